@@ -1,0 +1,62 @@
+import { PunchClockDeviceResponse } from '../app/enums';
+
+// A punch-clock device's registration, as the server keeps it under the device
+// identifier. The device holds none of it between runs.
+
+export interface PunchClockDeviceLocation {
+  locationId: number;
+  name: string;
+  /** True when the device serves this location. */
+  isActive: boolean;
+}
+
+export interface PunchClockDeviceData {
+  /** Every location the signed-in administrator may assign to the device. */
+  locations: PunchClockDeviceLocation[];
+  deviceName: string;
+  /** -2 only in the placeholder: device data not loaded yet. */
+  employeeId: number;
+  enabledDate: string | Date;
+  /** `PunchClockDeviceResponse`; `DeviceRegistered` means the device may be used. */
+  response: number;
+  responseName: string;
+}
+
+/** What `setPunchClockDeviceData` sends. */
+export interface PunchClockDeviceSettings {
+  deviceId: string;
+  deviceName: string;
+  /** The `locationId` of each active location, in list order. */
+  locationIds: number[];
+}
+
+export const NOT_LOADED_EMPLOYEE_ID = -2;
+
+/** The placeholder used before the server has answered. */
+export function defaultPunchClockDeviceData(): PunchClockDeviceData {
+  return {
+    locations: [],
+    deviceName: '',
+    employeeId: NOT_LOADED_EMPLOYEE_ID,
+    enabledDate: new Date(),
+    response: PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock,
+    responseName: '',
+  };
+}
+
+export function isDeviceDataLoaded(data: PunchClockDeviceData): boolean {
+  return data.employeeId !== NOT_LOADED_EMPLOYEE_ID;
+}
+
+export function isDeviceRegistered(data: PunchClockDeviceData): boolean {
+  return data.response === PunchClockDeviceResponse.DeviceRegistered;
+}
+
+/** The settings to send for an edited registration. */
+export function deviceSettingsFrom(deviceId: string, data: PunchClockDeviceData): PunchClockDeviceSettings {
+  return {
+    deviceId,
+    deviceName: data.deviceName,
+    locationIds: data.locations.filter((l) => l.isActive).map((l) => l.locationId),
+  };
+}

@@ -1,0 +1,217 @@
+import type { UserState } from '../signin/userState';
+import type { AuthItems } from '../signin/authItems';
+import { ApiClient } from '../server/apiClient';
+import { AnalyticsLog } from '../server/analyticsLog';
+import { getDeviceId } from '../platform/device';
+import { DateTimeUtil } from '../common/dateTimeUtil';
+import type {
+  PunchClockDeviceData,
+  PunchClockDeviceSettings,
+} from './punchClockDevice';
+import type {
+  ClockErrorResult,
+  ClockInAnswer,
+  ClockOutAnswer,
+  ClockScheduleEvent,
+  EndBreakAnswer,
+  StartBreakAnswer,
+  SwitchAnswer,
+  TimeClockSettings,
+} from './timeClockSettings';
+import { withoutAbsent } from './timeClockService';
+
+// Operations of a shared punch-clock device. The device is signed in as an
+// administrator, whose token every request carries; the employee at the device
+// is named by the station code, and the device by its identifier, so the server
+// can check the device is registered for the employee's locations.
+
+type Answer<T> = T | ClockErrorResult;
+
+/** Answer to a station code: the employee's time-clock data and authorized items. */
+export interface StationCodeAnswer {
+  timeclockData: TimeClockSettings;
+  auth: AuthItems;
+}
+
+export interface PunchClockAdminAnswer {
+  error?: boolean;
+  message?: string;
+}
+
+/** What the today list of the clock dialog reads from the events answer. */
+export interface PunchClockEventsAnswer {
+  events: unknown[];
+  dailyNotes: unknown[];
+  hoursPerDay: { time: string }[];
+}
+
+/** The events filter fields the request rewrites; the rest is sent as given. */
+export interface EventsFilterRange {
+  start: Date;
+  end: Date;
+}
+
+async function deviceId(): Promise<string> {
+  return await getDeviceId();
+}
+
+export const PunchClockService = {
+  async enterStationCode(user: UserState, stationCode: string): Promise<Answer<StationCodeAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
+    const body = { deviceId: await deviceId(), stationCode };
+    return (await ApiClient.post(user, 'api/v2/punchclock/enterStationCode', body)) as Answer<StationCodeAnswer>;
+  },
+
+  async refreshStationCode(user: UserState, stationCode: string): Promise<Answer<StationCodeAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
+    const body = { deviceId: await deviceId(), stationCode };
+    return (await ApiClient.post(user, 'api/v2/punchclock/refreshStationCode', body)) as Answer<StationCodeAnswer>;
+  },
+
+  async getPunchClockAdmin(user: UserState, userName: string): Promise<PunchClockAdminAnswer> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_getPunchClockAdmin');
+    return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockAdmin', { userName })) as PunchClockAdminAnswer;
+  },
+
+  async getPunchClockDeviceData(user: UserState): Promise<Answer<PunchClockDeviceData>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_getDeviceData');
+    const body = { deviceId: await deviceId() };
+    return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockDeviceData', body)) as Answer<PunchClockDeviceData>;
+  },
+
+  async setPunchClockDeviceData(
+    user: UserState,
+    settings: PunchClockDeviceSettings,
+  ): Promise<Answer<PunchClockDeviceData>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
+    const body = { deviceId: settings.deviceId, deviceName: settings.deviceName, locationIds: settings.locationIds };
+    // putData reads the answer as JSON whatever its content type: the caller needs the stored record.
+    return (await ApiClient.putData(user, 'api/v2/punchclock/setPunchClockDeviceData', body)) as Answer<PunchClockDeviceData>;
+  },
+
+  async getTimeForPunchClock(user: UserState): Promise<unknown> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_getTime');
+    const body = { deviceId: await deviceId() };
+    return await ApiClient.post(user, 'api/v2/punchclock/getTimeForPunchClock', body);
+  },
+
+  async getScheduleEventsByFilter<F extends EventsFilterRange>(
+    user: UserState,
+    filter: F,
+    rangeStart: Date,
+    rangeEnd: Date,
+    stationCode: string,
+  ): Promise<Answer<PunchClockEventsAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchclock_getEventsByFilter');
+    const sentFilter = withoutAbsent({
+      ...filter,
+      start: DateTimeUtil.formatDateTimeAsMvcString(filter.start),
+      end: DateTimeUtil.formatDateTimeAsMvcString(filter.end),
+      rangeStart: DateTimeUtil.formatDateTimeAsMvcString(rangeStart),
+      rangeEnd: DateTimeUtil.formatDateTimeAsMvcString(rangeEnd),
+    });
+    const body = { filter: sentFilter, stationCode, deviceId: await deviceId() };
+    return (await ApiClient.post(user, 'api/v2/punchclock/getEventsByFilter', body)) as Answer<PunchClockEventsAnswer>;
+  },
+
+  async clockIn(
+    user: UserState,
+    stationCode: string,
+    posId: number,
+    tagId: number | null,
+    lat: number,
+    lng: number,
+  ): Promise<Answer<ClockInAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchClock_clockIn');
+    const body = { deviceId: await deviceId(), stationCode, posId, tagId, lat, lng };
+    return (await ApiClient.post(user, 'api/v2/punchclock/clockin', body)) as Answer<ClockInAnswer>;
+  },
+
+  async clockOut(
+    user: UserState,
+    stationCode: string,
+    lat: number,
+    lng: number,
+    clockOutValue?: number,
+  ): Promise<Answer<ClockOutAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchClock_clockOut');
+    const body = withoutAbsent({
+      deviceId: await deviceId(),
+      stationCode,
+      timeClockBreak: null,
+      breakStart: null,
+      clockOutValue,
+      lat,
+      lng,
+    });
+    return (await ApiClient.post(user, 'api/v2/punchclock/clockout', body)) as Answer<ClockOutAnswer>;
+  },
+
+  async startBreak(
+    user: UserState,
+    stationCode: string,
+    clockedInEvent: ClockScheduleEvent,
+    shift: ClockScheduleEvent | null | undefined,
+    breakType: number,
+    lat: number,
+    lng: number,
+    shiftBreakStart?: string,
+  ): Promise<Answer<StartBreakAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchClock_startBreak');
+    const body = withoutAbsent({
+      deviceId: await deviceId(),
+      stationCode,
+      clockEventId: clockedInEvent.ScheduleEventId,
+      shiftEventId: shift ? shift.ScheduleEventId : null,
+      shiftBreakStart,
+      breakType,
+      lat,
+      lng,
+    });
+    return (await ApiClient.post(user, 'api/v2/punchclock/startBreak', body)) as Answer<StartBreakAnswer>;
+  },
+
+  async endBreak(
+    user: UserState,
+    stationCode: string,
+    clockedInEvent: ClockScheduleEvent,
+    shift: ClockScheduleEvent | null | undefined,
+    lat: number,
+    lng: number,
+  ): Promise<Answer<EndBreakAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchClock_endBreak');
+    const body = {
+      deviceId: await deviceId(),
+      stationCode,
+      clockedInEventId: clockedInEvent.ScheduleEventId,
+      scheduleEventId: shift ? shift.ScheduleEventId : '',
+      lat,
+      lng,
+    };
+    return (await ApiClient.post(user, 'api/v2/punchclock/endBreak', body)) as Answer<EndBreakAnswer>;
+  },
+
+  async switchPositionOrTag(
+    user: UserState,
+    stationCode: string,
+    posId: number,
+    tagId: number | null,
+    lat: number,
+    lng: number,
+    clockOutValue?: number,
+  ): Promise<Answer<SwitchAnswer>> {
+    AnalyticsLog.logAnalyticsEvent('api_punchClock_switchPositionOrTag');
+    const body = withoutAbsent({
+      deviceId: await deviceId(),
+      stationCode,
+      timeClockBreak: null,
+      breakStart: null,
+      posId,
+      tagId,
+      lat,
+      lng,
+      clockOutValue,
+    });
+    return (await ApiClient.post(user, 'api/v2/punchclock/switchPosition', body)) as Answer<SwitchAnswer>;
+  },
+};
