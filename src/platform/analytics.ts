@@ -1,0 +1,139 @@
+/**
+ * The analytics service behind AnalyticsLog. The real one is Firebase Analytics,
+ * loaded with `import()` so that it stays out of the first download, and started
+ * only with a complete configuration and while the device is online (offline,
+ * the Firebase SDK leaves an unhandled rejection behind). Tests install a fake
+ * with `setAnalyticsServiceForTests`.
+ */
+
+/** The edition's analytics project, as the build settings give it. */
+export interface AnalyticsConfiguration {
+  apiKey?: string;
+  authDomain?: string;
+  projectId?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId?: string;
+  measurementId?: string;
+  databaseURL?: string;
+}
+
+export type AnalyticsParams = Record<string, unknown>;
+
+export interface AnalyticsService {
+  /** Starts the service; fails when it cannot be started. */
+  initialize(config: AnalyticsConfiguration | undefined | null): Promise<void>;
+  /** Switches data collection on or off; fails when the service is not started. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): void;
+  setUserId(id: string | null): void;
+  setUserProperties(properties: Record<string, string>): void;
+  /** Forgets the user id and properties. */
+  reset(): Promise<void>;
+}
+
+type FirebaseAnalyticsModule = typeof import('firebase/analytics');
+type FirebaseAnalytics = import('firebase/analytics').Analytics;
+
+/** True when the configuration names a project the service can report to. */
+export function isUsableConfiguration(config: AnalyticsConfiguration | undefined | null): boolean {
+  return !!config && !!config.apiKey && !!config.appId && !!config.projectId && !!config.measurementId;
+}
+
+function waitUntilOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => {
+    window.addEventListener('online', () => resolve(), { once: true });
+  });
+}
+
+function createFirebaseService(): AnalyticsService {
+  let mod: FirebaseAnalyticsModule | undefined;
+  let analytics: FirebaseAnalytics | undefined;
+
+  return {
+    async initialize(config) {
+      if (!config || !isUsableConfiguration(config)) {
+        throw new Error('no analytics configuration in this build');
+      }
+      await waitUntilOnline();
+      const [appModule, analyticsModule] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
+      if (!(await analyticsModule.isSupported())) {
+        throw new Error('analytics is not supported in this browser');
+      }
+      const app = appModule.getApps().length ? appModule.getApp() : appModule.initializeApp(config);
+      mod = analyticsModule;
+      analytics = analyticsModule.getAnalytics(app);
+    },
+    async setCollectionEnabled(enabled) {
+      if (!mod || !analytics) throw new Error('analytics not started');
+      mod.setAnalyticsCollectionEnabled(analytics, enabled);
+    },
+    logEvent(name, params) {
+      if (!mod || !analytics) return;
+      mod.logEvent(analytics, name, params);
+    },
+    setUserId(id) {
+      if (!mod || !analytics) return;
+      mod.setUserId(analytics, id);
+    },
+    setUserProperties(properties) {
+      if (!mod || !analytics) return;
+      mod.setUserProperties(analytics, properties);
+    },
+    async reset() {
+      // The web SDK has no reset of its own: forget the user id instead.
+      if (!mod || !analytics) return;
+      mod.setUserId(analytics, null);
+    },
+  };
+}
+
+let current: AnalyticsService | undefined;
+
+export function getAnalyticsService(): AnalyticsService {
+  if (!current) current = createFirebaseService();
+  return current;
+}
+
+/** Installs a fake service; pass null to return to the real one. */
+export function setAnalyticsServiceForTests(fake: AnalyticsService | null): void {
+  current = fake ?? undefined;
+}
+
+/** A recording fake for tests: every call lands in `calls`. */
+export interface RecordingAnalytics extends AnalyticsService {
+  events: { name: string; params?: AnalyticsParams }[];
+  userIds: (string | null)[];
+  userProperties: Record<string, string>[];
+  resets: number;
+}
+
+export function createRecordingAnalytics(options: { failInit?: boolean } = {}): RecordingAnalytics {
+  const fake: RecordingAnalytics = {
+    events: [],
+    userIds: [],
+    userProperties: [],
+    resets: 0,
+    async initialize() {
+      if (options.failInit) throw new Error('no analytics configuration in this build');
+    },
+    async setCollectionEnabled() {},
+    logEvent(name, params) {
+      fake.events.push(params === undefined ? { name } : { name, params });
+    },
+    setUserId(id) {
+      fake.userIds.push(id);
+    },
+    setUserProperties(properties) {
+      fake.userProperties.push(properties);
+    },
+    async reset() {
+      fake.resets += 1;
+    },
+  };
+  return fake;
+}
