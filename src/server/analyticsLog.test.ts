@@ -1,6 +1,6 @@
 import { AppConfig } from '../app/appConfig';
 import { SubscriptionType, UserRole } from '../app/enums';
-import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../platform/analytics';
+import { createRecordingAnalytics, setAnalyticsServiceForTests } from '../platform/analytics';
 import { setDeviceForTests } from '../platform/device';
 import { emptyAuthItems, type AuthItems } from '../signin/authItems';
 import { defaultUserState, type UserState } from '../signin/userState';

@@ -1,0 +1,121 @@
+/**
+ * Employee directory operations: employee lists, one employee's account,
+ * payroll banks and password changes. Replies are yielded unchanged; failures
+ * of the API client pass through.
+ */
+import { DateTimeUtil } from '../common/dateTimeUtil';
+import type { UserState } from '../signin/userState';
+import { AnalyticsLog } from './analyticsLog';
+import { ApiClient } from './apiClient';
+
+/** One entry of an employee list, in the server's order. */
+export interface EmployeeListItem {
+  id: number;
+  name: string;
+}
+
+/** One payroll bank of an employee; `bankedTime` is time-span text. */
+export interface PayrollBank {
+  payrollBankId: number;
+  payrollBankName: string;
+  bankedTime: string;
+}
+
+const mvc = (d: Date): string => DateTimeUtil.formatDateTimeAsMvcString(d);
+
+function getEmployee<T = unknown>(user: UserState, employeeId: number) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getEmployee');
+  return ApiClient.post<T>(user, 'api/v2/employees/get-employee', { employeeId });
+}
+
+function getEmployeesByLocationIdPositionIdAndActiveDateRange(
+  user: UserState,
+  locId: number,
+  posId: number,
+  start: Date,
+  end: Date,
+  sort: number,
+) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeesByLocIdPosId');
+  return ApiClient.post<EmployeeListItem[]>(user, 'api/v2/employees/at-position', {
+    locId,
+    posId,
+    start: mvc(start),
+    end: mvc(end),
+    sort,
+  });
+}
+
+function getEmployeesByPositionIdsAndActiveDateRange(
+  user: UserState,
+  positionIds: number[],
+  start: Date,
+  end: Date,
+  sort: number,
+) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeesByPositionId');
+  return ApiClient.post<EmployeeListItem[]>(user, 'api/v2/employees/at-positions', {
+    positionIds,
+    start: mvc(start),
+    end: mvc(end),
+    sort,
+  });
+}
+
+function getEmployeeListForCommunication(
+  user: UserState,
+  locId: number,
+  depId: number,
+  posId: number,
+  channel: number,
+  role: string,
+) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeeListForComm');
+  return ApiClient.post<EmployeeListItem[]>(user, 'api/v2/employees/get-communication-list', {
+    locId,
+    depId,
+    posId,
+    channel,
+    role,
+  });
+}
+
+function getEmployeesWhoSentMessagesToMe(user: UserState) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeesWhoSentMsg');
+  return ApiClient.get<EmployeeListItem[]>(user, 'api/v2/employees/get-messaging-employees');
+}
+
+function getPayrollBanks(user: UserState, locationId: number, employeeId: number, payrollEventId: number) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getPayrollBanks');
+  return ApiClient.post<{ value: string }>(user, '/api/v2/employees/get-payroll-bank', {
+    employeeId,
+    locationId,
+    eventType: payrollEventId,
+  });
+}
+
+function getPayrollBanksForEmployee(user: UserState, employeeId: number) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_getPayrollBanksForEmployee');
+  return ApiClient.post<PayrollBank[]>(user, '/api/v2/employees/get-employee-payroll-banks', { employeeId });
+}
+
+/** `employeeId` null changes the signed-in user's own password. */
+function updatePassword(user: UserState, employeeId: number | null, oldPassword: string, newPassword: string) {
+  AnalyticsLog.logAnalyticsEvent('api_employees_updatePassword');
+  return ApiClient.post<{ error?: boolean; messages?: string[] }>(user, '/api/v2/employees/update-password', {
+    employeeId,
+    oldPassword,
+    newPassword,
+  });
+}
+
+export const EmployeeService = {
+  getEmployee,
+  getEmployeesByLocationIdPositionIdAndActiveDateRange,
+  getEmployeesByPositionIdsAndActiveDateRange,
+  getEmployeeListForCommunication,
+  getEmployeesWhoSentMessagesToMe,
+  getPayrollBanks,
+  getPayrollBanksForEmployee,
+  updatePassword,
+};
