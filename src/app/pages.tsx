@@ -1,0 +1,42 @@
+/**
+ * Every routed page (and the side menu and tab badge) is loaded on demand, so
+ * an edition downloads only the screens it shows. The routes reach these only
+ * behind the build-time edition check, so the bundler drops the other
+ * editions' screens from the build altogether.
+ *
+ * A page module may export its page as default or by name; the `.then` picks
+ * the named export.
+ */
+import { lazy } from 'react';
+
+export const SignInPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.SignInPagePlaceholder })),
+);
+export const AuthHandoffPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.AuthHandoffPagePlaceholder })),
+);
+export const ResetPasswordPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.ResetPasswordPagePlaceholder })),
+);
+
+// Punch-clock edition only.
+export const PunchClockEntryPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.PunchClockEntryPagePlaceholder })),
+);
+
+// Every edition but the punch clock.
+export const EventsPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.EventsPagePlaceholder })),
+);
+export const MessagesPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.MessagesPagePlaceholder })),
+);
+export const ReportsPage = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.ReportsPagePlaceholder })),
+);
+export const SideMenu = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
+);
+export const UnreadCountBadge = /* @__PURE__ */ lazy(() =>
+  import('./shell/PlaceholderPage').then((m) => ({ default: m.UnreadCountBadgePlaceholder })),
+);

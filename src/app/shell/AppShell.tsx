@@ -1,0 +1,63 @@
+/**
+ * The application frame: a split pane whose main content ("main") is the
+ * route outlet, with the side menu beside it in every edition but the punch
+ * clock. On first show it starts analytics with the edition's configuration.
+ */
+import { Suspense, useEffect, useRef } from 'react';
+import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import { AnalyticsLog } from '../../server/analyticsLog';
+import { debugLog } from '../../server/debugLog';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../appConfig';
+import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from '../pages';
+import { LazyPage } from './LazyPage';
+import { ProtectedTabs } from './ProtectedTabs';
+
+/** Start-up work of the shell's first show: the diagnostic line, then analytics and "app_start". */
+export function useShellStart(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    debugLog('Application Starting ... ');
+    void AnalyticsLog.initialize(AppConfig.settings.appTypeSettings.analyticsConfig).then(() =>
+      AnalyticsLog.logAnalyticsEvent('app_start'),
+    );
+  }, []);
+}
+
+/** The split pane with the route table; AppShell puts it inside the router. */
+export function ShellRoutes() {
+  return (
+    <IonSplitPane contentId="main">
+      {!isPunchClockEdition && (
+        <Suspense fallback={null}>
+          <SideMenu />
+        </Suspense>
+      )}
+      <IonRouterOutlet id="main">
+        <Route path="/login/*" element={<LazyPage page={SignInPage} />} />
+        <Route path="/auth/*" element={<LazyPage page={AuthHandoffPage} />} />
+        <Route path="/reset-password/*" element={<LazyPage page={ResetPasswordPage} />} />
+        <Route path="/tabs/*" element={<ProtectedTabs />} />
+        <Route path="/" element={<Navigate to={homeRoute} replace />} />
+      </IonRouterOutlet>
+    </IonSplitPane>
+  );
+}
+
+export function AppShell() {
+  useShellStart();
+  // Start-up step for a restored signed-in user (refresh of the authorized
+  // items, then "app_open") is added here by the sign-in subsystem's hook.
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <ShellRoutes />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+export default AppShell;

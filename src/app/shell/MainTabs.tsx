@@ -1,0 +1,53 @@
+/**
+ * The tab routes. The punch-clock edition has only the station-code keypad
+ * and no visible tab bar; every other edition has events, reports and
+ * messages with the tab bar at the bottom.
+ */
+import { Suspense } from 'react';
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { Navigate, Route } from 'react-router-dom';
+import { calendarOutline, chatbubblesOutline, statsChartOutline } from 'ionicons/icons';
+import { homeRoute, isPunchClockEdition } from '../appConfig';
+import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage, UnreadCountBadge } from '../pages';
+import { LazyPage } from './LazyPage';
+
+export function MainTabs() {
+  return (
+    <IonTabs>
+      <IonRouterOutlet>
+        <Route index element={<Navigate to={homeRoute} replace />} />
+        {isPunchClockEdition && <Route path="/tabs/punchclock/*" element={<LazyPage page={PunchClockEntryPage} />} />}
+        {!isPunchClockEdition && (
+          <Route path="/tabs/events/:scheduleEventId/*" element={<LazyPage page={EventsPage} />} />
+        )}
+        {!isPunchClockEdition && <Route path="/tabs/events" element={<LazyPage page={EventsPage} />} />}
+        {!isPunchClockEdition && <Route path="/tabs/reports" element={<LazyPage page={ReportsPage} />} />}
+        {!isPunchClockEdition && (
+          <Route path="/tabs/messages/:messageId/*" element={<LazyPage page={MessagesPage} />} />
+        )}
+        {!isPunchClockEdition && <Route path="/tabs/messages" element={<LazyPage page={MessagesPage} />} />}
+      </IonRouterOutlet>
+      {!isPunchClockEdition && (
+        <IonTabBar slot="bottom">
+          <IonTabButton tab="events" href="/tabs/events">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <IonLabel>Events</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="map" href="/tabs/messages">
+            <Suspense fallback={null}>
+              <UnreadCountBadge />
+            </Suspense>
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+            <IonLabel>Messages</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="reports" href="/tabs/reports">
+            <IonIcon icon={statsChartOutline} aria-hidden="true" />
+            <IonLabel>Data</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      )}
+    </IonTabs>
+  );
+}
+
+export default MainTabs;

@@ -1,0 +1,5 @@
+import logoUrl from '../assets/zentrel-logo.svg';
+
+export function ProductLogo() {
+  return <img className="zt-product-logo" src={logoUrl} alt="Zentrel Logo" />;
+}

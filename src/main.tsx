@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+
+/* Core CSS required for Ionic components to work properly */
+import '@ionic/react/css/core.css';
+/* Basic CSS for apps built with Ionic */
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+/* Utility classes the screens use */
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+
+import { App } from './app/App';
+
+setupIonicReact();
+
+const root = document.getElementById('root');
+if (!root) throw new Error('The start page has no root element');
+createRoot(root).render(<App />);
+// The offline cache is registered here once its registration module exists.
