@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { format } from 'date-fns';
+import { useRepeatingTimer } from '../app/RepeatingTimer';
+
+// The keypad's clock: "9:05 AM", with a colon that blinks once a second.
+
+const TICK_MS = 1000;
+const COLON_BRIGHT = '#ffffff';
+const COLON_DIM = '#d3d3d3';
+
+/** The hour without a leading zero, and the two-digit minutes with AM or PM. */
+export function clockParts(now: Date): { hour: string; rest: string } {
+  return { hour: format(now, 'h'), rest: format(now, 'mm aa').toUpperCase() };
+}
+
+export function PunchClockTimeDisplay() {
+  const [tick, setTick] = useState(() => ({ now: new Date(), bright: true }));
+  useRepeatingTimer(() => setTick((t) => ({ now: new Date(), bright: !t.bright })), true, TICK_MS);
+  const { hour, rest } = clockParts(tick.now);
+  return (
+    <div className="punchclock-time" role="timer" aria-label={`${hour}:${rest}`}>
+      <span aria-hidden="true">{hour}</span>
+      <span aria-hidden="true" data-testid="clock-colon" style={{ color: tick.bright ? COLON_BRIGHT : COLON_DIM }}>
+        :
+      </span>
+      <span aria-hidden="true">{rest}</span>
+    </div>
+  );
+}

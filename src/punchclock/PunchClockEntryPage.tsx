@@ -1,0 +1,268 @@
+// The punch clock's only screen: a live clock, the keypad and the typed code
+// behind stars. A recognized station code opens the clock dialog for that
+// employee; a device the server does not report as registered gets the device
+// settings at once. The screen must stay usable all day, server or not.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { ClockInResponseCode } from '../app/enums';
+import { isErrorResult } from '../server/apiClient';
+import { debugLog, errorText } from '../server/debugLog';
+import { useUser } from '../signin/ApplicationUserContext';
+import { EmptyAuthItems, type AuthItems } from '../signin/authItems';
+import { useAlertBox } from '../common/dialogs/AlertBox';
+import { useSimpleToast } from '../common/dialogs/SimpleToast';
+import { useErrorToast } from '../common/dialogs/ErrorToast';
+import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
+import { PunchClockService, type StationCodeAnswer } from './punchClockService';
+import {
+  defaultPunchClockDeviceData,
+  isDeviceDataLoaded,
+  isDeviceRegistered,
+  type PunchClockDeviceData,
+} from './punchClockDevice';
+import type { ClockErrorResult, TimeClockSettings } from './timeClockSettings';
+import { TimeClockModal } from './TimeClockModal';
+import { PunchClockSettings } from './PunchClockSettings';
+import { PunchClockTimeDisplay } from './LiveClock';
+import { Keypad } from './Keypad';
+import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
+import './PunchClockEntryPage.css';
+
+export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
+export const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
+
+/** "Enter Code" while empty, else one star per character typed. */
+export function maskStationCode(code: string): string {
+  return code.length === 0 ? 'Enter Code' : '*'.repeat(code.length);
+}
+
+/** The application's mark, drawn in grey. */
+function AppIcon() {
+  return (
+    <svg className="punchclock-app-icon" viewBox="0 0 64 64" width="48" height="48" aria-hidden="true" focusable="false">
+      <rect x="2" y="2" width="60" height="60" rx="14" fill="currentColor" />
+      <path d="M16 18h32v6L26 42h22v6H16v-6l22-18H16z" fill="#1f2933" />
+    </svg>
+  );
+}
+
+/** True while an Ionic overlay (alert, modal, loading, sheet) is presented over the keypad. */
+function overlayPresented(): boolean {
+  return document.querySelector(
+    'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
+  ) !== null;
+}
+
+function isEditable(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT', 'ION-INPUT', 'ION-TEXTAREA'].includes(target.tagName);
+}
+
+/** Digits, Backspace and Enter of a physical keyboard drive the keypad while nothing covers it. */
+function usePhysicalKeypad(enabled: boolean, onDigit: (d: string) => void, onBackspace: () => void, onEnter: () => void): void {
+  const handlers = useRef({ onDigit, onBackspace, onEnter });
+  useEffect(() => {
+    handlers.current = { onDigit, onBackspace, onEnter };
+  });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || isEditable(e.target) || overlayPresented()) return;
+      if (/^[0-9]$/.test(e.key)) {
+        e.preventDefault();
+        handlers.current.onDigit(e.key);
+      } else if (e.key === 'Backspace') {
+        e.preventDefault();
+        handlers.current.onBackspace();
+      } else if (e.key === 'Enter') {
+        // Keeps a focused keypad key from also being pressed by the same Enter.
+        e.preventDefault();
+        handlers.current.onEnter();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [enabled]);
+}
+
+function isStationCodeAnswer(answer: unknown): answer is StationCodeAnswer {
+  return typeof answer === 'object' && answer !== null && 'timeclockData' in answer && answer.timeclockData != null;
+}
+
+export function PunchClockEntryPage() {
+  const { user } = useUser();
+  const [code, setCode] = useState('');
+  const [deviceData, setDeviceData] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
+  const [employeeAuth, setEmployeeAuth] = useState<AuthItems>(EmptyAuthItems);
+  const [timeclockData, setTimeclockData] = useState<TimeClockSettings | null>(null);
+  const [clockStationCode, setClockStationCode] = useState('');
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [clockOpen, setClockOpen] = useState(false);
+
+  const [alertElement, alertBox] = useAlertBox();
+  const [toastElement, toast] = useSimpleToast(1500);
+  const [errorToastElement, errorToast] = useErrorToast(2000);
+  const [busyElement, busy] = useBusyOverlay('Getting punch clock info');
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const deviceDataRef = useRef(deviceData);
+  useEffect(() => {
+    deviceDataRef.current = deviceData;
+  }, [deviceData]);
+
+  // Device registration: on opening and whenever the signed-in user changes.
+  const { setShowLoading } = busy;
+  const { showToast: showErrorToast } = errorToast;
+  useEffect(() => {
+    if (!user.isLoggedin) return;
+    const current = deviceDataRef.current;
+    if (isDeviceDataLoaded(current) && isDeviceRegistered(current)) return;
+    setShowLoading(true);
+    // Loaded but unregistered data (an update the server did not accept as a
+    // registration) is asked for again too, so the overlay never waits for nothing.
+    PunchClockService.getPunchClockDeviceData(user).then(
+      (answer) => {
+        if (!mounted.current) return;
+        setShowLoading(false);
+        if (isErrorResult(answer)) {
+          debugLog('ERROR:' + String((answer as ClockErrorResult).error));
+          return;
+        }
+        const data = answer as PunchClockDeviceData;
+        if (isDeviceRegistered(data)) setDeviceData(data);
+        else setSettingsOpen(true);
+      },
+      (err: unknown) => {
+        if (!mounted.current) return;
+        debugLog('ERROR: getting punch clock device data: ' + errorText(err));
+        setShowLoading(false);
+        showErrorToast(NO_CONNECTION_TEXT);
+      },
+    );
+  }, [user, setShowLoading, showErrorToast]);
+
+  // An answer that arrives after the code was cleared (a second SUBMIT of the
+  // same code, answered once the first one's dialog is over) is dropped.
+  const codeRef = useRef(code);
+  useEffect(() => {
+    codeRef.current = code;
+  }, [code]);
+
+  const appendDigit = useCallback((digit: string) => setCode((c) => c + digit), []);
+  const removeDigit = useCallback(() => setCode((c) => c.slice(0, -1)), []);
+
+  const submit = useCallback(async () => {
+    if (code.length === 0) return;
+    const sent = code;
+    let answer: unknown;
+    try {
+      answer = await PunchClockService.enterStationCode(user, sent);
+    } catch (err) {
+      if (!mounted.current) return;
+      debugLog('ERROR: entering station code: ' + errorText(err));
+      setCode('');
+      errorToast.showToast(NO_CONNECTION_TEXT);
+      return;
+    }
+    if (!mounted.current || codeRef.current === '') return;
+    if (isErrorResult(answer)) {
+      alertBox.showAlert('Error', String((answer as ClockErrorResult).message ?? ''), () => setCode(''));
+      return;
+    }
+    if (!isStationCodeAnswer(answer)) {
+      // A reply without time-clock data cannot open the dialog: say so, start over.
+      setCode('');
+      errorToast.showToast(NO_CONNECTION_TEXT);
+      return;
+    }
+    if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
+      setCode('');
+      errorToast.showToast(NOT_RECOGNIZED_TEXT);
+      return;
+    }
+    setEmployeeAuth(answer.auth ?? EmptyAuthItems);
+    setTimeclockData(answer.timeclockData);
+    setClockStationCode(sent);
+    setClockOpen(true);
+  }, [code, user, alertBox, errorToast]);
+
+  const onClockClosed = useCallback(
+    (message?: string) => {
+      if (message) toast.showToast(message);
+      setClockOpen(false);
+      setCode('');
+    },
+    [toast],
+  );
+
+  const onSettingsCancel = useCallback(() => setSettingsOpen(false), []);
+  const onSettingsDone = useCallback(
+    (message: string, data: PunchClockDeviceData) => {
+      toast.showToast(message);
+      setDeviceData(data);
+      setSettingsOpen(false);
+    },
+    [toast],
+  );
+
+  usePhysicalKeypad(!settingsOpen && !clockOpen, appendDigit, removeDigit, () => void submit());
+
+  return (
+    <IonPage className="punchclock-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <AppIcon />
+          </IonButtons>
+          <IonTitle>
+            <PunchClockTimeDisplay />
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Device settings" onClick={() => setSettingsOpen(true)}>
+              <IonIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="punchclock-body">
+          <div className="punchclock-code" data-testid="station-code" aria-live="polite">
+            {maskStationCode(code)}
+          </div>
+          <Keypad onDigit={appendDigit} onBackspace={removeDigit} backspaceDisabled={code.length === 0} />
+          <div className="punchclock-spacer" />
+          <IonButton expand="block" size="large" disabled={code.length === 0} onClick={() => void submit()}>
+            SUBMIT
+          </IonButton>
+        </div>
+        <IonModal isOpen={settingsOpen} backdropDismiss={false} onDidDismiss={onSettingsCancel}>
+          {settingsOpen && <PunchClockSettings onCancel={onSettingsCancel} onClose={onSettingsDone} />}
+        </IonModal>
+        <TimeClockModal
+          isOpen={clockOpen}
+          auth={employeeAuth}
+          stationCode={clockStationCode}
+          timeClockData={timeclockData}
+          onClose={onClockClosed}
+        />
+        {alertElement}
+        {toastElement}
+        {errorToastElement}
+        {busyElement}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PunchClockDeviceInfo deviceData={deviceData} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export default PunchClockEntryPage;

@@ -1,0 +1,228 @@
+// The device settings: an administrator names the device and ticks the
+// locations it serves. Opening it more than a minute after the administrator's
+// sign-in asks for the sign-in again first. An unregistered device cannot leave
+// these settings except by registering or through "Logout".
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { isErrorResult } from '../server/apiClient';
+import { debugLog, errorText } from '../server/debugLog';
+import { getDeviceId } from '../platform/device';
+import { useUser } from '../signin/ApplicationUserContext';
+import { ReenterLoginModal } from '../signin/ReenterLoginModal';
+import { useAlertBox } from '../common/dialogs/AlertBox';
+import { useSimpleToast } from '../common/dialogs/SimpleToast';
+import { useErrorToast } from '../common/dialogs/ErrorToast';
+import { SelectAllChecklist } from '../common/dialogs/SelectAllChecklist';
+import { CopyUtil } from './copyUtil';
+import { PunchClockService } from './punchClockService';
+import {
+  defaultPunchClockDeviceData,
+  deviceSettingsFrom,
+  isDeviceRegistered,
+  type PunchClockDeviceData,
+} from './punchClockDevice';
+import type { ClockErrorResult } from './timeClockSettings';
+
+/** A sign-in older than this must be repeated before the settings may be used. */
+export const REENTER_LOGIN_AFTER_MS = 60_000;
+const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
+
+export interface PunchClockSettingsProps {
+  onCancel: () => void;
+  /** A successful update: the message shown and the device data as the server stored it. */
+  onClose: (message: string, deviceData: PunchClockDeviceData) => void;
+}
+
+interface ChecklistItem {
+  id: number;
+  name: string;
+}
+
+/** Update is allowed once the device has a name and at least one location. */
+export function canUpdate(data: PunchClockDeviceData): boolean {
+  return data.deviceName !== '' && data.locations.some((l) => l.isActive);
+}
+
+export function withDeviceName(data: PunchClockDeviceData, deviceName: string): PunchClockDeviceData {
+  const copy = CopyUtil.deepCopy(data);
+  copy.deviceName = deviceName;
+  return copy;
+}
+
+export function withSelectedLocations(data: PunchClockDeviceData, selected: readonly ChecklistItem[]): PunchClockDeviceData {
+  const copy = CopyUtil.deepCopy(data);
+  const ids = new Set(selected.map((s) => s.id));
+  for (const location of copy.locations) location.isActive = ids.has(location.locationId);
+  return copy;
+}
+
+function signInAgeMs(loggedInDate: Date | string, now: number): number {
+  return now - new Date(loggedInDate).getTime();
+}
+
+export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProps) {
+  const { user } = useUser();
+  const router = useIonRouter();
+  const [serverCopy, setServerCopy] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
+  const [editCopy, setEditCopy] = useState<PunchClockDeviceData>(serverCopy);
+  const [updateEnabled, setUpdateEnabled] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [reenterOpen, setReenterOpen] = useState(false);
+  const deviceId = useRef<string | null>(null);
+
+  const [alertElement, alertBox] = useAlertBox();
+  const [toastElement, toast] = useSimpleToast();
+  const [errorToastElement, errorToast] = useErrorToast();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // On opening and whenever the signed-in user changes (a new sign-in below).
+  useEffect(() => {
+    let current = true;
+    if (signInAgeMs(user.loggedInDate, Date.now()) > REENTER_LOGIN_AFTER_MS) setReenterOpen(true);
+    (async () => {
+      try {
+        if (deviceId.current === null) deviceId.current = await getDeviceId();
+        const answer = await PunchClockService.getPunchClockDeviceData(user);
+        if (!current) return;
+        if (isErrorResult(answer)) {
+          debugLog('ERROR:' + String((answer as ClockErrorResult).error));
+          return;
+        }
+        const data = answer as PunchClockDeviceData;
+        setServerCopy(data);
+        setEditCopy(CopyUtil.deepCopy(data));
+        setUpdateEnabled(false);
+      } catch (err) {
+        if (!current) return;
+        debugLog('ERROR: getting punch clock device data: ' + errorText(err));
+        errorToast.showToast(NO_CONNECTION_TEXT);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+    // errorToast is stable for the dialog's life; the load follows the user only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user]);
+
+  const backAction = useCallback(() => {
+    if (isDeviceRegistered(serverCopy)) onCancel();
+  }, [serverCopy, onCancel]);
+
+  const edit = (next: PunchClockDeviceData) => {
+    setEditCopy(next);
+    setUpdateEnabled(canUpdate(next));
+  };
+
+  const onNameInput = (value: string | number | null | undefined) => {
+    const name = value === null || value === undefined ? '' : String(value);
+    if (name !== editCopy.deviceName) edit(withDeviceName(editCopy, name));
+  };
+
+  const onSelectionChanged = (selected: ChecklistItem[]) => edit(withSelectedLocations(editCopy, selected));
+
+  const update = async () => {
+    if (deviceId.current === null || saving) return;
+    setSaving(true);
+    try {
+      const answer = await PunchClockService.setPunchClockDeviceData(user, deviceSettingsFrom(deviceId.current, editCopy));
+      if (!mounted.current) return;
+      if (isErrorResult(answer)) {
+        alertBox.showAlert('Error updating Punch Clock', String((answer as ClockErrorResult).message ?? ''), () => {});
+        return;
+      }
+      const stored = answer as PunchClockDeviceData;
+      setServerCopy(stored);
+      onClose('Updated ' + (stored.deviceName ?? editCopy.deviceName), stored);
+    } catch (err) {
+      if (!mounted.current) return;
+      debugLog('ERROR: updating punch clock device data: ' + errorText(err));
+      alertBox.showAlert('Error updating Punch Clock', NO_CONNECTION_TEXT, () => {});
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const onReenterDone = (_result: string, changedUser: boolean) => {
+    setReenterOpen(false);
+    if (changedUser) toast.showToast('Logged in');
+  };
+
+  const onReenterCancel = () => {
+    setReenterOpen(false);
+    backAction();
+  };
+
+  const list: ChecklistItem[] = editCopy.locations.map((l) => ({ id: l.locationId, name: l.name }));
+  const selected: ChecklistItem[] = editCopy.locations.filter((l) => l.isActive).map((l) => ({ id: l.locationId, name: l.name }));
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={backAction}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          <IonItem>
+            <IonInput
+              label="Device Name"
+              labelPlacement="stacked"
+              value={editCopy.deviceName}
+              onIonInput={(e) => onNameInput(e.detail.value)}
+            />
+          </IonItem>
+          <IonListHeader>
+            <IonLabel>Locations</IonLabel>
+          </IonListHeader>
+          <SelectAllChecklist list={list} selected={selected} selectionChanged={onSelectionChanged} hideAllToggle />
+        </IonList>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton expand="block" color="secondary" disabled={!updateEnabled || saving} onClick={() => void update()}>
+            Update
+          </IonButton>
+          <IonButton expand="block" fill="outline" onClick={() => router.push('/login', 'root', 'replace')}>
+            Logout
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+      <ReenterLoginModal isOpen={reenterOpen} onCancel={onReenterCancel} onDone={onReenterDone} />
+      {alertElement}
+      {toastElement}
+      {errorToastElement}
+    </>
+  );
+}
+
+export default PunchClockSettings;
