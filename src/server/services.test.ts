@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppConfig } from '../app/appConfig';
 import { LogLevel } from '../app/enums';
 import { setPushForTests, type PushPermission, type PushService } from '../platform/push';
@@ -9,7 +9,7 @@ import { PushNotificationService, registerForPushNotifications, resetPushRegistr
 
 const kit = setupApiTestKit();
 const user = signedInUser();
-const json = (body: unknown) => () => HttpResponse.json(body);
+const json = (body: JsonBodyType) => () => HttpResponse.json(body);
 
 describe('EmployeeService', () => {
   it('sends a Monday-to-Monday range as local texts with seconds 00', async () => {
