@@ -6,10 +6,19 @@
 //
 // With a station code every operation goes through the punch-clock service
 // under the signed-in administrator; without one (own device) the dialog
-// fetches the employee's time-clock data itself. onClose receives the
-// confirmation text of a successful action ("Clocked in at 9:05am"), or
-// nothing when the employee went back without doing anything.
+// fetches the employee's time-clock data itself. onClose runs once per
+// opening: with the confirmation text of a successful action ("Clocked in at
+// 9:05am"), or with nothing when the employee went back.
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getPositionService } from '../platform/position';
+import { debugLog, errorText } from '../server/debugLog';
 import type { AuthItems } from '../signin/authItems';
+import { AuthItemsQueries } from '../signin/authItemsQueries';
+import { ClockControls, type ClockPosition } from './ClockControls';
+import { geoWatchOptions } from './clockControlsLogic';
+import { ClockMapLoader } from './ClockMapLoader';
 import type { TimeClockSettings } from './timeClockSettings';
 
 export interface TimeClockModalProps {
@@ -24,9 +33,135 @@ export interface TimeClockModalProps {
   onClose: (message?: string) => void;
 }
 
-export function TimeClockModal(props: TimeClockModalProps) {
-  void props;
-  return null;
+const NO_FIX: ClockPosition = Object.freeze({ latitude: 0, longitude: 0 });
+
+/** Watches the device's position while enabled; 0 and 0 until the first fix. */
+export function usePositionWatch(enabled: boolean): ClockPosition {
+  const [position, setPosition] = useState<ClockPosition>(NO_FIX);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const service = getPositionService();
+    let stopped = false;
+    let watchId: string | undefined;
+    const stop = (id: string) =>
+      service.clearWatch(id).catch((err: unknown) => debugLog('Stopping the position watch failed: ' + errorText(err)));
+    service
+      .watchPosition({ ...geoWatchOptions }, (fix, error) => {
+        if (stopped) return;
+        if (fix) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
+        else setPosition((last) => ({ ...last, error: error ?? 'No position' }));
+      })
+      .then(
+        (id) => {
+          // The dialog may have closed before the watch had started.
+          if (stopped) void stop(id);
+          else watchId = id;
+        },
+        (err: unknown) => {
+          debugLog('The position watch could not start: ' + errorText(err));
+          if (!stopped) setPosition((last) => ({ ...last, error: errorText(err) }));
+        },
+      );
+    return () => {
+      stopped = true;
+      if (watchId !== undefined) void stop(watchId);
+    };
+  }, [enabled]);
+  return position;
+}
+
+interface ClockDialogContentProps extends Omit<TimeClockModalProps, 'isOpen' | 'onClose'> {
+  active: boolean;
+  close: (message?: string) => void;
+}
+
+/** What one opening of the dialog shows; mounted anew for every opening. */
+function ClockDialogContent({ active, close, auth, stationCode, timeClockData }: ClockDialogContentProps) {
+  const geoRequired = AuthItemsQueries.requiresGeolocation(auth?.locations ?? []);
+  const position = usePositionWatch(active && geoRequired);
+  const clockPosition = geoRequired ? position : NO_FIX;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {/* Today's events of the employee go here. */}
+      <IonContent />
+      <IonFooter>
+        {geoRequired && <ClockMapLoader position={clockPosition} />}
+        <ClockControls
+          isOpen={active}
+          onClose={close}
+          position={clockPosition}
+          auth={auth}
+          stationCode={stationCode}
+          timeClockData={timeClockData}
+        />
+      </IonFooter>
+    </>
+  );
+}
+
+export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClose }: TimeClockModalProps) {
+  // Each opening gets fresh controls; `closing` is set by the dialog's own close
+  // callback so the watch and timers stop before the owner has reacted.
+  const [opening, setOpening] = useState(0);
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(false);
+  const [presented, setPresented] = useState(false);
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setOpening((n) => n + 1);
+      setClosing(false);
+      setPresented(true);
+    }
+  }
+
+  const closedRef = useRef(false);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    if (isOpen) closedRef.current = false;
+  }, [isOpen, opening]);
+
+  const close = useCallback((message?: string) => {
+    if (closedRef.current) return;
+    closedRef.current = true;
+    setClosing(true);
+    onCloseRef.current(message);
+  }, []);
+
+  const didDismiss = useCallback(() => {
+    setPresented(false);
+    // Closed by the platform (Escape, back gesture) rather than by the dialog.
+    close();
+  }, [close]);
+
+  const active = isOpen && !closing;
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={didDismiss}>
+      {(isOpen || presented) && (
+        <ClockDialogContent
+          key={opening}
+          active={active}
+          close={close}
+          auth={auth}
+          stationCode={stationCode}
+          timeClockData={timeClockData}
+        />
+      )}
+    </IonModal>
+  );
 }
 
 export default TimeClockModal;

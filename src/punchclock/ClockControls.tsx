@@ -1,0 +1,305 @@
+/**
+ * The buttons and choices of the clock dialog: position and tag, SWITCH,
+ * CLOCK IN or CLOCK OUT, and the break button, with the break chooser and the
+ * clock-out value dialog. With a station code every action goes through the
+ * punch-clock service, without one through the own-device service. A
+ * successful action marks events as changed and closes the dialog with its
+ * confirmation; a refused one shows an alert and leaves the dialog open.
+ */
+import { IonActionSheet, IonButton, IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonLoading, IonModal, IonRow } from '@ionic/react';
+import { cafeOutline, chevronDown, timeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { constantsForUser } from '../app/appConfig';
+import { UnscheduledBreakType } from '../app/enums';
+import { useEventsRefresh } from '../app/EventsRefreshContext';
+import { RepeatingTimer } from '../app/RepeatingTimer';
+import { useAlertBox } from '../common/dialogs/AlertBox';
+import { useMountedGuard } from '../common/MountedGuard';
+import { debugLog, errorText } from '../server/debugLog';
+import { useUser } from '../signin/ApplicationUserContext';
+import type { AuthItems } from '../signin/authItems';
+import { BreakSelector } from './BreakSelector';
+import { ClockOutValueDialog } from './ClockOutValueDialog';
+import {
+  clockActionTexts,
+  clockControlsReducer,
+  clockOperationsFor,
+  getClockActionOutcome,
+  initialClockControlsState,
+  isPositionChoiceEnabled,
+  mayActNow,
+  NO_CONNECTION_TEXT,
+  showsPositionRow,
+  showsSwitchRow,
+  type BreakChoice,
+  type Choice,
+  type ClockActionKind,
+} from './clockControlsLogic';
+import { SwitchButton } from './SwitchButton';
+import type { TimeClockSettings } from './timeClockSettings';
+
+/** The position the controls act from; 0 and 0 before the first fix. */
+export interface ClockPosition {
+  latitude: number;
+  longitude: number;
+  error?: string;
+}
+
+export interface ClockControlsProps {
+  isOpen: boolean;
+  onClose: (message?: string) => void;
+  position: ClockPosition;
+  auth: AuthItems;
+  stationCode?: string | null;
+  timeClockData?: TimeClockSettings | null;
+}
+
+/** After a position is selected by the controls, it is selected once more this much later. */
+export const RESELECT_DELAY_MS = 1500;
+
+interface ChoiceRowProps {
+  label: string;
+  choices: Choice[];
+  selectedId: number | null;
+  disabled: boolean;
+  onChoose: (id: number) => void;
+}
+
+/** A labelled choice list that opens as an action sheet. */
+function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRowProps) {
+  const [open, setOpen] = useState(false);
+  const selected = choices.find((c) => c.id === selectedId);
+  const buttons = useMemo(
+    () => [
+      ...choices.map((c) => ({ text: c.name, handler: () => onChoose(c.id) })),
+      { text: 'Cancel', role: 'cancel' },
+    ],
+    [choices, onChoose],
+  );
+  return (
+    <IonItem lines="full">
+      <IonLabel>{label}</IonLabel>
+      <IonButton
+        slot="end"
+        fill="clear"
+        disabled={disabled}
+        aria-label={label + ': ' + (selected?.name ?? 'none')}
+        onClick={() => setOpen(true)}
+      >
+        {selected?.name ?? ''}
+        <IonIcon slot="end" icon={chevronDown} />
+      </IonButton>
+      <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
+    </IonItem>
+  );
+}
+
+export function ClockControls({ isOpen, onClose, position, auth, stationCode, timeClockData }: ClockControlsProps) {
+  const { user } = useUser();
+  const { eventsRefreshDate, setEventsRefreshed } = useEventsRefresh();
+  const [state, dispatch] = useReducer(clockControlsReducer, timeClockData, initialClockControlsState);
+  const [busyShown, setBusyShown] = useState(false);
+  const [busyText, setBusyText] = useState('Please wait...');
+  const [breakChooserOpen, setBreakChooserOpen] = useState(false);
+  const [valueDialogOpen, setValueDialogOpen] = useState(false);
+  const [alertElement, alertBox] = useAlertBox();
+  const mounted = useMountedGuard();
+
+  // Answers that arrive once the dialog is closing or gone are dropped.
+  const openRef = useRef(isOpen);
+  useEffect(() => {
+    openRef.current = isOpen;
+  }, [isOpen]);
+  const isActive = useCallback(() => openRef.current && mounted.isMounted(), [mounted]);
+
+  const { latitude, longitude } = position;
+  const defaultLocationId = user.defaultLocationId;
+  const ownDevice = !timeClockData;
+  const operations = useMemo(() => clockOperationsFor(user, stationCode), [user, stationCode]);
+
+  useEffect(() => {
+    dispatch({ type: 'RECOMPUTE', auth, defaultLocationId });
+  }, [state.timeClockData, auth, latitude, longitude, defaultLocationId]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const data = await operations.refresh(latitude, longitude);
+      if (data && isActive()) dispatch({ type: 'DATA-REFRESHED', data });
+    } catch (err) {
+      // A refresh without an answer keeps the data as it was; the next one may get through.
+      debugLog('Clock controls: refreshing the time-clock data failed: ' + errorText(err));
+    }
+  }, [operations, latitude, longitude, isActive]);
+
+  // On the employee's own device the dialog fetches its data itself, and again
+  // whenever events change or the position moves.
+  useEffect(() => {
+    if (ownDevice && isOpen) void refresh();
+  }, [ownDevice, isOpen, eventsRefreshDate, refresh]);
+
+  RepeatingTimer(() => void refresh(), isOpen, constantsForUser(user).refreshTimeclockSettingsTimer, [latitude, longitude]);
+
+  const { positionId: reselectId, seq: reselectSeq } = state.reselect;
+  useEffect(() => {
+    if (reselectSeq === 0 || !isOpen) return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'RESELECT-POSITION', positionId: reselectId }), RESELECT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reselectSeq, reselectId, isOpen]);
+
+  const runAction = useCallback(
+    async (kind: ClockActionKind, call: () => Promise<unknown>) => {
+      const texts = clockActionTexts[kind];
+      setBusyText(texts.busyText);
+      setBusyShown(true);
+      let answer: unknown;
+      try {
+        answer = await call();
+      } catch (err) {
+        debugLog('Clock controls: ' + kind + ' failed: ' + errorText(err));
+        if (!isActive()) return;
+        setBusyShown(false);
+        alertBox.showAlert(texts.alertHeader, NO_CONNECTION_TEXT);
+        return;
+      }
+      if (!isActive()) return;
+      setBusyShown(false);
+      const outcome = getClockActionOutcome(kind, answer);
+      if (outcome.ok) {
+        setEventsRefreshed();
+        onClose(outcome.message);
+      } else {
+        alertBox.showAlert(outcome.header, outcome.message);
+      }
+    },
+    [alertBox, isActive, onClose, setEventsRefreshed],
+  );
+
+  const chooseTag = useCallback((tagId: number) => dispatch({ type: 'CHOOSE-TAG', tagId }), []);
+  const choosePosition = useCallback(
+    (positionId: number) => dispatch({ type: 'CHOOSE-POSITION', positionId, auth }),
+    [auth],
+  );
+
+  const data = state.timeClockData;
+  if (!auth || !data) return <div className="ion-padding ion-text-center">Loading...</div>;
+
+  const firstShift = data.ScheduleEventsForClockIn?.[0] ?? undefined;
+  const running = data.ClockedInScheduleEvent ?? undefined;
+  const settings = state.locationSettings;
+  const actNow = mayActNow(data);
+
+  const clockIn = () =>
+    void runAction('clockIn', () => operations.clockIn(state.selectedPosition, state.selectedTag, latitude, longitude));
+  const clockOutWith = (value: number | undefined) =>
+    void runAction('clockOut', () => operations.clockOut(latitude, longitude, value));
+  const clockOut = () => {
+    if (settings.ClockOutValueLabel) setValueDialogOpen(true);
+    else clockOutWith(undefined);
+  };
+  const withRunningEvent = (kind: ClockActionKind, act: (event: NonNullable<typeof running>) => Promise<unknown>) => {
+    if (!running) {
+      alertBox.showAlert(clockActionTexts[kind].alertHeader, 'No running clock event was found. Please try again.');
+      return;
+    }
+    void runAction(kind, () => act(running));
+  };
+  const breakButton = () => {
+    if (state.breakLabel === 'END BREAK') {
+      withRunningEvent('endBreak', (event) => operations.endBreak(event, firstShift, latitude, longitude));
+    } else {
+      setBreakChooserOpen(true);
+    }
+  };
+  const breakChosen = (choice: BreakChoice) => {
+    setBreakChooserOpen(false);
+    if (choice.key === 'Cancel') return;
+    const scheduledStart = choice.breakType === UnscheduledBreakType.Scheduled ? choice.key : undefined;
+    withRunningEvent('startBreak', (event) =>
+      operations.startBreak(event, firstShift, choice.breakType, latitude, longitude, scheduledStart),
+    );
+  };
+  const switchPositionOrTag = () =>
+    void runAction('switch', () =>
+      operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude),
+    );
+
+  return (
+    <div className="clock-controls">
+      <IonLoading isOpen={busyShown} message={busyText} showBackdrop={true} backdropDismiss={false} />
+      {showsPositionRow(data) && (
+        <ChoiceRow
+          label="Position"
+          choices={state.positionChoices}
+          selectedId={state.selectedPosition}
+          disabled={!isPositionChoiceEnabled(data, settings)}
+          onChoose={choosePosition}
+        />
+      )}
+      {state.tagRowShown && (
+        <ChoiceRow
+          label="~Tag"
+          choices={state.tagChoices}
+          selectedId={state.selectedTag}
+          disabled={!actNow}
+          onChoose={chooseTag}
+        />
+      )}
+      {showsSwitchRow(data, state.tagRowShown) && (
+        <SwitchButton
+          timeClockData={data}
+          locationSettings={settings}
+          selectedPosition={state.selectedPosition}
+          selectedTag={state.selectedTag}
+          onSwitch={switchPositionOrTag}
+        />
+      )}
+      <IonGrid>
+        <IonRow>
+          {!data.UserClockedIn ? (
+            <IonCol>
+              <IonButton expand="block" disabled={!data.UserMayClockIn} onClick={clockIn}>
+                <IonIcon icon={timeOutline} />
+                {' \u00a0CLOCK IN'}
+              </IonButton>
+            </IonCol>
+          ) : (
+            <>
+              <IonCol>
+                <IonButton expand="block" disabled={!data.UserMayClockOut} onClick={clockOut}>
+                  <IonIcon icon={timeOutline} />
+                  {' \u00a0CLOCK OUT'}
+                </IonButton>
+              </IonCol>
+              {state.breakLabel !== 'NONE' && (
+                <IonCol>
+                  <IonButton expand="block" disabled={!data.UserMayClockOut} onClick={breakButton}>
+                    <IonIcon icon={cafeOutline} />
+                    {' \u00a0' + state.breakLabel}
+                  </IonButton>
+                </IonCol>
+              )}
+            </>
+          )}
+        </IonRow>
+      </IonGrid>
+      <IonModal isOpen={breakChooserOpen} onDidDismiss={() => setBreakChooserOpen(false)}>
+        {breakChooserOpen && <BreakSelector auth={auth} timeClockData={data} onClose={breakChosen} />}
+      </IonModal>
+      <IonModal isOpen={valueDialogOpen} onDidDismiss={() => setValueDialogOpen(false)}>
+        {valueDialogOpen && (
+          <ClockOutValueDialog
+            locationSettings={settings}
+            onCancel={() => setValueDialogOpen(false)}
+            onOk={(value) => {
+              setValueDialogOpen(false);
+              clockOutWith(value);
+            }}
+          />
+        )}
+      </IonModal>
+      {alertElement}
+    </div>
+  );
+}
+
+export default ClockControls;

@@ -1,0 +1,42 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { getLoadedMapsService, loadMapsService } from '../platform/maps';
+import { debugLog, errorText } from '../server/debugLog';
+import { ClockMap, type MapPosition } from './ClockMap';
+
+type LoadState = 'loading' | 'failed' | 'loaded';
+
+/**
+ * Loads the maps service and then shows the map button; while loading a
+ * disabled "..." stands in its place, and "Map Unavailable" when the service
+ * cannot be loaded (no connection, no key). Clocking never waits for it.
+ */
+export function ClockMapLoader({ position }: { position: MapPosition }) {
+  const [loadState, setLoadState] = useState<LoadState>(() => (getLoadedMapsService() ? 'loaded' : 'loading'));
+
+  useEffect(() => {
+    if (loadState !== 'loading') return undefined;
+    let live = true;
+    loadMapsService().then(
+      () => {
+        if (live) setLoadState('loaded');
+      },
+      (err: unknown) => {
+        debugLog('Map unavailable: ' + errorText(err));
+        if (live) setLoadState('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadState]);
+
+  if (loadState === 'loaded') return <ClockMap position={position} />;
+  return (
+    <IonButton expand="block" fill="outline" disabled>
+      {loadState === 'loading' ? '...' : 'Map Unavailable'}
+    </IonButton>
+  );
+}
+
+export default ClockMapLoader;

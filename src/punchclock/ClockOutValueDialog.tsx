@@ -1,0 +1,86 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
+import { close, closeCircle } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import type { LocationSettings } from '../signin/authItems';
+
+export interface ClockOutValueDialogProps {
+  locationSettings: LocationSettings;
+  onCancel: () => void;
+  /** Receives the value entered, or nothing when the input is empty. */
+  onOk: (value: number | undefined) => void;
+}
+
+const valueInputStyle = {
+  width: '8em',
+  textAlign: 'right',
+  font: 'inherit',
+  color: 'inherit',
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+} as const;
+
+/** Any non-empty input that reads as a number becomes the value; anything else is none. */
+export function parseClockOutValue(input: string): number | undefined {
+  const trimmed = input.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The content of the dialog that asks, at clock-out, for the value a location
+ * records (a sum of money or a count of units) under the location's label.
+ */
+export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockOutValueDialogProps) {
+  const [input, setInput] = useState('');
+  const inputId = useId();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Clock Out</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Close" onClick={onCancel}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonItem lines="full">
+          <IonLabel>
+            <label htmlFor={inputId}>{locationSettings.ClockOutValueLabel}</label>
+          </IonLabel>
+          <input
+            id={inputId}
+            slot="end"
+            style={valueInputStyle}
+            type="number"
+            inputMode="decimal"
+            step="any"
+            placeholder="Enter value"
+            autoCorrect="off"
+            autoComplete="off"
+            value={input}
+            onChange={(e) => setInput(e.target.value)}
+          />
+          {input !== '' && (
+            <IonButton slot="end" fill="clear" aria-label="Clear value" onClick={() => setInput('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} />
+            </IonButton>
+          )}
+        </IonItem>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton expand="block" onClick={() => onOk(parseClockOutValue(input))}>
+            CLOCK OUT
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
+
+export default ClockOutValueDialog;
