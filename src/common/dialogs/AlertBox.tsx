@@ -1,0 +1,56 @@
+/**
+ * A one-button ("OK") alert that a screen creates for itself.
+ *
+ *   const [alertEl, alertBox] = useAlertBox();
+ *   alertBox.showAlert('Could not Clock In', reply.message, () => clearCode());
+ *   return <IonPage> ... {alertEl} </IonPage>;
+ *
+ * The dismiss action runs once when the alert has closed, by "OK" or any other
+ * way (backdrop, back button). Showing again while open replaces header,
+ * message and dismiss action. Each show logs "dialogBox_showAlert" with `msg`.
+ */
+import { IonAlert } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { logCommonAnalyticsEvent } from '../commonLog';
+import { useOverlayState } from './overlayState';
+
+export interface AlertBoxApi {
+  showAlert: (header: string, message: string, onDismiss?: () => void) => void;
+  readonly isOpen: boolean;
+}
+
+const OK_BUTTONS = ['OK'];
+
+export function useAlertBox(): [ReactElement, AlertBoxApi] {
+  const { open, setOpen, markClosed } = useOverlayState();
+  const [texts, setTexts] = useState({ header: '', message: '' });
+  const dismissAction = useRef<(() => void) | undefined>(undefined);
+
+  const showAlert = useCallback(
+    (header: string, message: string, onDismiss?: () => void) => {
+      logCommonAnalyticsEvent('dialogBox_showAlert', { msg: message });
+      dismissAction.current = onDismiss;
+      setTexts({ header, message });
+      setOpen(true);
+    },
+    [setOpen],
+  );
+
+  const onDidDismiss = useCallback(() => {
+    const action = dismissAction.current;
+    dismissAction.current = undefined;
+    markClosed(action);
+  }, [markClosed]);
+
+  const element = (
+    <IonAlert
+      isOpen={open}
+      header={texts.header}
+      message={texts.message}
+      buttons={OK_BUTTONS}
+      onDidDismiss={onDidDismiss}
+    />
+  );
+  const api = useMemo(() => ({ showAlert, isOpen: open }), [showAlert, open]);
+  return [element, api];
+}

@@ -1,0 +1,53 @@
+/**
+ * A confirmation with the message, no header, and the buttons "Cancel" and "Yes".
+ *
+ *   const [confirmEl, confirm] = useYesCancelDialog();
+ *   confirm.showDialog('Delete this event?', () => deleteEvent(), () => {});
+ *   return <IonPage> ... {confirmEl} </IonPage>;
+ *
+ * Exactly one of the two actions runs after the dialog has closed: the yes
+ * action for "Yes", the cancel action for "Cancel" and for any other way of
+ * closing it (backdrop, back button).
+ */
+import { IonAlert, type AlertButton } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useOverlayState } from './overlayState';
+
+export interface YesCancelDialogApi {
+  showDialog: (message: string, onYes: () => void, onCancel?: () => void) => void;
+  readonly isOpen: boolean;
+}
+
+const YES_ROLE = 'confirm';
+const BUTTONS: AlertButton[] = [
+  { text: 'Cancel', role: 'cancel' },
+  { text: 'Yes', role: YES_ROLE },
+];
+
+export function useYesCancelDialog(): [ReactElement, YesCancelDialogApi] {
+  const { open, setOpen, markClosed } = useOverlayState();
+  const [message, setMessage] = useState('');
+  const actions = useRef<{ yes: () => void; cancel?: () => void } | null>(null);
+
+  const showDialog = useCallback(
+    (text: string, onYes: () => void, onCancel?: () => void) => {
+      actions.current = { yes: onYes, cancel: onCancel };
+      setMessage(text);
+      setOpen(true);
+    },
+    [setOpen],
+  );
+
+  const onDidDismiss = useCallback(
+    (ev: CustomEvent<{ role?: string }>) => {
+      const chosen = actions.current;
+      actions.current = null;
+      markClosed(chosen ? (ev.detail?.role === YES_ROLE ? chosen.yes : chosen.cancel) : undefined);
+    },
+    [markClosed],
+  );
+
+  const element = <IonAlert isOpen={open} message={message} buttons={BUTTONS} onDidDismiss={onDidDismiss} />;
+  const api = useMemo(() => ({ showDialog, isOpen: open }), [showDialog, open]);
+  return [element, api];
+}
