@@ -1,0 +1,82 @@
+/**
+ * A small authorized-items record for tests: two locations, three departments,
+ * a few positions. Everything the queries branch on is present once.
+ *
+ *   Location 10 "Downtown" (adminAllDepts false, RequireGeoLocation false)
+ *     Dept 100 "Kitchen"  isDeptAdmin true,  adminAuth 24 (schedules + employee clock)
+ *       Pos 1000 "Cook" (held), Pos 1001 "Dishwasher"
+ *     Dept 101 "Front"    isDeptAdmin false, adminAuth 0
+ *       Pos 1010 "Server", Pos 1000 "Cook" (same id again, not held)
+ *   Location 20 "Airport" (adminAllDepts true, RequireGeoLocation true)
+ *     Dept 200 "Bar"      isDeptAdmin false, adminAuth 8
+ *       Pos 2000 "Bartender" (held)
+ */
+import { UserRole, SubscriptionType } from '../app/enums';
+import { emptyAuthItems, emptyLocationSettings, type AuthItems, type AuthLocation } from './authItems';
+
+export function makeAuthItems(overrides: Partial<AuthItems> = {}): AuthItems {
+  const locations: AuthLocation[] = [
+    {
+      id: 10,
+      name: 'Downtown',
+      abbr: 'DT',
+      adminAllDepts: false,
+      settings: { ...emptyLocationSettings(), LocationId: 10, DayWeekStartsOn: 'Monday' },
+      departments: [
+        {
+          id: 100,
+          name: 'Kitchen',
+          abbr: '',
+          isDeptAdmin: true,
+          adminAuth: 24,
+          positions: [
+            { id: 1000, name: 'Cook', hasPosition: true },
+            { id: 1001, name: 'Dishwasher', hasPosition: false },
+          ],
+        },
+        {
+          id: 101,
+          name: 'Front',
+          abbr: 'FR',
+          isDeptAdmin: false,
+          adminAuth: 0,
+          positions: [
+            { id: 1010, name: 'Server', hasPosition: false },
+            { id: 1000, name: 'Cook', hasPosition: false },
+          ],
+        },
+      ],
+    },
+    {
+      id: 20,
+      name: 'Airport',
+      abbr: '',
+      adminAllDepts: true,
+      settings: { ...emptyLocationSettings(), LocationId: 20, RequireGeoLocation: true, DayWeekStartsOn: 'Sunday' },
+      departments: [
+        {
+          id: 200,
+          name: 'Bar',
+          abbr: '',
+          isDeptAdmin: false,
+          adminAuth: 8,
+          positions: [{ id: 2000, name: 'Bartender', hasPosition: true }],
+        },
+      ],
+    },
+  ];
+  return {
+    ...emptyAuthItems(),
+    subscriptionType: SubscriptionType.Premium,
+    businessId: 7,
+    businessName: 'Corner Bakery',
+    employeeId: 42,
+    firstOrNickName: 'Pat',
+    firstName: 'Patricia',
+    lastName: 'Lee',
+    fullName: 'Patricia Lee',
+    role: UserRole.Admin,
+    locations,
+    ...overrides,
+  };
+}
