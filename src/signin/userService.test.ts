@@ -15,7 +15,7 @@ describe('UserService.authenticateUser', () => {
     ],
     ['a refusal without a description', { error: true }, { loggedIn: false, access_token: '' }],
   ])('turns %s into its token result', async (_label, reply, expected) => {
-    kit.server.use(http.post(LOCAL_BASE + 'token', () => HttpResponse.json(reply, { status: reply.error ? 400 : 200 })));
+    kit.server.use(http.post(LOCAL_BASE + 'token', () => HttpResponse.json(reply, { status: 'error' in reply ? 400 : 200 })));
     const result = await UserService.authenticateUser('admin1', 'secret-pw', 'loc');
     expect(result).toEqual(expected);
   });
