@@ -11,21 +11,24 @@ import { homeRoute, isPunchClockEdition } from '../appConfig';
 import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage, UnreadCountBadge } from '../pages';
 import { LazyPage } from './LazyPage';
 
+// The outlet takes its routes as a plain list (it cannot skip `false`
+// children); the edition constant picks the list at build time.
+const tabRoutes = isPunchClockEdition
+  ? [<Route key="punchclock" path="/tabs/punchclock/*" element={<LazyPage page={PunchClockEntryPage} />} />]
+  : [
+      <Route key="event" path="/tabs/events/:scheduleEventId/*" element={<LazyPage page={EventsPage} />} />,
+      <Route key="events" path="/tabs/events" element={<LazyPage page={EventsPage} />} />,
+      <Route key="reports" path="/tabs/reports" element={<LazyPage page={ReportsPage} />} />,
+      <Route key="message" path="/tabs/messages/:messageId/*" element={<LazyPage page={MessagesPage} />} />,
+      <Route key="messages" path="/tabs/messages" element={<LazyPage page={MessagesPage} />} />,
+    ];
+
 export function MainTabs() {
   return (
     <IonTabs>
       <IonRouterOutlet>
-        <Route index element={<Navigate to={homeRoute} replace />} />
-        {isPunchClockEdition && <Route path="/tabs/punchclock/*" element={<LazyPage page={PunchClockEntryPage} />} />}
-        {!isPunchClockEdition && (
-          <Route path="/tabs/events/:scheduleEventId/*" element={<LazyPage page={EventsPage} />} />
-        )}
-        {!isPunchClockEdition && <Route path="/tabs/events" element={<LazyPage page={EventsPage} />} />}
-        {!isPunchClockEdition && <Route path="/tabs/reports" element={<LazyPage page={ReportsPage} />} />}
-        {!isPunchClockEdition && (
-          <Route path="/tabs/messages/:messageId/*" element={<LazyPage page={MessagesPage} />} />
-        )}
-        {!isPunchClockEdition && <Route path="/tabs/messages" element={<LazyPage page={MessagesPage} />} />}
+        <Route path="/tabs" element={<Navigate to={homeRoute} replace />} />
+        {tabRoutes}
       </IonRouterOutlet>
       {!isPunchClockEdition && (
         <IonTabBar slot="bottom">

@@ -1,0 +1,78 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useLocation } from 'react-router-dom';
+import { ShellRoutes } from './AppShell';
+import { ShellUserContext, type ShellUser } from './shellUser';
+import { homeRoute, isPunchClockEdition } from '../appConfig';
+
+// The edition is fixed when the modules load: switch it before any import.
+vi.hoisted(() => {
+  vi.stubEnv('VITE_APP_TYPE', 'mgr');
+});
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+function renderAt(path: string, user: ShellUser) {
+  return render(
+    <ShellUserContext.Provider value={user}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <Where />
+          <ShellRoutes />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </ShellUserContext.Provider>,
+  );
+}
+
+const signedIn: ShellUser = { loading: false, isLoggedin: true, username: 'jane' };
+const signedOut: ShellUser = { loading: false, isLoggedin: false, username: '' };
+const where = () => screen.getByTestId('where').textContent;
+
+describe('routes of the manager edition', () => {
+  it('is built as the manager edition', () => {
+    expect(isPunchClockEdition).toBe(false);
+    expect(homeRoute).toBe('/tabs/events');
+  });
+
+  it.each(['/', '/tabs'])('%s takes a signed-in user to the events page, with the tab bar', async (path) => {
+    renderAt(path, signedIn);
+    expect(await screen.findByText('EventsPage')).toBeInTheDocument();
+    expect(where()).toBe('/tabs/events');
+    await waitFor(() => expect(document.querySelectorAll('ion-tab-button')).toHaveLength(3));
+    const tabs = [...document.querySelectorAll('ion-tab-button')].map((b) => [b.getAttribute('tab'), b.textContent]);
+    expect(tabs).toEqual([
+      ['events', 'Events'],
+      ['map', 'Messages'],
+      ['reports', 'Data'],
+    ]);
+  });
+
+  it('sends a signed-out user from the tabs to the sign-in page', async () => {
+    renderAt('/tabs/events', signedOut);
+    expect(await screen.findByText('SignInPage')).toBeInTheDocument();
+    expect(where()).toBe('/login');
+  });
+
+  it.each([
+    ['/tabs/events/42', 'EventsPage'],
+    ['/tabs/messages', 'MessagesPage'],
+    ['/tabs/messages/9', 'MessagesPage'],
+    ['/tabs/reports', 'ReportsPage'],
+  ])('%s shows %s', async (path, page) => {
+    renderAt(path, signedIn);
+    expect(await screen.findByText(page)).toBeInTheDocument();
+    expect(where()).toBe(path);
+  });
+
+  it('/tabs/punchclock matches no tab route', async () => {
+    renderAt('/tabs/punchclock', signedIn);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(where()).toBe('/tabs/punchclock');
+    expect(screen.queryByText('PunchClockEntryPage')).toBeNull();
+    expect(screen.queryByText('EventsPage')).toBeNull();
+  });
+});

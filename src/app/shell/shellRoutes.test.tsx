@@ -1,0 +1,91 @@
+import { render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useLocation } from 'react-router-dom';
+import { ShellRoutes } from './AppShell';
+import { ShellUserContext, type ShellUser } from './shellUser';
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+function renderAt(path: string, user: ShellUser) {
+  return render(
+    <ShellUserContext.Provider value={user}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <Where />
+          <ShellRoutes />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </ShellUserContext.Provider>,
+  );
+}
+
+const signedIn: ShellUser = { loading: false, isLoggedin: true, username: 'loc admin' };
+const signedOut: ShellUser = { loading: false, isLoggedin: false, username: '' };
+const restoring: ShellUser = { loading: true, isLoggedin: false, username: '' };
+
+const where = () => screen.getByTestId('where').textContent;
+
+describe('routes of the punch-clock edition', () => {
+  it.each(['/', '/tabs'])('%s takes a signed-in user to the keypad', async (path) => {
+    renderAt(path, signedIn);
+    expect(await screen.findByText('PunchClockEntryPage')).toBeInTheDocument();
+    expect(where()).toBe('/tabs/punchclock');
+  });
+
+  it.each(['/', '/tabs', '/tabs/punchclock'])('%s takes a signed-out user to the sign-in page', async (path) => {
+    renderAt(path, signedOut);
+    expect(await screen.findByText('SignInPage')).toBeInTheDocument();
+    expect(where()).toBe('/login');
+  });
+
+  it('shows nothing under /tabs while the stored user is restored, then decides', async () => {
+    const view = renderAt('/tabs', restoring);
+    // Give lazy pages and redirects every chance to happen.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(where()).toBe('/tabs');
+    expect(screen.queryByText('SignInPage')).toBeNull();
+    expect(screen.queryByText('PunchClockEntryPage')).toBeNull();
+
+    view.rerender(
+      <ShellUserContext.Provider value={signedIn}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={['/tabs']}>
+            <Where />
+            <ShellRoutes />
+          </IonReactMemoryRouter>
+        </IonApp>
+      </ShellUserContext.Provider>,
+    );
+    expect(await screen.findByText('PunchClockEntryPage')).toBeInTheDocument();
+  });
+
+  it.each(['/tabs/events', '/tabs/messages', '/tabs/reports'])('%s matches no tab route and has no tab bar', async (path) => {
+    renderAt(path, signedIn);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(where()).toBe(path);
+    expect(screen.queryByText('EventsPage')).toBeNull();
+    expect(screen.queryByText('MessagesPage')).toBeNull();
+    expect(document.querySelector('ion-tab-bar')).toBeNull();
+  });
+
+  it.each([
+    ['/auth?e=loc&u=a&t=b', 'AuthHandoffPage'],
+    ['/reset-password', 'ResetPasswordPage'],
+    ['/login', 'SignInPage'],
+  ])('%s shows %s to anyone', async (path, page) => {
+    renderAt(path, signedOut);
+    expect(await screen.findByText(page)).toBeInTheDocument();
+  });
+
+  it('puts the route outlet in the split pane as "main", without a side menu', async () => {
+    renderAt('/login', signedOut);
+    await screen.findByText('SignInPage');
+    const pane = document.querySelector('ion-split-pane');
+    expect(pane?.querySelector('ion-router-outlet#main')).not.toBeNull();
+    expect(document.querySelector('ion-menu')).toBeNull();
+  });
+});
+
