@@ -1,0 +1,433 @@
+import type { Db } from './db.js';
+import {
+  breaksOf,
+  eventBreakRecord,
+  isRunning,
+  locationSettings,
+  positionsOfBusiness,
+  scheduleEventRecord,
+  employeePositionIds,
+  type BreakRow,
+  type EmployeeRow,
+  type EventRow,
+  type PositionRow,
+} from './model.js';
+import { BreakPaidFilter, ClockInShiftRequirement } from './settings.js';
+import { addMinutes, formatWall, OPEN_END, parseWall } from './time.js';
+
+// Clocking rules shared by the punch clock (station code on a registered device)
+// and the employee's own phone.
+
+export const ClockIn = {
+  Ok: 0, UserIsAlreadyClockedIn: 3, NoScheduleEventsAndClockInRequiresMatchingShift: 4,
+  NoScheduleEventsAtPositionsAndClockInRequiresAnyShift: 6, NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift: 8,
+  BusinessNotEnabledForTimeClock: 13, NoGeoCoordinatesPassedButRequiredForMobile: 14, UserNotAtRequiredGeoLocations: 16,
+  CouldNotFindRequiredClockLocationForClockIn: 18, CouldNotFindClockStationInfo: 19, CouldNotFindPositionForEmployee: 21,
+  NoPunchClockLocationsAvailableForUser: 22, LocationSettingsForbidClockingInToShiftWithDifferentTag: 23,
+  LocationSettingsForbidClockingInWithTagAndNoEvent: 24, LocationSettingsForbidSettingTagToNull: 25,
+} as const;
+
+export const ClockOut = {
+  Ok: 0, UserNotClockedIn: 3, BusinessNotEnabledForTimeClock: 9, NoGeoCoordinatesPassedButRequiredForMobile: 12,
+  UserNotAtRequiredGeoLocations: 14, CouldNotFindRequiredClockLocationForClockOut: 16, CouldNotFindClockStationInfo: 17,
+  NoPunchClockLocationsAvailableForUser: 20,
+} as const;
+
+export const StartBreak = { Success: 0, BreakAlreadyExists: 1, AlreadyOnBreak: 2, UserNotAtSpecifiedLocation: 4, EventDoesNotMatchCurrentUser: 5, InvalidUnscheduledBreak: 6 } as const;
+export const EndBreak = { Success: 0, CannotEndRestrictedBreakEarly: 1, UserNotAtSpecifiedLocation: 3, EventDoesNotMatchCurrentUser: 4, BreakNoLongerExists: 5 } as const;
+export const BreakType = { UnscheduledUnpaid: 0, UnscheduledPaid: 1, Scheduled: 2 } as const;
+
+/** How early before a shift's start it counts as the shift to clock into. */
+export const CLOCK_IN_EARLY_MINUTES = 60;
+
+const EARTH_RADIUS_M = 6371008.8;
+const FEET_PER_METRE = 3.28084;
+
+export function distanceFeet(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a))) * FEET_PER_METRE;
+}
+
+export type GeoResult = 'ok' | 'noCoordinates' | 'noClockLocation' | 'notAtLocation';
+
+export interface ClockContext {
+  db: Db;
+  employee: EmployeeRow;
+  now: Date;
+  /** Locations a punch-clock device serves; null on the employee's own phone. */
+  deviceLocationIds: number[] | null;
+}
+
+interface ClockLocationRow { id: number; location_id: number; name: string; addr: string; lat: number | null; lng: number | null; proximity: number }
+
+export function geoCheck(ctx: ClockContext, locationId: number, lat: number, lng: number): GeoResult {
+  const settings = locationSettings(ctx.db, locationId);
+  if (!settings.RequireGeoLocation || ctx.employee.override_clock_location === 1) return 'ok';
+  if (!lat && !lng) return 'noCoordinates';
+  const areas = (ctx.db.prepare('SELECT * FROM clock_locations WHERE location_id = ?').all(locationId) as ClockLocationRow[])
+    .filter((c) => c.lat !== null && c.lng !== null && c.lat !== 0 && c.lng !== 0);
+  if (areas.length === 0) return 'noClockLocation';
+  return areas.some((c) => distanceFeet(lat, lng, c.lat!, c.lng!) <= c.proximity) ? 'ok' : 'notAtLocation';
+}
+
+export function clockLocationsOfBusiness(db: Db, businessId: number): Array<Record<string, unknown>> {
+  const rows = db.prepare(`SELECT c.* FROM clock_locations c JOIN locations l ON l.id = c.location_id WHERE l.business_id = ? ORDER BY c.id`).all(businessId) as ClockLocationRow[];
+  return rows.map((c) => ({ addr: c.addr, lat: c.lat, lng: c.lng, proximity: c.proximity, locationName: c.name }));
+}
+
+function nowText(ctx: ClockContext): string {
+  const d = new Date(ctx.now);
+  d.setMilliseconds(0);
+  return formatWall(d);
+}
+
+export function runningClockEvent(db: Db, employeeId: number): EventRow | undefined {
+  return db.prepare(`SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 6 AND event_status = 1 AND event_end > '9000-02-01T00:00:00'
+    ORDER BY event_start DESC LIMIT 1`).get(employeeId) as EventRow | undefined;
+}
+
+function openBreak(db: Db, eventId: number): BreakRow | undefined {
+  return breaksOf(db, eventId).find((b) => b.break_end === null);
+}
+
+function heldPositions(ctx: ClockContext): PositionRow[] {
+  const held = employeePositionIds(ctx.db, ctx.employee.id);
+  return positionsOfBusiness(ctx.db, ctx.employee.business_id).filter((p) => held.includes(p.id));
+}
+
+function allowedPositions(ctx: ClockContext): PositionRow[] {
+  return heldPositions(ctx).filter((p) => ctx.deviceLocationIds === null || ctx.deviceLocationIds.includes(p.location_id));
+}
+
+/** Shifts of the employee that a clock action now refers to, earliest first. */
+export function shiftsForClockIn(ctx: ClockContext): EventRow[] {
+  const now = nowText(ctx);
+  const early = formatWall(addMinutes(ctx.now, CLOCK_IN_EARLY_MINUTES));
+  const allowed = new Set(allowedPositions(ctx).map((p) => p.id));
+  const rows = ctx.db.prepare(`SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 1 AND event_status = 1
+    AND event_start <= ? AND event_end > ? ORDER BY event_start, id`).all(ctx.employee.id, early, now) as EventRow[];
+  return rows.filter((r) => allowed.has(r.position_id));
+}
+
+function positionNames(p: PositionRow): Record<string, unknown> {
+  const dept = p.dept_abbr || p.dept_name;
+  const loc = p.loc_abbr || p.loc_name;
+  return {
+    PositionId: p.id,
+    LocationId: p.location_id,
+    DepartmentId: p.department_id,
+    PositionName: p.name,
+    PositionNameWithDeptAbbreviation: `${dept} - ${p.name}`,
+    PositionNameWithLocAndDeptAbbreviation: `${loc}/${dept} - ${p.name}`,
+  };
+}
+
+function tagsForPosition(db: Db, positionId: number): Array<{ TagId: number; TagName: string }> {
+  return (db.prepare('SELECT t.id, t.name FROM tags t JOIN tag_positions tp ON tp.tag_id = t.id WHERE tp.position_id = ? ORDER BY t.id').all(positionId) as Array<{ id: number; name: string }>)
+    .map((t) => ({ TagId: t.id, TagName: t.name }));
+}
+
+function timeClockEnabled(ctx: ClockContext): boolean {
+  const b = ctx.db.prepare('SELECT time_clock_enabled FROM businesses WHERE id = ?').get(ctx.employee.business_id) as { time_clock_enabled: number };
+  return b.time_clock_enabled === 1 && ctx.employee.time_clock === 1;
+}
+
+/** Positions the employee may clock into now, by each location's shift rule. */
+function clockablePositions(ctx: ClockContext, shifts: EventRow[]): PositionRow[] {
+  return allowedPositions(ctx).filter((p) => {
+    const req = locationSettings(ctx.db, p.location_id).ClockInRequirement;
+    if (req === ClockInShiftRequirement.MatchingShift) return shifts.some((s) => s.position_id === p.id);
+    if (req === ClockInShiftRequirement.AnyShift) return shifts.length > 0;
+    return true;
+  });
+}
+
+function whyNoClockIn(ctx: ClockContext, shifts: EventRow[]): number {
+  const allowed = allowedPositions(ctx);
+  if (allowed.length === 0) return ctx.deviceLocationIds === null ? ClockIn.CouldNotFindPositionForEmployee : ClockIn.NoPunchClockLocationsAvailableForUser;
+  const reqs = new Set(allowed.map((p) => locationSettings(ctx.db, p.location_id).ClockInRequirement));
+  if (shifts.length === 0 && reqs.has(ClockInShiftRequirement.MatchingShift)) return ClockIn.NoScheduleEventsAndClockInRequiresMatchingShift;
+  if (shifts.length === 0) return ClockIn.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift;
+  return ClockIn.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift;
+}
+
+/** The employee's time-clock data as of now. */
+export function timeClockSettings(ctx: ClockContext): Record<string, unknown> {
+  const running = runningClockEvent(ctx.db, ctx.employee.id);
+  const shifts = shiftsForClockIn(ctx);
+  const show = timeClockEnabled(ctx);
+  let positions: PositionRow[];
+  if (running) {
+    const held = allowedPositions(ctx);
+    const current = positionsOfBusiness(ctx.db, ctx.employee.business_id).find((p) => p.id === running.position_id);
+    const settings = locationSettings(ctx.db, running.location_id);
+    const others = settings.EnablePositionChangeForEmployeePosition
+      ? held.filter((p) => p.location_id === running.location_id && p.id !== running.position_id)
+      : [];
+    positions = current ? [current, ...others] : others;
+  } else {
+    positions = clockablePositions(ctx, shifts);
+  }
+  const tagsPerPosition: Record<string, Array<{ TagId: number; TagName: string }>> = {};
+  for (const p of positions) tagsPerPosition[String(p.id)] = tagsForPosition(ctx.db, p.id);
+  const brk = running ? openBreak(ctx.db, running.id) : undefined;
+  // The shift the running clock event belongs to comes first.
+  if (running?.shift_event_id) {
+    const i = shifts.findIndex((s) => s.id === running.shift_event_id);
+    if (i > 0) shifts.unshift(...shifts.splice(i, 1));
+  }
+  let code: number = ClockIn.Ok;
+  if (!show) code = ClockIn.BusinessNotEnabledForTimeClock;
+  else if (running) code = ClockIn.UserIsAlreadyClockedIn;
+  else if (positions.length === 0) code = whyNoClockIn(ctx, shifts);
+  const clockedInAllowed = !!running && (ctx.deviceLocationIds === null || ctx.deviceLocationIds.includes(running.location_id));
+  return {
+    ShowTimeClock: show,
+    PositionsToClockInto: positions.map(positionNames),
+    UserClockedIn: !!running,
+    ClockedInScheduleEvent: running ? scheduleEventRecord(ctx.db, running) : null,
+    ScheduleEventsForClockIn: shifts.length ? shifts.map((s) => scheduleEventRecord(ctx.db, s)) : null,
+    CurrentEventBreak: brk ? eventBreakRecord(brk) : null,
+    TagsPerPosition: tagsPerPosition,
+    UserMayClockIn: show && !running && positions.length > 0,
+    UserMayClockOut: show && clockedInAllowed,
+    ClockInResponseCode: code,
+  };
+}
+
+const CLOCK_IN_MESSAGES: Record<number, string> = {
+  [ClockIn.UserIsAlreadyClockedIn]: 'You are already clocked in.',
+  [ClockIn.NoScheduleEventsAndClockInRequiresMatchingShift]: 'You have no scheduled shift now, and this location requires one to clock in.',
+  [ClockIn.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift]: 'You have no scheduled shift now, and this location requires one to clock in.',
+  [ClockIn.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift]: 'You have no scheduled shift at this position now.',
+  [ClockIn.BusinessNotEnabledForTimeClock]: 'The time clock is not enabled for you.',
+  [ClockIn.NoGeoCoordinatesPassedButRequiredForMobile]: 'Your location is required to clock in here, and none was given.',
+  [ClockIn.UserNotAtRequiredGeoLocations]: 'You are not at a clock location of this business.',
+  [ClockIn.CouldNotFindRequiredClockLocationForClockIn]: 'This location has no clock location to check your position against.',
+  [ClockIn.CouldNotFindClockStationInfo]: 'Station code not recognized.',
+  [ClockIn.CouldNotFindPositionForEmployee]: 'You do not hold this position.',
+  [ClockIn.NoPunchClockLocationsAvailableForUser]: 'This punch clock does not serve the location of this position.',
+  [ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag]: 'This location does not allow clocking in with a tag other than the shift\'s.',
+  [ClockIn.LocationSettingsForbidClockingInWithTagAndNoEvent]: 'This location does not allow clocking in with a tag without a scheduled shift.',
+  [ClockIn.LocationSettingsForbidSettingTagToNull]: 'This location does not allow clocking in without the shift\'s tag.',
+};
+
+function geoToClockIn(g: GeoResult): number {
+  if (g === 'noCoordinates') return ClockIn.NoGeoCoordinatesPassedButRequiredForMobile;
+  if (g === 'noClockLocation') return ClockIn.CouldNotFindRequiredClockLocationForClockIn;
+  return ClockIn.UserNotAtRequiredGeoLocations;
+}
+
+function clockInRefusal(code: number): Record<string, unknown> {
+  return { ClockInResponseCode: code, ClockInEvent: null, Message: CLOCK_IN_MESSAGES[code] ?? 'Clock-in refused.' };
+}
+
+function insertClockEvent(ctx: ClockContext, p: PositionRow, tagId: number | null, shiftId: number | null, start: string): number {
+  const r = ctx.db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
+    event_start, event_end, tag_id, notes, shift_event_id) VALUES (?, ?, ?, ?, ?, 6, 1, ?, ?, ?, '', ?)`)
+    .run(ctx.employee.business_id, p.location_id, p.department_id, p.id, ctx.employee.id, start, OPEN_END, tagId, shiftId);
+  return Number(r.lastInsertRowid);
+}
+
+function eventById(db: Db, id: number): EventRow {
+  return db.prepare('SELECT * FROM schedule_events WHERE id = ?').get(id) as EventRow;
+}
+
+export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, lat: number, lng: number): Record<string, unknown> {
+  if (!timeClockEnabled(ctx)) return clockInRefusal(ClockIn.BusinessNotEnabledForTimeClock);
+  if (runningClockEvent(ctx.db, ctx.employee.id)) return clockInRefusal(ClockIn.UserIsAlreadyClockedIn);
+  const p = heldPositions(ctx).find((x) => x.id === posId);
+  if (!p) return clockInRefusal(ClockIn.CouldNotFindPositionForEmployee);
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(p.location_id)) return clockInRefusal(ClockIn.NoPunchClockLocationsAvailableForUser);
+  const geo = geoCheck(ctx, p.location_id, lat, lng);
+  if (geo !== 'ok') return clockInRefusal(geoToClockIn(geo));
+  const settings = locationSettings(ctx.db, p.location_id);
+  const shifts = shiftsForClockIn(ctx);
+  const shift = shifts.find((s) => s.position_id === p.id);
+  if (settings.ClockInRequirement === ClockInShiftRequirement.MatchingShift) {
+    if (shifts.length === 0) return clockInRefusal(ClockIn.NoScheduleEventsAndClockInRequiresMatchingShift);
+    if (!shift) return clockInRefusal(ClockIn.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift);
+  } else if (settings.ClockInRequirement === ClockInShiftRequirement.AnyShift && shifts.length === 0) {
+    return clockInRefusal(ClockIn.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift);
+  }
+  const shiftTag = shift?.tag_id || null;
+  let tag: number | null;
+  if (tagId === null) {
+    tag = shiftTag; // no tag choice was offered: the shift's tag stands
+  } else if (tagId <= 0) {
+    if (shiftTag && !settings.ClockInWithDifferentTag) return clockInRefusal(ClockIn.LocationSettingsForbidSettingTagToNull);
+    tag = null;
+  } else {
+    if (!tagsForPosition(ctx.db, p.id).some((t) => t.TagId === tagId)) {
+      return { ClockInResponseCode: ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag, ClockInEvent: null, Message: 'This tag does not apply to the position.' };
+    }
+    if (!settings.ClockInWithDifferentTag) {
+      if (!shift) return clockInRefusal(ClockIn.LocationSettingsForbidClockingInWithTagAndNoEvent);
+      if (shiftTag !== tagId) return clockInRefusal(ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag);
+    }
+    tag = tagId;
+  }
+  const id = insertClockEvent(ctx, p, tag, shift?.id ?? null, nowText(ctx));
+  return { ClockInResponseCode: ClockIn.Ok, ClockInEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, id)), Message: `Clocked in as ${p.name}.` };
+}
+
+const CLOCK_OUT_MESSAGES: Record<number, string> = {
+  [ClockOut.UserNotClockedIn]: 'You are not clocked in.',
+  [ClockOut.BusinessNotEnabledForTimeClock]: 'The time clock is not enabled for you.',
+  [ClockOut.NoGeoCoordinatesPassedButRequiredForMobile]: 'Your location is required to clock out here, and none was given.',
+  [ClockOut.UserNotAtRequiredGeoLocations]: 'You are not at a clock location of this business.',
+  [ClockOut.CouldNotFindRequiredClockLocationForClockOut]: 'This location has no clock location to check your position against.',
+  [ClockOut.CouldNotFindClockStationInfo]: 'Station code not recognized.',
+  [ClockOut.NoPunchClockLocationsAvailableForUser]: 'This punch clock does not serve the location you are clocked in at.',
+};
+
+function clockOutRefusal(code: number): Record<string, unknown> {
+  return { ClockOutResponseCode: code, ClockOutEvent: null, Message: CLOCK_OUT_MESSAGES[code] ?? 'Clock-out refused.' };
+}
+
+function geoToClockOut(g: GeoResult): number {
+  if (g === 'noCoordinates') return ClockOut.NoGeoCoordinatesPassedButRequiredForMobile;
+  if (g === 'noClockLocation') return ClockOut.CouldNotFindRequiredClockLocationForClockOut;
+  return ClockOut.UserNotAtRequiredGeoLocations;
+}
+
+function closeClockEvent(ctx: ClockContext, ev: EventRow, end: string, clockOutValue: number | null | undefined): void {
+  ctx.db.prepare('UPDATE event_breaks SET break_end = ? WHERE event_id = ? AND break_end IS NULL').run(end, ev.id);
+  if (clockOutValue === undefined) ctx.db.prepare('UPDATE schedule_events SET event_end = ? WHERE id = ?').run(end, ev.id);
+  else ctx.db.prepare('UPDATE schedule_events SET event_end = ?, clock_out_value = ? WHERE id = ?').run(end, clockOutValue, ev.id);
+}
+
+export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutValue: number | null): Record<string, unknown> {
+  if (!timeClockEnabled(ctx)) return clockOutRefusal(ClockOut.BusinessNotEnabledForTimeClock);
+  const running = runningClockEvent(ctx.db, ctx.employee.id);
+  if (!running) return clockOutRefusal(ClockOut.UserNotClockedIn);
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return clockOutRefusal(ClockOut.NoPunchClockLocationsAvailableForUser);
+  const geo = geoCheck(ctx, running.location_id, lat, lng);
+  if (geo !== 'ok') return clockOutRefusal(geoToClockOut(geo));
+  const end = nowText(ctx);
+  ctx.db.transaction(() => closeClockEvent(ctx, running, end < running.event_start ? running.event_start : end, clockOutValue))();
+  return { ClockOutResponseCode: ClockOut.Ok, ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)), Message: 'Clocked out.' };
+}
+
+const sameWall = (a: string | null | undefined, b: string | null | undefined): boolean => {
+  const da = parseWall(a);
+  const dbb = parseWall(b);
+  return !!da && !!dbb && da.getTime() === dbb.getTime();
+};
+
+export function startBreak(
+  ctx: ClockContext,
+  clockEventId: number,
+  shiftEventId: number | null,
+  shiftBreakStart: string | null,
+  breakType: number,
+  lat: number,
+  lng: number,
+): Record<string, unknown> {
+  const refuse = (code: number, message: string) => ({ StartBreakResponseCode: code, BreakStart: null, Message: message });
+  const running = runningClockEvent(ctx.db, ctx.employee.id);
+  if (!running || running.id !== clockEventId) return refuse(StartBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
+  if (openBreak(ctx.db, running.id)) return refuse(StartBreak.AlreadyOnBreak, 'You are already on a break.');
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return refuse(StartBreak.UserNotAtSpecifiedLocation, 'This punch clock does not serve the location you are clocked in at.');
+  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok') return refuse(StartBreak.UserNotAtSpecifiedLocation, 'You are not at a clock location of this business.');
+  const settings = locationSettings(ctx.db, running.location_id);
+  const start = nowText(ctx);
+  let paid: boolean;
+  let restricted = false;
+  let scheduled: string | null = null;
+  if (breakType === BreakType.Scheduled) {
+    const shift = shiftEventId === null ? undefined : (ctx.db.prepare('SELECT * FROM schedule_events WHERE id = ? AND employee_id = ? AND event_type = 1').get(shiftEventId, ctx.employee.id) as EventRow | undefined);
+    if (!shift) return refuse(StartBreak.EventDoesNotMatchCurrentUser, 'That shift is not yours.');
+    const planned = breaksOf(ctx.db, shift.id).find((b) => sameWall(b.break_start, shiftBreakStart));
+    if (!planned) return refuse(StartBreak.InvalidUnscheduledBreak, 'That scheduled break was not found on the shift.');
+    if (breaksOf(ctx.db, running.id).some((b) => sameWall(b.scheduled_break_start, planned.break_start))) {
+      return refuse(StartBreak.BreakAlreadyExists, 'That scheduled break has been taken already.');
+    }
+    paid = planned.is_paid === 1;
+    restricted = planned.is_restricted === 1;
+    scheduled = planned.break_start;
+  } else if (breakType === BreakType.UnscheduledUnpaid || breakType === BreakType.UnscheduledPaid) {
+    const opt = settings.UnscheduledBreakOptions;
+    const ok = settings.EnableEnhancedBreakManagement && (opt === BreakPaidFilter.Both
+      || (opt === BreakPaidFilter.Unpaid && breakType === BreakType.UnscheduledUnpaid)
+      || (opt === BreakPaidFilter.Paid && breakType === BreakType.UnscheduledPaid));
+    if (!ok) return refuse(StartBreak.InvalidUnscheduledBreak, 'This location does not offer that kind of unscheduled break.');
+    paid = breakType === BreakType.UnscheduledPaid;
+  } else {
+    return refuse(StartBreak.InvalidUnscheduledBreak, 'Unknown break type.');
+  }
+  ctx.db.prepare('INSERT INTO event_breaks (event_id, break_start, break_end, is_paid, is_restricted, scheduled_break_start) VALUES (?, ?, NULL, ?, ?, ?)')
+    .run(running.id, start, paid ? 1 : 0, restricted ? 1 : 0, scheduled);
+  return { StartBreakResponseCode: StartBreak.Success, BreakStart: start, Message: 'Break started.' };
+}
+
+export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: number, lng: number): Record<string, unknown> {
+  const refuse = (code: number, message: string) => ({ EndBreakResponseCode: code, BreakEnd: null, Message: message });
+  const running = runningClockEvent(ctx.db, ctx.employee.id);
+  if (!running || running.id !== clockedInEventId) return refuse(EndBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
+  const brk = openBreak(ctx.db, running.id);
+  if (!brk) return refuse(EndBreak.BreakNoLongerExists, 'You are not on a break.');
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return refuse(EndBreak.UserNotAtSpecifiedLocation, 'This punch clock does not serve the location you are clocked in at.');
+  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok') return refuse(EndBreak.UserNotAtSpecifiedLocation, 'You are not at a clock location of this business.');
+  if (brk.is_restricted === 1 && brk.scheduled_break_start && running.shift_event_id) {
+    const planned = breaksOf(ctx.db, running.shift_event_id).find((b) => b.break_start === brk.scheduled_break_start);
+    const ps = parseWall(planned?.break_start);
+    const pe = parseWall(planned?.break_end);
+    const bs = parseWall(brk.break_start);
+    if (ps && pe && bs) {
+      const earliestEnd = bs.getTime() + (pe.getTime() - ps.getTime());
+      if (ctx.now.getTime() < earliestEnd) {
+        return refuse(EndBreak.CannotEndRestrictedBreakEarly, `This break is restricted: it cannot end before ${formatWall(new Date(earliestEnd)).slice(11, 16)}.`);
+      }
+    }
+  }
+  const end = nowText(ctx);
+  ctx.db.prepare('UPDATE event_breaks SET break_end = ? WHERE id = ?').run(end < brk.break_start ? brk.break_start : end, brk.id);
+  return { EndBreakResponseCode: EndBreak.Success, BreakEnd: end, Message: 'Break ended.' };
+}
+
+export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tagId: number | null, lat: number, lng: number): Record<string, unknown> {
+  const refuse = (inMsg: string, outMsg = '') => ({ AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: inMsg, ClockOutMessage: outMsg });
+  const running = runningClockEvent(ctx.db, ctx.employee.id);
+  if (!running) return refuse('You are not clocked in.');
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return refuse('This punch clock does not serve the location you are clocked in at.');
+  const newPosId = posId ?? running.position_id;
+  const newTag = tagId === null || tagId <= 0 ? null : tagId;
+  const currentTag = running.tag_id || null;
+  const posChange = newPosId !== running.position_id;
+  const tagChange = newTag !== currentTag;
+  if (!posChange && !tagChange) return refuse('You are already clocked in at this position with this tag.');
+  const p = heldPositions(ctx).find((x) => x.id === newPosId);
+  if (!p) return refuse('You do not hold this position.');
+  const settings = locationSettings(ctx.db, running.location_id);
+  if (posChange) {
+    if (!settings.EnablePositionChangeForEmployeePosition) return refuse('This location does not allow switching positions.');
+    if (p.location_id !== running.location_id) return refuse('You can only switch to a position at the location you are clocked in at.');
+  }
+  if (tagChange) {
+    if (!locationSettings(ctx.db, p.location_id).ClockInWithDifferentTag) return refuse('This location does not allow switching tags.');
+    if (newTag !== null && !tagsForPosition(ctx.db, p.id).some((t) => t.TagId === newTag)) return refuse('This tag does not apply to the position.');
+  }
+  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok') return refuse('You are not at a clock location of this business.');
+  const at = nowText(ctx);
+  const shift = shiftsForClockIn(ctx).find((s) => s.position_id === p.id);
+  let newId = 0;
+  ctx.db.transaction(() => {
+    closeClockEvent(ctx, running, at < running.event_start ? running.event_start : at, undefined);
+    newId = insertClockEvent(ctx, p, newTag, shift?.id ?? null, at);
+  })();
+  const oldPos = positionsOfBusiness(ctx.db, ctx.employee.business_id).find((x) => x.id === running.position_id);
+  return {
+    AllowedToSwitchPositions: posChange,
+    AllowedToSwitchTags: tagChange,
+    ClockInMessage: `Clocked in as ${p.name}.`,
+    ClockOutMessage: `Clocked out of ${oldPos?.name ?? 'the previous position'}.`,
+    ClockInEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, newId)),
+    ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)),
+  };
+}
+
+export { isRunning };

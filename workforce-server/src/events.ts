@@ -1,0 +1,211 @@
+import type { Db } from './db.js';
+import { HttpError, type Body } from './http.js';
+import {
+  breaksOf,
+  eventBreakRecord,
+  getEmployee,
+  isRunning,
+  locationSettings,
+  memberLocationIds,
+  positionsOfBusiness,
+  Role,
+  type Authority,
+  type EventRow,
+} from './model.js';
+import { addDays, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from './time.js';
+
+// The events list: events and daily notes in a range, resolved to names, with worked time.
+
+export const OVERTIME_EVENT_MINUTES = 12 * 60;
+export const OVERTIME_WEEK_MINUTES = 40 * 60;
+
+export interface ZentrelTime {
+  ActualTime: string;
+  ActualHours: number;
+}
+
+export function zentrelTime(minutes: number): ZentrelTime {
+  return { ActualTime: formatTimeSpan(Math.round(minutes) * 60), ActualHours: Math.round((minutes / 60) * 100) / 100 };
+}
+
+const isShiftType = (t: number, s: number) => (t === 1 && s === 1) || (t === 4 && (s === 2 || s === 4));
+
+/** Worked minutes of an event: its length less unpaid breaks; a running clock event counts up to now. */
+export function workedMinutes(db: Db, ev: EventRow, now: Date): number {
+  if (ev.event_type === 7) return ev.absent_minutes ?? 0;
+  if (ev.event_type === 2 || ev.event_type === 3) return 0;
+  const start = parseWall(ev.event_start)!;
+  const end = isRunning(ev) ? now : parseWall(ev.event_end)!;
+  let minutes = Math.max(0, minutesBetween(start, end));
+  const breaks = breaksOf(db, ev.id);
+  if (breaks.length) {
+    for (const b of breaks) {
+      if (b.is_paid) continue;
+      const bs = parseWall(b.break_start);
+      const be = b.break_end ? parseWall(b.break_end) : now;
+      if (bs && be) minutes -= Math.max(0, minutesBetween(bs, be < end ? be : end));
+    }
+  } else if (ev.lunch_hour_time) {
+    const m = /^(\d+):(\d{2})/.exec(ev.lunch_hour_time);
+    if (m) minutes -= Number(m[1]) * 60 + Number(m[2]);
+  }
+  return Math.max(0, Math.floor(minutes));
+}
+
+interface RangeArgs {
+  now: Date;
+  /** Only the viewer's own events (the clock's today list). */
+  ownOnly: boolean;
+  /** Open requests instead of the events of the range. */
+  requests: boolean;
+}
+
+function rangeOf(filter: Body): { start: Date; end: Date } {
+  const start = parseWall(filter.rangeStart) ?? parseWall(filter.start);
+  const end = parseWall(filter.rangeEnd) ?? parseWall(filter.end);
+  if (!start || !end) throw new HttpError(400, 'The filter needs "rangeStart" and "rangeEnd" as date-times.');
+  if (end <= start) throw new HttpError(400, 'The range must end after it starts.');
+  if (end.getTime() - start.getTime() > 62 * 86400000) throw new HttpError(400, 'The range may span at most 62 days.');
+  return { start, end };
+}
+
+function idList(v: unknown): number[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.map(Number).filter((n) => Number.isInteger(n));
+}
+
+export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): Record<string, unknown> {
+  const { start, end } = rangeOf(filter);
+  const me = viewer.employee;
+  const memberLocs = memberLocationIds(db, viewer);
+  const positions = positionsOfBusiness(db, me.business_id);
+  const posById = new Map(positions.map((p) => [p.id, p]));
+  const ownOnly = args.ownOnly || filter.filterByEmployee === true;
+  const placeholders = memberLocs.map(() => '?').join(',') || 'NULL';
+
+  let rows: EventRow[];
+  if (args.requests) {
+    rows = db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders})
+      AND event_status IN (2, 4) AND event_end > ? ORDER BY event_start, id`).all(me.business_id, ...memberLocs, formatWall(start)) as EventRow[];
+  } else {
+    rows = db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders})
+      AND event_start < ? AND event_end > ? ORDER BY event_start, id`).all(me.business_id, ...memberLocs, formatWall(end), formatWall(start)) as EventRow[];
+  }
+
+  // What the viewer may see: own events; others' shifts and covers; everything in departments the viewer administers.
+  const visible = rows.filter((ev) => {
+    if (ev.employee_id === me.id) return true;
+    if (ownOnly) return false;
+    if (me.role !== Role.Employee && (viewer.adminLocations.has(ev.location_id) || viewer.adminDepartments.has(ev.department_id))) return true;
+    if (args.requests) return ev.event_type === 4 && ev.event_status === 2 && viewer.positionIds.includes(ev.position_id);
+    return ev.event_type === 1 || ev.event_type === 4;
+  });
+
+  const tagNames = new Map((db.prepare('SELECT id, name FROM tags WHERE business_id = ?').all(me.business_id) as Array<{ id: number; name: string }>).map((t) => [t.id, t.name]));
+  const names = new Map<number, { first: string; last: string }>();
+  const nameOf = (id: number) => {
+    let n = names.get(id);
+    if (!n) {
+      const e = getEmployee(db, id);
+      n = { first: e?.first_name ?? '', last: e?.last_name ?? '' };
+      names.set(id, n);
+    }
+    return n;
+  };
+
+  // Week totals run per employee, per week of the event's location, clock time and scheduled time apart.
+  const running = new Map<string, number>();
+  const events = visible.map((ev) => {
+    const p = posById.get(ev.position_id);
+    const minutes = workedMinutes(db, ev, args.now);
+    const settings = locationSettings(db, ev.location_id);
+    const wk = weekStart(parseWall(ev.event_start)!, String(settings.DayWeekStartsOn)).getTime();
+    const kind = ev.event_type === 6 ? 'clock' : isShiftType(ev.event_type, ev.event_status) ? 'sched' : 'other';
+    const key = `${ev.employee_id}:${wk}:${kind}`;
+    const total = (running.get(key) ?? 0) + minutes;
+    running.set(key, total);
+    const n = nameOf(ev.employee_id);
+    const item: Record<string, unknown> = {
+      id: ev.id,
+      EventStart: ev.event_start,
+      EventEnd: ev.event_end,
+      eventTypeId: ev.event_type,
+      eventStatusId: ev.event_status,
+      empId: ev.employee_id,
+      firstName: n.first,
+      lastName: n.last,
+      locId: ev.location_id,
+      deptId: ev.department_id,
+      posId: ev.position_id,
+      posName: p?.name ?? '',
+      abbrevLocName: p?.loc_abbr ?? '',
+      abbrevDeptName: p?.dept_abbr ?? '',
+      tagId: ev.tag_id ?? 0,
+      tag: ev.tag_id ? (tagNames.get(ev.tag_id) ?? '') : '',
+      notes: ev.notes,
+      isConfirmed: ev.confirmed_by !== null,
+      isClockedIn: isRunning(ev),
+      eventBreaks: breaksOf(db, ev.id).map(eventBreakRecord),
+      eventTime: zentrelTime(minutes),
+      totalTime: zentrelTime(kind === 'other' ? minutes : total),
+      eventOverTime: minutes > OVERTIME_EVENT_MINUTES,
+      weekOverTime: kind !== 'other' && total > OVERTIME_WEEK_MINUTES,
+    };
+    if (ev.event_type === 6) {
+      const s = parseWall(ev.event_start)!;
+      const e = isRunning(ev) ? args.now : parseWall(ev.event_end)!;
+      item.data = { TotalValue: { Time: { ActualTime: formatTimeSpan(Math.max(0, Math.round((e.getTime() - s.getTime()) / 1000))) } } };
+    }
+    return item;
+  });
+
+  // Hours per day: clock time for the clock view, scheduled time otherwise.
+  const clockView = Number(filter.view) === 1;
+  const hoursPerDay: Array<Record<string, unknown>> = [];
+  for (let day = startOfDay(start); day < end; day = addDays(day, 1)) {
+    const next = addDays(day, 1);
+    let minutes = 0;
+    visible.forEach((ev, i) => {
+      const s = parseWall(ev.event_start)!;
+      if (s < day || s >= next) return;
+      if (clockView ? ev.event_type === 6 : isShiftType(ev.event_type, ev.event_status)) {
+        minutes += (events[i].eventTime as ZentrelTime).ActualHours * 60;
+      }
+    });
+    hoursPerDay.push({ date: formatWall(day), time: formatTimeSpan(Math.round(minutes) * 60), hours: Math.round((minutes / 60) * 100) / 100 });
+  }
+
+  // Daily notes of the asked locations that the viewer belongs to; administrators' notes for administrators only.
+  const asked = idList(filter.dnLocIds);
+  const noteLocs = memberLocs.filter((l) => !asked || asked.length === 0 || asked.includes(l));
+  const notePlaceholders = noteLocs.map(() => '?').join(',') || 'NULL';
+  const roles = me.role === Role.Employee ? [1] : [1, 2];
+  const noteRows = args.requests
+    ? []
+    : (db.prepare(`SELECT n.*, d.name AS dept_name FROM daily_notes n LEFT JOIN departments d ON d.id = n.department_id
+        WHERE n.location_id IN (${notePlaceholders}) AND n.role IN (${roles.join(',')}) AND n.note_date >= ? AND n.note_date < ?
+        ORDER BY n.note_date, n.location_id, n.department_id, n.role`).all(...noteLocs, formatWall(startOfDay(start)), formatWall(end)) as NoteRow[]);
+  return { events, dailyNotes: noteRows.map(dailyNoteRecord), hoursPerDay };
+}
+
+export interface NoteRow {
+  id: number;
+  location_id: number;
+  department_id: number;
+  role: number;
+  notes: string;
+  note_date: string;
+  dept_name: string | null;
+}
+
+export function dailyNoteRecord(n: NoteRow): Record<string, unknown> {
+  return {
+    DailyNoteId: n.id,
+    LocationId: n.location_id,
+    DepartmentId: n.department_id,
+    DepartmentName: n.department_id === -1 ? 'All Departments' : (n.dept_name ?? ''),
+    Role: n.role,
+    Notes: n.notes,
+    EventStart: n.note_date,
+  };
+}

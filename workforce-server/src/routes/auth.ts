@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { buildAuthItems, type EmployeeRow } from '../model.js';
+import { DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../security.js';
+import { badRequest, objectBody, optStr } from '../http.js';
+
+// Sign-in: the password-grant token request, password reset, sign-out and the authorized items.
+
+export function registerAuthRoutes(app: FastifyInstance): void {
+  const { db, route } = app.workforce;
+
+  app.post('/token', async (req, reply) => {
+    reply.type('application/json');
+    const refuse = (error: string, description: string, status = 400) => {
+      reply.status(status);
+      return { error, error_description: description };
+    };
+    let b: Record<string, unknown>;
+    try {
+      b = objectBody(req.body);
+    } catch {
+      return refuse('invalid_request', 'The token request must be a form with grant_type, username and password.');
+    }
+    if (b.grant_type !== 'password') return refuse('unsupported_grant_type', 'Only the password grant is supported.');
+    const username = typeof b.username === 'string' ? b.username : '';
+    const password = typeof b.password === 'string' ? b.password : '';
+    if (!username || !password || username.length > 200 || password.length > 200) {
+      return refuse('invalid_grant', 'The user name or password is incorrect.');
+    }
+    const emp = db.prepare('SELECT * FROM employees WHERE user_name = ?').get(username) as EmployeeRow | undefined;
+    // Compare against a dummy hash for unknown names so both refusals take the same time.
+    const ok = verifyPassword(password, emp?.password_hash ?? DUMMY_PASSWORD_HASH) && !!emp;
+    if (!ok || !emp) return refuse('invalid_grant', 'The user name or password is incorrect.');
+    const token = newToken();
+    const issued = app.workforce.now().getTime();
+    const ttl = app.workforce.options.tokenTtlSeconds;
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(issued);
+    db.prepare('INSERT INTO tokens (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), emp.id, issued, issued + ttl * 1000);
+    reply.header('Cache-Control', 'no-store');
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: ttl,
+      userName: emp.user_name,
+      '.issued': new Date(issued).toUTCString(),
+      '.expires': new Date(issued + ttl * 1000).toUTCString(),
+    };
+  });
+
+  // Password reset: the answer never tells whether the account exists; no mail leaves this local server.
+  route('POST', '/api/v2/reset-password', 'user.resetPassword', ({ body }) => {
+    const userName = optStr(body, 'userName', 200);
+    const email = optStr(body, 'email', 320);
+    if (!userName || !email) throw badRequest('Enter your user name and e-mail address.');
+    return { error: false };
+  }, { auth: false });
+
+  route('POST', '/api/v3/home/logout', 'user.logout', ({ token }) => {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+    return { error: false };
+  });
+
+  route('POST', '/api/v3/home/get-auth', 'user.getAuthorizedItems', ({ caller }) => buildAuthItems(db, caller.employee));
+}

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, forbidden, int, intList, optInt, optStr, requireObjectBody, str, type Body } from '../http.js';
+import {
+  authorityOf,
+  departmentAuthority,
+  employeePositionIds,
+  fullName,
+  getEmployee,
+  memberLocationIds,
+  Permission,
+  positionsOfBusiness,
+  Role,
+  type Authority,
+  type EmployeeRow,
+} from '../model.js';
+import { hashPassword, verifyPassword } from '../security.js';
+import { formatTimeSpan, parseWall } from '../time.js';
+
+// The employee directory: lists of employees, one account, payroll banks, password change.
+
+const SORT = { FirstName: 1, LastName: 2, EmploymentStart: 3, EarliestEventStart: 4 } as const;
+
+export function registerEmployeeRoutes(app: FastifyInstance): void {
+  const { db, route } = app.workforce;
+
+  const businessEmployees = (businessId: number): EmployeeRow[] =>
+    db.prepare('SELECT * FROM employees WHERE business_id = ? ORDER BY id').all(businessId) as EmployeeRow[];
+
+  const requireMemberLocation = (caller: Authority, locId: number): void => {
+    if (!memberLocationIds(db, caller).includes(locId)) throw forbidden('You have no access to this location.');
+  };
+
+  /** Whether the caller may see or change another employee's account: an administrator over one of that employee's departments. */
+  const mayManage = (caller: Authority, other: EmployeeRow, wanted: number): boolean => {
+    if (other.business_id !== caller.employee.business_id) return false;
+    if (other.id === caller.employee.id) return true;
+    const positions = positionsOfBusiness(db, other.business_id);
+    const depts = new Set(employeePositionIds(db, other.id).map((id) => positions.find((p) => p.id === id)?.department_id).filter((d): d is number => d !== undefined));
+    return [...depts].some((d) => (departmentAuthority(db, caller, d) & wanted) === wanted);
+  };
+
+  const sortList = (list: EmployeeRow[], sort: number, earliest?: Map<number, string>): EmployeeRow[] => {
+    const byName = (a: EmployeeRow, b: EmployeeRow, firstFirst: boolean) =>
+      firstFirst ? a.first_name.localeCompare(b.first_name) || a.last_name.localeCompare(b.last_name) : a.last_name.localeCompare(b.last_name) || a.first_name.localeCompare(b.first_name);
+    return [...list].sort((a, b) => {
+      if (sort === SORT.FirstName) return byName(a, b, true);
+      if (sort === SORT.EmploymentStart) return a.employment_start.localeCompare(b.employment_start) || byName(a, b, false);
+      if (sort === SORT.EarliestEventStart) {
+        const ea = earliest?.get(a.id) ?? '9999';
+        const eb = earliest?.get(b.id) ?? '9999';
+        return ea.localeCompare(eb) || byName(a, b, false);
+      }
+      return byName(a, b, false);
+    });
+  };
+
+  const listItem = (e: EmployeeRow) => ({ id: e.id, name: fullName(e) });
+
+  const rangeOf = (b: Body) => {
+    const start = parseWall(b.start);
+    const end = parseWall(b.end);
+    if (!start || !end) throw new HttpError(400, 'The fields "start" and "end" must be date-times.');
+    return { start: start.toISOString(), end: end.toISOString(), startWall: String(b.start), endWall: String(b.end) };
+  };
+
+  const atPositions = (caller: Authority, positionIds: number[], b: Body) => {
+    const r = rangeOf(b);
+    const sort = optInt(b, 'sort') ?? SORT.LastName;
+    const positions = positionsOfBusiness(db, caller.employee.business_id);
+    const member = memberLocationIds(db, caller);
+    const allowed = new Set(positions.filter((p) => member.includes(p.location_id) && positionIds.includes(p.id)).map((p) => p.id));
+    const list = businessEmployees(caller.employee.business_id).filter((e) =>
+      e.employment_start.slice(0, 10) <= r.endWall.slice(0, 10) && employeePositionIds(db, e.id).some((id) => allowed.has(id)));
+    const earliest = new Map<number, string>();
+    for (const e of list) {
+      const row = db.prepare('SELECT MIN(event_start) AS s FROM schedule_events WHERE employee_id = ? AND event_start >= ? AND event_start < ?').get(e.id, r.startWall, r.endWall) as { s: string | null };
+      if (row.s) earliest.set(e.id, row.s);
+    }
+    return sortList(list, sort, earliest).map(listItem);
+  };
+
+  route('POST', '/api/v2/employees/get-employee', 'employees.getEmployee', ({ caller, body }) => {
+    const id = int(requireObjectBody(body), 'employeeId');
+    const e = getEmployee(db, id);
+    if (!e || !mayManage(caller, e, Permission.CanEditUserAccounts)) throw new HttpError(404, 'No such employee.');
+    return {
+      EmployeeId: e.id,
+      FullName: fullName(e),
+      FirstName: e.first_name,
+      LastName: e.last_name,
+      UserName: e.user_name,
+      Email: e.email,
+      EmailAddressVerified: e.email_verified === 1,
+      CellPhoneNumber: e.cell_phone,
+      EmailToTextExtension: e.email_to_text,
+      SMSVerified: e.sms_verified === 1,
+      EmploymentStartDate: e.employment_start,
+      RoleName: e.role,
+      StationCode: e.station_code ?? '',
+      RequestedHours: e.requested_hours,
+      OverrideClockLocationRequirement: e.override_clock_location === 1,
+      GenericEmployeeId: e.generic_id,
+      GenericEmployeeId2: e.generic_id2,
+      GenericEmployeeId3: e.generic_id3,
+    };
+  });
+
+  route('POST', '/api/v2/employees/at-position', 'employees.getEmployeesByLocIdPosId', ({ caller, body }) => {
+    const b = requireObjectBody(body);
+    const locId = int(b, 'locId');
+    const posId = int(b, 'posId');
+    requireMemberLocation(caller, locId);
+    const pos = positionsOfBusiness(db, caller.employee.business_id).find((p) => p.id === posId && p.location_id === locId);
+    if (!pos) throw new HttpError(404, 'No such position at this location.');
+    return atPositions(caller, [posId], b);
+  });
+
+  route('POST', '/api/v2/employees/at-positions', 'employees.getEmployeesByPositionId', ({ caller, body }) => {
+    const b = requireObjectBody(body);
+    return atPositions(caller, intList(b, 'positionIds'), b);
+  });
+
+  route('POST', '/api/v2/employees/get-communication-list', 'employees.getEmployeeListForComm', ({ caller, body }) => {
+    const b = requireObjectBody(body);
+    const locId = int(b, 'locId');
+    const depId = optInt(b, 'depId') ?? -1;
+    const posId = optInt(b, 'posId') ?? -1;
+    optInt(b, 'channel');
+    const role = optStr(b, 'role', 40) ?? 'All';
+    requireMemberLocation(caller, locId);
+    const positions = positionsOfBusiness(db, caller.employee.business_id).filter((p) =>
+      p.location_id === locId && (depId === -1 || p.department_id === depId) && (posId === -1 || p.id === posId));
+    const posIds = new Set(positions.map((p) => p.id));
+    const list = businessEmployees(caller.employee.business_id).filter((e) => {
+      if (role !== 'All' && e.role !== role) return false;
+      if (employeePositionIds(db, e.id).some((id) => posIds.has(id))) return true;
+      // Administrators of the location are reachable even without a position there.
+      return depId === -1 && posId === -1 && authorityOf(db, e).adminLocations.has(locId);
+    });
+    return sortList(list, SORT.LastName).filter((e) => e.id !== caller.employee.id).map(listItem);
+  });
+
+  // No message store on this server: nobody has sent the caller a message.
+  route('GET', '/api/v2/employees/get-messaging-employees', 'employees.getEmployeesWhoSentMsg', () => []);
+
+  const bankLabel = (minutes: number) => formatTimeSpan(minutes * 60);
+
+  route('POST', '/api/v2/employees/get-payroll-bank', 'employees.getPayrollBanks', ({ caller, body }) => {
+    const b = requireObjectBody(body);
+    const employeeId = int(b, 'employeeId');
+    const locationId = int(b, 'locationId');
+    const eventType = int(b, 'eventType');
+    const e = getEmployee(db, employeeId);
+    if (!e || !mayManage(caller, e, Permission.CanViewWages)) throw new HttpError(404, 'No such employee.');
+    const row = db.prepare('SELECT banked_minutes FROM payroll_banks WHERE employee_id = ? AND location_id = ? AND payroll_event_id = ?').get(employeeId, locationId, eventType) as { banked_minutes: number } | undefined;
+    return { value: bankLabel(row?.banked_minutes ?? 0) };
+  });
+
+  route('POST', '/api/v2/employees/get-employee-payroll-banks', 'employees.getPayrollBanksForEmployee', ({ caller, body }) => {
+    const employeeId = int(requireObjectBody(body), 'employeeId');
+    const e = getEmployee(db, employeeId);
+    if (!e || !mayManage(caller, e, Permission.CanViewWages)) throw new HttpError(404, 'No such employee.');
+    const rows = db.prepare(`SELECT b.payroll_event_id, p.name, SUM(b.banked_minutes) AS minutes FROM payroll_banks b JOIN payroll_events p ON p.id = b.payroll_event_id
+      WHERE b.employee_id = ? GROUP BY b.payroll_event_id, p.name ORDER BY b.payroll_event_id`).all(employeeId) as Array<{ payroll_event_id: number; name: string; minutes: number }>;
+    return rows.map((r) => ({ payrollBankId: r.payroll_event_id, payrollBankName: r.name, bankedTime: bankLabel(r.minutes) }));
+  });
+
+  route('POST', '/api/v2/employees/update-password', 'employees.updatePassword', ({ caller, body }) => {
+    const b = requireObjectBody(body);
+    const refuse = (messages: string[], status = 400) => new HttpError(status, messages.join(' '), { messages });
+    const targetId = b.employeeId === null || b.employeeId === undefined ? caller.employee.id : int(b, 'employeeId');
+    const newPassword = str(b, 'newPassword', 200);
+    const target = getEmployee(db, targetId);
+    if (!target || target.business_id !== caller.employee.business_id) throw refuse(['No such employee.'], 404);
+    if (target.id === caller.employee.id) {
+      const oldPassword = str(b, 'oldPassword', 200);
+      if (!verifyPassword(oldPassword, target.password_hash)) throw refuse(['The current password is not correct.'], 403);
+    } else if (!mayManage(caller, target, Permission.CanEditUserAccounts) || caller.employee.role === Role.Employee) {
+      throw refuse(['You may not change this employee\'s password.'], 403);
+    }
+    const problems: string[] = [];
+    if (newPassword.length < 8) problems.push('The new password must have at least 8 characters.');
+    if (!/[A-Za-z]/.test(newPassword) || !/\d/.test(newPassword)) problems.push('The new password must contain letters and digits.');
+    if (problems.length) throw refuse(problems);
+    db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), target.id);
+    return { error: false };
+  });
+}

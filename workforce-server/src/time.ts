@@ -1,0 +1,85 @@
+// Wall-clock time helpers. The server keeps every event time as the location's
+// wall-clock time without a zone ("2024-03-05T09:00:00"); the demo locations all
+// run on the server machine's local time, so "now" is the local time of this process.
+
+export const OPEN_END = '9999-01-01T00:00:00';
+/** A running clock event ends after this instant. */
+export const OPEN_END_LIMIT = '9000-02-01T00:00:00';
+
+const pad = (n: number, width = 2): string => String(Math.trunc(Math.abs(n))).padStart(width, '0');
+
+/** Local wall-clock text with seconds, e.g. 2024-03-05T09:00:00. */
+export function formatWall(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const WALL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Reads a date-time text as local wall-clock time; a zone suffix is ignored
+ * (callers send times without a zone, a few with the device's offset appended).
+ * Returns null for anything that is not a date-time.
+ */
+export function parseWall(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = WALL_RE.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  return date;
+}
+
+/** Reads an instant (with Z or an offset, as JSON dates travel) or, without a zone, a wall-clock time. */
+export function parseInstantOrWall(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = WALL_RE.exec(text.trim());
+  if (!m) return null;
+  if (m[7]) {
+    const d = new Date(text);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  return parseWall(text);
+}
+
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+export function addMinutes(d: Date, minutes: number): Date {
+  return new Date(d.getTime() + minutes * 60000);
+}
+
+export function addDays(d: Date, days: number): Date {
+  const r = new Date(d);
+  r.setDate(r.getDate() + days);
+  return r;
+}
+
+/** Time-span text hh:mm:ss, with a leading day count and a full stop past 24 hours; negative spans get "-". */
+export function formatTimeSpan(totalSeconds: number): string {
+  const sign = totalSeconds < 0 ? '-' : '';
+  let s = Math.round(Math.abs(totalSeconds));
+  const days = Math.floor(s / 86400);
+  s -= days * 86400;
+  const h = Math.floor(s / 3600);
+  s -= h * 3600;
+  const m = Math.floor(s / 60);
+  s -= m * 60;
+  const core = `${pad(h)}:${pad(m)}:${pad(s)}`;
+  return sign + (days > 0 ? `${days}.${core}` : core);
+}
+
+export function minutesBetween(a: Date, b: Date): number {
+  return (b.getTime() - a.getTime()) / 60000;
+}
+
+export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** The start of the week holding d, for a week that starts on the named weekday. */
+export function weekStart(d: Date, weekStartsOn: string): Date {
+  const wanted = Math.max(0, WEEKDAYS.indexOf(weekStartsOn));
+  const day = startOfDay(d);
+  const diff = (day.getDay() - wanted + 7) % 7;
+  return addDays(day, -diff);
+}
