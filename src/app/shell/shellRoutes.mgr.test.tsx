@@ -10,6 +10,10 @@ import { homeRoute, isPunchClockEdition } from '../appConfig';
 vi.hoisted(() => {
   vi.stubEnv('VITE_APP_TYPE', 'mgr');
 });
+// Leave nothing behind for the next test file in this worker.
+afterAll(() => {
+  vi.unstubAllEnvs();
+});
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
