@@ -218,8 +218,8 @@ describeInTimeZones('DateTimeUtil', (zone: TestTimeZone) => {
       { case: 'Thursday a week back', at: [2024, 3, 6, 10, 0], weekday: 'Thursday', dayStart: '2000-01-01T06:30:00', start: [2024, 2, 29, 6, 30] },
       { case: 'no day start', at: [2024, 3, 6, 10, 0], weekday: 'Sunday', dayStart: null, start: [2024, 3, 3, 0, 0] },
       { case: 'day start without T', at: [2024, 3, 6, 10, 0], weekday: 'Sunday', dayStart: '04:00:00', start: [2024, 3, 3, 0, 0] },
-      { case: 'across the US spring-forward', at: [2024, 3, 13, 10, 0], weekday: 'Sunday', dayStart: '2000-01-01T04:00:00', start: [2024, 3, 10, 4, 0] },
-      { case: 'across the Adelaide fall-back', at: [2024, 4, 10, 10, 0], weekday: 'Sunday', dayStart: '2000-01-01T04:00:00', start: [2024, 4, 7, 4, 0] },
+      { case: 'across the US spring-forward', at: [2024, 3, 13, 10, 0], weekday: 'Sunday', dayStart: '2000-01-01T01:00:00', start: [2024, 3, 10, 1, 0] },
+      { case: 'across the Adelaide fall-back', at: [2024, 4, 10, 10, 0], weekday: 'Sunday', dayStart: '2000-01-01T01:00:00', start: [2024, 4, 7, 1, 0] },
     ])('$case', ({ at, weekday, dayStart, start }) => {
       const lines: string[] = [];
       setCommonLogging({ diagnostic: (line) => lines.push(line) });
