@@ -1,10 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useLocation } from 'react-router-dom';
-import { ShellRoutes } from './AppShell';
-import { ShellUserContext, type ShellUser } from './shellUser';
+import { screen, waitFor } from '@testing-library/react';
 import { homeRoute, isPunchClockEdition } from '../appConfig';
+import { currentPath as where, renderShellAt as renderAt, settle, signedIn, signedOut } from './shellTestKit';
 
 // The edition is fixed when the modules load: switch it before any import.
 vi.hoisted(() => {
@@ -14,27 +10,6 @@ vi.hoisted(() => {
 afterAll(() => {
   vi.unstubAllEnvs();
 });
-
-function Where() {
-  return <output data-testid="where">{useLocation().pathname}</output>;
-}
-
-function renderAt(path: string, user: ShellUser) {
-  return render(
-    <ShellUserContext.Provider value={user}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <Where />
-          <ShellRoutes />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </ShellUserContext.Provider>,
-  );
-}
-
-const signedIn: ShellUser = { loading: false, isLoggedin: true, username: 'jane' };
-const signedOut: ShellUser = { loading: false, isLoggedin: false, username: '' };
-const where = () => screen.getByTestId('where').textContent;
 
 describe('routes of the manager edition', () => {
   it('is built as the manager edition', () => {
@@ -74,7 +49,7 @@ describe('routes of the manager edition', () => {
 
   it('/tabs/punchclock matches no tab route', async () => {
     renderAt('/tabs/punchclock', signedIn);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(where()).toBe('/tabs/punchclock');
     expect(screen.queryByText('PunchClockEntryPage')).toBeNull();
     expect(screen.queryByText('EventsPage')).toBeNull();

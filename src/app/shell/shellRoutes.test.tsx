@@ -1,32 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useLocation } from 'react-router-dom';
-import { ShellRoutes } from './AppShell';
-import { ShellUserContext, type ShellUser } from './shellUser';
-
-function Where() {
-  return <output data-testid="where">{useLocation().pathname}</output>;
-}
-
-function renderAt(path: string, user: ShellUser) {
-  return render(
-    <ShellUserContext.Provider value={user}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <Where />
-          <ShellRoutes />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </ShellUserContext.Provider>,
-  );
-}
-
-const signedIn: ShellUser = { loading: false, isLoggedin: true, username: 'loc admin' };
-const signedOut: ShellUser = { loading: false, isLoggedin: false, username: '' };
-const restoring: ShellUser = { loading: true, isLoggedin: false, username: '' };
-
-const where = () => screen.getByTestId('where').textContent;
+import { screen } from '@testing-library/react';
+import { currentPath as where, renderShellAt as renderAt, restoring, settle, shellAt, signedIn, signedOut } from './shellTestKit';
 
 describe('routes of the punch-clock edition', () => {
   it.each(['/', '/tabs'])('%s takes a signed-in user to the keypad', async (path) => {
@@ -43,28 +16,18 @@ describe('routes of the punch-clock edition', () => {
 
   it('shows nothing under /tabs while the stored user is restored, then decides', async () => {
     const view = renderAt('/tabs', restoring);
-    // Give lazy pages and redirects every chance to happen.
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(where()).toBe('/tabs');
     expect(screen.queryByText('SignInPage')).toBeNull();
     expect(screen.queryByText('PunchClockEntryPage')).toBeNull();
 
-    view.rerender(
-      <ShellUserContext.Provider value={signedIn}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={['/tabs']}>
-            <Where />
-            <ShellRoutes />
-          </IonReactMemoryRouter>
-        </IonApp>
-      </ShellUserContext.Provider>,
-    );
+    view.rerender(shellAt('/tabs', signedIn));
     expect(await screen.findByText('PunchClockEntryPage')).toBeInTheDocument();
   });
 
   it.each(['/tabs/events', '/tabs/messages', '/tabs/reports'])('%s matches no tab route and has no tab bar', async (path) => {
     renderAt(path, signedIn);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(where()).toBe(path);
     expect(screen.queryByText('EventsPage')).toBeNull();
     expect(screen.queryByText('MessagesPage')).toBeNull();

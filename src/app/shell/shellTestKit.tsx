@@ -1,0 +1,37 @@
+/** Renders the shell's routes at a path in a memory router, with a probe of the current path. */
+import { render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useLocation } from 'react-router-dom';
+import { ShellRoutes } from './AppShell';
+import { ShellUserContext, type ShellUser } from './shellUser';
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+export function shellAt(path: string, user: ShellUser) {
+  return (
+    <ShellUserContext.Provider value={user}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <Where />
+          <ShellRoutes />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </ShellUserContext.Provider>
+  );
+}
+
+export function renderShellAt(path: string, user: ShellUser) {
+  return render(shellAt(path, user));
+}
+
+export const currentPath = () => screen.getByTestId('where').textContent;
+
+export const signedIn: ShellUser = { loading: false, isLoggedin: true, username: 'loc admin' };
+export const signedOut: ShellUser = { loading: false, isLoggedin: false, username: '' };
+export const restoring: ShellUser = { loading: true, isLoggedin: false, username: '' };
+
+/** Gives lazy pages and redirects every chance to happen before asserting that nothing did. */
+export const settle = () => new Promise((r) => setTimeout(r, 50));
