@@ -1,0 +1,49 @@
+// Runs the browser tests: builds the edition they need when its build is missing or
+// older than the sources, then runs vitest with the e2e configuration.
+// Set E2E_SKIP_BUILD=1 to use whatever dist/ holds.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const editions = ['punchclock'];
+
+function newestMtime(p) {
+  if (!fs.existsSync(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+function isFresh(edition) {
+  const index = path.join(root, 'dist', edition, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  const built = fs.statSync(index).mtimeMs;
+  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json',
+    ...fs.readdirSync(root).filter((f) => f.startsWith('.env'))];
+  return inputs.every((i) => newestMtime(path.join(root, i)) <= built);
+}
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+if (!process.env.E2E_SKIP_BUILD) {
+  for (const edition of editions) {
+    if (isFresh(edition)) {
+      console.log(`e2e: dist/${edition} is up to date`);
+      continue;
+    }
+    console.log(`e2e: building the ${edition} edition`);
+    const build = spawnSync(npm, ['run', `build:${edition}`], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+}
+
+const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+process.exit(run.status ?? 1);
