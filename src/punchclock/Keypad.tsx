@@ -1,13 +1,11 @@
-import { IonButton, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
 
-// The station-code keypad: 1-9 in three rows, then an empty cell, 0 and backspace.
+// The station-code keypad: 1-9 in three rows, then an empty cell, 0 and
+// backspace. Plain buttons, so each key is a real button with its own name
+// for screen readers and keyboard users.
 
-const ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-];
+const DIGIT_ROWS = ['123', '456', '789'];
 
 export interface KeypadProps {
   onDigit: (digit: string) => void;
@@ -17,41 +15,23 @@ export interface KeypadProps {
 
 function DigitKey({ digit, onDigit }: { digit: string; onDigit: (digit: string) => void }) {
   return (
-    <IonCol>
-      <IonButton className="keypad-key" expand="block" fill="outline" size="large" aria-label={digit} onClick={() => onDigit(digit)}>
-        {digit}
-      </IonButton>
-    </IonCol>
+    <button type="button" className="keypad-key" onClick={() => onDigit(digit)}>
+      {digit}
+    </button>
   );
 }
 
 export function Keypad({ onDigit, onBackspace, backspaceDisabled }: KeypadProps) {
   return (
-    <IonGrid className="keypad" role="group" aria-label="Keypad">
-      {ROWS.map((row) => (
-        <IonRow key={row[0]}>
-          {row.map((digit) => (
-            <DigitKey key={digit} digit={digit} onDigit={onDigit} />
-          ))}
-        </IonRow>
+    <div className="keypad" role="group" aria-label="Keypad">
+      {DIGIT_ROWS.flatMap((row) => [...row]).map((digit) => (
+        <DigitKey key={digit} digit={digit} onDigit={onDigit} />
       ))}
-      <IonRow>
-        <IonCol />
-        <DigitKey digit="0" onDigit={onDigit} />
-        <IonCol>
-          <IonButton
-            className="keypad-key"
-            expand="block"
-            fill="outline"
-            size="large"
-            aria-label="Delete last digit"
-            disabled={backspaceDisabled}
-            onClick={onBackspace}
-          >
-            <IonIcon slot="icon-only" icon={backspaceOutline} aria-hidden="true" />
-          </IonButton>
-        </IonCol>
-      </IonRow>
-    </IonGrid>
+      <span className="keypad-empty" aria-hidden="true" />
+      <DigitKey digit="0" onDigit={onDigit} />
+      <button type="button" className="keypad-key" aria-label="Delete last digit" disabled={backspaceDisabled} onClick={onBackspace}>
+        <IonIcon icon={backspaceOutline} aria-hidden="true" />
+      </button>
+    </div>
   );
 }

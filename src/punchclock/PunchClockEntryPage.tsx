@@ -30,6 +30,7 @@ import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
 import './PunchClockEntryPage.css';
 
 export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
+const BUSY_OVERLAY_DELAY_MS = 150;
 export const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
 
 /** "Enter Code" while empty, else one star per character typed. */
@@ -125,13 +126,24 @@ export function PunchClockEntryPage() {
     if (!user.isLoggedin) return;
     const current = deviceDataRef.current;
     if (isDeviceDataLoaded(current) && isDeviceRegistered(current)) return;
-    setShowLoading(true);
+    // The overlay comes up only when the answer takes a moment: no flash for a
+    // quick answer, and the loading element is set up before it is shown (one
+    // shown while it is still being set up can miss being hidden again).
+    let showTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      showTimer = undefined;
+      setShowLoading(true);
+    }, BUSY_OVERLAY_DELAY_MS);
+    const hideBusy = () => {
+      if (showTimer !== undefined) clearTimeout(showTimer);
+      showTimer = undefined;
+      setShowLoading(false);
+    };
     // Loaded but unregistered data (an update the server did not accept as a
     // registration) is asked for again too, so the overlay never waits for nothing.
     PunchClockService.getPunchClockDeviceData(user).then(
       (answer) => {
         if (!mounted.current) return;
-        setShowLoading(false);
+        hideBusy();
         if (isErrorResult(answer)) {
           debugLog('ERROR:' + String((answer as ClockErrorResult).error));
           return;
@@ -143,10 +155,13 @@ export function PunchClockEntryPage() {
       (err: unknown) => {
         if (!mounted.current) return;
         debugLog('ERROR: getting punch clock device data: ' + errorText(err));
-        setShowLoading(false);
+        hideBusy();
         showErrorToast(NO_CONNECTION_TEXT);
       },
     );
+    return () => {
+      if (showTimer !== undefined) clearTimeout(showTimer);
+    };
   }, [user, setShowLoading, showErrorToast]);
 
   // An answer that arrives after the code was cleared (a second SUBMIT of the

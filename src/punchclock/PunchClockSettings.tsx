@@ -28,7 +28,7 @@ import { ReenterLoginModal } from '../signin/ReenterLoginModal';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
-import { SelectAllChecklist } from '../common/dialogs/SelectAllChecklist';
+import { SelectAllChecklist, type ChecklistItem } from '../common/dialogs/SelectAllChecklist';
 import { CopyUtil } from './copyUtil';
 import { PunchClockService } from './punchClockService';
 import {
@@ -47,11 +47,6 @@ export interface PunchClockSettingsProps {
   onCancel: () => void;
   /** A successful update: the message shown and the device data as the server stored it. */
   onClose: (message: string, deviceData: PunchClockDeviceData) => void;
-}
-
-interface ChecklistItem {
-  id: number;
-  name: string;
 }
 
 /** Update is allowed once the device has a name and at least one location. */
@@ -84,6 +79,9 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
   const [updateEnabled, setUpdateEnabled] = useState(false);
   const [saving, setSaving] = useState(false);
   const [reenterOpen, setReenterOpen] = useState(false);
+  // Whether this administrator's sign-in is recent enough to change the
+  // registration; a cancelled re-sign-in keeps it false, so "Update" asks again.
+  const [signInConfirmed, setSignInConfirmed] = useState(true);
   const deviceId = useRef<string | null>(null);
 
   const [alertElement, alertBox] = useAlertBox();
@@ -98,10 +96,14 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
     };
   }, []);
 
+  const { showToast: showErrorToast } = errorToast;
+
   // On opening and whenever the signed-in user changes (a new sign-in below).
   useEffect(() => {
     let current = true;
-    if (signInAgeMs(user.loggedInDate, Date.now()) > REENTER_LOGIN_AFTER_MS) setReenterOpen(true);
+    const fresh = signInAgeMs(user.loggedInDate, Date.now()) <= REENTER_LOGIN_AFTER_MS;
+    setSignInConfirmed(fresh);
+    if (!fresh) setReenterOpen(true);
     (async () => {
       try {
         if (deviceId.current === null) deviceId.current = await getDeviceId();
@@ -118,15 +120,13 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
       } catch (err) {
         if (!current) return;
         debugLog('ERROR: getting punch clock device data: ' + errorText(err));
-        errorToast.showToast(NO_CONNECTION_TEXT);
+        showErrorToast(NO_CONNECTION_TEXT);
       }
     })();
     return () => {
       current = false;
     };
-    // errorToast is stable for the dialog's life; the load follows the user only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user]);
+  }, [user, showErrorToast]);
 
   const backAction = useCallback(() => {
     if (isDeviceRegistered(serverCopy)) onCancel();
@@ -146,6 +146,10 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
 
   const update = async () => {
     if (deviceId.current === null || saving) return;
+    if (!signInConfirmed) {
+      setReenterOpen(true);
+      return;
+    }
     setSaving(true);
     try {
       const answer = await PunchClockService.setPunchClockDeviceData(user, deviceSettingsFrom(deviceId.current, editCopy));
@@ -204,8 +208,8 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
           <IonListHeader>
             <IonLabel>Locations</IonLabel>
           </IonListHeader>
-          <SelectAllChecklist list={list} selected={selected} selectionChanged={onSelectionChanged} hideAllToggle />
         </IonList>
+        <SelectAllChecklist list={list} selected={selected} selectionChanged={onSelectionChanged} hideAllToggle />
       </IonContent>
       <IonFooter>
         <IonToolbar>

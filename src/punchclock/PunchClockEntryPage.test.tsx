@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { setupIonicReact } from '@ionic/react';
+
+vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+import { setDeviceForTests } from '../platform/device';
+import { setDebugSinkForTests } from '../server/debugLog';
+import { EmptyAuthItems } from '../signin/authItems';
+import { renderWithSignedInUser } from './punchClockTestUser';
+import type { TimeClockModalProps } from './TimeClockModal';
+import { PunchClockEntryPage } from './PunchClockEntryPage';
+
+setupIonicReact({ animated: false });
+
+// The clock dialog is its own unit; here it only has to open with the right
+// inputs and close with a message.
+const clockDialogOpenings: TimeClockModalProps[] = [];
+vi.mock('./TimeClockModal', () => ({
+  TimeClockModal: (props: TimeClockModalProps) => {
+    if (!props.isOpen) return null;
+    clockDialogOpenings.push(props);
+    return (
+      <div role="dialog" aria-label="Clock dialog">
+        <span>{'code ' + props.stationCode + ' for ' + props.auth.lastName}</span>
+        <button onClick={() => props.onClose('Clocked in at 9:05am')}>finish</button>
+        <button onClick={() => props.onClose()}>back</button>
+      </div>
+    );
+  },
+}));
+
+// The settings dialog has its own tests.
+let settingsOpenings = 0;
+vi.mock('./PunchClockSettings', async () => {
+  const { useEffect } = await import('react');
+  return {
+    PunchClockSettings: () => {
+      useEffect(() => {
+        settingsOpenings += 1;
+      }, []);
+      return <h2>Settings dialog</h2>;
+    },
+  };
+});
+
+const BASE = 'http://localhost:54825/api/v2/punchclock/';
+const registered = {
+  locations: [{ locationId: 1, name: 'Downtown', isActive: true }],
+  deviceName: 'Front Desk',
+  employeeId: 12,
+  enabledDate: '2024-03-01T08:00:00',
+  response: 1,
+  responseName: 'DeviceRegistered',
+};
+const timeclockData = (code: number) => ({
+  ShowTimeClock: true,
+  PositionsToClockInto: [],
+  UserClockedIn: false,
+  ScheduleEventsForClockIn: null,
+  TagsPerPosition: {},
+  UserMayClockIn: true,
+  UserMayClockOut: false,
+  ClockInResponseCode: code,
+});
+
+let stationCodesSent: string[] = [];
+const server = setupServer(
+  http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(registered)),
+  http.post(BASE + 'enterStationCode', async ({ request }) => {
+    const body = (await request.json()) as { stationCode: string };
+    stationCodesSent.push(body.stationCode);
+    return HttpResponse.json({ timeclockData: timeclockData(0), auth: { ...EmptyAuthItems, lastName: 'Rivera' } });
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+let debugLines: string[] = [];
+beforeEach(() => {
+  // Ionic moves presented overlays out of the rendered tree; drop what the last test left.
+  document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading').forEach((el) => el.remove());
+  stationCodesSent = [];
+  settingsOpenings = 0;
+  clockDialogOpenings.length = 0;
+  debugLines = [];
+  setDebugSinkForTests((_level, line) => debugLines.push(line));
+  setDeviceForTests({});
+});
+afterEach(() => {
+  server.resetHandlers();
+  setDeviceForTests(null);
+  setDebugSinkForTests(null);
+});
+
+const codeLine = () => screen.getByTestId('station-code');
+const key = (name: string) => screen.getByRole('button', { name });
+const submitButton = () => screen.getByText('SUBMIT').closest('ion-button') as HTMLElement;
+
+async function openPage() {
+  renderWithSignedInUser(<PunchClockEntryPage />);
+  await screen.findByText('Front Desk');
+}
+
+async function typeCode(digits: string) {
+  for (const d of digits) fireEvent.click(key(d));
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.click(submitButton());
+  });
+}
+
+function overlayText(tag: string): string {
+  return Array.from(document.querySelectorAll(`${tag}:not(.overlay-hidden)`))
+    .map((el) => (el as HTMLElement & { message?: string; header?: string }).message ?? el.textContent ?? '')
+    .join(' | ');
+}
+
+describe('PunchClockEntryPage', () => {
+  it('masks the code and lets backspace and SUBMIT follow it', async () => {
+    await openPage();
+    expect(codeLine()).toHaveTextContent('Enter Code');
+    await typeCode('1234');
+    expect(codeLine()).toHaveTextContent('****');
+    fireEvent.click(key('Delete last digit'));
+    expect(codeLine()).toHaveTextContent('***');
+    for (let i = 0; i < 3; i++) fireEvent.click(key('Delete last digit'));
+    expect(codeLine()).toHaveTextContent('Enter Code');
+    expect(key('Delete last digit')).toHaveAttribute('disabled');
+    expect(submitButton()).toHaveProperty('disabled', true);
+  });
+
+  it('takes digits, Backspace and Enter from a physical keyboard', async () => {
+    await openPage();
+    for (const k of ['5', '6', 'x', '7']) fireEvent.keyDown(window, { key: k });
+    fireEvent.keyDown(window, { key: 'Backspace' });
+    expect(codeLine()).toHaveTextContent('**');
+    await act(async () => {
+      fireEvent.keyDown(window, { key: 'Enter' });
+    });
+    await screen.findByRole('dialog', { name: 'Clock dialog' });
+    expect(stationCodesSent).toEqual(['56']);
+  });
+
+  it('shows the footer with the device name and N/A for an unstamped build', async () => {
+    await openPage();
+    expect(screen.getByText('Front Desk').closest('.punchclock-device-info')).toHaveTextContent('Device: Front Desk (Ver: N/A)');
+  });
+
+  it('opens the clock dialog for a recognized code, then shows its message and clears the code', async () => {
+    await openPage();
+    await typeCode('4711');
+    await submit();
+    expect(await screen.findByText('code 4711 for Rivera')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByText('finish'));
+    });
+    expect(screen.queryByRole('dialog', { name: 'Clock dialog' })).toBeNull();
+    expect(codeLine()).toHaveTextContent('Enter Code');
+    await waitFor(() => expect(overlayText('ion-toast')).toContain('Clocked in at 9:05am'));
+    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as HTMLElement & { duration: number };
+    expect(toast.duration).toBe(1500);
+  });
+
+  it('sends a code submitted twice twice but opens the dialog once', async () => {
+    await openPage();
+    await typeCode('88');
+    await act(async () => {
+      fireEvent.click(submitButton());
+      fireEvent.click(submitButton());
+    });
+    await screen.findByRole('dialog', { name: 'Clock dialog' });
+    await waitFor(() => expect(stationCodesSent).toEqual(['88', '88']));
+    expect(screen.getAllByRole('dialog', { name: 'Clock dialog' })).toHaveLength(1);
+  });
+
+  it('clears an unknown code at once and says so for two seconds, without a dialog', async () => {
+    server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems })));
+    await openPage();
+    await typeCode('999');
+    await submit();
+    await waitFor(() => expect(overlayText('ion-toast')).toContain('Station Code Not Recognized'));
+    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as HTMLElement & { duration: number };
+    expect(toast.duration).toBe(2000);
+    expect(codeLine()).toHaveTextContent('Enter Code');
+    expect(clockDialogOpenings).toHaveLength(0);
+  });
+
+  it('shows a server error in the "Error" alert and clears the code only once it is dismissed', async () => {
+    server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.json({ error: true, message: 'Device is not registered' })));
+    await openPage();
+    await typeCode('12');
+    await submit();
+    await waitFor(() => expect(overlayText('ion-alert')).toContain('Device is not registered'));
+    expect(codeLine()).toHaveTextContent('**');
+    const alert = document.querySelector('ion-alert:not(.overlay-hidden)') as HTMLElement & { header: string; dismiss: () => Promise<boolean> };
+    expect(alert.header).toBe('Error');
+    await act(async () => {
+      await alert.dismiss();
+    });
+    await waitFor(() => expect(codeLine()).toHaveTextContent('Enter Code'));
+  });
+
+  it('stays usable when the server cannot be reached', async () => {
+    server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.error()));
+    await openPage();
+    await typeCode('12');
+    await submit();
+    await waitFor(() => expect(overlayText('ion-toast')).toContain('Cannot reach the server'));
+    expect(codeLine()).toHaveTextContent('Enter Code');
+    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    await typeCode('3');
+    expect(codeLine()).toHaveTextContent('*');
+  });
+
+  it('opens the device settings at once on a device the server does not report as registered', async () => {
+    server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
+    renderWithSignedInUser(<PunchClockEntryPage />);
+    expect(await screen.findByText('Settings dialog')).toBeInTheDocument();
+    expect(settingsOpenings).toBe(1);
+  });
+
+  it('covers the keypad with "Getting punch clock info" while the registration is slow to come', async () => {
+    server.use(
+      http.post(BASE + 'getPunchClockDeviceData', async () => {
+        await delay(400);
+        return HttpResponse.json(registered);
+      }),
+    );
+    renderWithSignedInUser(<PunchClockEntryPage />);
+    await waitFor(() => expect(overlayText('ion-loading')).toContain('Getting punch clock info'));
+    await screen.findByText('Front Desk');
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+  });
+
+  it.each([
+    ['an error answer', () => HttpResponse.json({ error: 'no access', message: 'No access' }), 'ERROR:no access'],
+    ['no answer', () => HttpResponse.error(), 'ERROR: getting punch clock device data'],
+  ])('keeps the placeholder device data after %s and opens no dialog', async (_case, reply, logged) => {
+    server.use(http.post(BASE + 'getPunchClockDeviceData', reply));
+    renderWithSignedInUser(<PunchClockEntryPage />);
+    await waitFor(() => expect(debugLines.some((l) => l.startsWith(logged))).toBe(true));
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+    expect(settingsOpenings).toBe(0);
+    expect(document.querySelector('.punchclock-device-info')).toHaveTextContent('Device: (Ver: N/A)');
+  });
+});
