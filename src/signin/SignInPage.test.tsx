@@ -1,0 +1,132 @@
+import { fireEvent, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { UserRole } from '../app/enums';
+import { KeyStore } from '../app/keyStore';
+import { AnalyticsLog } from '../server/analyticsLog';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { EmptyAuthItems } from './authItems';
+import { makeAuthItems } from './authItemsFixture';
+import { closeAlert, isEnabled, settle, setupScreenKit, typeInto } from './screenTestKit';
+import { SignInPage } from './SignInPage';
+
+vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+
+const kit = setupApiTestKit();
+const screen = setupScreenKit();
+const USER_LABEL = 'Location Admin / Business Admin';
+
+function serve(role: UserRole, token: object = { access_token: 'new-token' }) {
+  kit.server.use(
+    http.post(LOCAL_BASE + 'token', () => HttpResponse.json(token)),
+    http.post(LOCAL_BASE + 'api/v3/home/get-auth', () => HttpResponse.json(makeAuthItems({ role }))),
+    http.post(LOCAL_BASE + 'api/v3/home/logout', () => HttpResponse.json({})),
+    http.post(LOCAL_BASE + 'api/v2/push-notifications/unsubscribe', () => HttpResponse.json({ error: false })),
+    http.post(LOCAL_BASE + 'api/v2/app-logs/write', () => HttpResponse.json({})),
+  );
+}
+
+async function openSignIn({ analyticsAfterSignOut = true } = {}) {
+  screen.render('/login', { '/login': <SignInPage /> });
+  await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+  await waitFor(() => expect(kit.lines).toContain('logged out'));
+  // Signing out switched analytics off until the next start; most tests watch the events after it.
+  if (analyticsAfterSignOut) AnalyticsLog.setEnabledForTests(true);
+}
+
+async function signIn(name: string, password: string) {
+  typeInto(USER_LABEL, name);
+  typeInto('Password', password);
+  await settle();
+  fireEvent.submit(document.querySelector('form')!);
+  await settle(50);
+}
+
+describe('SignInPage: sign-out on entry', () => {
+  it('signs a stored user out: server told, user kept by name, empty items stored, settings cleared, analytics reset', async () => {
+    serve(UserRole.BusinessAdmin);
+    await KeyStore.putUserState(signedInUser({ username: 'loc admin1', access_token: 'old-token', fabLocation: 'left' }));
+    await KeyStore.putAuthItems({ ...makeAuthItems(), lastRefresh: new Date() });
+    await openSignIn({ analyticsAfterSignOut: false });
+
+    const stored = await KeyStore.getUserState();
+    expect(stored).toMatchObject({ username: 'loc admin1', environment: 'loc', fabLocation: 'right', access_token: undefined });
+    expect(await KeyStore.getAuthItems()).toEqual(EmptyAuthItems);
+    expect(screen.settings.entries.size).toBe(0);
+    expect(AnalyticsLog.isEnabled()).toBe(false);
+    expect(kit.analytics.events[0]).toEqual({ name: 'logout', params: { user: 'loc admin1' } });
+    const logoutCall = kit.requests.find((r) => r.url === LOCAL_BASE + 'api/v3/home/logout');
+    expect(logoutCall?.headers.get('authorization')).toBe('Bearer old-token');
+    expect(kit.lines).toContain('logged out');
+  });
+
+  it('with nothing stored still stores the signed-out user and the empty items, and clears the settings store', async () => {
+    await openSignIn();
+    await waitFor(async () => expect(await KeyStore.getAuthItems()).toEqual(EmptyAuthItems));
+    await waitFor(() => expect(screen.settings.entries.size).toBe(0));
+    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: false, loading: false });
+    expect(kit.requests).toHaveLength(0);
+  });
+});
+
+describe('SignInPage: signing in', () => {
+  it('keeps LOG IN off for a five-character password and on for six', async () => {
+    await openSignIn();
+    expect(isEnabled('LOG IN')).toBe(false);
+    typeInto(USER_LABEL, 'admin1');
+    typeInto('Password', '12345');
+    await settle();
+    expect(isEnabled('LOG IN')).toBe(false);
+    typeInto('Password', '123456');
+    await settle();
+    expect(isEnabled('LOG IN')).toBe(true);
+  });
+
+  it('a Business Admin with a prefix signs in to that environment and the application reloads at the home route', async () => {
+    serve(UserRole.BusinessAdmin);
+    let form: URLSearchParams | undefined;
+    kit.server.use(
+      http.post(LOCAL_BASE + 'token', async ({ request }) => {
+        form = new URLSearchParams(await request.text());
+        return HttpResponse.json({ access_token: 'new-token' });
+      }),
+    );
+    await openSignIn();
+    await signIn('LOC boss', 'pa&ss=1+%');
+    await waitFor(() => expect(screen.reloads).toEqual(['/tabs/punchclock']));
+    expect(form?.get('username')).toBe('boss');
+    expect(form?.get('password')).toBe('pa&ss=1+%');
+    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'LOC boss', environment: 'loc', access_token: 'new-token' });
+    expect((await KeyStore.getAuthItems())?.role).toBe(UserRole.BusinessAdmin);
+    const everything = JSON.stringify([kit.analytics.events, kit.lines, await KeyStore.getUserState(), [...screen.settings.entries]]);
+    expect(everything).not.toContain('pa&ss');
+  });
+
+  it.each([UserRole.Employee, UserRole.Admin])('refuses an %s in the punch-clock edition and ends signed out', async (role) => {
+    serve(role);
+    await openSignIn();
+    await signIn('loc worker', 'secret1');
+    await closeAlert('Unauthorized', 'Only Business Admins or Location Admins may log in');
+    expect(screen.reloads).toEqual([]);
+    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: false, username: 'loc worker' });
+    expect(await KeyStore.getAuthItems()).toEqual(EmptyAuthItems);
+    await waitFor(() => expect(isEnabled('LOG IN')).toBe(false));
+  });
+
+  it.each([
+    ['the server description', { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }, 'The user name or password is incorrect.'],
+    ['"Could not log in" without one', { error: 'invalid_grant' }, 'Could not log in'],
+  ])('a refused token request shows %s, logs login_failure and disables LOG IN', async (_label, reply, text) => {
+    kit.server.use(http.post(LOCAL_BASE + 'token', () => HttpResponse.json(reply, { status: 400 })));
+    await openSignIn();
+    await signIn('loc pat', 'wrong-pw');
+    expect(kit.analytics.events).toContainEqual({
+      name: 'login_failure',
+      params: { username: 'pat', appVersion: expect.any(String), environment: 'Local' },
+    });
+    await closeAlert('Failed to log in', text);
+    await waitFor(() => expect(isEnabled('LOG IN')).toBe(false));
+    typeInto('Password', 'another-pw');
+    await settle();
+    expect(isEnabled('LOG IN')).toBe(true);
+  });
+});

@@ -1,0 +1,190 @@
+/**
+ * The sign-in page ("/login"), and the one place where signing out happens:
+ * every time the page is about to be shown it signs the current user out.
+ * A successful sign-in opens the given address and reloads the application.
+ */
+import { IonButton, IonContent, IonInput, IonItem, IonPage, IonRouterLink, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../app/appConfig';
+import { UserRole } from '../app/enums';
+import { ProductLogo } from '../app/shell/ProductLogo';
+import { useAlertBox } from '../common/dialogs/AlertBox';
+import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
+import { SettingsStore } from '../platform/settingsStore';
+import { AnalyticsLog } from '../server/analyticsLog';
+import { debugLog, errorText } from '../server/debugLog';
+import { useUser } from './ApplicationUserContext';
+import { useAuthItems } from './AuthItemsContext';
+import { LegalFooter } from './LegalFooter';
+import { isLoginInputValid } from './loginRules';
+import { pageLocation } from './pageLocation';
+import { UserService } from './userService';
+import './signin.css';
+
+/** Key of the saved events filter in the small settings store. */
+const EVENT_FILTER_KEY = 'scheduleEventFilter';
+
+/** Roles the punch-clock edition does not let sign in. */
+export function isRefusedAtPunchClock(role: string | undefined): boolean {
+  return role === UserRole.Admin || role === UserRole.Employee;
+}
+
+export const UNAUTHORIZED_TEXT = 'Only Business Admins or Location Admins may log in';
+
+export interface SignInPageProps {
+  /** Where to go after a successful sign-in. */
+  redirect?: string;
+}
+
+export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
+  const { user, userLoggedIn, logout } = useUser();
+  const { refreshAuth, clearAuth } = useAuthItems();
+  const [alertEl, alertBox] = useAlertBox();
+  const [busyEl, busy] = useBusyOverlay('Logging in...');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  // After a failed attempt the button stays off until a field changes.
+  const [blocked, setBlocked] = useState(false);
+
+  // Sign-out on entry waits until the stored user has been restored, so that
+  // the server is told and the stored user name is kept.
+  const [signOutPending, setSignOutPending] = useState(false);
+  const latest = useRef({ user, logout, clearAuth });
+  latest.current = { user, logout, clearAuth };
+
+  useIonViewWillEnter(() => {
+    setUsername('');
+    setPassword('');
+    setBlocked(false);
+    setSignOutPending(true);
+  });
+
+  useEffect(() => {
+    if (!signOutPending || user.loading) return;
+    setSignOutPending(false);
+    const { user: current, logout: contextLogout, clearAuth: clear } = latest.current;
+    AnalyticsLog.logAnalyticsEvent('logout', { user: current.username });
+    UserService.logout(current).catch(() => {
+      // The server's answer to a sign-out changes nothing here.
+    });
+    void (async () => {
+      try {
+        await contextLogout();
+        await clear();
+        await SettingsStore.remove(EVENT_FILTER_KEY);
+        await SettingsStore.clear();
+        await AnalyticsLog.reset();
+        debugLog('logged out');
+      } catch (err) {
+        debugLog('Sign-out did not finish: ' + errorText(err));
+      }
+    })();
+  }, [signOutPending, user.loading]);
+
+  const canSubmit = isLoginInputValid(username, password) && !blocked;
+
+  const submit = useCallback(async () => {
+    if (!username || !password) return;
+    const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
+    busy.setShowLoading(true);
+    const result = await UserService.authenticateUser(name, password, env.key);
+    if (!result.loggedIn) {
+      busy.setShowLoading(false);
+      AnalyticsLog.logAnalyticsEvent('login_failure', {
+        username: name,
+        appVersion: AppConfig.settings.appVersionString,
+        environment: env.name,
+      });
+      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => {
+        setPassword('');
+        setBlocked(true);
+      });
+      return;
+    }
+
+    let newUser;
+    try {
+      newUser = await userLoggedIn(username, result.access_token, env.key);
+    } catch (err) {
+      debugLog('Could not store the signed-in user: ' + errorText(err));
+      busy.setShowLoading(false);
+      alertBox.showAlert('Failed to log in', 'Could not set access token', () => void logout().catch(() => {}));
+      return;
+    }
+
+    const items = await refreshAuth(true, newUser, () => void logout().catch(() => {}));
+    if (!items) return; // the busy overlay closes itself
+    if (isPunchClockEdition && isRefusedAtPunchClock(items.role)) {
+      // Signed out at once, so that no reload lets a refused role in.
+      await logout().catch(() => {});
+      await clearAuth();
+      busy.setShowLoading(false);
+      alertBox.showAlert('Unauthorized', UNAUTHORIZED_TEXT, () => {
+        setUsername('');
+        setPassword('');
+        setBlocked(true);
+      });
+      return;
+    }
+    busy.setShowLoading(false);
+    pageLocation.reloadAt(redirect);
+  }, [username, password, busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect]);
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="zt-signin">
+          <ProductLogo />
+          <form className="zt-signin-form" onSubmit={onSubmit}>
+            <IonItem>
+              <IonInput
+                label={isPunchClockEdition ? 'Location Admin / Business Admin' : 'User'}
+                labelPlacement="stacked"
+                type="text"
+                name="username"
+                autocapitalize="off"
+                value={username}
+                onIonInput={(e) => {
+                  setUsername(String(e.detail.value ?? ''));
+                  setBlocked(false);
+                }}
+              />
+            </IonItem>
+            <div className="zt-signin-password">
+              <IonItem>
+                <IonInput
+                  label="Password"
+                  labelPlacement="stacked"
+                  type="password"
+                  name="password"
+                  value={password}
+                  onIonInput={(e) => {
+                    setPassword(String(e.detail.value ?? ''));
+                    setBlocked(false);
+                  }}
+                />
+              </IonItem>
+              <IonButton className="zt-signin-submit" expand="block" type="submit" disabled={!canSubmit}>
+                LOG IN
+              </IonButton>
+              <IonRouterLink className="zt-signin-forgot" routerLink="/reset-password" routerDirection="forward">
+                Forgot password?
+              </IonRouterLink>
+            </div>
+            <input type="submit" className="zt-hidden-submit" tabIndex={-1} aria-hidden="true" />
+          </form>
+          <LegalFooter />
+        </div>
+        {busyEl}
+        {alertEl}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default SignInPage;
