@@ -12,8 +12,15 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 
 import { App } from './app/App';
+import { setCommonLogging } from './common/commonLog';
+import { AnalyticsLog } from './server/analyticsLog';
+import { debugLog } from './server/debugLog';
 
 setupIonicReact();
+setCommonLogging({
+  analytics: (name, params) => AnalyticsLog.logAnalyticsEvent(name, params),
+  diagnostic: debugLog,
+});
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The start page has no root element');

@@ -1,23 +1,29 @@
 /**
  * The app-wide provider stack, outermost first: user, error boundary,
  * authorized items, events refresh, unread-message count, date range, then
- * the application frame.
+ * the application frame. The punch-clock edition has no unread count or date
+ * range of its own; those providers join the stack with their screens.
  */
+import { ApplicationUserProvider } from '../signin/ApplicationUserContext';
+import { AuthItemsProvider } from '../signin/AuthItemsContext';
 import { EventsRefreshProvider } from './EventsRefreshContext';
 import { AppShell } from './shell/AppShell';
 import { ErrorBoundary } from './shell/ErrorBoundary';
+import { ShellUserBridge } from './shell/ShellUserBridge';
 
 export function App() {
   return (
-    // SLOT (outermost): ApplicationUserProvider, and inside it the bridge that
-    // hands the user to the shell: <ShellUserContext.Provider value={user}>.
-    <ErrorBoundary>
-      {/* SLOT: AuthItemsProvider */}
-      <EventsRefreshProvider>
-        {/* SLOT: UnreadMessageCountProvider, then DateRangeProvider */}
-        <AppShell />
-      </EventsRefreshProvider>
-    </ErrorBoundary>
+    <ApplicationUserProvider>
+      <ShellUserBridge>
+        <ErrorBoundary>
+          <AuthItemsProvider>
+            <EventsRefreshProvider>
+              <AppShell />
+            </EventsRefreshProvider>
+          </AuthItemsProvider>
+        </ErrorBoundary>
+      </ShellUserBridge>
+    </ApplicationUserProvider>
   );
 }
 
