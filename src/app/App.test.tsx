@@ -3,6 +3,9 @@ import { AnalyticsLog } from '../server/analyticsLog';
 import { setDebugSinkForTests } from '../server/debugLog';
 import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../platform/analytics';
 import { App } from './App';
+import { vi } from 'vitest';
+
+vi.mock('./pages', () => import('./shell/testPages'));
 
 let analytics: RecordingAnalytics;
 let debugLines: string[];

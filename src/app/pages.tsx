@@ -8,10 +8,9 @@
  * the named export.
  */
 import { lazy } from 'react';
+import { isPunchClockEdition } from './appConfig';
 
-export const SignInPage = /* @__PURE__ */ lazy(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.SignInPagePlaceholder })),
-);
+export const SignInPage = /* @__PURE__ */ lazy(() => import('../signin/SignInPage'));
 export const AuthHandoffPage = /* @__PURE__ */ lazy(() =>
   import('./shell/PlaceholderPage').then((m) => ({ default: m.AuthHandoffPagePlaceholder })),
 );
@@ -20,9 +19,11 @@ export const ResetPasswordPage = /* @__PURE__ */ lazy(() =>
 );
 
 // Punch-clock edition only.
-export const PunchClockEntryPage = /* @__PURE__ */ lazy(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.PunchClockEntryPagePlaceholder })),
-);
+// The keypad is the edition's only screen: start fetching it while the stored
+// user is still being restored, so it is ready when the tabs decide.
+const loadPunchClockEntryPage = () => import('../punchclock/PunchClockEntryPage');
+if (isPunchClockEdition && typeof window !== 'undefined') void loadPunchClockEntryPage().catch(() => undefined);
+export const PunchClockEntryPage = /* @__PURE__ */ lazy(loadPunchClockEntryPage);
 
 // Every edition but the punch clock.
 export const EventsPage = /* @__PURE__ */ lazy(() =>

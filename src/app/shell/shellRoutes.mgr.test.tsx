@@ -1,4 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
+
+// The real pages bring their own providers and requests; the routes are what is tested here.
+vi.mock('../pages', () => import('./testPages'));
+
 import { homeRoute, isPunchClockEdition } from '../appConfig';
 import { currentPath as where, renderShellAt as renderAt, settle, signedIn, signedOut } from './shellTestKit';
 
