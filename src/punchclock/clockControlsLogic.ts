@@ -436,7 +436,13 @@ function text(value: unknown): string {
 }
 
 function timeText(dateTime: unknown): string {
-  return typeof dateTime === 'string' && dateTime !== '' ? DateTimeUtil.getTimeStringFromEventInformation(dateTime) : '';
+  if (typeof dateTime !== 'string' || dateTime === '') return '';
+  try {
+    return DateTimeUtil.getTimeStringFromEventInformation(dateTime);
+  } catch {
+    // An unreadable time still confirms the action, only without the time.
+    return '';
+  }
 }
 
 function succeeded(prefix: string, dateTime: unknown): ClockActionOutcome {

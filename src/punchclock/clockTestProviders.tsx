@@ -22,7 +22,9 @@ const unused = async (): Promise<never> => {
 
 function RefreshWatcher({ onRefresh }: { onRefresh: (date: Date) => void }) {
   const { eventsRefreshDate } = useEventsRefresh();
-  useEffect(() => onRefresh(eventsRefreshDate), [eventsRefreshDate, onRefresh]);
+  useEffect(() => {
+    onRefresh(eventsRefreshDate);
+  }, [eventsRefreshDate, onRefresh]);
   return null;
 }
 
@@ -64,4 +66,16 @@ export function ionButton(text: string | RegExp): HTMLIonButtonElement {
 /** Whether an Ionic button is disabled (the property is set at once; the attribute only once hydrated). */
 export function isDisabled(button: Element): boolean {
   return (button as HTMLIonButtonElement).disabled === true;
+}
+
+/**
+ * The Ionic button with the accessible name. Ionic moves `aria-label` from the
+ * element to the native button inside its shadow root once it has hydrated.
+ */
+export function ionButtonLabelled(label: string, within: ParentNode = document): HTMLIonButtonElement {
+  const found = [...within.querySelectorAll('ion-button')].filter(
+    (b) => b.getAttribute('aria-label') === label || b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
+  );
+  if (found.length === 0) throw new Error('No button is labelled ' + label);
+  return found[found.length - 1] as HTMLIonButtonElement;
 }
