@@ -6,7 +6,7 @@ import { AnalyticsLog } from '../server/analyticsLog';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
 import { EmptyAuthItems } from './authItems';
 import { makeAuthItems } from './authItemsFixture';
-import { closeAlert, isEnabled, settle, setupScreenKit, typeInto } from './screenTestKit';
+import { closeAlert, expectEnabled, settle, setupScreenKit, typeInto } from './screenTestKit';
 import { SignInPage } from './SignInPage';
 
 vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
@@ -71,14 +71,14 @@ describe('SignInPage: sign-out on entry', () => {
 describe('SignInPage: signing in', () => {
   it('keeps LOG IN off for a five-character password and on for six', async () => {
     await openSignIn();
-    expect(isEnabled('LOG IN')).toBe(false);
+    await expectEnabled('LOG IN', false);
     typeInto(USER_LABEL, 'admin1');
     typeInto('Password', '12345');
     await settle();
-    expect(isEnabled('LOG IN')).toBe(false);
+    await expectEnabled('LOG IN', false);
     typeInto('Password', '123456');
     await settle();
-    expect(isEnabled('LOG IN')).toBe(true);
+    await expectEnabled('LOG IN', true);
   });
 
   it('a Business Admin with a prefix signs in to that environment and the application reloads at the home route', async () => {
@@ -109,7 +109,7 @@ describe('SignInPage: signing in', () => {
     expect(screen.reloads).toEqual([]);
     expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: false, username: 'loc worker' });
     expect(await KeyStore.getAuthItems()).toEqual(EmptyAuthItems);
-    await waitFor(() => expect(isEnabled('LOG IN')).toBe(false));
+    await expectEnabled('LOG IN', false);
   });
 
   it.each([
@@ -124,9 +124,9 @@ describe('SignInPage: signing in', () => {
       params: { username: 'pat', appVersion: expect.any(String), environment: 'Local' },
     });
     await closeAlert('Failed to log in', text);
-    await waitFor(() => expect(isEnabled('LOG IN')).toBe(false));
+    await expectEnabled('LOG IN', false);
     typeInto('Password', 'another-pw');
     await settle();
-    expect(isEnabled('LOG IN')).toBe(true);
+    await expectEnabled('LOG IN', true);
   });
 });

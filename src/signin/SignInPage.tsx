@@ -6,7 +6,6 @@
 import { IonButton, IonContent, IonInput, IonItem, IonPage, IonRouterLink, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../app/appConfig';
-import { UserRole } from '../app/enums';
 import { ProductLogo } from '../app/shell/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
@@ -16,20 +15,13 @@ import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { LegalFooter } from './LegalFooter';
-import { isLoginInputValid } from './loginRules';
+import { isLoginInputValid, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
 import { pageLocation } from './pageLocation';
 import { UserService } from './userService';
 import './signin.css';
 
 /** Key of the saved events filter in the small settings store. */
 const EVENT_FILTER_KEY = 'scheduleEventFilter';
-
-/** Roles the punch-clock edition does not let sign in. */
-export function isRefusedAtPunchClock(role: string | undefined): boolean {
-  return role === UserRole.Admin || role === UserRole.Employee;
-}
-
-export const UNAUTHORIZED_TEXT = 'Only Business Admins or Location Admins may log in';
 
 export interface SignInPageProps {
   /** Where to go after a successful sign-in. */

@@ -3,6 +3,14 @@
  * forms, the e-mail rule of the reset page and reading a query parameter of
  * the page address.
  */
+import { UserRole } from '../app/enums';
+
+/** Roles the punch-clock edition does not let sign in. */
+export function isRefusedAtPunchClock(role: string | undefined): boolean {
+  return role === UserRole.Admin || role === UserRole.Employee;
+}
+
+export const UNAUTHORIZED_TEXT = 'Only Business Admins or Location Admins may log in';
 
 /** A user name, and a password of six characters or more. */
 export function isLoginInputValid(username: string, password: string): boolean {

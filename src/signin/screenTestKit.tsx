@@ -118,7 +118,13 @@ export function ionButton(text: string): HTMLElement {
   return found as HTMLElement;
 }
 
-export const isEnabled = (text: string): boolean => !ionButton(text).hasAttribute('disabled');
+/** Reads the button's `disabled` property: under jsdom its reflected attribute can lag behind. */
+export const isEnabled = (text: string): boolean => !(ionButton(text) as HTMLElement & { disabled?: boolean }).disabled;
+
+/** Waits for the button to reach the state. */
+export async function expectEnabled(text: string, enabled: boolean): Promise<void> {
+  await waitFor(() => expect(isEnabled(text)).toBe(enabled));
+}
 
 /** Waits for an alert with this header and message, then closes it with "OK". */
 export async function closeAlert(header: string, message: string): Promise<void> {

@@ -1,0 +1,159 @@
+/**
+ * The modal with which the punch-clock settings screen makes an administrator
+ * sign in again. The named user must be allowed to administer the punch clock
+ * before the password is even tried.
+ *
+ *   <ReenterLoginModal isOpen={open} onCancel={() => setOpen(false)}
+ *     onDone={(text, userChanged) => ...} />
+ */
+import { IonButton, IonContent, IonInput, IonItem, IonModal } from '@ionic/react';
+import { useEffect, useState, type FormEvent } from 'react';
+import { AppConfig } from '../app/appConfig';
+import { ProductLogo } from '../app/shell/ProductLogo';
+import { useAlertBox } from '../common/dialogs/AlertBox';
+import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
+import { PunchClockService } from '../punchclock/punchClockService';
+import { debugLog, errorText } from '../server/debugLog';
+import { useUser } from './ApplicationUserContext';
+import { useAuthItems } from './AuthItemsContext';
+import { isLoginInputValid } from './loginRules';
+import { UserService } from './userService';
+import './signin.css';
+
+export interface ReenterLoginModalProps {
+  isOpen: boolean;
+  onCancel: () => void;
+  /** Receives "Succeeded" and whether a different user is now signed in. */
+  onDone: (text: string, userChanged: boolean) => void;
+}
+
+export function ReenterLoginModal({ isOpen, onCancel, onDone }: ReenterLoginModalProps) {
+  const { user, userLoggedIn, logout } = useUser();
+  const { refreshAuth } = useAuthItems();
+  const [alertEl, alertBox] = useAlertBox();
+  const [busyEl, busy] = useBusyOverlay('Logging in...');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [blocked, setBlocked] = useState(false);
+
+  // Each opening starts from the signed-in user's name and an empty password.
+  useEffect(() => {
+    if (!isOpen || user.loading) return;
+    setUsername(user.username);
+    setPassword('');
+    setBlocked(false);
+    // Only on opening: later changes of the user must not overwrite what is typed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen, user.loading]);
+
+  const signOutQuietly = () => void logout().catch(() => {});
+
+  const submit = async () => {
+    if (!username || !password) return;
+    const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
+    busy.setShowLoading(true);
+
+    let admin;
+    try {
+      admin = await PunchClockService.getPunchClockAdmin(user, name);
+    } catch (err) {
+      busy.setShowLoading(false);
+      alertBox.showAlert('Failed to log in', errorText(err));
+      return;
+    }
+    if (admin?.error === true) {
+      busy.setShowLoading(false);
+      alertBox.showAlert('Unauthorized', String(admin.message ?? ''), () => {
+        setUsername('');
+        setPassword('');
+        setBlocked(true);
+      });
+      return;
+    }
+
+    const result = await UserService.authenticateUser(name, password, env.key);
+    if (!result.loggedIn) {
+      busy.setShowLoading(false);
+      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => {
+        setPassword('');
+        setBlocked(true);
+      });
+      return;
+    }
+
+    const previousName = user.username;
+    let newUser;
+    try {
+      newUser = await userLoggedIn(username, result.access_token, env.key);
+    } catch (err) {
+      debugLog('Could not store the signed-in user: ' + errorText(err));
+      busy.setShowLoading(false);
+      alertBox.showAlert('Failed to log in', 'Could not set access token', signOutQuietly);
+      return;
+    }
+    await refreshAuth(true, newUser, signOutQuietly);
+    busy.setShowLoading(false);
+    setPassword('');
+    onDone('Succeeded', username !== previousName);
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={() => isOpen && onCancel()}>
+      <IonContent>
+        <div className="zt-signin">
+          <ProductLogo />
+          <form className="zt-signin-form" onSubmit={onSubmit}>
+            <IonItem>
+              <IonInput
+                label="Location Admin / Business Admin"
+                labelPlacement="stacked"
+                type="text"
+                autocomplete="off"
+                autocapitalize="off"
+                value={username}
+                onIonInput={(e) => {
+                  setUsername(String(e.detail.value ?? ''));
+                  setBlocked(false);
+                }}
+              />
+            </IonItem>
+            <IonItem>
+              <IonInput
+                label="Password"
+                labelPlacement="stacked"
+                type="password"
+                autocomplete="off"
+                value={password}
+                onIonInput={(e) => {
+                  setPassword(String(e.detail.value ?? ''));
+                  setBlocked(false);
+                }}
+              />
+            </IonItem>
+            <IonButton
+              className="zt-signin-submit"
+              expand="block"
+              type="submit"
+              disabled={!isLoginInputValid(username, password) || blocked}
+            >
+              Log In
+            </IonButton>
+            <IonButton expand="block" color="medium" onClick={onCancel}>
+              Cancel
+            </IonButton>
+            <input type="submit" className="zt-hidden-submit" tabIndex={-1} aria-hidden="true" />
+          </form>
+        </div>
+        {busyEl}
+        {alertEl}
+      </IonContent>
+    </IonModal>
+  );
+}
+
+export default ReenterLoginModal;

@@ -1,0 +1,156 @@
+import { fireEvent, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { UserRole } from '../app/enums';
+import { KeyStore } from '../app/keyStore';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { AuthHandoffPage } from './AuthHandoffPage';
+import { makeAuthItems } from './authItemsFixture';
+import { ReenterLoginModal } from './ReenterLoginModal';
+import { RESET_SENT_TEXT, ResetPasswordPage } from './ResetPasswordPage';
+import { closeAlert, ionButton, expectEnabled, settle, setupScreenKit, typeInto } from './screenTestKit';
+
+vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+
+const kit = setupApiTestKit();
+const screen = setupScreenKit();
+const blank = <div />;
+
+function serveAuth(role = UserRole.LocationAdmin) {
+  kit.server.use(
+    http.post(LOCAL_BASE + 'api/v3/home/get-auth', () => HttpResponse.json(makeAuthItems({ role }))),
+    http.post(LOCAL_BASE + 'api/v2/push-notifications/unsubscribe', () => HttpResponse.json({ error: false })),
+    http.post(LOCAL_BASE + 'api/v2/app-logs/write', () => HttpResponse.json({})),
+  );
+}
+
+describe('AuthHandoffPage', () => {
+  function openHandoff(query: string) {
+    screen.href = 'http://localhost/auth' + query;
+    screen.render('/auth' + query, { '/auth': <AuthHandoffPage />, '/login': blank, '/tabs': blank });
+  }
+
+  it('signs in with the token of the address, drops the token from it and opens the home route', async () => {
+    serveAuth();
+    await KeyStore.putUserState(signedInUser({ username: 'loc someone else', access_token: 'older' }));
+    openHandoff('?e=loc&u=pat.admin&t=tok%2Bhandoff');
+    await waitFor(() => expect(screen.replacedAddresses).toEqual(['/auth']));
+    expect(screen.href).not.toContain('tok');
+    await waitFor(() => expect(screen.where()).toBe('/tabs/punchclock'), { timeout: 3000 });
+    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'pat.admin', environment: 'loc', access_token: 'tok+handoff' });
+    const getAuth = kit.requests.find((r) => r.url.endsWith('get-auth'));
+    expect(getAuth?.headers.get('authorization')).toBe('Bearer tok+handoff');
+    expect(kit.analytics.events).toContainEqual({ name: 'login_auth', params: { username: 'pat.admin', environment: 'Local' } });
+    expect(kit.lines).toContain('logged in to Local: pat.admin');
+    expect(screen.settings.entries.size).toBe(0);
+  });
+
+  it('without "t" goes straight to "/login"', async () => {
+    openHandoff('?e=loc&u=pat');
+    await waitFor(() => expect(screen.where()).toBe('/login'), { timeout: 3000 });
+    expect(kit.requests).toHaveLength(0);
+  });
+
+  it('an unknown environment ends with "Could not retreive user data" and signed out', async () => {
+    openHandoff('?e=nope&u=pat&t=abc');
+    await closeAlert('Failed to log in', 'Could not retreive user data');
+    expect((await KeyStore.getUserState())?.isLoggedin).toBe(false);
+  });
+
+  it('refuses an Employee in the punch-clock edition', async () => {
+    serveAuth(UserRole.Employee);
+    openHandoff('?e=loc&u=worker&t=abc');
+    await closeAlert('Unauthorized', 'Only Business Admins or Location Admins may log in');
+    await waitFor(() => expect(screen.where()).toBe('/login'));
+    expect((await KeyStore.getUserState())?.isLoggedin).toBe(false);
+  });
+});
+
+describe('ResetPasswordPage', () => {
+  async function openReset() {
+    screen.render('/reset-password', { '/reset-password': <ResetPasswordPage />, '/login': blank });
+    await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+  }
+
+  it('keeps the button off for a five-character user name or a bad address', async () => {
+    await openReset();
+    typeInto('User', 'admin');
+    typeInto('Email', 'pat@example.com');
+    await settle();
+    await expectEnabled('Send Password Reset Email', false);
+    typeInto('User', 'admin1');
+    typeInto('Email', 'pat@example');
+    await settle();
+    await expectEnabled('Send Password Reset Email', false);
+    typeInto('Email', 'pat@example.com');
+    await settle();
+    await expectEnabled('Send Password Reset Email', true);
+  });
+
+  it('sends the request for the prefixed environment and, once "Sent" is closed, opens "/login"', async () => {
+    kit.server.use(http.post(LOCAL_BASE + 'api/v2/reset-password', () => HttpResponse.json({ error: false })));
+    await openReset();
+    typeInto('User', 'loc admin1');
+    typeInto('Email', 'pat@example.com');
+    await settle();
+    fireEvent.click(ionButton('Send Password Reset Email'));
+    await closeAlert('Sent', RESET_SENT_TEXT);
+    expect(await kit.requests[0].json()).toEqual({ userName: 'admin1', email: 'pat@example.com' });
+    await waitFor(() => expect(screen.where()).toBe('/login'));
+  });
+
+  it('shows a refusal as "Error" with its message', async () => {
+    kit.server.use(http.post(LOCAL_BASE + 'api/v2/reset-password', () => HttpResponse.json({ error: true, message: 'No such user' })));
+    await openReset();
+    typeInto('User', 'loc admin1');
+    typeInto('Email', 'pat@example.com');
+    await settle();
+    fireEvent.click(ionButton('Send Password Reset Email'));
+    await closeAlert('Error', 'No such user');
+    expect(screen.where()).toBe('/reset-password');
+  });
+});
+
+describe('ReenterLoginModal', () => {
+  async function openModal(onDone = vi.fn()) {
+    await KeyStore.putUserState(signedInUser({ username: 'loc badmin', access_token: 'admin-token' }));
+    screen.render('/settings', { '/settings': <ReenterLoginModal isOpen onCancel={() => {}} onDone={onDone} /> });
+    await waitFor(() => expect(document.querySelector('ion-modal ion-input')).not.toBeNull());
+    await settle(20);
+    return onDone;
+  }
+
+  it('a different administrator signs in: the punch-clock rights are checked first, and the change is reported', async () => {
+    serveAuth(UserRole.BusinessAdmin);
+    kit.server.use(
+      http.post(LOCAL_BASE + 'api/v2/punchclock/getPunchClockAdmin', () => HttpResponse.json({ error: false })),
+      http.post(LOCAL_BASE + 'token', () => HttpResponse.json({ access_token: 'second-token' })),
+    );
+    const onDone = await openModal();
+    await waitFor(() => expect((document.querySelector('ion-modal input') as HTMLInputElement).value).toBe('loc badmin'));
+    typeInto('Location Admin / Business Admin', 'loc other');
+    typeInto('Password', 'secret1');
+    await settle();
+    fireEvent.submit(document.querySelector('ion-modal form')!);
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith('Succeeded', true));
+    const check = kit.requests.find((r) => r.url.endsWith('getPunchClockAdmin'))!;
+    expect(check.headers.get('authorization')).toBe('Bearer admin-token');
+    expect(await check.json()).toEqual({ userName: 'other' });
+    expect(await KeyStore.getUserState()).toMatchObject({ username: 'loc other', access_token: 'second-token' });
+  });
+
+  it('a user who may not administer the punch clock sees "Unauthorized" with the reply and no token is asked for', async () => {
+    kit.server.use(
+      http.post(LOCAL_BASE + 'api/v2/punchclock/getPunchClockAdmin', () =>
+        HttpResponse.json({ error: true, message: 'User may not administer this punch clock' }),
+      ),
+    );
+    const onDone = await openModal();
+    typeInto('Password', 'secret1');
+    await settle();
+    fireEvent.submit(document.querySelector('ion-modal form')!);
+    await closeAlert('Unauthorized', 'User may not administer this punch clock');
+    expect(kit.requests.some((r) => r.url.endsWith('token'))).toBe(false);
+    expect(onDone).not.toHaveBeenCalled();
+    await expectEnabled('Log In', false);
+  });
+});
