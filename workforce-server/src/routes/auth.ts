@@ -16,7 +16,8 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     };
     let b: Record<string, unknown>;
     try {
-      b = objectBody(req.body);
+      // A form sent as plain text (some HTTP clients do) is read the same way.
+      b = typeof req.body === 'string' ? Object.fromEntries(new URLSearchParams(req.body)) : objectBody(req.body);
     } catch {
       return refuse('invalid_request', 'The token request must be a form with grant_type, username and password.');
     }
