@@ -87,7 +87,8 @@ async function tapLocation(name: string) {
 }
 
 const updateButton = () => screen.getByText('Update').closest('ion-button') as HTMLElement;
-const updateEnabled = () => !updateButton().hasAttribute('disabled');
+const updateEnabled = () => !(updateButton() as HTMLElement & { disabled: boolean }).disabled;
+const backButton = () => document.querySelector('ion-toolbar ion-buttons[slot="start"] ion-button') as HTMLElement;
 
 describe('PunchClockSettings', () => {
   it('enables Update only with a device name and at least one location', async () => {
@@ -139,7 +140,7 @@ describe('PunchClockSettings', () => {
   ])('back with response %s %s', async (response, _what, cancels) => {
     server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(deviceData(response))));
     const { onCancel } = await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(backButton());
     expect(onCancel).toHaveBeenCalledTimes(cancels);
   });
 

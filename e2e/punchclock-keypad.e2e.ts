@@ -1,0 +1,102 @@
+// @vitest-environment node
+// The station-code keypad on a fresh punch clock: a business administrator signs
+// in and registers the device, then the keypad meets an unknown code, a server
+// error and a server that is gone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+const NOT_RECOGNIZED = 'Station Code Not Recognized';
+
+describe('punch-clock keypad', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let serverStopped = false;
+
+  const codeLine = () => page.getByTestId('station-code');
+  const key = (name: string) => page.getByRole('button', { name, exact: true });
+
+  async function typeOnKeypad(digits: string) {
+    for (const d of digits) await key(d).click();
+  }
+
+  /** Toasts keep their text in their shadow root; read it from the element's message. */
+  async function waitForToast(text: string) {
+    await page.waitForFunction(
+      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
+      text,
+      { timeout: 10_000 },
+    );
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock', testFaults: true });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server);
+    page = await context.newPage();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    if (!serverStopped) await server?.stop();
+  });
+
+  it('lets a business administrator sign in and register the device', async () => {
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+
+    // A device the server does not know gets the settings at once.
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    const settings = page.locator('ion-modal:not(.overlay-hidden)');
+    await expect(settings.getByText('Settings', { exact: true }).waitFor()).resolves.toBeUndefined();
+
+    await settings.getByLabel('Device Name').fill('Front Desk');
+    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+    await settings.getByRole('button', { name: 'Update' }).click();
+
+    await waitForToast('Updated Front Desk');
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await expect(page.locator('.punchclock-device-info').textContent()).resolves.toContain('Device: Front Desk (Ver:');
+  });
+
+  it('clears an unknown code and says "Station Code Not Recognized", typed on a physical keyboard', async () => {
+    await page.locator('.keypad').waitFor();
+    for (const d of '4242') await page.keyboard.press(d);
+    await expect(codeLine().textContent()).resolves.toBe('****');
+    await page.keyboard.press('Enter');
+    await waitForToast(NOT_RECOGNIZED);
+    await expect(codeLine().textContent()).resolves.toBe('Enter Code');
+    expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+  });
+
+  it('shows a server error in the "Error" alert and clears the code when it is dismissed', async () => {
+    await server.setFault('punchclock.enterStationCode', 'error', { times: 1 });
+    await typeOnKeypad('1111');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByText('The server could not complete the request (test fault).').waitFor();
+    await expect(alert.locator('.alert-title').textContent()).resolves.toBe('Error');
+    await expect(codeLine().textContent()).resolves.toBe('****');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+  });
+
+  it('stays usable when the server has stopped', async () => {
+    await server.stop();
+    serverStopped = true;
+    await typeOnKeypad('1111');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await waitForToast('Cannot reach the server. Check the connection and try again.');
+    await expect(codeLine().textContent()).resolves.toBe('Enter Code');
+    expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
+    await typeOnKeypad('12');
+    await expect(codeLine().textContent()).resolves.toBe('**');
+    await key('Delete last digit').click();
+    await expect(codeLine().textContent()).resolves.toBe('*');
+  });
+});
