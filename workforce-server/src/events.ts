@@ -159,19 +159,35 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     return item;
   });
 
+  // The employee's own day list (the clock's today tab) shows the filter's start to end; the
+  // range around it only feeds the week totals. Other lists show the whole range.
+  let shownStart = start;
+  let shownEnd = end;
+  if (ownOnly && !args.requests) {
+    const fs = parseWall(filter.start);
+    const fe = parseWall(filter.end);
+    if (fs && fe && fe > fs) {
+      shownStart = fs;
+      shownEnd = fe;
+    }
+  }
+  const shown = visible
+    .map((ev, i) => ({ ev, item: events[i] }))
+    .filter(({ ev }) => args.requests || (ev.event_start < formatWall(shownEnd) && ev.event_end > formatWall(shownStart)));
+
   // Hours per day: clock time for the clock view, scheduled time otherwise.
   const clockView = Number(filter.view) === 1;
   const hoursPerDay: Array<Record<string, unknown>> = [];
-  for (let day = startOfDay(start); day < end; day = addDays(day, 1)) {
+  for (let day = new Date(shownStart); day < shownEnd; day = addDays(day, 1)) {
     const next = addDays(day, 1);
     let minutes = 0;
-    visible.forEach((ev, i) => {
+    for (const { ev, item } of shown) {
       const s = parseWall(ev.event_start)!;
-      if (s < day || s >= next) return;
+      if (s < day || s >= next) continue;
       if (clockView ? ev.event_type === 6 : isShiftType(ev.event_type, ev.event_status)) {
-        minutes += (events[i].eventTime as ZentrelTime).ActualHours * 60;
+        minutes += (item.eventTime as ZentrelTime).ActualHours * 60;
       }
-    });
+    }
     hoursPerDay.push({ date: formatWall(day), time: formatTimeSpan(Math.round(minutes) * 60), hours: Math.round((minutes / 60) * 100) / 100 });
   }
 
@@ -184,8 +200,8 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     ? []
     : (db.prepare(`SELECT n.*, d.name AS dept_name FROM daily_notes n LEFT JOIN departments d ON d.id = n.department_id
         WHERE n.location_id IN (${notePlaceholders}) AND n.role IN (${roles.join(',')}) AND n.note_date >= ? AND n.note_date < ?
-        ORDER BY n.note_date, n.location_id, n.department_id, n.role`).all(...noteLocs, formatWall(startOfDay(start)), formatWall(end)) as NoteRow[]);
-  return { events, dailyNotes: noteRows.map(dailyNoteRecord), hoursPerDay };
+        ORDER BY n.note_date, n.location_id, n.department_id, n.role`).all(...noteLocs, formatWall(startOfDay(shownStart)), formatWall(shownEnd)) as NoteRow[]);
+  return { events: shown.map((x) => x.item), dailyNotes: noteRows.map(dailyNoteRecord), hoursPerDay };
 }
 
 export interface NoteRow {

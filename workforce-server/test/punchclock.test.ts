@@ -249,13 +249,17 @@ describe('clocking at the punch clock', () => {
     expect(r.status).toBe(200);
     const events = r.json.events as Array<Record<string, unknown>>;
     expect(events.length).toBeGreaterThan(0);
-    expect(events.every((e) => e.empId === 5)).toBe(true);
-    const clock = events.find((e) => e.eventTypeId === 6 && String(e.EventStart).startsWith('2025-03-12'))!;
+    // Only the employee's own events of the day shown, though the week was searched.
+    expect(events.every((e) => e.empId === 5 && String(e.EventStart).startsWith('2025-03-12'))).toBe(true);
+    const clock = events.find((e) => e.eventTypeId === 6)!;
     expect(clock).toMatchObject({ posName: 'Server', abbrevLocName: 'DT', abbrevDeptName: 'FOH', isClockedIn: false, data: { TotalValue: { Time: { ActualTime: expect.any(String) } } } });
     const notes = r.json.dailyNotes as Array<Record<string, unknown>>;
     expect(notes).toContainEqual(expect.objectContaining({ LocationId: 1, DepartmentId: -1, Role: 1, EventStart: '2025-03-12T00:00:00' }));
     expect(notes.some((n) => n.Role === 2)).toBe(false);
-    expect((r.json.hoursPerDay as unknown[]).length).toBe(7);
+    // Clocked 10:30 to 11:00 in two events (a tag switch at 10:50); the breaks taken were paid.
+    expect(r.json.hoursPerDay).toEqual([{ date: '2025-03-12T00:00:00', time: '00:30:00', hours: 0.5 }]);
+    const week = (events.find((e) => e.eventTypeId === 6 && e.EventStart === '2025-03-12T10:50:00')!.totalTime as { ActualHours: number }).ActualHours;
+    expect(week).toBeGreaterThan(10);
     expect((await op('getEventsByFilter', '0000', { filter })).status).toBe(404);
   });
 
