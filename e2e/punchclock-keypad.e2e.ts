@@ -66,7 +66,9 @@ describe('punch-clock keypad', () => {
 
   it('clears an unknown code and says "Station Code Not Recognized", typed on a physical keyboard', async () => {
     await page.locator('.keypad').waitFor();
-    for (const d of '4242') await page.keyboard.press(d);
+    // Half tapped, half typed: Enter must submit, not also press the focused key.
+    await typeOnKeypad('42');
+    for (const d of '42') await page.keyboard.press(d);
     await expect(codeLine().textContent()).resolves.toBe('****');
     await page.keyboard.press('Enter');
     await waitForToast(NOT_RECOGNIZED);
@@ -84,6 +86,21 @@ describe('punch-clock keypad', () => {
     await expect(codeLine().textContent()).resolves.toBe('****');
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+  });
+
+  it('signs out through the settings\' "Logout"; the registered device then opens on the keypad', async () => {
+    await page.getByRole('button', { name: 'Device settings' }).click();
+    const settings = page.locator('ion-modal:not(.overlay-hidden)');
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/login', { timeout: 10_000 });
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor();
+    expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
   });
 
   it('stays usable when the server has stopped', async () => {
