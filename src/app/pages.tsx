@@ -11,12 +11,8 @@ import { lazy } from 'react';
 import { isPunchClockEdition } from './appConfig';
 
 export const SignInPage = /* @__PURE__ */ lazy(() => import('../signin/SignInPage'));
-export const AuthHandoffPage = /* @__PURE__ */ lazy(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.AuthHandoffPagePlaceholder })),
-);
-export const ResetPasswordPage = /* @__PURE__ */ lazy(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.ResetPasswordPagePlaceholder })),
-);
+export const AuthHandoffPage = /* @__PURE__ */ lazy(() => import('../signin/AuthHandoffPage'));
+export const ResetPasswordPage = /* @__PURE__ */ lazy(() => import('../signin/ResetPasswordPage'));
 
 // Punch-clock edition only.
 // The keypad is the edition's only screen: start fetching it while the stored

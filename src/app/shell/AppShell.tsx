@@ -9,6 +9,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
+import { useAppStartup } from '../../signin/useAppStartup';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../appConfig';
 import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from '../pages';
 import { LazyPage } from './LazyPage';
@@ -49,8 +50,7 @@ export function ShellRoutes() {
 
 export function AppShell() {
   useShellStart();
-  // Start-up step for a restored signed-in user (refresh of the authorized
-  // items, then "app_open") is added here by the sign-in subsystem's hook.
+  useAppStartup();
   return (
     <IonApp>
       <IonReactRouter>
