@@ -32,9 +32,10 @@ vi.mock('./TimeClockModal', () => ({
 
 // The settings dialog has its own tests.
 let settingsOpenings = 0;
-vi.mock('./PunchClockSettings', async () => {
+vi.mock('./PunchClockSettings', async (importOriginal) => {
   const { useEffect } = await import('react');
   return {
+    ...(await importOriginal<typeof import('./PunchClockSettings')>()),
     PunchClockSettings: () => {
       useEffect(() => {
         settingsOpenings += 1;

@@ -23,7 +23,7 @@ import {
 } from './punchClockDevice';
 import type { ClockErrorResult, TimeClockSettings } from './timeClockSettings';
 import { TimeClockModal } from './TimeClockModal';
-import { PunchClockSettings } from './PunchClockSettings';
+import { PunchClockSettings, signInKey } from './PunchClockSettings';
 import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
@@ -122,7 +122,13 @@ export function PunchClockEntryPage() {
   // Device registration: on opening and whenever the signed-in user changes.
   const { setShowLoading } = busy;
   const { showToast: showErrorToast } = errorToast;
+  const latestUser = useRef(user);
   useEffect(() => {
+    latestUser.current = user;
+  });
+  const signedIn = signInKey(user);
+  useEffect(() => {
+    const user = latestUser.current;
     if (!user.isLoggedin) return;
     const current = deviceDataRef.current;
     if (isDeviceDataLoaded(current) && isDeviceRegistered(current)) return;
@@ -162,7 +168,7 @@ export function PunchClockEntryPage() {
     return () => {
       if (showTimer !== undefined) clearTimeout(showTimer);
     };
-  }, [user, setShowLoading, showErrorToast]);
+  }, [signedIn, setShowLoading, showErrorToast]);
 
   // An answer that arrives after the code was cleared (a second SUBMIT of the
   // same code, answered once the first one's dialog is over) is dropped.

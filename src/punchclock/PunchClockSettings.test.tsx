@@ -35,8 +35,12 @@ const deviceData = (response: number) => ({
 });
 
 let updates: unknown[] = [];
+let deviceDataRequests = 0;
 const server = setupServer(
-  http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(deviceData(1))),
+  http.post(BASE + 'getPunchClockDeviceData', () => {
+    deviceDataRequests += 1;
+    return HttpResponse.json(deviceData(1));
+  }),
   http.put(BASE + 'setPunchClockDeviceData', async ({ request }) => {
     const body = (await request.json()) as { deviceName: string };
     updates.push(body);
@@ -48,6 +52,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   updates = [];
+  deviceDataRequests = 0;
   setDeviceForTests({});
 });
 afterEach(() => {
@@ -64,12 +69,12 @@ async function settle() {
 async function openSettings(signedInSecondsAgo = 10) {
   const onCancel = vi.fn();
   const onClose = vi.fn();
-  renderWithSignedInUser(<PunchClockSettings onCancel={onCancel} onClose={onClose} />, {
+  const rendered = renderWithSignedInUser(<PunchClockSettings onCancel={onCancel} onClose={onClose} />, {
     loggedInDate: new Date(Date.now() - signedInSecondsAgo * 1000),
   });
   await waitFor(() => expect(nameInput().value).toBe('Front'));
   await settle();
-  return { onCancel, onClose };
+  return { onCancel, onClose, changeUser: rendered.changeUser };
 }
 
 function nameInput(): HTMLInputElement {
@@ -164,6 +169,19 @@ describe('PunchClockSettings', () => {
     });
     expect(screen.getByRole('dialog', { name: 'Sign in again' })).toBeInTheDocument();
     expect(updates).toEqual([]);
+  });
+
+  it('loads the registration again after a new sign-in, but not for other changes of the user record', async () => {
+    const { changeUser } = await openSettings(120);
+    expect(deviceDataRequests).toBe(1);
+    changeUser({ isPushEnabled: true });
+    await settle();
+    expect(deviceDataRequests).toBe(1);
+
+    fireEvent.click(screen.getByText('another admin'));
+    changeUser({ username: 'loc ladmin', access_token: 'tok-2', loggedInDate: new Date() });
+    await waitFor(() => expect(deviceDataRequests).toBe(2));
+    expect(screen.queryByRole('dialog', { name: 'Sign in again' })).toBeNull();
   });
 
   it.each([

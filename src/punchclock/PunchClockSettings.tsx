@@ -25,6 +25,7 @@ import { debugLog, errorText } from '../server/debugLog';
 import { getDeviceId } from '../platform/device';
 import { useUser } from '../signin/ApplicationUserContext';
 import { ReenterLoginModal } from '../signin/ReenterLoginModal';
+import type { UserState } from '../signin/userState';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
@@ -67,6 +68,14 @@ export function withSelectedLocations(data: PunchClockDeviceData, selected: read
   return copy;
 }
 
+/**
+ * Who is signed in, and since when. Screens reload their registration when it
+ * changes, not on every change of the user record (such as its push flag).
+ */
+export function signInKey(user: UserState): string {
+  return [user.isLoggedin, user.environment, user.username, user.access_token ?? '', new Date(user.loggedInDate).getTime()].join('|');
+}
+
 function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
 }
@@ -98,8 +107,15 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
 
   const { showToast: showErrorToast } = errorToast;
 
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  });
+  const signedIn = signInKey(user);
+
   // On opening and whenever the signed-in user changes (a new sign-in below).
   useEffect(() => {
+    const user = latestUser.current;
     let current = true;
     const fresh = signInAgeMs(user.loggedInDate, Date.now()) <= REENTER_LOGIN_AFTER_MS;
     setSignInConfirmed(fresh);
@@ -126,7 +142,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
     return () => {
       current = false;
     };
-  }, [user, showErrorToast]);
+  }, [signedIn, showErrorToast]);
 
   const backAction = useCallback(() => {
     if (isDeviceRegistered(serverCopy)) onCancel();
