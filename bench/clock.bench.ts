@@ -1,0 +1,188 @@
+// Punch-clock speed and memory, in Debian's chromium against a fresh local workforce server
+// serving the built punch-clock edition (the same harness as the browser tests).
+//
+// (b) SUBMIT to usable clock controls: from the click on SUBMIT to the first frame in which the
+//     dialog's CLOCK IN or CLOCK OUT button is enabled, minus the time the browser waited for the
+//     server's answer to the station-code request (request sent to first byte of the answer, as
+//     the browser's own timing reports it). Median and 90th percentile of SAMPLES runs.
+// (c) Heap after many clock cycles: an employee types the station code on the keyboard, clocks
+//     in, types it again and clocks out; the JavaScript heap (after a forced garbage collection),
+//     the DOM node and listener counts and the number of live timers are read after 10 cycles
+//     and after CYCLES cycles.
+//
+// Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 300]
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+
+const arg = (name: string, fallback: number): number => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const SAMPLES = arg('samples', 20);
+const CYCLES = arg('cycles', 300);
+const CODE = '5555'; // an Airport Kiosk employee: no shift needed, no position check, no clock-out value
+
+// Counts the timers that are still pending, so a leak of intervals or timeouts shows.
+// Page-side scripts are plain text: the TypeScript runner would otherwise wrap their
+// functions in helpers that do not exist in the page.
+const timerCounter = `(() => {
+  const live = new Set();
+  const st = window.setTimeout.bind(window), si = window.setInterval.bind(window);
+  const ct = window.clearTimeout.bind(window), ci = window.clearInterval.bind(window);
+  window.setTimeout = (fn, ms, ...rest) => {
+    const id = st((...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+    live.add(id);
+    return id;
+  };
+  window.setInterval = (fn, ms, ...rest) => { const id = si(fn, ms, ...rest); live.add(id); return id; };
+  window.clearTimeout = (id) => { live.delete(id); ct(id); };
+  window.clearInterval = (id) => { live.delete(id); ci(id); };
+  window.__liveTimers = () => live.size;
+})();`;
+
+async function registerDevice(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + '/login');
+  await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
+  const settings = page.locator('ion-modal:not(.overlay-hidden)');
+  await settings.getByText('Settings', { exact: true }).waitFor();
+  await settings.getByLabel('Device Name').fill('Bench');
+  await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
+  await settings.getByRole('button', { name: 'Update' }).click();
+  await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+const codeCleared = (page: Page) =>
+  page.waitForFunction(`document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code'`, undefined, {
+    timeout: 15_000,
+  });
+const dialogGone = (page: Page) =>
+  page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 15_000 });
+
+/** Clicks SUBMIT inside the page and resolves, in ms, at the first frame with a usable clock button. */
+async function submitToControls(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const submit = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT');
+    const t0 = performance.now();
+    submit.click();
+    const check = () => {
+      const ready = Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some(
+        (b) => /CLOCK (IN|OUT)/.test(b.textContent || '') && !b.disabled);
+      if (ready) resolve(performance.now() - t0); else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('button', { name: 'Back' }).click();
+  await dialogGone(page);
+  await codeCleared(page);
+}
+
+async function clockAction(page: Page, action: RegExp, toast: RegExp): Promise<void> {
+  await page.keyboard.type(CODE);
+  await page.keyboard.press('Enter');
+  const clock = page.locator('ion-modal:not(.overlay-hidden)').last();
+  const button = clock.locator('.clock-controls').getByRole('button', { name: action });
+  await button.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    `Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some(
+      (b) => new RegExp(${JSON.stringify(action.source)}).test(b.textContent || '') && !b.disabled)`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await button.click();
+  await page.waitForFunction(
+    `Array.from(document.querySelectorAll('ion-toast')).some((t) => new RegExp(${JSON.stringify(toast.source)}).test(t.message || ''))`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await dialogGone(page);
+  await codeCleared(page);
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+async function main(): Promise<void> {
+  ensureEditionBuilt('punchclock');
+  const server = await startServer({ edition: 'punchclock', testFaults: false });
+  const browser = await launchBrowser();
+  try {
+    const context = await newAppContext(browser, server);
+    await context.addInitScript({ content: timerCounter });
+    const page = await context.newPage();
+    const serverWaits: number[] = [];
+    page.on('requestfinished', (req) => {
+      if (!req.url().includes('enterStationCode')) return;
+      const t = req.timing();
+      if (t.responseStart >= 0 && t.requestStart >= 0) serverWaits.push(t.responseStart - t.requestStart);
+    });
+    await registerDevice(page, server.baseUrl);
+    await codeCleared(page);
+
+    // (b)
+    const client: number[] = [];
+    const totals: number[] = [];
+    for (let i = 0; i < SAMPLES + 2; i++) {
+      await page.keyboard.type(CODE);
+      const before = serverWaits.length;
+      const total = await submitToControls(page);
+      while (serverWaits.length === before) await new Promise((r) => setTimeout(r, 5));
+      const wait = serverWaits[serverWaits.length - 1];
+      await closeDialog(page);
+      if (i < 2) continue; // warm-up
+      totals.push(total);
+      client.push(Math.max(0, total - wait));
+    }
+    console.log(`(b) SUBMIT to usable clock controls, ${SAMPLES} runs after 2 warm-up runs:`);
+    console.log(`    total         median ${pct(totals, 50).toFixed(0)} ms, p90 ${pct(totals, 90).toFixed(0)} ms`);
+    console.log(`    minus server  median ${pct(client, 50).toFixed(0)} ms, p90 ${pct(client, 90).toFixed(0)} ms`);
+
+    // (c)
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+      const timers = (await page.evaluate('window.__liveTimers()')) as number;
+      return { heapMB: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+    };
+    const cycle = async () => {
+      await clockAction(page, /CLOCK IN/, /^Clocked in at /);
+      await clockAction(page, /CLOCK OUT/, /^Clocked out at /);
+    };
+    for (let i = 0; i < 10; i++) await cycle();
+    await new Promise((r) => setTimeout(r, 2500)); // let the last toast end
+    const at10 = await measure();
+    const started = Date.now();
+    for (let i = 10; i < CYCLES; i++) {
+      await cycle();
+      if ((i + 1) % 50 === 0) console.log(`    ... ${i + 1} cycles (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    }
+    await new Promise((r) => setTimeout(r, 2500));
+    const atN = await measure();
+    const row = (label: string, m: typeof at10) =>
+      `    ${label.padEnd(12)} heap ${m.heapMB.toFixed(2)} MB, DOM nodes ${m.nodes}, listeners ${m.listeners}, live timers ${m.timers}`;
+    console.log(`(c) after code / clock-in / code / clock-out cycles (heap after forced GC):`);
+    console.log(row('10 cycles', at10));
+    console.log(row(`${CYCLES} cycles`, atN));
+    console.log(`    heap growth ${(atN.heapMB - at10.heapMB).toFixed(2)} MB over ${CYCLES - 10} cycles (ratio ${(atN.heapMB / at10.heapMB).toFixed(2)})`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
