@@ -10,6 +10,7 @@ import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from '../signin/ApplicationUserContext';
 import { EmptyAuthItems, type AuthItems } from '../signin/authItems';
+import { useMountedGuard } from '../common/MountedGuard';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
@@ -23,7 +24,7 @@ import {
 } from './punchClockDevice';
 import type { ClockErrorResult, TimeClockSettings } from './timeClockSettings';
 import { TimeClockModal } from './TimeClockModal';
-import { PunchClockSettings, signInKey } from './PunchClockSettings';
+import { PunchClockSettings, useSignIn } from './PunchClockSettings';
 import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
@@ -106,13 +107,7 @@ export function PunchClockEntryPage() {
   const [errorToastElement, errorToast] = useErrorToast(2000);
   const [busyElement, busy] = useBusyOverlay('Getting punch clock info');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedGuard();
 
   const deviceDataRef = useRef(deviceData);
   useEffect(() => {
@@ -122,11 +117,7 @@ export function PunchClockEntryPage() {
   // Device registration: on opening and whenever the signed-in user changes.
   const { setShowLoading } = busy;
   const { showToast: showErrorToast } = errorToast;
-  const latestUser = useRef(user);
-  useEffect(() => {
-    latestUser.current = user;
-  });
-  const signedIn = signInKey(user);
+  const { signedIn, latestUser } = useSignIn(user);
   useEffect(() => {
     const user = latestUser.current;
     if (!user.isLoggedin) return;
@@ -148,7 +139,7 @@ export function PunchClockEntryPage() {
     // registration) is asked for again too, so the overlay never waits for nothing.
     PunchClockService.getPunchClockDeviceData(user).then(
       (answer) => {
-        if (!mounted.current) return;
+        if (!mounted.isMounted()) return;
         hideBusy();
         if (isErrorResult(answer)) {
           debugLog('ERROR:' + String((answer as ClockErrorResult).error));
@@ -159,7 +150,7 @@ export function PunchClockEntryPage() {
         else setSettingsOpen(true);
       },
       (err: unknown) => {
-        if (!mounted.current) return;
+        if (!mounted.isMounted()) return;
         debugLog('ERROR: getting punch clock device data: ' + errorText(err));
         hideBusy();
         showErrorToast(NO_CONNECTION_TEXT);
@@ -168,7 +159,7 @@ export function PunchClockEntryPage() {
     return () => {
       if (showTimer !== undefined) clearTimeout(showTimer);
     };
-  }, [signedIn, setShowLoading, showErrorToast]);
+  }, [signedIn, latestUser, mounted, setShowLoading, showErrorToast]);
 
   // An answer that arrives after the code was cleared (a second SUBMIT of the
   // same code, answered once the first one's dialog is over) is dropped.
@@ -187,13 +178,13 @@ export function PunchClockEntryPage() {
     try {
       answer = await PunchClockService.enterStationCode(user, sent);
     } catch (err) {
-      if (!mounted.current) return;
+      if (!mounted.isMounted()) return;
       debugLog('ERROR: entering station code: ' + errorText(err));
       setCode('');
       errorToast.showToast(NO_CONNECTION_TEXT);
       return;
     }
-    if (!mounted.current || codeRef.current === '') return;
+    if (!mounted.isMounted() || codeRef.current === '') return;
     if (isErrorResult(answer)) {
       alertBox.showAlert('Error', String((answer as ClockErrorResult).message ?? ''), () => setCode(''));
       return;
@@ -213,7 +204,7 @@ export function PunchClockEntryPage() {
     setTimeclockData(answer.timeclockData);
     setClockStationCode(sent);
     setClockOpen(true);
-  }, [code, user, alertBox, errorToast]);
+  }, [code, user, mounted, alertBox, errorToast]);
 
   const onClockClosed = useCallback(
     (message?: string) => {

@@ -2,7 +2,7 @@
 // locations it serves. Opening it more than a minute after the administrator's
 // sign-in asks for the sign-in again first. An unregistered device cannot leave
 // these settings except by registering or through "Logout".
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -26,6 +26,7 @@ import { getDeviceId } from '../platform/device';
 import { useUser } from '../signin/ApplicationUserContext';
 import { ReenterLoginModal } from '../signin/ReenterLoginModal';
 import type { UserState } from '../signin/userState';
+import { useMountedGuard } from '../common/MountedGuard';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
@@ -76,6 +77,18 @@ export function signInKey(user: UserState): string {
   return [user.isLoggedin, user.environment, user.username, user.access_token ?? '', new Date(user.loggedInDate).getTime()].join('|');
 }
 
+/**
+ * The sign-in key to run an effect on, and the latest user record for the
+ * effect to read when it runs.
+ */
+export function useSignIn(user: UserState): { signedIn: string; latestUser: RefObject<UserState> } {
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  });
+  return { signedIn: signInKey(user), latestUser };
+}
+
 function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
 }
@@ -97,21 +110,11 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
   const [toastElement, toast] = useSimpleToast();
   const [errorToastElement, errorToast] = useErrorToast();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedGuard();
 
   const { showToast: showErrorToast } = errorToast;
 
-  const latestUser = useRef(user);
-  useEffect(() => {
-    latestUser.current = user;
-  });
-  const signedIn = signInKey(user);
+  const { signedIn, latestUser } = useSignIn(user);
 
   // On opening and whenever the signed-in user changes (a new sign-in below).
   useEffect(() => {
@@ -142,7 +145,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
     return () => {
       current = false;
     };
-  }, [signedIn, showErrorToast]);
+  }, [signedIn, latestUser, showErrorToast]);
 
   const backAction = useCallback(() => {
     if (isDeviceRegistered(serverCopy)) onCancel();
@@ -169,7 +172,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
     setSaving(true);
     try {
       const answer = await PunchClockService.setPunchClockDeviceData(user, deviceSettingsFrom(deviceId.current, editCopy));
-      if (!mounted.current) return;
+      if (!mounted.isMounted()) return;
       if (isErrorResult(answer)) {
         alertBox.showAlert('Error updating Punch Clock', String((answer as ClockErrorResult).message ?? ''), () => {});
         return;
@@ -178,11 +181,11 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
       setServerCopy(stored);
       onClose('Updated ' + (stored.deviceName ?? editCopy.deviceName), stored);
     } catch (err) {
-      if (!mounted.current) return;
+      if (!mounted.isMounted()) return;
       debugLog('ERROR: updating punch clock device data: ' + errorText(err));
       alertBox.showAlert('Error updating Punch Clock', NO_CONNECTION_TEXT, () => {});
     } finally {
-      if (mounted.current) setSaving(false);
+      if (mounted.isMounted()) setSaving(false);
     }
   };
 
