@@ -1,0 +1,126 @@
+// @vitest-environment node
+// Sign-in journeys of the punch-clock edition against a fresh local workforce
+// server: a location administrator signs in through the "loc " prefix, a reload
+// keeps the sign-in, opening "/login" signs out, an employee is refused, and the
+// hand-off address signs in and loses its token.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+interface StoredUser {
+  isLoggedin: boolean;
+  username: string;
+  environment: string;
+  access_token?: string;
+}
+
+/** The user record of the app's key store, read inside the page. */
+function storedUser(page: Page): Promise<StoredUser | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredUser | undefined>((resolve, reject) => {
+        const open = indexedDB.open('ztKeyStore', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('userStore')) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction('userStore').objectStore('userStore').get('user');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result as StoredUser | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+describe('sign-in', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock' });
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    await context?.close();
+    context = await newAppContext(browser, server);
+    page = await context.newPage();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function signIn(userName: string, password = DEMO_PASSWORD) {
+    await page.goto(server.baseUrl + '/login');
+    const logIn = page.getByRole('button', { name: 'LOG IN' });
+    await logIn.waitFor();
+    await page.getByLabel('Location Admin / Business Admin').fill(userName);
+    await page.getByLabel('Password').fill(password);
+    await logIn.click();
+  }
+
+  it('a location administrator signs in with the "loc " prefix, a reload keeps it, and "/login" signs out', async () => {
+    await signIn('loc ladmin');
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'loc ladmin', environment: 'loc' });
+
+    await page.reload();
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/tabs/punchclock');
+    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'loc ladmin' });
+
+    await page.goto(server.baseUrl + '/login');
+    await expect.poll(async () => (await storedUser(page))?.isLoggedin, { timeout: 10_000 }).toBe(false);
+    expect(await storedUser(page)).toMatchObject({ username: 'loc ladmin', environment: 'loc' });
+    expect((await storedUser(page))?.access_token).toBeUndefined();
+
+    await page.goto(server.baseUrl + '/tabs/punchclock');
+    await page.waitForURL('**/login', { timeout: 10_000 });
+  });
+
+  it('refuses an employee with "Unauthorized" and leaves nobody signed in', async () => {
+    await signIn('loc employee');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByText('Only Business Admins or Location Admins may log in').waitFor({ timeout: 20_000 });
+    await expect(alert.getByText('Unauthorized').count()).resolves.toBe(1);
+    expect((await storedUser(page))?.isLoggedin).toBe(false);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('a wrong password shows "Failed to log in" and keeps LOG IN off until a field changes', async () => {
+    await signIn('loc badmin', 'not-the-password');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByText('Failed to log in').waitFor({ timeout: 20_000 });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const logInDisabled = () =>
+      page.locator('ion-button', { hasText: 'LOG IN' }).evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled, undefined, { timeout: 5000 });
+    await expect.poll(logInDisabled, { timeout: 5000 }).toBe(true);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await expect.poll(logInDisabled, { timeout: 5000 }).toBe(false);
+    expect((await storedUser(page))?.isLoggedin).toBe(false);
+  });
+
+  it('the hand-off address signs in and drops the token from the address and the history', async () => {
+    const token = await server.token('badmin');
+    await page.goto(`${server.baseUrl}/auth?e=loc&u=badmin&t=${encodeURIComponent(token)}`);
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'badmin', environment: 'loc', access_token: token });
+    expect(page.url()).not.toContain(token);
+    await page.goBack();
+    expect(page.url()).not.toContain(token);
+  });
+});
