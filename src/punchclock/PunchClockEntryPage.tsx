@@ -17,6 +17,7 @@ import { useErrorToast } from '../common/dialogs/ErrorToast';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { PunchClockService, type StationCodeAnswer } from './punchClockService';
 import {
+  asDeviceData,
   defaultPunchClockDeviceData,
   isDeviceDataLoaded,
   isDeviceRegistered,
@@ -145,8 +146,11 @@ export function PunchClockEntryPage() {
           debugLog('ERROR:' + String((answer as ClockErrorResult).error));
           return;
         }
-        const data = answer as PunchClockDeviceData;
-        if (isDeviceRegistered(data)) setDeviceData(data);
+        const data = asDeviceData(answer);
+        if (data === null) {
+          debugLog('ERROR: no device data in the answer');
+          showErrorToast(NO_CONNECTION_TEXT);
+        } else if (isDeviceRegistered(data)) setDeviceData(data);
         else setSettingsOpen(true);
       },
       (err: unknown) => {

@@ -122,8 +122,11 @@ describe('PunchClockSettings', () => {
     expect(onClose.mock.calls[0][1]).toMatchObject({ deviceName: 'Lobby', response: 1 });
   });
 
-  it('keeps the dialog and the edits when the server refuses the update', async () => {
-    server.use(http.put(BASE + 'setPunchClockDeviceData', () => HttpResponse.json({ error: true, message: 'Not your location' })));
+  it.each([
+    ['refuses the update', () => HttpResponse.json({ error: true, message: 'Not your location' }), 'Not your location'],
+    ['cannot be reached', () => HttpResponse.error(), 'Cannot reach the server. Check the connection and try again.'],
+  ])('keeps the dialog and the edits when the server %s', async (_case, reply, shown) => {
+    server.use(http.put(BASE + 'setPunchClockDeviceData', reply));
     const { onClose } = await openSettings();
     await typeName('Lobby');
     await act(async () => {
@@ -134,7 +137,7 @@ describe('PunchClockSettings', () => {
       expect(el).not.toBeNull();
       return el!;
     });
-    expect([alert.header, alert.message]).toEqual(['Error updating Punch Clock', 'Not your location']);
+    expect([alert.header, alert.message]).toEqual(['Error updating Punch Clock', shown]);
     expect(onClose).not.toHaveBeenCalled();
     expect(nameInput().value).toBe('Lobby');
   });

@@ -34,6 +34,7 @@ import { SelectAllChecklist, type ChecklistItem } from '../common/dialogs/Select
 import { CopyUtil } from './copyUtil';
 import { PunchClockService } from './punchClockService';
 import {
+  asDeviceData,
   defaultPunchClockDeviceData,
   deviceSettingsFrom,
   isDeviceRegistered,
@@ -132,7 +133,12 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
           debugLog('ERROR:' + String((answer as ClockErrorResult).error));
           return;
         }
-        const data = answer as PunchClockDeviceData;
+        const data = asDeviceData(answer);
+        if (data === null) {
+          debugLog('ERROR: no device data in the answer');
+          showErrorToast(NO_CONNECTION_TEXT);
+          return;
+        }
         setServerCopy(data);
         setEditCopy(CopyUtil.deepCopy(data));
         setUpdateEnabled(false);
@@ -177,7 +183,11 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
         alertBox.showAlert('Error updating Punch Clock', String((answer as ClockErrorResult).message ?? ''), () => {});
         return;
       }
-      const stored = answer as PunchClockDeviceData;
+      const stored = asDeviceData(answer);
+      if (stored === null) {
+        alertBox.showAlert('Error updating Punch Clock', NO_CONNECTION_TEXT, () => {});
+        return;
+      }
       setServerCopy(stored);
       onClose('Updated ' + (stored.deviceName ?? editCopy.deviceName), stored);
     } catch (err) {

@@ -60,3 +60,11 @@ export function deviceSettingsFrom(deviceId: string, data: PunchClockDeviceData)
     locationIds: data.locations.filter((l) => l.isActive).map((l) => l.locationId),
   };
 }
+
+/** The answer as device data, or null when it is no device data record (an empty reply). */
+export function asDeviceData(answer: unknown): PunchClockDeviceData | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const record = answer as Partial<PunchClockDeviceData>;
+  if (!Array.isArray(record.locations) || typeof record.response !== 'number') return null;
+  return answer as PunchClockDeviceData;
+}
