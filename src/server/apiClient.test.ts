@@ -1,51 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { AppConfig } from '../app/appConfig';
-import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../platform/analytics';
 import { setDeviceForTests } from '../platform/device';
-import { defaultUserState, type UserState } from '../signin/userState';
-import { AnalyticsLog } from './analyticsLog';
 import { ApiClient, isErrorResult } from './apiClient';
-import { setDebugSinkForTests } from './debugLog';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from './apiTestKit';
 
-const BASE = 'http://localhost:54825/';
-const server = setupServer();
-const user: UserState = {
-  ...defaultUserState(),
-  isLoggedin: true,
-  loading: false,
-  access_token: 'tok-123',
-  username: 'loc admin1',
-  environment: 'loc',
-};
+const BASE = LOCAL_BASE;
+const kit = setupApiTestKit();
+const user = signedInUser();
 
-let analytics: RecordingAnalytics;
-let lines: string[];
-let requests: Request[];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  analytics = createRecordingAnalytics();
-  setAnalyticsServiceForTests(analytics);
-  AnalyticsLog.setEnabledForTests(true);
-  lines = [];
-  setDebugSinkForTests((_level, line) => lines.push(line));
   setDeviceForTests({
     getInfo: async () => ({ osVersion: '17.2', model: 'iPad13,1', manufacturer: 'Apple', platform: 'ios', operatingSystem: 'ios' }),
     getId: async () => 'dev-uuid-1',
   });
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    requests.push(request.clone());
-  });
-});
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-  setAnalyticsServiceForTests(null);
-  setDeviceForTests(null);
-  setDebugSinkForTests(null);
 });
 
 function headerObject(req: Request): Record<string, string> {
@@ -60,9 +27,9 @@ const s = AppConfig.settings;
 
 describe('ApiClient headers', () => {
   it('sends exactly the GET header set', async () => {
-    server.use(http.get(BASE + 'api/v2/x', () => HttpResponse.json({ ok: 1 })));
+    kit.server.use(http.get(BASE + 'api/v2/x', () => HttpResponse.json({ ok: 1 })));
     await expect(ApiClient.get(user, 'api/v2/x')).resolves.toEqual({ ok: 1 });
-    expect(headerObject(requests[0])).toEqual({
+    expect(headerObject(kit.requests[0])).toEqual({
       'content-type': 'application/json',
       authorization: 'Bearer tok-123',
       appversion: s.appVersionString,
@@ -77,9 +44,9 @@ describe('ApiClient headers', () => {
   });
 
   it('sends the POST header set: RevisionHash, no Platform or DeviceManufacturer', async () => {
-    server.use(http.post(BASE + 'api/v2/y', () => HttpResponse.json({ ok: 2 })));
+    kit.server.use(http.post(BASE + 'api/v2/y', () => HttpResponse.json({ ok: 2 })));
     await ApiClient.post(user, 'api/v2/y', { a: 1 });
-    const headers = headerObject(requests[0]);
+    const headers = headerObject(kit.requests[0]);
     delete headers['content-length'];
     expect(headers).toEqual({
       'content-type': 'application/json',
@@ -91,55 +58,55 @@ describe('ApiClient headers', () => {
       uuid: 'dev-uuid-1',
       revisionhash: s.revisionHash,
     });
-    expect(await requests[0].json()).toEqual({ a: 1 });
+    expect(await kit.requests[0].json()).toEqual({ a: 1 });
   });
 });
 
 describe('ApiClient replies', () => {
   it('fails a get whose reply is an HTML page, with api_err and the diagnostic line', async () => {
-    server.use(http.get(BASE + 'api/v2/page', () => HttpResponse.html('<html>oops</html>', { status: 500 })));
+    kit.server.use(http.get(BASE + 'api/v2/page', () => HttpResponse.html('<html>oops</html>', { status: 500 })));
     await expect(ApiClient.get(user, 'api/v2/page')).rejects.toThrow();
-    expect(analytics.events).toEqual([
+    expect(kit.analytics.events).toEqual([
       { name: 'api_err', params: { method: 'GET', baseUrl: 'api/v2/page', username: 'loc admin1', appVersion: s.appVersionString } },
     ]);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Error calling get against url, api\/v2\/page: /);
+    expect(kit.lines).toHaveLength(1);
+    expect(kit.lines[0]).toMatch(/^Error calling get against url, api\/v2\/page: /);
   });
 
   it.each([
     ['an empty body', () => new HttpResponse(null, { status: 204 })],
     ['a text body', () => HttpResponse.text('done')],
   ])('a post answered with %s yields nothing and still logs api_succeeded', async (_label, reply) => {
-    server.use(http.post(BASE + 'api/v2/z', reply));
+    kit.server.use(http.post(BASE + 'api/v2/z', reply));
     await expect(ApiClient.post(user, 'api/v2/z')).resolves.toBeUndefined();
-    expect(requests[0].body).toBeNull();
-    expect(analytics.events).toEqual([
+    expect(kit.requests[0].body).toBeNull();
+    expect(kit.analytics.events).toEqual([
       { name: 'api_succeeded', params: { method: 'POST', baseUrl: 'api/v2/z', username: 'loc admin1' } },
     ]);
   });
 
   it('returns an error reply with an error status unchanged', async () => {
-    server.use(http.put(BASE + 'api/v2/p', () => HttpResponse.json({ error: true, message: 'No' }, { status: 400 })));
+    kit.server.use(http.put(BASE + 'api/v2/p', () => HttpResponse.json({ error: true, message: 'No' }, { status: 400 })));
     const reply = await ApiClient.put(user, 'api/v2/p', { ids: [] });
     expect(reply).toEqual({ error: true, message: 'No' });
-    expect(await requests[0].json()).toEqual({ ids: [] });
+    expect(await kit.requests[0].json()).toEqual({ ids: [] });
   });
 
   it('a putData failure reports PUT and names putData in the log line', async () => {
-    server.use(http.put(BASE + 'api/v2/sub', () => HttpResponse.text('nope')));
+    kit.server.use(http.put(BASE + 'api/v2/sub', () => HttpResponse.text('nope')));
     await expect(ApiClient.putData(user, 'api/v2/sub', { TokenId: 't' })).rejects.toThrow();
-    expect(analytics.events[0]).toEqual({
+    expect(kit.analytics.events[0]).toEqual({
       name: 'api_err',
       params: { method: 'PUT', baseUrl: 'api/v2/sub', username: 'loc admin1', TokenId: 't', appVersion: s.appVersionString },
     });
-    expect(lines[0]).toMatch(/^Error calling putData against url, api\/v2\/sub: /);
+    expect(kit.lines[0]).toMatch(/^Error calling putData against url, api\/v2\/sub: /);
   });
 
   it('leaves password fields out of api_err and lets appVersion win over a body field', async () => {
-    server.use(http.post(BASE + '/api/v2/employees/update-password', () => HttpResponse.error()));
+    kit.server.use(http.post(BASE + '/api/v2/employees/update-password', () => HttpResponse.error()));
     const body = { employeeId: null, oldPassword: 'old-Secret1', newPassword: 'new-Secret2', appVersion: 'x' };
     await expect(ApiClient.post(user, '/api/v2/employees/update-password', body)).rejects.toThrow();
-    const params = analytics.events[0].params!;
+    const params = kit.analytics.events[0].params!;
     expect(params).toEqual({
       method: 'POST',
       baseUrl: '/api/v2/employees/update-password',
@@ -147,23 +114,23 @@ describe('ApiClient replies', () => {
       employeeId: null,
       appVersion: s.appVersionString,
     });
-    expect(JSON.stringify([analytics.events, lines])).not.toMatch(/Secret/);
-    expect(lines[0]).toMatch(/^Error calling post against url, \/api\/v2\/employees\/update-password: /);
+    expect(JSON.stringify([kit.analytics.events, kit.lines])).not.toMatch(/Secret/);
+    expect(kit.lines[0]).toMatch(/^Error calling post against url, \/api\/v2\/employees\/update-password: /);
   });
 
   it('appends a path with a leading slash unchanged (two slashes after the host)', async () => {
-    server.use(http.delete(/.*/, () => HttpResponse.json({ gone: true })));
+    kit.server.use(http.delete(/.*/, () => HttpResponse.json({ gone: true })));
     await expect(ApiClient.del(user, '/api/v2/thing/4')).resolves.toEqual({ gone: true });
-    expect(requests[0].url).toBe('http://localhost:54825//api/v2/thing/4');
-    expect(requests[0].method).toBe('DELETE');
-    expect(analytics.events[0]).toMatchObject({ name: 'api_succeeded', params: { method: 'DELETE' } });
+    expect(kit.requests[0].url).toBe('http://localhost:54825//api/v2/thing/4');
+    expect(kit.requests[0].method).toBe('DELETE');
+    expect(kit.analytics.events[0]).toMatchObject({ name: 'api_succeeded', params: { method: 'DELETE' } });
   });
 
   it('fails before sending anything when the environment is unknown, and logs nothing', async () => {
     await expect(ApiClient.get({ ...user, environment: 'nope' }, 'api/v2/x')).rejects.toThrow();
-    expect(requests).toHaveLength(0);
-    expect(analytics.events).toHaveLength(0);
-    expect(lines).toHaveLength(0);
+    expect(kit.requests).toHaveLength(0);
+    expect(kit.analytics.events).toHaveLength(0);
+    expect(kit.lines).toHaveLength(0);
   });
 });
 

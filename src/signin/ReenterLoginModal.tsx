@@ -6,7 +6,7 @@
  *   <ReenterLoginModal isOpen={open} onCancel={() => setOpen(false)}
  *     onDone={(text, userChanged) => ...} />
  */
-import { IonButton, IonContent, IonInput, IonItem, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { AppConfig } from '../app/appConfig';
 import { ProductLogo } from '../app/shell/ProductLogo';
@@ -16,6 +16,7 @@ import { PunchClockService } from '../punchclock/punchClockService';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
+import { LoginInput } from './LoginInput';
 import { isLoginInputValid } from './loginRules';
 import { UserService } from './userService';
 import './signin.css';
@@ -108,33 +109,26 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone }: ReenterLoginModa
         <div className="zt-signin">
           <ProductLogo />
           <form className="zt-signin-form" onSubmit={onSubmit}>
-            <IonItem>
-              <IonInput
-                label="Location Admin / Business Admin"
-                labelPlacement="stacked"
-                type="text"
-                autocomplete="off"
-                autocapitalize="off"
-                value={username}
-                onIonInput={(e) => {
-                  setUsername(String(e.detail.value ?? ''));
-                  setBlocked(false);
-                }}
-              />
-            </IonItem>
-            <IonItem>
-              <IonInput
-                label="Password"
-                labelPlacement="stacked"
-                type="password"
-                autocomplete="off"
-                value={password}
-                onIonInput={(e) => {
-                  setPassword(String(e.detail.value ?? ''));
-                  setBlocked(false);
-                }}
-              />
-            </IonItem>
+            <LoginInput
+              label="Location Admin / Business Admin"
+              type="text"
+              autocomplete="off"
+              value={username}
+              onChange={(v) => {
+                setUsername(v);
+                setBlocked(false);
+              }}
+            />
+            <LoginInput
+              label="Password"
+              type="password"
+              autocomplete="off"
+              value={password}
+              onChange={(v) => {
+                setPassword(v);
+                setBlocked(false);
+              }}
+            />
             <IonButton
               className="zt-signin-submit"
               expand="block"

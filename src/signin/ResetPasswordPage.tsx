@@ -2,12 +2,13 @@
  * The password-reset page ("/reset-password"): asks the server to mail a
  * password-change message to the user.
  */
-import { IonButton, IonContent, IonInput, IonItem, IonLoading, IonPage, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonLoading, IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { AppConfig } from '../app/appConfig';
 import { ProductLogo } from '../app/shell/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { LegalFooter } from './LegalFooter';
+import { LoginInput } from './LoginInput';
 import { isValidEmail } from './loginRules';
 import { UserService } from './userService';
 import './signin.css';
@@ -45,26 +46,8 @@ export function ResetPasswordPage() {
         <div className="zt-signin">
           <ProductLogo />
           <div className="zt-signin-form">
-            <IonItem>
-              <IonInput
-                label="User"
-                labelPlacement="stacked"
-                type="text"
-                autocapitalize="off"
-                value={username}
-                onIonInput={(e) => setUsername(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
-            <IonItem>
-              <IonInput
-                label="Email"
-                labelPlacement="stacked"
-                type="email"
-                inputmode="email"
-                value={email}
-                onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
+            <LoginInput label="User" type="text" value={username} onChange={setUsername} />
+            <LoginInput label="Email" type="email" value={email} onChange={setEmail} />
             <IonButton
               className="zt-signin-submit"
               expand="block"

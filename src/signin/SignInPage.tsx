@@ -3,7 +3,7 @@
  * every time the page is about to be shown it signs the current user out.
  * A successful sign-in opens the given address and reloads the application.
  */
-import { IonButton, IonContent, IonInput, IonItem, IonPage, IonRouterLink, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonRouterLink, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../app/appConfig';
 import { ProductLogo } from '../app/shell/ProductLogo';
@@ -15,6 +15,7 @@ import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { LegalFooter } from './LegalFooter';
+import { LoginInput } from './LoginInput';
 import { isLoginInputValid, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
 import { pageLocation } from './pageLocation';
 import { UserService } from './userService';
@@ -133,34 +134,27 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
         <div className="zt-signin">
           <ProductLogo />
           <form className="zt-signin-form" onSubmit={onSubmit}>
-            <IonItem>
-              <IonInput
-                label={isPunchClockEdition ? 'Location Admin / Business Admin' : 'User'}
-                labelPlacement="stacked"
-                type="text"
-                name="username"
-                autocapitalize="off"
-                value={username}
-                onIonInput={(e) => {
-                  setUsername(String(e.detail.value ?? ''));
+            <LoginInput
+              label={isPunchClockEdition ? 'Location Admin / Business Admin' : 'User'}
+              type="text"
+              autocomplete="username"
+              value={username}
+              onChange={(v) => {
+                setUsername(v);
+                setBlocked(false);
+              }}
+            />
+            <div className="zt-signin-password">
+              <LoginInput
+                label="Password"
+                type="password"
+                autocomplete="current-password"
+                value={password}
+                onChange={(v) => {
+                  setPassword(v);
                   setBlocked(false);
                 }}
               />
-            </IonItem>
-            <div className="zt-signin-password">
-              <IonItem>
-                <IonInput
-                  label="Password"
-                  labelPlacement="stacked"
-                  type="password"
-                  name="password"
-                  value={password}
-                  onIonInput={(e) => {
-                    setPassword(String(e.detail.value ?? ''));
-                    setBlocked(false);
-                  }}
-                />
-              </IonItem>
               <IonButton className="zt-signin-submit" expand="block" type="submit" disabled={!canSubmit}>
                 LOG IN
               </IonButton>
