@@ -57,6 +57,9 @@ export interface ClockControlsProps {
 /** After a position is selected by the controls, it is selected once more this much later. */
 export const RESELECT_DELAY_MS = 1500;
 
+/** How long a closing dialog waits at most for its busy overlay to go. */
+const BUSY_DISMISS_WAIT_MS = 1000;
+
 interface ChoiceRowProps {
   label: string;
   choices: Choice[];
@@ -112,6 +115,27 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   }, [isOpen]);
   const isActive = useCallback(() => openRef.current && mounted.isMounted(), [mounted]);
 
+  // The busy overlay must be gone before the dialog closes: an overlay taken
+  // away mid-dismissal leaves the page behind it hidden from assistive tools.
+  const busyUp = useRef(false);
+  const busyGone = useRef<(() => void) | null>(null);
+  const hideBusy = useCallback((): Promise<void> => {
+    setBusyShown(false);
+    if (!busyUp.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      busyGone.current = resolve;
+      setTimeout(resolve, BUSY_DISMISS_WAIT_MS);
+    });
+  }, []);
+  const busyWillPresent = useCallback(() => {
+    busyUp.current = true;
+  }, []);
+  const busyDidDismiss = useCallback(() => {
+    busyUp.current = false;
+    busyGone.current?.();
+    busyGone.current = null;
+  }, []);
+
   const { latitude, longitude } = position;
   const defaultLocationId = user.defaultLocationId;
   const ownDevice = !timeClockData;
@@ -157,21 +181,23 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       } catch (err) {
         debugLog('Clock controls: ' + kind + ' failed: ' + errorText(err));
         if (!isActive()) return;
-        setBusyShown(false);
+        void hideBusy();
         alertBox.showAlert(texts.alertHeader, NO_CONNECTION_TEXT);
         return;
       }
       if (!isActive()) return;
-      setBusyShown(false);
       const outcome = getClockActionOutcome(kind, answer);
       if (outcome.ok) {
+        await hideBusy();
+        if (!isActive()) return;
         setEventsRefreshed();
         onClose(outcome.message);
       } else {
+        void hideBusy();
         alertBox.showAlert(outcome.header, outcome.message);
       }
     },
-    [alertBox, isActive, onClose, setEventsRefreshed],
+    [alertBox, hideBusy, isActive, onClose, setEventsRefreshed],
   );
 
   const chooseTag = useCallback((tagId: number) => dispatch({ type: 'CHOOSE-TAG', tagId }), []);
@@ -225,7 +251,14 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
 
   return (
     <div className="clock-controls">
-      <IonLoading isOpen={busyShown} message={busyText} showBackdrop={true} backdropDismiss={false} />
+      <IonLoading
+        isOpen={busyShown}
+        message={busyText}
+        showBackdrop={true}
+        backdropDismiss={false}
+        onWillPresent={busyWillPresent}
+        onDidDismiss={busyDidDismiss}
+      />
       {showsPositionRow(data) && (
         <ChoiceRow
           label="Position"

@@ -292,7 +292,7 @@ describe('clock actions', () => {
     await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith(c.message));
     expect(opened.onClose).toHaveBeenCalledTimes(1);
     expect(sentTo(sent, c.path).map((s) => s.body)).toEqual([c.body]);
-    expect(opened.refreshes.length).toBe(before + 1);
+    await waitFor(() => expect(opened.refreshes.length).toBe(before + 1));
   });
 
   it.each(actionCases)('$name: a refusal shows the alert and keeps the dialog open', async (c) => {

@@ -422,7 +422,7 @@ export const clockActionTexts: Readonly<Record<ClockActionKind, ClockActionTexts
 });
 
 /** Shown when a clock action got no answer at all. */
-export const NO_CONNECTION_TEXT = 'The server could not be reached. Check the connection and try again.';
+export const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
 
 /** Stands in for the server's explanation when its answer could not be read. */
 const UNREADABLE_ANSWER_TEXT = 'the server sent no readable answer';

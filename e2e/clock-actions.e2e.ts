@@ -1,0 +1,146 @@
+// @vitest-environment node
+// The clock dialog on a registered punch clock at Downtown, which checks the
+// position: an employee types a station code and clocks in, starts and ends a
+// break, switches tag, and clocks out entering the tips.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { DEMO_IDS, DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+// Emma Evans ("Em"): a shift now at Downtown with the tag Training; Downtown
+// offers tags, paid and unpaid unscheduled breaks and asks for tips at clock-out.
+const EMMA_CODE = '1111';
+const TIME = '\\d{1,2}:\\d{2}(am|pm)';
+
+describe('clock actions at the punch clock', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const codeLine = () => page.getByTestId('station-code');
+  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+  async function waitForToast(pattern: RegExp): Promise<string> {
+    const handle = await page.waitForFunction(
+      (source) => {
+        const re = new RegExp(source);
+        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
+          re.test((el as HTMLElement & { message?: string }).message ?? ''),
+        );
+        return toast ? (toast as HTMLElement & { message?: string }).message : null;
+      },
+      pattern.source,
+      { timeout: 15_000 },
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  /** Types the code on the keypad, submits it and waits for the clock dialog's controls. */
+  async function openClockDialog(): Promise<Locator> {
+    await codeLine().waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    for (const digit of EMMA_CODE) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const clock = dialog();
+    await clock.getByText('TimeClock: Em Evans').waitFor({ timeout: 15_000 });
+    await clock.locator('.clock-controls').waitFor();
+    return clock;
+  }
+
+  async function afterAction(pattern: RegExp): Promise<string> {
+    const message = await waitForToast(pattern);
+    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    return message;
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock', testFaults: true });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
+    page = await context.newPage();
+
+    // A business administrator signs in and registers the device for Downtown.
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    const settings = page.locator('ion-modal:not(.overlay-hidden)');
+    await settings.getByText('Settings', { exact: true }).waitFor();
+    await settings.getByLabel('Device Name').fill('Front Desk');
+    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await waitForToast(/^Updated Front Desk$/);
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('clocks in: the dialog closes with "Clocked in at " and the time, and the code clears', async () => {
+    const clock = await openClockDialog();
+    // No maps key in test builds: the map stands aside, clocking is unaffected.
+    await clock.getByText('Map Unavailable').waitFor();
+    await clock.getByRole('button', { name: /CLOCK IN/ }).click();
+    const message = await afterAction(/^Clocked in at /);
+    expect(message).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
+    await expect(codeLine().textContent()).resolves.toBe('Enter Code');
+  });
+
+  it('starts an unscheduled break from the break chooser', async () => {
+    const clock = await openClockDialog();
+    await clock.getByRole('button', { name: /START BREAK/ }).click();
+    const chooser = dialog();
+    await chooser.getByText('Choose Break').waitFor();
+    await chooser.getByRole('button', { name: 'Unscheduled', exact: true }).click();
+    expect(await afterAction(/^Break started at /)).toMatch(new RegExp('^Break started at ' + TIME + '$'));
+  });
+
+  it('ends the break', async () => {
+    const clock = await openClockDialog();
+    await clock.getByRole('button', { name: /END BREAK/ }).click();
+    expect(await afterAction(/^Ended break at /)).toMatch(new RegExp('^Ended break at ' + TIME + '$'));
+  });
+
+  it('switches to another tag', async () => {
+    const clock = await openClockDialog();
+    const switchButton = clock.getByRole('button', { name: 'SWITCH' });
+    await expect(switchButton.isDisabled()).resolves.toBe(true);
+    await clock.getByRole('button', { name: /^~Tag: / }).click();
+    await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Catering' }).click();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.clock-controls ion-button')).some(
+        (b) => b.textContent === 'SWITCH' && !(b as HTMLElement & { disabled?: boolean }).disabled,
+      ),
+    );
+    await switchButton.click();
+    expect(await afterAction(/^Switched$/)).toBe('Switched');
+  });
+
+  it('clocks out entering the tips', async () => {
+    const clock = await openClockDialog();
+    await clock.getByRole('button', { name: /CLOCK OUT/ }).click();
+    const valueDialog = dialog();
+    await valueDialog.getByText('Clock Out', { exact: true }).waitFor();
+    await valueDialog.getByLabel('Tips').fill('12.5');
+    await valueDialog.getByRole('button', { name: 'CLOCK OUT', exact: true }).click();
+    expect(await afterAction(/^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
+
+    // The server holds the value on the closed clock event, which runs under the switched tag.
+    const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { get(...args: unknown[]): unknown } } } }).workforce.db;
+    const last = db
+      .prepare('SELECT clock_out_value, tag_id FROM schedule_events WHERE employee_id = ? AND event_type = 6 ORDER BY id DESC LIMIT 1')
+      .get(5) as { clock_out_value: number; tag_id: number };
+    expect(last).toEqual({ clock_out_value: 12.5, tag_id: DEMO_IDS.TAG.catering });
+
+    // The next dialog offers clocking in again.
+    const again = await openClockDialog();
+    await again.getByRole('button', { name: /CLOCK IN/ }).waitFor();
+    await again.getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
