@@ -170,31 +170,39 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
     return () => clearTimeout(timer);
   }, [reselectSeq, reselectId, isOpen]);
 
+  const actionRunning = useRef(false);
   const runAction = useCallback(
     async (kind: ClockActionKind, call: () => Promise<unknown>) => {
-      const texts = clockActionTexts[kind];
-      setBusyText(texts.busyText);
-      setBusyShown(true);
-      let answer: unknown;
+      // A second tap before the overlay covers the screen must not clock twice.
+      if (actionRunning.current) return;
+      actionRunning.current = true;
       try {
-        answer = await call();
-      } catch (err) {
-        debugLog('Clock controls: ' + kind + ' failed: ' + errorText(err));
+        const texts = clockActionTexts[kind];
+        setBusyText(texts.busyText);
+        setBusyShown(true);
+        let answer: unknown;
+        try {
+          answer = await call();
+        } catch (err) {
+          debugLog('Clock controls: ' + kind + ' failed: ' + errorText(err));
+          if (!isActive()) return;
+          void hideBusy();
+          alertBox.showAlert(texts.alertHeader, NO_CONNECTION_TEXT);
+          return;
+        }
         if (!isActive()) return;
-        void hideBusy();
-        alertBox.showAlert(texts.alertHeader, NO_CONNECTION_TEXT);
-        return;
-      }
-      if (!isActive()) return;
-      const outcome = getClockActionOutcome(kind, answer);
-      if (outcome.ok) {
-        await hideBusy();
-        if (!isActive()) return;
-        setEventsRefreshed();
-        onClose(outcome.message);
-      } else {
-        void hideBusy();
-        alertBox.showAlert(outcome.header, outcome.message);
+        const outcome = getClockActionOutcome(kind, answer);
+        if (outcome.ok) {
+          await hideBusy();
+          if (!isActive()) return;
+          setEventsRefreshed();
+          onClose(outcome.message);
+        } else {
+          void hideBusy();
+          alertBox.showAlert(outcome.header, outcome.message);
+        }
+      } finally {
+        actionRunning.current = false;
       }
     },
     [alertBox, hideBusy, isActive, onClose, setEventsRefreshed],

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupIonicReact } from '@ionic/react';
 import { delay, http, HttpResponse } from 'msw';
@@ -306,10 +306,12 @@ describe('clock actions', () => {
   });
 
   it('shows the busy text while waiting, and without an answer says so in one line and stays usable', async () => {
-    serve({ 'api/v2/punchclock/clockin': async () => { await delay(100); return HttpResponse.error(); } });
+    const sent = serve({ 'api/v2/punchclock/clockin': async () => { await delay(100); return HttpResponse.error(); } });
     const auth = downtownAuth();
     const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
-    await opened.user.click(ionButton(/CLOCK IN/));
+    // A double tap, the second before the overlay covers the button, clocks once.
+    fireEvent.click(ionButton(/CLOCK IN/));
+    fireEvent.click(ionButton(/CLOCK IN/));
     await waitFor(() =>
       expect([...document.querySelectorAll('ion-loading')].some((l) => l.isOpen && l.message === 'Clocking in...')).toBe(true),
     );
@@ -318,6 +320,7 @@ describe('clock actions', () => {
     expect([...document.querySelectorAll('ion-loading')].some((l) => l.isOpen)).toBe(false);
     expect(opened.onClose).not.toHaveBeenCalled();
     expect(isDisabled(ionButton(/CLOCK IN/))).toBe(false);
+    expect(sentTo(sent, 'api/v2/punchclock/clockin')).toHaveLength(1);
   });
 
   it('lists scheduled breaks first and starts the chosen one with its start', async () => {
