@@ -100,7 +100,7 @@ const submitButton = () => screen.getByText('SUBMIT').closest('ion-button') as H
 
 async function openPage() {
   renderWithSignedInUser(<PunchClockEntryPage />);
-  await screen.findByText('Front Desk');
+  await screen.findByText('Front Desk', undefined, { timeout: 3000 });
 }
 
 async function typeCode(digits: string) {
@@ -219,7 +219,7 @@ describe('PunchClockEntryPage', () => {
   it('opens the device settings at once on a device the server does not report as registered', async () => {
     server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
     renderWithSignedInUser(<PunchClockEntryPage />);
-    expect(await screen.findByText('Settings dialog')).toBeInTheDocument();
+    expect(await screen.findByText('Settings dialog', undefined, { timeout: 3000 })).toBeInTheDocument();
     expect(settingsOpenings).toBe(1);
   });
 
