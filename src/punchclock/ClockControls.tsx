@@ -123,8 +123,13 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
     setBusyShown(false);
     if (!busyUp.current) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      busyGone.current = resolve;
-      setTimeout(resolve, BUSY_DISMISS_WAIT_MS);
+      const timer = setTimeout(done, BUSY_DISMISS_WAIT_MS);
+      function done() {
+        clearTimeout(timer);
+        busyGone.current = null;
+        resolve();
+      }
+      busyGone.current = done;
     });
   }, []);
   const busyWillPresent = useCallback(() => {
@@ -133,7 +138,6 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const busyDidDismiss = useCallback(() => {
     busyUp.current = false;
     busyGone.current?.();
-    busyGone.current = null;
   }, []);
 
   const { latitude, longitude } = position;
