@@ -10,7 +10,7 @@
  * than ten seconds need a loading indicator without a time limit instead.
  */
 import { IonLoading } from '@ionic/react';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 
 export interface BusyOverlayApi {
@@ -23,6 +23,15 @@ export const BUSY_OVERLAY_LIMIT_MS = 10000;
 export function useBusyOverlay(message: string): [ReactElement, BusyOverlayApi] {
   const { open, setOpen, markClosed } = useOverlayState();
   const onDidDismiss = useCallback(() => markClosed(), [markClosed]);
+  // Ionic presents the indicator a moment after it is asked to, and ignores a
+  // hide that comes before it is up: a wait shorter than that would leave it
+  // standing until its time limit. So once it is up, a hide that came early
+  // is carried out.
+  const wanted = useRef(false);
+  wanted.current = open;
+  const onDidPresent = useCallback((event: CustomEvent) => {
+    if (!wanted.current) void (event.target as HTMLIonLoadingElement | null)?.dismiss?.();
+  }, []);
 
   const element = (
     <IonLoading
@@ -32,6 +41,7 @@ export function useBusyOverlay(message: string): [ReactElement, BusyOverlayApi] 
       showBackdrop={true}
       backdropDismiss={false}
       onDidDismiss={onDidDismiss}
+      onDidPresent={onDidPresent}
     />
   );
   const api = useMemo(() => ({ showLoading: open, setShowLoading: setOpen }), [open, setOpen]);
