@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     ...demoUsers.filter((u) => !u.userName.startsWith('other.')).map((u) =>
       `  ${u.userName.padEnd(10)} ${u.role.padEnd(15)} ${u.name.padEnd(14)} station code ${u.stationCode.padEnd(5)} ${u.note}`),
     '',
-    'The punch clock signs in as badmin or ladmin; employees then type their station codes.',
+    'On the punch clock, sign in as "loc badmin" or "loc ladmin" (the "loc " prefix picks this local server); employees then type their station codes.',
     '',
   ];
   console.log(lines.filter((l, i) => l !== '' || lines[i - 1] !== '').join('\n'));
