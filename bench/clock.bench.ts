@@ -8,7 +8,8 @@
 // (c) Heap after many clock cycles: an employee types the station code on the keyboard, clocks
 //     in, types it again and clocks out; the JavaScript heap (after a forced garbage collection),
 //     the DOM node and listener counts and the number of live timers are read after 10 cycles
-//     and after CYCLES cycles.
+//     half way and after CYCLES cycles. The console lines that the inspector itself keeps are
+//     dropped before each reading: a device has no inspector.
 //
 // Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 300]
 import type { Page } from 'playwright-core';
@@ -147,7 +148,10 @@ async function main(): Promise<void> {
     // (c)
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    await cdp.send('Runtime.enable');
     const measure = async () => {
+      // The inspector keeps every console line for its own console; a device has none.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -163,9 +167,15 @@ async function main(): Promise<void> {
     await new Promise((r) => setTimeout(r, 2500)); // let the last toast end
     const at10 = await measure();
     const started = Date.now();
+    const half = Math.floor(CYCLES / 2);
+    let atHalf = at10;
     for (let i = 10; i < CYCLES; i++) {
       await cycle();
       if ((i + 1) % 50 === 0) console.log(`    ... ${i + 1} cycles (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+      if (i + 1 === half) {
+        await new Promise((r) => setTimeout(r, 2500));
+        atHalf = await measure();
+      }
     }
     await new Promise((r) => setTimeout(r, 2500));
     const atN = await measure();
@@ -173,6 +183,7 @@ async function main(): Promise<void> {
       `    ${label.padEnd(12)} heap ${m.heapMB.toFixed(2)} MB, DOM nodes ${m.nodes}, listeners ${m.listeners}, live timers ${m.timers}`;
     console.log(`(c) after code / clock-in / code / clock-out cycles (heap after forced GC):`);
     console.log(row('10 cycles', at10));
+    if (half > 10) console.log(row(`${half} cycles`, atHalf));
     console.log(row(`${CYCLES} cycles`, atN));
     console.log(`    heap growth ${(atN.heapMB - at10.heapMB).toFixed(2)} MB over ${CYCLES - 10} cycles (ratio ${(atN.heapMB / at10.heapMB).toFixed(2)})`);
     await context.close();

@@ -33,7 +33,7 @@ export function BreakSelector({ auth, timeClockData, onClose }: BreakSelectorPro
           <IonTitle>Choose Break</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Close" onClick={() => onClose({ ...CANCEL_BREAK_CHOICE })}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -90,7 +90,7 @@ function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRow
         onClick={() => setOpen(true)}
       >
         {selected?.name ?? ''}
-        <IonIcon slot="end" icon={chevronDown} />
+        <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
       </IonButton>
       <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
     </IonItem>
@@ -303,7 +303,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           {!data.UserClockedIn ? (
             <IonCol>
               <IonButton expand="block" disabled={!data.UserMayClockIn} onClick={clockIn}>
-                <IonIcon icon={timeOutline} />
+                <IonIcon icon={timeOutline} aria-hidden="true" />
                 {' \u00a0CLOCK IN'}
               </IonButton>
             </IonCol>
@@ -311,14 +311,14 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
             <>
               <IonCol>
                 <IonButton expand="block" disabled={!data.UserMayClockOut} onClick={clockOut}>
-                  <IonIcon icon={timeOutline} />
+                  <IonIcon icon={timeOutline} aria-hidden="true" />
                   {' \u00a0CLOCK OUT'}
                 </IonButton>
               </IonCol>
               {state.breakLabel !== 'NONE' && (
                 <IonCol>
                   <IonButton expand="block" disabled={!data.UserMayClockOut} onClick={breakButton}>
-                    <IonIcon icon={cafeOutline} />
+                    <IonIcon icon={cafeOutline} aria-hidden="true" />
                     {' \u00a0' + state.breakLabel}
                   </IonButton>
                 </IonCol>

@@ -132,7 +132,7 @@ export function ClockMap({ position }: { position: MapPosition }) {
           onClick={toggle}
         >
           {distanceText}
-          <IonIcon slot="end" icon={mapShown ? chevronUp : chevronDown} />
+          <IonIcon slot="end" icon={mapShown ? chevronUp : chevronDown} aria-hidden="true" />
         </IonButton>
       )}
       <div

@@ -42,7 +42,7 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
           <IonTitle>Clock Out</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Close" onClick={onCancel}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -67,7 +67,7 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
           />
           {input !== '' && (
             <IonButton slot="end" fill="clear" aria-label="Clear value" onClick={() => setInput('')}>
-              <IonIcon slot="icon-only" icon={closeCircle} />
+              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
             </IonButton>
           )}
         </IonItem>

@@ -243,7 +243,7 @@ export function PunchClockEntryPage() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Device settings" onClick={() => setSettingsOpen(true)}>
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -218,7 +218,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={backAction}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Settings</IonTitle>

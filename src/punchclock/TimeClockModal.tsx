@@ -86,7 +86,7 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</IonTitle>

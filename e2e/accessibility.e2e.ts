@@ -1,0 +1,67 @@
+// @vitest-environment node
+// The punch clock's screens as assistive technology meets them: the sign-in page,
+// the device settings, the keypad and the clock dialog have no serious or critical
+// accessibility violations (axe-core's WCAG 2 A and AA rules).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+describe('accessibility of the punch clock', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  async function violations(include?: string): Promise<string[]> {
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    if (include) builder = builder.include(include);
+    const result = await builder.analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock', testFaults: false });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server);
+    page = await context.newPage();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('the sign-in page', async () => {
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('Location Admin / Business Admin').waitFor();
+    expect(await violations()).toEqual([]);
+  });
+
+  it('the device settings, the keypad and the clock dialog', async () => {
+    await page.getByLabel('Location Admin / Business Admin').fill('loc ladmin2');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+
+    const settings = page.locator('ion-modal:not(.overlay-hidden)');
+    await settings.getByText('Settings', { exact: true }).waitFor();
+    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+
+    await settings.getByLabel('Device Name').fill('Kiosk');
+    await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('ion-toast:not(.overlay-hidden)'), undefined, { timeout: 10_000 });
+    expect(await violations()).toEqual([]);
+
+    for (const digit of '5555') await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const clock = page.locator('ion-modal:not(.overlay-hidden)');
+    await clock.locator('.clock-controls').waitFor({ timeout: 15_000 });
+    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+  });
+});
