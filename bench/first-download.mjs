@@ -39,7 +39,7 @@ function vite(args, env = {}) {
   });
 }
 
-function buildBlank() {
+export function buildBlankPage() {
   const dir = join(out, 'blank-src');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -82,7 +82,7 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(imp
 if (isMain) {
   mkdirSync(out, { recursive: true });
   const editions = process.argv.slice(2).length ? process.argv.slice(2) : ['punchclock', 'mgr'];
-  const blank = firstDownload(buildBlank());
+  const blank = firstDownload(buildBlankPage());
   console.log('First download: gzip -9 of index.html and every file it loads eagerly (script, module preloads, style sheets).');
   console.log(`  blank Ionic React page  ${kb(blank.gz)} gzip (${kb(blank.raw)} raw, ${blank.files} files)`);
   for (const ed of editions) {

@@ -9,3 +9,5 @@ console.log('== first download');
 execFileSync(process.execPath, [join(here, 'first-download.mjs')], { stdio: 'inherit' });
 console.log('\n== punch clock: SUBMIT to controls, heap over clock cycles');
 execFileSync(tsx, [join(here, 'clock.bench.ts'), ...process.argv.slice(2)], { stdio: 'inherit' });
+console.log('\n== punch clock: navigation to a usable keypad');
+execFileSync(tsx, [join(here, 'keypad-load.bench.ts')], { stdio: 'inherit' });

@@ -24,31 +24,35 @@ const tabRoutes = isPunchClockEdition
     ];
 
 export function MainTabs() {
+  const outlet = (
+    <IonRouterOutlet>
+      <Route path="/tabs" element={<Navigate to={homeRoute} replace />} />
+      {tabRoutes}
+    </IonRouterOutlet>
+  );
+  // The punch clock shows no tab bar, so it needs no tabs frame either (and
+  // its first download carries none of the tab components).
+  if (isPunchClockEdition) return outlet;
   return (
     <IonTabs>
-      <IonRouterOutlet>
-        <Route path="/tabs" element={<Navigate to={homeRoute} replace />} />
-        {tabRoutes}
-      </IonRouterOutlet>
-      {!isPunchClockEdition && (
-        <IonTabBar slot="bottom">
-          <IonTabButton tab="events" href="/tabs/events">
-            <IonIcon icon={calendarOutline} aria-hidden="true" />
-            <IonLabel>Events</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="map" href="/tabs/messages">
-            <Suspense fallback={null}>
-              <UnreadCountBadge />
-            </Suspense>
-            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-            <IonLabel>Messages</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="reports" href="/tabs/reports">
-            <IonIcon icon={statsChartOutline} aria-hidden="true" />
-            <IonLabel>Data</IonLabel>
-          </IonTabButton>
-        </IonTabBar>
-      )}
+      {outlet}
+      <IonTabBar slot="bottom">
+        <IonTabButton tab="events" href="/tabs/events">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <IonLabel>Events</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="map" href="/tabs/messages">
+          <Suspense fallback={null}>
+            <UnreadCountBadge />
+          </Suspense>
+          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+          <IonLabel>Messages</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="reports" href="/tabs/reports">
+          <IonIcon icon={statsChartOutline} aria-hidden="true" />
+          <IonLabel>Data</IonLabel>
+        </IonTabButton>
+      </IonTabBar>
     </IonTabs>
   );
 }
