@@ -7,33 +7,33 @@
  * A page module may export its page as default or by name; the `.then` picks
  * the named export.
  */
-import { lazy } from 'react';
 import { isPunchClockEdition } from './appConfig';
+import { lazyPage } from './shell/pageLoader';
 
-export const SignInPage = /* @__PURE__ */ lazy(() => import('../signin/SignInPage'));
-export const AuthHandoffPage = /* @__PURE__ */ lazy(() => import('../signin/AuthHandoffPage'));
-export const ResetPasswordPage = /* @__PURE__ */ lazy(() => import('../signin/ResetPasswordPage'));
+export const SignInPage = /* @__PURE__ */ lazyPage(() => import('../signin/SignInPage'));
+export const AuthHandoffPage = /* @__PURE__ */ lazyPage(() => import('../signin/AuthHandoffPage'));
+export const ResetPasswordPage = /* @__PURE__ */ lazyPage(() => import('../signin/ResetPasswordPage'));
 
 // Punch-clock edition only.
-// The keypad is the edition's only screen: start fetching it while the stored
-// user is still being restored, so it is ready when the tabs decide.
-const loadPunchClockEntryPage = () => import('../punchclock/PunchClockEntryPage');
-if (isPunchClockEdition && typeof window !== 'undefined') void loadPunchClockEntryPage().catch(() => undefined);
-export const PunchClockEntryPage = /* @__PURE__ */ lazy(loadPunchClockEntryPage);
+export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../punchclock/PunchClockEntryPage'));
 
 // Every edition but the punch clock.
-export const EventsPage = /* @__PURE__ */ lazy(() =>
+export const EventsPage = /* @__PURE__ */ lazyPage(() =>
   import('./shell/PlaceholderPage').then((m) => ({ default: m.EventsPagePlaceholder })),
 );
-export const MessagesPage = /* @__PURE__ */ lazy(() =>
+export const MessagesPage = /* @__PURE__ */ lazyPage(() =>
   import('./shell/PlaceholderPage').then((m) => ({ default: m.MessagesPagePlaceholder })),
 );
-export const ReportsPage = /* @__PURE__ */ lazy(() =>
+export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
   import('./shell/PlaceholderPage').then((m) => ({ default: m.ReportsPagePlaceholder })),
 );
-export const SideMenu = /* @__PURE__ */ lazy(() =>
+export const SideMenu = /* @__PURE__ */ lazyPage(() =>
   import('./shell/PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
 );
-export const UnreadCountBadge = /* @__PURE__ */ lazy(() =>
+export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() =>
   import('./shell/PlaceholderPage').then((m) => ({ default: m.UnreadCountBadgePlaceholder })),
 );
+
+/** The edition's home page: its code is fetched while the stored user is still being restored. */
+export const HomePage = isPunchClockEdition ? PunchClockEntryPage : EventsPage;
+if (typeof window !== 'undefined') void HomePage.preload().catch(() => undefined);

@@ -96,6 +96,24 @@ const updateEnabled = () => !(updateButton() as HTMLElement & { disabled: boolea
 const backButton = () => document.querySelector('ion-toolbar ion-buttons[slot="start"] ion-button') as HTMLElement;
 
 describe('PunchClockSettings', () => {
+  it('keeps the name closed to typing until the registration has arrived, so no typing is thrown away', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.post(BASE + 'getPunchClockDeviceData', async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json(deviceData(1));
+      }),
+    );
+    renderWithSignedInUser(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} />, { loggedInDate: new Date() });
+    await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+    await settle();
+    const ionInput = () => document.querySelector('ion-input') as HTMLElement & { disabled: boolean };
+    expect(ionInput().disabled).toBe(true);
+    answer();
+    await waitFor(() => expect(nameInput().value).toBe('Front'));
+    expect(ionInput().disabled).toBe(false);
+  });
+
   it('enables Update only with a device name and at least one location', async () => {
     await openSettings();
     expect(updateEnabled()).toBe(false);

@@ -100,6 +100,9 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
   const [serverCopy, setServerCopy] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
   const [editCopy, setEditCopy] = useState<PunchClockDeviceData>(serverCopy);
   const [updateEnabled, setUpdateEnabled] = useState(false);
+  // The name can be edited once the registration has arrived (or failed to):
+  // its arrival replaces the edit copy, and would throw away earlier typing.
+  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [reenterOpen, setReenterOpen] = useState(false);
   // Whether this administrator's sign-in is recent enough to change the
@@ -124,6 +127,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
     const fresh = signInAgeMs(user.loggedInDate, Date.now()) <= REENTER_LOGIN_AFTER_MS;
     setSignInConfirmed(fresh);
     if (!fresh) setReenterOpen(true);
+    setLoading(true);
     (async () => {
       try {
         if (deviceId.current === null) deviceId.current = await getDeviceId();
@@ -146,6 +150,8 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
         if (!current) return;
         debugLog('ERROR: getting punch clock device data: ' + errorText(err));
         showErrorToast(NO_CONNECTION_TEXT);
+      } finally {
+        if (current) setLoading(false);
       }
     })();
     return () => {
@@ -231,6 +237,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
               label="Device Name"
               labelPlacement="stacked"
               value={editCopy.deviceName}
+              disabled={loading}
               onIonInput={(e) => onNameInput(e.detail.value)}
             />
           </IonItem>

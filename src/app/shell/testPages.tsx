@@ -1,12 +1,18 @@
 /** Stand-ins for the routed pages in the shell's route tests, named as the pages are. */
+import type { FunctionComponent } from 'react';
 import * as P from './PlaceholderPage';
+import type { LazyPageComponent } from './pageLoader';
 
-export const SignInPage = P.SignInPagePlaceholder;
-export const AuthHandoffPage = P.AuthHandoffPagePlaceholder;
-export const ResetPasswordPage = P.ResetPasswordPagePlaceholder;
-export const PunchClockEntryPage = P.PunchClockEntryPagePlaceholder;
-export const EventsPage = P.EventsPagePlaceholder;
-export const MessagesPage = P.MessagesPagePlaceholder;
-export const ReportsPage = P.ReportsPagePlaceholder;
-export const SideMenu = P.SideMenuPlaceholder;
-export const UnreadCountBadge = P.UnreadCountBadgePlaceholder;
+const ready = (page: FunctionComponent): LazyPageComponent =>
+  Object.assign(page, { preload: () => Promise.resolve(), isLoaded: () => true });
+
+export const SignInPage = ready(P.SignInPagePlaceholder);
+export const AuthHandoffPage = ready(P.AuthHandoffPagePlaceholder);
+export const ResetPasswordPage = ready(P.ResetPasswordPagePlaceholder);
+export const PunchClockEntryPage = ready(P.PunchClockEntryPagePlaceholder);
+export const EventsPage = ready(P.EventsPagePlaceholder);
+export const MessagesPage = ready(P.MessagesPagePlaceholder);
+export const ReportsPage = ready(P.ReportsPagePlaceholder);
+export const SideMenu = ready(P.SideMenuPlaceholder);
+export const UnreadCountBadge = ready(P.UnreadCountBadgePlaceholder);
+export const HomePage = PunchClockEntryPage;
