@@ -52,6 +52,15 @@ export function getDeviceId(): Promise<string> {
   return current.getId();
 }
 
+/**
+ * Asks for the identifier once, without waiting: in a browser the device
+ * service loads its implementation on first use, so a screen that is about to
+ * send requests can have that done while it is still being set up.
+ */
+export function warmUpDevice(): void {
+  void current.getId().catch(() => undefined);
+}
+
 /** True inside the Android or iOS shell, false in a browser. */
 export function isNativePlatform(): boolean {
   return current.isNativePlatform();

@@ -8,6 +8,7 @@ import { settingsOutline } from 'ionicons/icons';
 import { ClockInResponseCode } from '../app/enums';
 import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
+import { warmUpDevice } from '../platform/device';
 import { useUser } from '../signin/ApplicationUserContext';
 import { EmptyAuthItems, type AuthItems } from '../signin/authItems';
 import { useMountedGuard } from '../common/MountedGuard';
@@ -30,6 +31,9 @@ import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
 import './PunchClockEntryPage.css';
+
+// Every request of this screen names the device; get its service ready while the screen loads.
+if (typeof window !== 'undefined') warmUpDevice();
 
 export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
 const BUSY_OVERLAY_DELAY_MS = 150;
