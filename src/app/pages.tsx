@@ -35,5 +35,5 @@ export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() =>
 );
 
 /** The edition's home page: its code is fetched while the stored user is still being restored. */
-export const HomePage = isPunchClockEdition ? PunchClockEntryPage : EventsPage;
+const HomePage = isPunchClockEdition ? PunchClockEntryPage : EventsPage;
 if (typeof window !== 'undefined') void HomePage.preload().catch(() => undefined);

@@ -4,8 +4,6 @@
  * sign-in page at start; a signed-out user goes to "/login".
  */
 import { Navigate } from 'react-router-dom';
-import { HomePage } from '../pages';
-import { usePageLoaded } from './pageLoader';
 import { MainTabs } from './MainTabs';
 import { useShellUser } from './shellUser';
 
@@ -22,10 +20,7 @@ export function ProtectedTabsView({ loading, isLoggedin }: TabsAccess) {
 
 export function ProtectedTabs() {
   const { loading, isLoggedin } = useShellUser();
-  // The home page's code was sent for at start; waiting for it here (while
-  // nothing is shown anyway) lets the page appear the moment it is in.
-  const homeLoaded = usePageLoaded(HomePage);
-  return <ProtectedTabsView loading={loading || (isLoggedin && !homeLoaded)} isLoggedin={isLoggedin} />;
+  return <ProtectedTabsView loading={loading} isLoggedin={isLoggedin} />;
 }
 
 export default ProtectedTabs;

@@ -15,4 +15,3 @@ export const MessagesPage = ready(P.MessagesPagePlaceholder);
 export const ReportsPage = ready(P.ReportsPagePlaceholder);
 export const SideMenu = ready(P.SideMenuPlaceholder);
 export const UnreadCountBadge = ready(P.UnreadCountBadgePlaceholder);
-export const HomePage = PunchClockEntryPage;
