@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'workforce-server/test/**/*.test.ts'],
     server: { deps: { inline: [/@ionic/, /ionicons/] } },
     testTimeout: 15000,

@@ -11,7 +11,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 
-import { App } from './app/App';
+import { App } from './app/shell/App';
 import { setCommonLogging } from './common/commonLog';
 import { AnalyticsLog } from './server/analyticsLog';
 import { debugLog } from './server/debugLog';

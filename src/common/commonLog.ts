@@ -11,7 +11,9 @@
  *
  * Until then analytics events are dropped and diagnostic lines go to the console.
  */
-import type { AnalyticsParams } from '../platform/analytics';
+
+/** Event parameters, as the analytics service takes them. */
+export type AnalyticsParams = Record<string, unknown>;
 
 export type CommonAnalyticsSink = (name: string, params?: AnalyticsParams) => void;
 export type CommonDiagnosticSink = (line: string) => void;

@@ -1,9 +1,9 @@
 import { fromZonedTime } from 'date-fns-tz';
 import { parseISO } from 'date-fns';
-import { DurationFormat } from '../app/enums';
+import { DurationFormat } from '../app/ground/enums';
 import { setCommonLogging } from './commonLog';
 import { DateTimeUtil, type DurationFormatSettings } from './dateTimeUtil';
-import { describeInTimeZones, type TestTimeZone } from './testing/timeZones';
+import { describeInTimeZones, type TestTimeZone } from '../testing/timeZones';
 
 type Parts = [number, number, number, number?, number?, number?];
 /** A local date-time; months count from 1 here, as people write them. */

@@ -9,7 +9,6 @@
  *
  * Tests install a fake with `setMapsLoaderForTests`.
  */
-import { mapsApiKey } from '../app/appConfig';
 
 export interface LatLng {
   lat: number;
@@ -89,7 +88,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 let optionsSet = false;
 
-async function loadGoogleMaps(): Promise<MapsService> {
+async function loadGoogleMaps(mapsApiKey: string): Promise<MapsService> {
   if (!isValidMapsApiKey(mapsApiKey)) throw new Error('This build has no maps key');
   if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new Error('No connection');
   const loader = await import('@googlemaps/js-api-loader');
@@ -147,19 +146,19 @@ function googleMapsService(
   };
 }
 
-type MapsLoader = () => Promise<MapsService>;
+type MapsLoader = (apiKey: string) => Promise<MapsService>;
 
 let loader: MapsLoader = loadGoogleMaps;
 let loading: Promise<MapsService> | undefined;
 let loaded: MapsService | undefined;
 
 /**
- * Loads the maps service once; later calls share the same answer. A failed
+ * Loads the maps service once with the build's browser key; later calls share the same answer. A failed
  * load is forgotten, so the next map to be shown tries again.
  */
-export function loadMapsService(): Promise<MapsService> {
+export function loadMapsService(apiKey: string): Promise<MapsService> {
   if (!loading) {
-    loading = loader().then(
+    loading = loader(apiKey).then(
       (service) => {
         loaded = service;
         return service;

@@ -9,10 +9,10 @@
 import { IonActionSheet, IonButton, IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonLoading, IonModal, IonRow } from '@ionic/react';
 import { cafeOutline, chevronDown, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { constantsForUser } from '../app/appConfig';
-import { UnscheduledBreakType } from '../app/enums';
-import { useEventsRefresh } from '../app/EventsRefreshContext';
-import { RepeatingTimer } from '../app/RepeatingTimer';
+import { constantsForUser } from '../app/ground/appConfig';
+import { UnscheduledBreakType } from '../app/ground/enums';
+import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
+import { RepeatingTimer } from '../app/ground/RepeatingTimer';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useMountedGuard } from '../common/MountedGuard';
 import { debugLog, errorText } from '../server/debugLog';

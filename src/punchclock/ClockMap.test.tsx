@@ -6,9 +6,9 @@ import { setMapsLoaderForTests, type CircleOptions, type LatLng, type MapsServic
 import { ClockMapLoader } from './ClockMapLoader';
 import { TimeClockService } from './timeClockService';
 import type { ClockLocation } from './timeClockSettings';
-import { ionButton, isDisabled, TestUserProvider } from './clockTestProviders';
+import { ionButton, isDisabled, TestUserProvider } from '../testing/clockTestProviders';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 setupIonicReact({ animated: false });
 
 const FEET_PER_METRE = 3.28084;

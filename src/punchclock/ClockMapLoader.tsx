@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { mapsApiKey } from '../app/ground/appConfig';
 import { getLoadedMapsService, loadMapsService } from '../platform/maps';
 import { debugLog, errorText } from '../server/debugLog';
 import { ClockMap, type MapPosition } from './ClockMap';
@@ -17,7 +18,7 @@ export function ClockMapLoader({ position }: { position: MapPosition }) {
   useEffect(() => {
     if (loadState !== 'loading') return undefined;
     let live = true;
-    loadMapsService().then(
+    loadMapsService(mapsApiKey).then(
       () => {
         if (live) setLoadState('loaded');
       },

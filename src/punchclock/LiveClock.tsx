@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { format } from 'date-fns';
-import { useRepeatingTimer } from '../app/RepeatingTimer';
+import { useRepeatingTimer } from '../app/ground/RepeatingTimer';
 
 // The keypad's clock: "9:05 AM", with a colon that blinks once a second.
 

@@ -1,4 +1,4 @@
-import { AppConfig, UNSTAMPED_REVISION_HASH } from '../app/appConfig';
+import { AppConfig, UNSTAMPED_REVISION_HASH } from '../app/ground/appConfig';
 import type { PunchClockDeviceData } from './punchClockDevice';
 
 /** The version to show: "N/A" in a build without a stamped revision. */

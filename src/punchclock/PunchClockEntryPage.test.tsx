@@ -3,11 +3,11 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { setupIonicReact } from '@ionic/react';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 import { setDeviceForTests } from '../platform/device';
 import { setDebugSinkForTests } from '../server/debugLog';
 import { EmptyAuthItems } from '../signin/authItems';
-import { renderWithSignedInUser } from './punchClockTestUser';
+import { renderWithSignedInUser } from '../testing/punchClockTestUser';
 import type { TimeClockModalProps } from './TimeClockModal';
 import { PunchClockEntryPage } from './PunchClockEntryPage';
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { ClockInResponseCode } from '../app/enums';
+import { ClockInResponseCode } from '../app/ground/enums';
 import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { warmUpDevice } from '../platform/device';
@@ -26,7 +26,8 @@ import {
 } from './punchClockDevice';
 import type { ClockErrorResult, TimeClockSettings } from './timeClockSettings';
 import { TimeClockModal } from './TimeClockModal';
-import { PunchClockSettings, useSignIn } from './PunchClockSettings';
+import { PunchClockSettings } from './PunchClockSettings';
+import { useSignIn } from '../signin/useSignIn';
 import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';

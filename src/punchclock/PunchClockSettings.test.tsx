@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { setupIonicReact } from '@ionic/react';
 import { setDeviceForTests } from '../platform/device';
-import { renderWithSignedInUser } from './punchClockTestUser';
+import { renderWithSignedInUser } from '../testing/punchClockTestUser';
 import { PunchClockSettings } from './PunchClockSettings';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 setupIonicReact({ animated: false });
 
 // The re-sign-in dialog has its own tests; here it only reports its outcome.

@@ -2,7 +2,8 @@
 // locations it serves. Opening it more than a minute after the administrator's
 // sign-in asks for the sign-in again first. An unregistered device cannot leave
 // these settings except by registering or through "Logout".
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useSignIn } from '../signin/useSignIn';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -25,13 +26,12 @@ import { debugLog, errorText } from '../server/debugLog';
 import { getDeviceId } from '../platform/device';
 import { useUser } from '../signin/ApplicationUserContext';
 import { ReenterLoginModal } from '../signin/ReenterLoginModal';
-import type { UserState } from '../signin/userState';
 import { useMountedGuard } from '../common/MountedGuard';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
 import { SelectAllChecklist, type ChecklistItem } from '../common/dialogs/SelectAllChecklist';
-import { CopyUtil } from './copyUtil';
+import { CopyUtil } from '../common/copyUtil';
 import { PunchClockService } from './punchClockService';
 import {
   asDeviceData,
@@ -70,25 +70,6 @@ export function withSelectedLocations(data: PunchClockDeviceData, selected: read
   return copy;
 }
 
-/**
- * Who is signed in, and since when. Screens reload their registration when it
- * changes, not on every change of the user record (such as its push flag).
- */
-export function signInKey(user: UserState): string {
-  return [user.isLoggedin, user.environment, user.username, user.access_token ?? '', new Date(user.loggedInDate).getTime()].join('|');
-}
-
-/**
- * The sign-in key to run an effect on, and the latest user record for the
- * effect to read when it runs.
- */
-export function useSignIn(user: UserState): { signedIn: string; latestUser: RefObject<UserState> } {
-  const latestUser = useRef(user);
-  useEffect(() => {
-    latestUser.current = user;
-  });
-  return { signedIn: signInKey(user), latestUser };
-}
 
 function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
@@ -257,7 +238,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
           </IonButton>
         </IonToolbar>
       </IonFooter>
-      <ReenterLoginModal isOpen={reenterOpen} onCancel={onReenterCancel} onDone={onReenterDone} />
+      <ReenterLoginModal isOpen={reenterOpen} onCancel={onReenterCancel} onDone={onReenterDone} checkUser={PunchClockService.getPunchClockAdmin} />
       {alertElement}
       {toastElement}
       {errorToastElement}

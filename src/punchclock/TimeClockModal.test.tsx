@@ -2,18 +2,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { setupIonicReact } from '@ionic/react';
 import { delay, http, HttpResponse } from 'msw';
-import { BreakPaidFilter, ClockInShiftRequirement } from '../app/enums';
+import { BreakPaidFilter, ClockInShiftRequirement } from '../app/ground/enums';
 import { setMapsLoaderForTests } from '../platform/maps';
 import { setPositionServiceForTests, type PositionCallback } from '../platform/position';
-import { LOCAL_BASE, setupApiTestKit } from '../server/apiTestKit';
+import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import type { AuthItems } from '../signin/authItems';
 import { NO_CONNECTION_TEXT } from './clockControlsLogic';
-import { authWith, clockablePositions, downtownAuth, scheduleEvent, timeClockData } from './clockTestFixtures';
-import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from './clockTestProviders';
+import { authWith, clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
+import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../testing/clockTestProviders';
 import { TimeClockModal } from './TimeClockModal';
 import type { TimeClockSettings } from './timeClockSettings';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();

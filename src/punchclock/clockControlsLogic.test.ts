@@ -1,4 +1,4 @@
-import { BreakPaidFilter, ClockInShiftRequirement, UnscheduledBreakType } from '../app/enums';
+import { BreakPaidFilter, ClockInShiftRequirement, UnscheduledBreakType } from '../app/ground/enums';
 import {
   clockControlsReducer,
   clockOperationsFor,
@@ -22,7 +22,7 @@ import {
   locationSettings,
   scheduleEvent,
   timeClockData,
-} from './clockTestFixtures';
+} from '../testing/clockTestFixtures';
 import { PunchClockService } from './punchClockService';
 import { TimeClockService } from './timeClockService';
 import type { UserState } from '../signin/userState';

@@ -4,7 +4,7 @@
  * breaks may be started, when SWITCH is offered and enabled, which service a
  * clock action goes through and what its answer means to the employee.
  */
-import { BreakPaidFilter, ClockInShiftRequirement, UnscheduledBreakType } from '../app/enums';
+import { BreakPaidFilter, ClockInShiftRequirement, UnscheduledBreakType } from '../app/ground/enums';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { isErrorResult } from '../server/apiClient';
 import { debugLog } from '../server/debugLog';

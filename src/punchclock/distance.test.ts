@@ -53,7 +53,7 @@ describe('getDistanceText', () => {
 
     it('is empty when the maps service offers no spherical distance', async () => {
       setMapsLoaderForTests(async () => ({ createMap: () => { throw new Error('unused'); } }) as MapsService);
-      await loadMapsService();
+      await loadMapsService('');
       expect(getDistanceText(here.lat, here.lng, [location('Main', 1, 1)])).toBe('');
     });
 
@@ -62,7 +62,7 @@ describe('getDistanceText', () => {
         createMap: () => { throw new Error('unused'); },
         computeDistanceBetween: feetFromCentres({ 1: 600 }),
       }));
-      await loadMapsService();
+      await loadMapsService('');
       expect(getDistanceText(here.lat, here.lng, [location('Main', 1, 1)])).toBe('500 ft to Main');
     });
   });

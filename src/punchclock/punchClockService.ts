@@ -1,5 +1,6 @@
 import type { UserState } from '../signin/userState';
 import type { AuthItems } from '../signin/authItems';
+import { withoutAbsent } from '../common/copyUtil';
 import { ApiClient } from '../server/apiClient';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { getDeviceId } from '../platform/device';
@@ -18,7 +19,6 @@ import type {
   SwitchAnswer,
   TimeClockSettings,
 } from './timeClockSettings';
-import { withoutAbsent } from './timeClockService';
 
 // Operations of a shared punch-clock device. The device is signed in as an
 // administrator, whose token every request carries; the employee at the device

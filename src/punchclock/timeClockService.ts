@@ -1,5 +1,6 @@
 import type { UserState } from '../signin/userState';
 import { ApiClient } from '../server/apiClient';
+import { withoutAbsent } from '../common/copyUtil';
 import { AnalyticsLog } from '../server/analyticsLog';
 import type {
   ClockErrorResult,
@@ -17,14 +18,6 @@ import type {
 // server can enforce its location rules. Some paths start with "/" and so give a
 // doubled slash after the base address; the server expects them that way.
 
-/** Drops the keys whose value is absent (undefined) and keeps the order of the others; null stays. */
-export function withoutAbsent<T extends object>(record: T): Partial<T> {
-  const out: Partial<T> = {};
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] !== undefined) out[key] = record[key];
-  }
-  return out;
-}
 
 /**
  * A coordinate as the shortest decimal text of the number; 0 without a fix.

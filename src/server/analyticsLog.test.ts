@@ -1,19 +1,15 @@
-import { AppConfig } from '../app/appConfig';
-import { SubscriptionType, UserRole } from '../app/enums';
+import { AppConfig } from '../app/ground/appConfig';
+import { SubscriptionType, UserRole } from '../app/ground/enums';
 import { createRecordingAnalytics, setAnalyticsServiceForTests } from '../platform/analytics';
 import { setDeviceForTests } from '../platform/device';
-import { emptyAuthItems, type AuthItems } from '../signin/authItems';
-import { defaultUserState, type UserState } from '../signin/userState';
+import { makeAuthItems } from '../testing/authItemsFixture';
+import { signedInUser } from '../testing/apiTestKit';
 import { AnalyticsLog } from './analyticsLog';
 import { setDebugSinkForTests } from './debugLog';
 
-const user: UserState = { ...defaultUserState(), isLoggedin: true, loading: false, username: 'sbx boss', environment: 'sbx', access_token: 't' };
-const auth = (subscriptionType: number): AuthItems => ({
-  ...emptyAuthItems(),
-  role: UserRole.BusinessAdmin,
-  businessName: 'Corner Bakery',
-  subscriptionType: subscriptionType as SubscriptionType,
-});
+const user = signedInUser({ username: 'sbx boss', environment: 'sbx', access_token: 't' });
+const auth = (subscriptionType: number) =>
+  makeAuthItems({ role: UserRole.BusinessAdmin, businessName: 'Corner Bakery', subscriptionType: subscriptionType as SubscriptionType });
 
 let lines: string[];
 beforeEach(() => {

@@ -3,16 +3,15 @@
  * dropped (not queued) while analytics is off: before a successful start,
  * after a failed one, and after a reset until the next start.
  */
-import { AppConfig } from '../app/appConfig';
-import { getSubscriptionTypeName } from '../app/enums';
+import { AppConfig } from '../app/ground/appConfig';
+import { getSubscriptionTypeName, type SubscriptionType, type UserRole } from '../app/ground/enums';
 import {
   getAnalyticsService,
   type AnalyticsConfiguration,
   type AnalyticsParams,
 } from '../platform/analytics';
 import { isWebPlatform } from '../platform/device';
-import type { AuthItems } from '../signin/authItems';
-import type { UserState } from '../signin/userState';
+import type { ApiUser } from './apiClient';
 import { debugLog, errorText } from './debugLog';
 
 let enabled = false;
@@ -38,7 +37,14 @@ function logAnalyticsEvent(name: string, params?: AnalyticsParams): void {
 }
 
 /** Sets the user id and the user properties; signed-in users only. */
-function setUserDescription(user: UserState | undefined | null, auth: AuthItems | undefined | null): void {
+/** What the user properties are taken from; the authorized items have these fields. */
+export interface AnalyticsUserFacts {
+  role?: UserRole;
+  subscriptionType?: SubscriptionType;
+  businessName?: string;
+}
+
+function setUserDescription(user: ApiUser | undefined | null, auth: AnalyticsUserFacts | undefined | null): void {
   if (!user || !user.isLoggedin) return;
   try {
     const service = getAnalyticsService();

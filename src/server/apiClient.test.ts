@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { AppConfig } from '../app/appConfig';
+import { AppConfig } from '../app/ground/appConfig';
 import { setDeviceForTests } from '../platform/device';
 import { ApiClient, isErrorResult } from './apiClient';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from './apiTestKit';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 
 const BASE = LOCAL_BASE;
 const kit = setupApiTestKit();

@@ -5,14 +5,18 @@
  * status is not examined: an error reply with a JSON body is returned like any
  * other and the caller tests it (`isErrorResult`). No retry, no cache.
  */
-import { AppConfig } from '../app/appConfig';
+import { AppConfig } from '../app/ground/appConfig';
 import { getDeviceId, getDeviceInfo, type DeviceDetails } from '../platform/device';
-import type { UserState } from '../signin/userState';
 import { AnalyticsLog } from './analyticsLog';
 import { debugLog, errorText } from './debugLog';
 
-/** The parts of the user state a request needs. */
-export type ApiUser = Pick<UserState, 'isLoggedin' | 'environment' | 'access_token' | 'username'>;
+/** The parts of the signed-in user a request needs; the app's user record has them all. */
+export interface ApiUser {
+  isLoggedin: boolean;
+  environment: string;
+  access_token?: string;
+  username: string;
+}
 
 type Operation = 'get' | 'post' | 'put' | 'putData' | 'delete';
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -2,13 +2,12 @@
  * Lines in the workforce server's application log. Fire-and-forget: callers do
  * not wait for the write, and signed-out users write nothing.
  */
-import { LogLevel } from '../app/enums';
+import { LogLevel } from '../app/ground/enums';
 import { getDeviceId } from '../platform/device';
-import type { UserState } from '../signin/userState';
 import { AnalyticsLog } from './analyticsLog';
-import { ApiClient } from './apiClient';
+import { ApiClient, type ApiUser } from './apiClient';
 
-async function writeLog(user: UserState | undefined | null, level: LogLevel, message: string): Promise<unknown> {
+async function writeLog(user: ApiUser | undefined | null, level: LogLevel, message: string): Promise<unknown> {
   if (!user || !user.isLoggedin) return undefined;
   AnalyticsLog.logAnalyticsEvent('api_writeLog');
   const uuid = await getDeviceId();

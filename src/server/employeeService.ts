@@ -4,9 +4,8 @@
  * of the API client pass through.
  */
 import { DateTimeUtil } from '../common/dateTimeUtil';
-import type { UserState } from '../signin/userState';
 import { AnalyticsLog } from './analyticsLog';
-import { ApiClient } from './apiClient';
+import { ApiClient, type ApiUser } from './apiClient';
 
 /** One entry of an employee list, in the server's order. */
 export interface EmployeeListItem {
@@ -23,13 +22,13 @@ export interface PayrollBank {
 
 const mvc = (d: Date): string => DateTimeUtil.formatDateTimeAsMvcString(d);
 
-function getEmployee<T = unknown>(user: UserState, employeeId: number) {
+function getEmployee<T = unknown>(user: ApiUser, employeeId: number) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getEmployee');
   return ApiClient.post<T>(user, 'api/v2/employees/get-employee', { employeeId });
 }
 
 function getEmployeesByLocationIdPositionIdAndActiveDateRange(
-  user: UserState,
+  user: ApiUser,
   locId: number,
   posId: number,
   start: Date,
@@ -47,7 +46,7 @@ function getEmployeesByLocationIdPositionIdAndActiveDateRange(
 }
 
 function getEmployeesByPositionIdsAndActiveDateRange(
-  user: UserState,
+  user: ApiUser,
   positionIds: number[],
   start: Date,
   end: Date,
@@ -63,7 +62,7 @@ function getEmployeesByPositionIdsAndActiveDateRange(
 }
 
 function getEmployeeListForCommunication(
-  user: UserState,
+  user: ApiUser,
   locId: number,
   depId: number,
   posId: number,
@@ -80,12 +79,12 @@ function getEmployeeListForCommunication(
   });
 }
 
-function getEmployeesWhoSentMessagesToMe(user: UserState) {
+function getEmployeesWhoSentMessagesToMe(user: ApiUser) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeesWhoSentMsg');
   return ApiClient.get<EmployeeListItem[]>(user, 'api/v2/employees/get-messaging-employees');
 }
 
-function getPayrollBanks(user: UserState, locationId: number, employeeId: number, payrollEventId: number) {
+function getPayrollBanks(user: ApiUser, locationId: number, employeeId: number, payrollEventId: number) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getPayrollBanks');
   return ApiClient.post<{ value: string }>(user, '/api/v2/employees/get-payroll-bank', {
     employeeId,
@@ -94,13 +93,13 @@ function getPayrollBanks(user: UserState, locationId: number, employeeId: number
   });
 }
 
-function getPayrollBanksForEmployee(user: UserState, employeeId: number) {
+function getPayrollBanksForEmployee(user: ApiUser, employeeId: number) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getPayrollBanksForEmployee');
   return ApiClient.post<PayrollBank[]>(user, '/api/v2/employees/get-employee-payroll-banks', { employeeId });
 }
 
 /** `employeeId` null changes the signed-in user's own password. */
-function updatePassword(user: UserState, employeeId: number | null, oldPassword: string, newPassword: string) {
+function updatePassword(user: ApiUser, employeeId: number | null, oldPassword: string, newPassword: string) {
   AnalyticsLog.logAnalyticsEvent('api_employees_updatePassword');
   return ApiClient.post<{ error?: boolean; messages?: string[] }>(user, '/api/v2/employees/update-password', {
     employeeId,

@@ -2,13 +2,12 @@
  * Push notifications: the device's registration with the platform service,
  * and the subscription and notification types kept by the workforce server.
  */
-import { AppConfig } from '../app/appConfig';
-import { DevicePlatform } from '../app/enums';
+import { AppConfig } from '../app/ground/appConfig';
+import { DevicePlatform } from '../app/ground/enums';
 import { getDeviceId, getDeviceInfo } from '../platform/device';
 import { getPushService } from '../platform/push';
-import type { UserState } from '../signin/userState';
 import { AnalyticsLog } from './analyticsLog';
-import { ApiClient } from './apiClient';
+import { ApiClient, type ApiUser } from './apiClient';
 import { debugError, debugLog, errorText } from './debugLog';
 
 export interface PushRegistrationResult {
@@ -62,7 +61,7 @@ function operatingSystem(): DevicePlatform {
   return AppConfig.settings.platform === 'ios' ? DevicePlatform.iOS : DevicePlatform.Android;
 }
 
-async function subscribe(user: UserState, tokenId: string) {
+async function subscribe(user: ApiUser, tokenId: string) {
   AnalyticsLog.logAnalyticsEvent('api_pushNotifications_subscribe');
   await getDeviceInfo();
   const uuid = await getDeviceId();
@@ -79,7 +78,7 @@ async function subscribe(user: UserState, tokenId: string) {
   });
 }
 
-async function unsubscribe(user: UserState, tokenId: string) {
+async function unsubscribe(user: ApiUser, tokenId: string) {
   AnalyticsLog.logAnalyticsEvent('api_pushNotifications_unsubscribe');
   const uuid = await getDeviceId();
   return ApiClient.post<{ error?: boolean; message?: string }>(user, 'api/v2/push-notifications/unsubscribe', {
@@ -89,17 +88,17 @@ async function unsubscribe(user: UserState, tokenId: string) {
   });
 }
 
-function getTypesSelectedByUser(user: UserState) {
+function getTypesSelectedByUser(user: ApiUser) {
   AnalyticsLog.logAnalyticsEvent('api_pushNotifications_getTypes');
   return ApiClient.get<{ id: number }[]>(user, 'api/v2/push-notifications/types');
 }
 
-function putTypes(user: UserState, ids: number[]) {
+function putTypes(user: ApiUser, ids: number[]) {
   AnalyticsLog.logAnalyticsEvent('api_pushNotifications_putTypes');
   return ApiClient.put(user, 'api/v2/push-notifications/types', { ids });
 }
 
-function listTypes(user: UserState) {
+function listTypes(user: ApiUser) {
   AnalyticsLog.logAnalyticsEvent('api_pushNotifications_listTypes');
   return ApiClient.get<NotificationType[]>(user, 'api/v2/push-notifications/list-types');
 }

@@ -1,8 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { AppConfig } from '../app/appConfig';
-import { LogLevel } from '../app/enums';
+import { AppConfig } from '../app/ground/appConfig';
+import { LogLevel } from '../app/ground/enums';
 import { setPushForTests, type PushPermission, type PushService } from '../platform/push';
-import { LOCAL_BASE, signedInUser, setupApiTestKit } from './apiTestKit';
+import { LOCAL_BASE, signedInUser, setupApiTestKit } from '../testing/apiTestKit';
 import { ApplicationLog } from './applicationLog';
 import { EmployeeService } from './employeeService';
 import { PushNotificationService, registerForPushNotifications, resetPushRegistrationForTests } from './pushNotificationService';

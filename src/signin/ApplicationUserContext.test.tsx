@@ -2,10 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../app/appConfig';
-import { KeyStore } from '../app/keyStore';
+import { AppConfig } from '../app/ground/appConfig';
+import { KeyStore } from '../app/ground/keyStore';
 import { setPushForTests, type PushService } from '../platform/push';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { resetPushRegistrationForTests } from '../server/pushNotificationService';
 import { ApplicationUserProvider, useUser } from './ApplicationUserContext';
 

@@ -9,9 +9,9 @@
  * setDefaultLocation }.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppConfig } from '../app/appConfig';
-import { LogLevel } from '../app/enums';
-import { KeyStore } from '../app/keyStore';
+import { AppConfig } from '../app/ground/appConfig';
+import { LogLevel } from '../app/ground/enums';
+import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApplicationLog } from '../server/applicationLog';
 import { debugLog, errorText } from '../server/debugLog';

@@ -5,8 +5,8 @@
  */
 import { IonContent, IonLoading, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { AppConfig, homeRoute, isPunchClockEdition } from '../app/appConfig';
-import { ProductLogo } from '../app/shell/ProductLogo';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
+import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { SettingsStore } from '../platform/settingsStore';
 import { AnalyticsLog } from '../server/analyticsLog';
@@ -14,7 +14,7 @@ import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { getUrlParameter, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
-import { pageLocation } from './pageLocation';
+import { pageLocation } from '../platform/pageLocation';
 import './signin.css';
 
 /** Pause between signing out and signing in again. */

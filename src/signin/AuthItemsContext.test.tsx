@@ -2,11 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { delay, http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { KeyStore } from '../app/keyStore';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { KeyStore } from '../app/ground/keyStore';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { EmptyAuthItems } from './authItems';
 import { AuthItemsProvider, useAuthItems } from './AuthItemsContext';
-import { makeAuthItems } from './authItemsFixture';
+import { makeAuthItems } from '../testing/authItemsFixture';
 
 const kit = setupApiTestKit();
 const user = signedInUser();

@@ -8,8 +8,8 @@
  * `refreshAuth(force, user, onError)` yields the record or undefined.
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { constantsForUser } from '../app/appConfig';
-import { KeyStore } from '../app/keyStore';
+import { constantsForUser } from '../app/ground/appConfig';
+import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';

@@ -8,13 +8,13 @@
  */
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { AppConfig } from '../app/appConfig';
-import { ProductLogo } from '../app/shell/ProductLogo';
+import { AppConfig } from '../app/ground/appConfig';
+import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
-import { PunchClockService } from '../punchclock/punchClockService';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
+import type { UserState } from './userState';
 import { useAuthItems } from './AuthItemsContext';
 import { LoginInput } from './LoginInput';
 import { isLoginInputValid } from './loginRules';
@@ -26,9 +26,14 @@ export interface ReenterLoginModalProps {
   onCancel: () => void;
   /** Receives "Succeeded" and whether a different user is now signed in. */
   onDone: (text: string, userChanged: boolean) => void;
+  /**
+   * Asks the server whether the typed user may run this screen, before the
+   * password is sent; an answer with `error: true` refuses with its message.
+   */
+  checkUser: (user: UserState, userName: string) => Promise<{ error?: boolean; message?: string } | undefined>;
 }
 
-export function ReenterLoginModal({ isOpen, onCancel, onDone }: ReenterLoginModalProps) {
+export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: ReenterLoginModalProps) {
   const { user, userLoggedIn, logout } = useUser();
   const { refreshAuth } = useAuthItems();
   const [alertEl, alertBox] = useAlertBox();
@@ -56,7 +61,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone }: ReenterLoginModa
 
     let admin;
     try {
-      admin = await PunchClockService.getPunchClockAdmin(user, name);
+      admin = await checkUser(user, name);
     } catch (err) {
       busy.setShowLoading(false);
       alertBox.showAlert('Failed to log in', errorText(err));

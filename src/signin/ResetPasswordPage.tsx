@@ -4,8 +4,8 @@
  */
 import { IonButton, IonContent, IonLoading, IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { AppConfig } from '../app/appConfig';
-import { ProductLogo } from '../app/shell/ProductLogo';
+import { AppConfig } from '../app/ground/appConfig';
+import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { LegalFooter } from './LegalFooter';
 import { LoginInput } from './LoginInput';

@@ -1,15 +1,15 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { UserRole } from '../app/enums';
-import { KeyStore } from '../app/keyStore';
+import { UserRole } from '../app/ground/enums';
+import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { EmptyAuthItems } from './authItems';
-import { makeAuthItems } from './authItemsFixture';
-import { closeAlert, expectEnabled, settle, setupScreenKit, typeInto } from './screenTestKit';
+import { makeAuthItems } from '../testing/authItemsFixture';
+import { closeAlert, expectEnabled, settle, setupScreenKit, typeInto } from '../testing/screenTestKit';
 import { SignInPage } from './SignInPage';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 
 const kit = setupApiTestKit();
 const screen = setupScreenKit();

@@ -5,8 +5,8 @@
  */
 import { IonButton, IonContent, IonPage, IonRouterLink, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { AppConfig, homeRoute, isPunchClockEdition } from '../app/appConfig';
-import { ProductLogo } from '../app/shell/ProductLogo';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
+import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { SettingsStore } from '../platform/settingsStore';
@@ -17,7 +17,7 @@ import { useAuthItems } from './AuthItemsContext';
 import { LegalFooter } from './LegalFooter';
 import { LoginInput } from './LoginInput';
 import { isLoginInputValid, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
-import { pageLocation } from './pageLocation';
+import { pageLocation } from '../platform/pageLocation';
 import { UserService } from './userService';
 import './signin.css';
 

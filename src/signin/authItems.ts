@@ -11,7 +11,7 @@ import {
   EmployeeSortOrder,
   SubscriptionType,
   UserRole,
-} from '../app/enums';
+} from '../app/ground/enums';
 
 /** Per-location behaviour, as the server sends it. */
 export interface LocationSettings {

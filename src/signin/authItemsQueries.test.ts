@@ -1,6 +1,6 @@
-import { PermissionFlags, UserRole } from '../app/enums';
+import { PermissionFlags, UserRole } from '../app/ground/enums';
 import { emptyAuthItems, type AuthItems } from './authItems';
-import { makeAuthItems } from './authItemsFixture';
+import { makeAuthItems } from '../testing/authItemsFixture';
 import { AuthItemsQueries as Q } from './authItemsQueries';
 
 const admin = makeAuthItems();

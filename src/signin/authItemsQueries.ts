@@ -4,7 +4,7 @@
  * each its departments, within each its positions. Ids compare by value, so an
  * id that arrives as text still matches.
  */
-import { PermissionFlags, UserRole } from '../app/enums';
+import { PermissionFlags, UserRole } from '../app/ground/enums';
 import type { AuthDepartment, AuthItems, AuthLocation, AuthPosition, LocationSettings } from './authItems';
 
 type Items = AuthItems | null | undefined;

@@ -1,15 +1,21 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { UserRole } from '../app/enums';
-import { KeyStore } from '../app/keyStore';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { UserRole } from '../app/ground/enums';
+import { KeyStore } from '../app/ground/keyStore';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { AuthHandoffPage } from './AuthHandoffPage';
-import { makeAuthItems } from './authItemsFixture';
+import { makeAuthItems } from '../testing/authItemsFixture';
 import { ReenterLoginModal } from './ReenterLoginModal';
-import { RESET_SENT_TEXT, ResetPasswordPage } from './ResetPasswordPage';
-import { closeAlert, ionButton, expectEnabled, settle, setupScreenKit, typeInto } from './screenTestKit';
+import { ApiClient } from '../server/apiClient';
+import type { UserState } from './userState';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+// The screen that opens the dialog decides how the typed user is checked; here, the punch clock's check.
+const checkUser = async (user: UserState, userName: string) =>
+  (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockAdmin', { userName })) as { error?: boolean; message?: string };
+import { RESET_SENT_TEXT, ResetPasswordPage } from './ResetPasswordPage';
+import { closeAlert, ionButton, expectEnabled, settle, setupScreenKit, typeInto } from '../testing/screenTestKit';
+
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 
 const kit = setupApiTestKit();
 const screen = setupScreenKit();
@@ -113,7 +119,7 @@ describe('ResetPasswordPage', () => {
 describe('ReenterLoginModal', () => {
   async function openModal(onDone = vi.fn()) {
     await KeyStore.putUserState(signedInUser({ username: 'loc badmin', access_token: 'admin-token' }));
-    screen.render('/settings', { '/settings': <ReenterLoginModal isOpen onCancel={() => {}} onDone={onDone} /> });
+    screen.render('/settings', { '/settings': <ReenterLoginModal isOpen onCancel={() => {}} onDone={onDone} checkUser={checkUser} /> });
     await waitFor(() => expect(document.querySelector('ion-modal ion-input')).not.toBeNull());
     await settle(20);
     return onDone;

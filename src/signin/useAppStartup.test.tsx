@@ -2,12 +2,12 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { UserRole } from '../app/enums';
-import { KeyStore } from '../app/keyStore';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { UserRole } from '../app/ground/enums';
+import { KeyStore } from '../app/ground/keyStore';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { ApplicationUserProvider } from './ApplicationUserContext';
 import { AuthItemsProvider, useAuthItems } from './AuthItemsContext';
-import { makeAuthItems } from './authItemsFixture';
+import { makeAuthItems } from '../testing/authItemsFixture';
 import { useAppStartup } from './useAppStartup';
 
 const kit = setupApiTestKit();

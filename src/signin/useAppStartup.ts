@@ -11,8 +11,8 @@
  * AuthItemsProvider: `useAppStartup();`
  */
 import { useEffect, useRef } from 'react';
-import { AppConfig } from '../app/appConfig';
-import { getSubscriptionTypeName } from '../app/enums';
+import { AppConfig } from '../app/ground/appConfig';
+import { getSubscriptionTypeName } from '../app/ground/enums';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { debugLog } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';

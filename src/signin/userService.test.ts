@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { AppConfig } from '../app/appConfig';
-import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../server/apiTestKit';
+import { AppConfig } from '../app/ground/appConfig';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { SERVER_UNREACHABLE_TEXT, UserService } from './userService';
 
 const kit = setupApiTestKit();

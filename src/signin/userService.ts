@@ -4,7 +4,7 @@
  * reset requests never fail: every failure becomes a result the screen shows.
  * The password goes into the token request's body and nowhere else.
  */
-import { AppConfig, type Environment } from '../app/appConfig';
+import { AppConfig, type Environment } from '../app/ground/appConfig';
 import { getDeviceId, getDeviceInfo } from '../platform/device';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApiClient } from '../server/apiClient';

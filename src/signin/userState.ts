@@ -2,6 +2,8 @@
  * The signed-in user, as the user context holds it and the key store keeps it.
  * Only ApplicationUserContext writes it; everything else reads it.
  */
+import type { AuthItems } from './authItems';
+
 export interface UserState {
   /** True from a sign-in to the next sign-out. */
   isLoggedin: boolean;
@@ -40,4 +42,12 @@ export function defaultUserState(): UserState {
     isPushEnabled: false,
     loggedInDate: defaultLoggedInDate(),
   };
+}
+
+// The key store keeps this record and the authorized items under these types.
+declare module '../app/ground/keyStore' {
+  interface KeyStoreRecords {
+    user: UserState;
+    authItems: AuthItems;
+  }
 }

@@ -10,8 +10,8 @@ import { Navigate, Route } from 'react-router-dom';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
 import { useAppStartup } from '../../signin/useAppStartup';
-import { AppConfig, homeRoute, isPunchClockEdition } from '../appConfig';
-import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from '../pages';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../ground/appConfig';
+import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from './pages';
 import { LazyPage } from './LazyPage';
 import { ProtectedTabs } from './ProtectedTabs';
 

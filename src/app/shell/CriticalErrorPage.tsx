@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
-import { ProductLogo } from './ProductLogo';
+import { ProductLogo } from '../../common/ProductLogo';
 import { VersionFooter } from './VersionFooter';
 import './shell.css';
 

@@ -7,8 +7,8 @@ import { Suspense } from 'react';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import { calendarOutline, chatbubblesOutline, statsChartOutline } from 'ionicons/icons';
-import { homeRoute, isPunchClockEdition } from '../appConfig';
-import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage, UnreadCountBadge } from '../pages';
+import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
+import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage, UnreadCountBadge } from './pages';
 import { LazyPage } from './LazyPage';
 
 // The outlet takes its routes as a plain list (it cannot skip `false`

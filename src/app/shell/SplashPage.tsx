@@ -4,7 +4,7 @@
  * splash replaces it.
  */
 import { IonContent, IonLoading, IonPage } from '@ionic/react';
-import { ProductLogo } from './ProductLogo';
+import { ProductLogo } from '../../common/ProductLogo';
 import { VersionFooter } from './VersionFooter';
 import './shell.css';
 

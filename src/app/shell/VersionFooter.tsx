@@ -1,4 +1,4 @@
-import { AppConfig, type AppSettings } from '../appConfig';
+import { AppConfig, type AppSettings } from '../ground/appConfig';
 
 /** The version line of the splash and error screens: version string and build date. */
 export function versionFooterText(settings: Pick<AppSettings, 'appVersionString' | 'buildDate'> = AppConfig.settings): string {

@@ -4,7 +4,7 @@ import { loadEnv } from 'vite';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { setDebugSinkForTests } from '../../server/debugLog';
 import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../../platform/analytics';
-import { AppConfig, createAppSettings } from '../appConfig';
+import { AppConfig, createAppSettings } from '../ground/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ShellUserContext } from './shellUser';
 import { SplashPage } from './SplashPage';

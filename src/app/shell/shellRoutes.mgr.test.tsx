@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 
 // The real pages bring their own providers and requests; the routes are what is tested here.
-vi.mock('../pages', () => import('./testPages'));
+vi.mock('./pages', () => import('../../testing/testPages'));
 
-import { homeRoute, isPunchClockEdition } from '../appConfig';
-import { currentPath as where, renderShellAt as renderAt, settle, signedIn, signedOut } from './shellTestKit';
+import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
+import { currentPath as where, renderShellAt as renderAt, settle, signedIn, signedOut } from '../../testing/shellTestKit';
 
 // The edition is fixed when the modules load: switch it before any import.
 vi.hoisted(() => {

@@ -4,7 +4,7 @@
  * lifecycle events fire) and a fresh key store, with the settings store and
  * the page location replaced by recording fakes.
  *
- *   vi.mock('@stencil/react-output-target/runtime', () => import('../common/testing/ionicComponentsForJsdom'));
+ *   vi.mock('@stencil/react-output-target/runtime', () => import('./ionicComponentsForJsdom'));
  *   const kit = setupApiTestKit();
  *   const screen = setupScreenKit();
  *   screen.render('/login', { '/login': <SignInPage /> });
@@ -17,9 +17,9 @@ import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { createMemorySettingsStore, setSettingsStoreForTests, type MemorySettingsStore } from '../platform/settingsStore';
-import { ApplicationUserProvider } from './ApplicationUserContext';
-import { AuthItemsProvider } from './AuthItemsContext';
-import { setPageLocationForTests } from './pageLocation';
+import { ApplicationUserProvider } from '../signin/ApplicationUserContext';
+import { AuthItemsProvider } from '../signin/AuthItemsContext';
+import { setPageLocationForTests } from '../platform/pageLocation';
 
 setupIonicReact({ animated: false });
 

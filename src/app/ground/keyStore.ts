@@ -8,8 +8,18 @@
  * Failures reach the caller unchanged.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { UserState } from '../signin/userState';
-import type { AuthItems } from '../signin/authItems';
+
+/**
+ * The records the store keeps. The sign-in layer, which owns them, names their
+ * types by adding `user` and `authItems` to this interface; the store itself
+ * needs only the user's token.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KeyStoreRecords {}
+
+type Named<K extends string, Fallback> = KeyStoreRecords extends { [P in K]: infer T } ? T : Fallback;
+export type StoredUser = Named<'user', { access_token?: string }>;
+export type StoredAuthItems = Named<'authItems', object>;
 
 export const KEY_STORE_NAME = 'ztKeyStore';
 export const KEY_STORE_VERSION = 1;
@@ -19,8 +29,8 @@ const USER_KEY = 'user';
 const AUTH_ITEMS_KEY = 'authItems';
 
 interface KeyStoreSchema extends DBSchema {
-  userStore: { key: string; value: UserState };
-  authItems: { key: string; value: AuthItems };
+  userStore: { key: string; value: StoredUser };
+  authItems: { key: string; value: StoredAuthItems };
 }
 
 export type KeyStoreDatabase = IDBPDatabase<KeyStoreSchema>;
@@ -45,11 +55,11 @@ export const KeyStore = {
     });
   },
 
-  async putUserState(user: UserState): Promise<void> {
+  async putUserState(user: StoredUser): Promise<void> {
     await withStore((db) => db.put(USER_STORE, user, USER_KEY));
   },
 
-  getUserState(): Promise<UserState | undefined> {
+  getUserState(): Promise<StoredUser | undefined> {
     return withStore((db) => db.get(USER_STORE, USER_KEY));
   },
 
@@ -59,11 +69,11 @@ export const KeyStore = {
     return user?.access_token;
   },
 
-  async putAuthItems(items: AuthItems): Promise<void> {
+  async putAuthItems(items: StoredAuthItems): Promise<void> {
     await withStore((db) => db.put(AUTH_ITEMS_STORE, items, AUTH_ITEMS_KEY));
   },
 
-  getAuthItems(): Promise<AuthItems | undefined> {
+  getAuthItems(): Promise<StoredAuthItems | undefined> {
     return withStore((db) => db.get(AUTH_ITEMS_STORE, AUTH_ITEMS_KEY));
   },
 };

@@ -30,7 +30,7 @@ describe('settings of this build', () => {
   });
 
   it('the release variables stamp the release facts', () => {
-    const vars = loadEnv('release', path.resolve(__dirname, '../..'), 'VITE_');
+    const vars = loadEnv('release', path.resolve(__dirname, '../../..'), 'VITE_');
     const s = createAppSettings(vars, 'punchclock', 'android');
     expect([s.versionName, s.versionCode, s.revisionHash, s.userInterface, s.buildDate, s.appVersionString]).toEqual([
       '2.1.10',

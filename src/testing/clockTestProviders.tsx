@@ -3,7 +3,7 @@
  * "Local" environment, and the events-refresh marker with a way to watch it.
  */
 import { useEffect, type ReactNode } from 'react';
-import { EventsRefreshProvider, useEventsRefresh } from '../app/EventsRefreshContext';
+import { EventsRefreshProvider, useEventsRefresh } from '../app/ground/EventsRefreshContext';
 import { ApplicationUserContext, type ApplicationUserContextValue } from '../signin/ApplicationUserContext';
 import { defaultUserState, type UserState } from '../signin/userState';
 

@@ -2,7 +2,7 @@
 // whose user record a test may then change as the user context would.
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { signedInUser } from '../server/apiTestKit';
+import { signedInUser } from './apiTestKit';
 import { ApplicationUserContext, type ApplicationUserContextValue } from '../signin/ApplicationUserContext';
 import type { UserState } from '../signin/userState';
 

@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
-import { ShellRoutes } from './AppShell';
-import { ShellUserContext, type ShellUser } from './shellUser';
+import { ShellRoutes } from '../app/shell/AppShell';
+import { ShellUserContext, type ShellUser } from '../app/shell/shellUser';
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;

@@ -34,3 +34,12 @@ function copyValue(value: unknown, seen: Map<object, unknown>): unknown {
   }
   return record;
 }
+
+/** Drops the keys whose value is absent (undefined) and keeps the order of the others; null stays. */
+export function withoutAbsent<T extends object>(record: T): Partial<T> {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] !== undefined) out[key] = record[key];
+  }
+  return out;
+}

@@ -1,29 +1,20 @@
 import { openDB } from 'idb';
 import { KeyStore } from './keyStore';
-import { defaultUserState, type UserState } from '../signin/userState';
-import type { AuthItems } from '../signin/authItems';
+import { signedInUser as testUser } from '../../testing/apiTestKit';
+import type { StoredAuthItems, StoredUser } from './keyStore';
 
-function signedInUser(overrides: Partial<UserState> = {}): UserState {
-  return {
-    ...defaultUserState(),
-    isLoggedin: true,
-    loading: false,
-    access_token: 'token-1',
-    username: 'loc admin',
-    environment: 'loc',
-    loggedInDate: new Date(2024, 4, 6, 7, 8, 9),
-    ...overrides,
-  };
-}
+type TestUser = Parameters<typeof testUser>[0];
+const signedInUser = (overrides: TestUser = {}): StoredUser =>
+  testUser({ access_token: 'token-1', loggedInDate: new Date(2024, 4, 6, 7, 8, 9), ...overrides });
 
-function authItems(employeeId: number): AuthItems {
+function authItems(employeeId: number): StoredAuthItems {
   // Only the fields that matter to the store; a real record has more.
   return {
     employeeId,
     businessName: 'Demo',
     lastRefresh: new Date(2024, 4, 6, 10, 0, 0),
     locations: [{ id: 3, name: 'Main', departments: [{ id: 7, positions: [{ id: 11, hasPosition: true }] }] }],
-  } as unknown as AuthItems;
+  } as unknown as StoredAuthItems;
 }
 
 beforeEach(async () => {

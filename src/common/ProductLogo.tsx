@@ -1,4 +1,4 @@
-import logoUrl from '../assets/zentrel-logo.svg';
+import logoUrl from './assets/zentrel-logo.svg';
 
 export function ProductLogo() {
   return <img className="zt-product-logo" src={logoUrl} alt="Zentrel Logo" />;

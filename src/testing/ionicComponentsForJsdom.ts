@@ -8,10 +8,10 @@
  * module builds the Ionic wrappers with the browser build instead. Use it in a
  * component test that needs Ionic form controls:
  *
- *   vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
+ *   vi.mock('@stencil/react-output-target/runtime', () => import('./ionicComponentsForJsdom'));
  */
 // The browser build, by file: the package's export map sends Node to the other one.
-import { createComponent as createLitComponent } from '../../../node_modules/@lit/react/index.js';
+import { createComponent as createLitComponent } from '../../node_modules/@lit/react/index.js';
 
 type LitOptions = Parameters<typeof createLitComponent>[0];
 

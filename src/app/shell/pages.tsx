@@ -7,31 +7,31 @@
  * A page module may export its page as default or by name; the `.then` picks
  * the named export.
  */
-import { isPunchClockEdition } from './appConfig';
-import { lazyPage } from './shell/pageLoader';
+import { isPunchClockEdition } from '../ground/appConfig';
+import { lazyPage } from './pageLoader';
 
-export const SignInPage = /* @__PURE__ */ lazyPage(() => import('../signin/SignInPage'));
-export const AuthHandoffPage = /* @__PURE__ */ lazyPage(() => import('../signin/AuthHandoffPage'));
-export const ResetPasswordPage = /* @__PURE__ */ lazyPage(() => import('../signin/ResetPasswordPage'));
+export const SignInPage = /* @__PURE__ */ lazyPage(() => import('../../signin/SignInPage'));
+export const AuthHandoffPage = /* @__PURE__ */ lazyPage(() => import('../../signin/AuthHandoffPage'));
+export const ResetPasswordPage = /* @__PURE__ */ lazyPage(() => import('../../signin/ResetPasswordPage'));
 
 // Punch-clock edition only.
-export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../punchclock/PunchClockEntryPage'));
+export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../punchclock/PunchClockEntryPage'));
 
 // Every edition but the punch clock.
 export const EventsPage = /* @__PURE__ */ lazyPage(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.EventsPagePlaceholder })),
+  import('./PlaceholderPage').then((m) => ({ default: m.EventsPagePlaceholder })),
 );
 export const MessagesPage = /* @__PURE__ */ lazyPage(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.MessagesPagePlaceholder })),
+  import('./PlaceholderPage').then((m) => ({ default: m.MessagesPagePlaceholder })),
 );
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.ReportsPagePlaceholder })),
+  import('./PlaceholderPage').then((m) => ({ default: m.ReportsPagePlaceholder })),
 );
 export const SideMenu = /* @__PURE__ */ lazyPage(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
+  import('./PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
 );
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() =>
-  import('./shell/PlaceholderPage').then((m) => ({ default: m.UnreadCountBadgePlaceholder })),
+  import('./PlaceholderPage').then((m) => ({ default: m.UnreadCountBadgePlaceholder })),
 );
 
 /** The edition's home page: its code is fetched while the stored user is still being restored. */

@@ -3,9 +3,9 @@
  * Position names carry their department ("Cook (KIT)") and location ("Cook
  * (DT/KIT)") the way the server abbreviates them.
  */
-import { BreakPaidFilter, UserRole } from '../app/enums';
+import { BreakPaidFilter, UserRole } from '../app/ground/enums';
 import { EmptyLocationSettings, emptyAuthItems, type AuthItems, type LocationSettings } from '../signin/authItems';
-import type { ClockablePosition, ClockScheduleEvent, TimeClockSettings } from './timeClockSettings';
+import type { ClockablePosition, ClockScheduleEvent, TimeClockSettings } from '../punchclock/timeClockSettings';
 
 export function locationSettings(locationId: number, overrides: Partial<LocationSettings> = {}): LocationSettings {
   return { ...EmptyLocationSettings, LocationId: locationId, ...overrides };

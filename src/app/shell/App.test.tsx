@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { setDebugSinkForTests } from '../server/debugLog';
-import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../platform/analytics';
+import { AnalyticsLog } from '../../server/analyticsLog';
+import { setDebugSinkForTests } from '../../server/debugLog';
+import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../../platform/analytics';
 import { App } from './App';
 import { vi } from 'vitest';
 
-vi.mock('./pages', () => import('./shell/testPages'));
+vi.mock('./pages', () => import('../../testing/testPages'));
 
 let analytics: RecordingAnalytics;
 let debugLines: string[];

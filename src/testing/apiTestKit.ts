@@ -9,8 +9,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../platform/analytics';
 import { setDeviceForTests } from '../platform/device';
 import { defaultUserState, type UserState } from '../signin/userState';
-import { AnalyticsLog } from './analyticsLog';
-import { setDebugSinkForTests } from './debugLog';
+import { AnalyticsLog } from '../server/analyticsLog';
+import { setDebugSinkForTests } from '../server/debugLog';
 
 export const LOCAL_BASE = 'http://localhost:54825/';
 

@@ -4,12 +4,12 @@
  * the application frame. The punch-clock edition has no unread count or date
  * range of its own; those providers join the stack with their screens.
  */
-import { ApplicationUserProvider } from '../signin/ApplicationUserContext';
-import { AuthItemsProvider } from '../signin/AuthItemsContext';
-import { EventsRefreshProvider } from './EventsRefreshContext';
-import { AppShell } from './shell/AppShell';
-import { ErrorBoundary } from './shell/ErrorBoundary';
-import { ShellUserBridge } from './shell/ShellUserBridge';
+import { ApplicationUserProvider } from '../../signin/ApplicationUserContext';
+import { AuthItemsProvider } from '../../signin/AuthItemsContext';
+import { EventsRefreshProvider } from '../ground/EventsRefreshContext';
+import { AppShell } from './AppShell';
+import { ErrorBoundary } from './ErrorBoundary';
+import { ShellUserBridge } from './ShellUserBridge';
 
 export function App() {
   return (

@@ -11,8 +11,8 @@
  *     Dept 200 "Bar"      isDeptAdmin false, adminAuth 8
  *       Pos 2000 "Bartender" (held)
  */
-import { UserRole, SubscriptionType } from '../app/enums';
-import { emptyAuthItems, emptyLocationSettings, type AuthItems, type AuthLocation } from './authItems';
+import { UserRole, SubscriptionType } from '../app/ground/enums';
+import { emptyAuthItems, emptyLocationSettings, type AuthItems, type AuthLocation } from '../signin/authItems';
 
 export function makeAuthItems(overrides: Partial<AuthItems> = {}): AuthItems {
   const locations: AuthLocation[] = [
