@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../workforce-server/src/server.js';
-import { demoUsers, DEMO_IDS } from '../workforce-server/src/seed.js';
+import { demoUsers, DEMO_IDS } from '../workforce-server/src/storage/seed.js';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,4 +1,13 @@
-// Request reading helpers: every refusal travels as { message, error: true }.
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './storage/db.js';
+import { getEmployee } from './storage/employees.js';
+import { tokenRow } from './storage/sessions.js';
+import { authorityOf, type Authority } from './rules/access.js';
+import { hashToken } from './security.js';
+
+// The HTTP side of every operation: how bodies are read, how refusals travel
+// ({ message, error: true }), which origins may call, and how a route is declared.
 
 export class HttpError extends Error {
   constructor(
@@ -96,4 +105,155 @@ export function coordinate(v: unknown, name: string): number {
   const n = toNumber(v);
   if (n === undefined || Math.abs(n) > 180) throw badRequest(`"${name}" must be a number of degrees.`);
   return n;
+}
+
+export interface RouteContext {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  body: Body;
+  query: Record<string, string | undefined>;
+  params: Record<string, string | undefined>;
+  /** The signed-in caller; present on every operation that requires a token. */
+  caller: Authority;
+  token: string;
+}
+
+export type Handler = (ctx: RouteContext) => unknown;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Declares an operation: method, path, operation name (for the fault switch and the log) and handler. */
+export type RouteFn = (method: Method, url: string, op: string, handler: Handler, opts?: { auth?: boolean }) => void;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    op?: string;
+  }
+}
+
+/** Collapses doubled slashes (clients join a base ending in "/" with paths starting with "/") and drops a trailing one. */
+export function normaliseUrl(url: string): string {
+  const q = url.indexOf('?');
+  let p = q < 0 ? url : url.slice(0, q);
+  const rest = q < 0 ? '' : url.slice(q);
+  p = p.replace(/\/{2,}/g, '/');
+  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1);
+  return p + rest;
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Origins of the app on this machine: a Vite dev server, a local preview, the native shells. */
+export function isLocalOrigin(origin: string): boolean {
+  if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return true;
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    return LOCAL_HOSTS.has(u.hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function bearerToken(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(h.trim());
+  return m ? m[1] : null;
+}
+
+/** Body parsers, cross-origin rules, the request log and the error shape. */
+export async function installHttp(app: FastifyInstance, opts: { logger: boolean }): Promise<void> {
+  if (opts.logger) {
+    // One line per request: method, path without the query, status and time. Never headers
+    // (tokens) or bodies (passwords, station codes).
+    app.addHook('onResponse', async (req, reply) => {
+      const url = req.url.split('?')[0];
+      console.log(`${new Date().toISOString()} ${req.method} ${url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  // JSON bodies: an empty body (the client posts some operations without one) reads as no body.
+  const defaultJson = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') {
+      done(null, null);
+      return;
+    }
+    defaultJson(req, body, (err, value) => {
+      if (err) done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      else done(null, value);
+    });
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const out: Record<string, string> = Object.create(null);
+    for (const [k, v] of new URLSearchParams(String(body))) out[k] = v;
+    done(null, out);
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      // Requests without an Origin (same origin, curl, tests) pass; cross-origin only from this machine.
+      if (!origin) cb(null, true);
+      else cb(null, isLocalOrigin(origin));
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'AppVersion', 'Platform', 'UserInterface', 'OsVersion', 'DeviceModel', 'DeviceManufacturer', 'Uuid', 'Revision', 'RevisionHash'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof HttpError) {
+      reply.status(err.statusCode).type('application/json').send({ message: err.message, error: true, ...err.extra });
+      return;
+    }
+    const e = err as { statusCode?: number; message?: string; code?: string };
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
+    if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
+    const message = status === 413 ? 'The request body is too large.'
+      : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
+      : status === 500 ? 'The server could not complete the request.'
+      : e.message || 'Bad request.';
+    reply.status(status).type('application/json').send({ message, error: true });
+  });
+}
+
+/** The route declaration every area uses: reads the body, checks the bearer token, answers JSON. */
+export function createRouter(app: FastifyInstance, deps: { db: Db; now: () => Date }): RouteFn {
+  const { db, now } = deps;
+  return (method, url, op, handler, opts = {}) => {
+    app.route({
+      method,
+      url,
+      config: { op },
+      handler: async (req, reply) => {
+        let caller: Authority | undefined;
+        let token = '';
+        if (opts.auth !== false) {
+          const t = bearerToken(req);
+          const row = t ? tokenRow(db, hashToken(t)) : undefined;
+          const emp = row && row.expires_at > now().getTime() ? getEmployee(db, row.employee_id) : undefined;
+          if (!emp) {
+            reply.status(401).header('WWW-Authenticate', 'Bearer').type('application/json');
+            return { message: 'Authorization has been denied for this request.', error: true };
+          }
+          caller = authorityOf(db, emp);
+          token = t!;
+        }
+        const ctx: RouteContext = {
+          req,
+          reply,
+          body: method === 'GET' ? {} : objectBody(req.body),
+          query: (req.query ?? {}) as Record<string, string | undefined>,
+          params: (req.params ?? {}) as Record<string, string | undefined>,
+          caller: caller as Authority,
+          token,
+        };
+        const result = await handler(ctx);
+        reply.type('application/json');
+        return result === undefined ? {} : result;
+      },
+    });
+  };
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { buildAuthItems, type EmployeeRow } from '../model.js';
+import { employeeByUserName } from '../storage/employees.js';
+import { deleteExpiredTokens, deleteToken, insertToken } from '../storage/sessions.js';
+import { buildAuthItems } from '../rules/records.js';
 import { DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../security.js';
 import { badRequest, objectBody, optStr } from '../http.js';
 
@@ -27,15 +29,15 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     if (!username || !password || username.length > 200 || password.length > 200) {
       return refuse('invalid_grant', 'The user name or password is incorrect.');
     }
-    const emp = db.prepare('SELECT * FROM employees WHERE user_name = ?').get(username) as EmployeeRow | undefined;
+    const emp = employeeByUserName(db, username);
     // Compare against a dummy hash for unknown names so both refusals take the same time.
     const ok = verifyPassword(password, emp?.password_hash ?? DUMMY_PASSWORD_HASH) && !!emp;
     if (!ok || !emp) return refuse('invalid_grant', 'The user name or password is incorrect.');
     const token = newToken();
     const issued = app.workforce.now().getTime();
     const ttl = app.workforce.options.tokenTtlSeconds;
-    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(issued);
-    db.prepare('INSERT INTO tokens (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(hashToken(token), emp.id, issued, issued + ttl * 1000);
+    deleteExpiredTokens(db, issued);
+    insertToken(db, hashToken(token), emp.id, issued, issued + ttl * 1000);
     reply.header('Cache-Control', 'no-store');
     return {
       access_token: token,
@@ -56,7 +58,7 @@ export function registerAuthRoutes(app: FastifyInstance): void {
   }, { auth: false });
 
   route('POST', '/api/v3/home/logout', 'user.logout', ({ token }) => {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+    deleteToken(db, hashToken(token));
     return { error: false };
   });
 

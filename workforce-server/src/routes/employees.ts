@@ -1,18 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, forbidden, int, intList, optInt, optStr, requireObjectBody, str, type Body } from '../http.js';
-import {
-  authorityOf,
-  departmentAuthority,
-  employeePositionIds,
-  fullName,
-  getEmployee,
-  memberLocationIds,
-  Permission,
-  positionsOfBusiness,
-  Role,
-  type Authority,
-  type EmployeeRow,
-} from '../model.js';
+import { employeePositionIds, employeesOfBusiness, getEmployee, setPasswordHash, type EmployeeRow } from '../storage/employees.js';
+import { earliestEventStart } from '../storage/events.js';
+import { positionsOfBusiness } from '../storage/organisation.js';
+import { bankedMinutes, banksOfEmployee } from '../storage/payroll.js';
+import { authorityOf, departmentAuthority, fullName, memberLocationIds, Permission, Role, type Authority } from '../rules/access.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import { formatTimeSpan, parseWall } from '../time.js';
 
@@ -22,9 +14,6 @@ const SORT = { FirstName: 1, LastName: 2, EmploymentStart: 3, EarliestEventStart
 
 export function registerEmployeeRoutes(app: FastifyInstance): void {
   const { db, route } = app.workforce;
-
-  const businessEmployees = (businessId: number): EmployeeRow[] =>
-    db.prepare('SELECT * FROM employees WHERE business_id = ? ORDER BY id').all(businessId) as EmployeeRow[];
 
   const requireMemberLocation = (caller: Authority, locId: number): void => {
     if (!memberLocationIds(db, caller).includes(locId)) throw forbidden('You have no access to this location.');
@@ -69,12 +58,12 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     const positions = positionsOfBusiness(db, caller.employee.business_id);
     const member = memberLocationIds(db, caller);
     const allowed = new Set(positions.filter((p) => member.includes(p.location_id) && positionIds.includes(p.id)).map((p) => p.id));
-    const list = businessEmployees(caller.employee.business_id).filter((e) =>
+    const list = employeesOfBusiness(db, caller.employee.business_id).filter((e) =>
       e.employment_start.slice(0, 10) <= r.endWall.slice(0, 10) && employeePositionIds(db, e.id).some((id) => allowed.has(id)));
     const earliest = new Map<number, string>();
     for (const e of list) {
-      const row = db.prepare('SELECT MIN(event_start) AS s FROM schedule_events WHERE employee_id = ? AND event_start >= ? AND event_start < ?').get(e.id, r.startWall, r.endWall) as { s: string | null };
-      if (row.s) earliest.set(e.id, row.s);
+      const s = earliestEventStart(db, e.id, r.startWall, r.endWall);
+      if (s) earliest.set(e.id, s);
     }
     return sortList(list, sort, earliest).map(listItem);
   };
@@ -131,7 +120,7 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     const positions = positionsOfBusiness(db, caller.employee.business_id).filter((p) =>
       p.location_id === locId && (depId === -1 || p.department_id === depId) && (posId === -1 || p.id === posId));
     const posIds = new Set(positions.map((p) => p.id));
-    const list = businessEmployees(caller.employee.business_id).filter((e) => {
+    const list = employeesOfBusiness(db, caller.employee.business_id).filter((e) => {
       if (role !== 'All' && e.role !== role) return false;
       if (employeePositionIds(db, e.id).some((id) => posIds.has(id))) return true;
       // Administrators of the location are reachable even without a position there.
@@ -139,9 +128,6 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     });
     return sortList(list, SORT.LastName).filter((e) => e.id !== caller.employee.id).map(listItem);
   });
-
-  // No message store on this server: nobody has sent the caller a message.
-  route('GET', '/api/v2/employees/get-messaging-employees', 'employees.getEmployeesWhoSentMsg', () => []);
 
   const bankLabel = (minutes: number) => formatTimeSpan(minutes * 60);
 
@@ -152,17 +138,14 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     const eventType = int(b, 'eventType');
     const e = getEmployee(db, employeeId);
     if (!e || !mayManage(caller, e, Permission.CanViewWages)) throw new HttpError(404, 'No such employee.');
-    const row = db.prepare('SELECT banked_minutes FROM payroll_banks WHERE employee_id = ? AND location_id = ? AND payroll_event_id = ?').get(employeeId, locationId, eventType) as { banked_minutes: number } | undefined;
-    return { value: bankLabel(row?.banked_minutes ?? 0) };
+    return { value: bankLabel(bankedMinutes(db, employeeId, locationId, eventType)) };
   });
 
   route('POST', '/api/v2/employees/get-employee-payroll-banks', 'employees.getPayrollBanksForEmployee', ({ caller, body }) => {
     const employeeId = int(requireObjectBody(body), 'employeeId');
     const e = getEmployee(db, employeeId);
     if (!e || !mayManage(caller, e, Permission.CanViewWages)) throw new HttpError(404, 'No such employee.');
-    const rows = db.prepare(`SELECT b.payroll_event_id, p.name, SUM(b.banked_minutes) AS minutes FROM payroll_banks b JOIN payroll_events p ON p.id = b.payroll_event_id
-      WHERE b.employee_id = ? GROUP BY b.payroll_event_id, p.name ORDER BY b.payroll_event_id`).all(employeeId) as Array<{ payroll_event_id: number; name: string; minutes: number }>;
-    return rows.map((r) => ({ payrollBankId: r.payroll_event_id, payrollBankName: r.name, bankedTime: bankLabel(r.minutes) }));
+    return banksOfEmployee(db, employeeId).map((r) => ({ payrollBankId: r.payroll_event_id, payrollBankName: r.name, bankedTime: bankLabel(r.minutes) }));
   });
 
   route('POST', '/api/v2/employees/update-password', 'employees.updatePassword', ({ caller, body }) => {
@@ -182,7 +165,7 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     if (newPassword.length < 8) problems.push('The new password must have at least 8 characters.');
     if (!/[A-Za-z]/.test(newPassword) || !/\d/.test(newPassword)) problems.push('The new password must contain letters and digits.');
     if (problems.length) throw refuse(problems);
-    db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), target.id);
+    setPasswordHash(db, target.id, hashPassword(newPassword));
     return { error: false };
   });
 }

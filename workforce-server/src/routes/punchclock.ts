@@ -1,25 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { Body } from '../http.js';
-import { HttpError, coordinate, forbidden, int, intList, optInt, optNum, optStr, requireObjectBody, str } from '../http.js';
-import { authorityOf, buildAuthItems, employeePositionIds, isPunchClockAdminRole, locationsOfBusiness, positionsOfBusiness, type Authority, type EmployeeRow } from '../model.js';
-import { clockIn, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../clock.js';
-import { listEvents } from '../events.js';
+import { HttpError, coordinate, int, intList, optInt, optNum, optStr, requireObjectBody, str } from '../http.js';
+import { employeeByUserNameInBusiness, type EmployeeRow } from '../storage/employees.js';
+import { authorityOf, isPunchClockAdminRole, type Authority } from '../rules/access.js';
+import { clockIn, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../rules/clock.js';
+import { deviceData, registerDevice, requireDevice, requirePunchAdmin } from '../rules/devices.js';
+import { listEvents } from '../rules/events.js';
+import { buildAuthItems } from '../rules/records.js';
+import { employeeAtDevice, stationCodeText } from '../rules/stationCodes.js';
 import { formatWall } from '../time.js';
 
 // The shared punch-clock device: signed in as a location or business administrator,
 // registered by its device id, used by employees through their station codes.
-
-export const PunchClockDeviceResponse = {
-  Ok: 0,
-  DeviceRegistered: 1,
-  UserUnauthorizedToEnablePunchClock: 2,
-  NoLocationsHavePunchClockEnabled: 3,
-  NoLocationsFoundEnabledForUser: 4,
-  OneOrMoreLocationsAreNotAdministeredByUser: 5,
-} as const;
-const responseName = (code: number): string => Object.entries(PunchClockDeviceResponse).find(([, v]) => v === code)?.[0] ?? '';
-
-interface DeviceRow { business_id: number; device_id: string; device_name: string; registered_by: number; enabled_date: string }
 
 export function registerPunchClockRoutes(app: FastifyInstance): void {
   const { db, route } = app.workforce;
@@ -29,49 +21,6 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
     const id = str(b, 'deviceId', 200).trim();
     if (!id) throw new HttpError(400, 'The field "deviceId" must name the device.');
     return id;
-  };
-
-  const requirePunchAdmin = (caller: Authority): void => {
-    if (!isPunchClockAdminRole(caller.employee.role)) throw forbidden('Only Business Admins or Location Admins may run a punch clock.');
-  };
-
-  const deviceRow = (businessId: number, deviceId: string) =>
-    db.prepare('SELECT * FROM devices WHERE business_id = ? AND device_id = ?').get(businessId, deviceId) as DeviceRow | undefined;
-
-  const deviceLocationIds = (businessId: number, deviceId: string): number[] =>
-    (db.prepare('SELECT location_id FROM device_locations WHERE business_id = ? AND device_id = ? ORDER BY location_id').all(businessId, deviceId) as Array<{ location_id: number }>).map((r) => r.location_id);
-
-  /** Locations this administrator may assign to a punch clock. */
-  const assignableLocations = (caller: Authority) =>
-    locationsOfBusiness(db, caller.employee.business_id).filter((l) => caller.adminLocations.has(l.id) && l.punch_clock_enabled === 1);
-
-  const deviceData = (caller: Authority, deviceId: string): Record<string, unknown> => {
-    const bid = caller.employee.business_id;
-    const dev = deviceRow(bid, deviceId);
-    const active = dev ? deviceLocationIds(bid, deviceId) : [];
-    let response: number = dev && active.length > 0 ? PunchClockDeviceResponse.DeviceRegistered : PunchClockDeviceResponse.Ok;
-    const assignable = isPunchClockAdminRole(caller.employee.role) ? assignableLocations(caller) : [];
-    if (!isPunchClockAdminRole(caller.employee.role)) response = PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock;
-    else if (assignable.length === 0 && response !== PunchClockDeviceResponse.DeviceRegistered) response = PunchClockDeviceResponse.NoLocationsFoundEnabledForUser;
-    return {
-      locations: assignable.map((l) => ({ locationId: l.id, name: l.name, isActive: active.includes(l.id) })),
-      deviceName: dev?.device_name ?? '',
-      employeeId: dev?.registered_by ?? caller.employee.id,
-      enabledDate: dev?.enabled_date ?? formatWall(now()),
-      response,
-      responseName: responseName(response),
-    };
-  };
-
-  /** The registered device of a clock request; refuses a device that is not registered in the caller's business. */
-  const requireDevice = (caller: Authority, b: Body): { deviceId: string; locationIds: number[] } => {
-    requirePunchAdmin(caller);
-    const deviceId = deviceIdOf(b);
-    const locationIds = deviceRow(caller.employee.business_id, deviceId) ? deviceLocationIds(caller.employee.business_id, deviceId) : [];
-    if (locationIds.length === 0) {
-      throw new HttpError(403, 'This device is not registered as a punch clock. Open the settings to register it.');
-    }
-    return { deviceId, locationIds };
   };
 
   const failureKey = (caller: Authority, deviceId: string) => `${caller.employee.business_id}\u0000${deviceId}`;
@@ -98,19 +47,11 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
    * at one of the locations the device serves. Unknown codes count against the device.
    */
   const stationEmployee = (caller: Authority, b: Body): { employee: EmployeeRow; ctx: ClockContext } | null => {
-    const { deviceId, locationIds } = requireDevice(caller, b);
+    requirePunchAdmin(caller);
+    const deviceId = deviceIdOf(b);
+    const locationIds = requireDevice(db, caller, deviceId);
     checkHeldOff(caller, deviceId);
-    const raw = b.stationCode;
-    const code = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
-    let employee: EmployeeRow | undefined;
-    if (/^\d{1,12}$/.test(code)) {
-      employee = db.prepare('SELECT * FROM employees WHERE business_id = ? AND station_code = ?').get(caller.employee.business_id, code) as EmployeeRow | undefined;
-      if (employee) {
-        const held = new Set(employeePositionIds(db, employee.id));
-        const atDevice = positionsOfBusiness(db, caller.employee.business_id).some((p) => held.has(p.id) && locationIds.includes(p.location_id));
-        if (!atDevice) employee = undefined;
-      }
-    }
+    const employee = employeeAtDevice(db, caller.employee.business_id, locationIds, stationCodeText(b.stationCode));
     if (!employee) {
       recordFailure(caller, deviceId);
       return null;
@@ -145,7 +86,7 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
 
   route('POST', '/api/v2/punchclock/getPunchClockAdmin', 'punchclock.getPunchClockAdmin', ({ caller, body }) => {
     const userName = str(requireObjectBody(body), 'userName', 200).trim();
-    const named = db.prepare('SELECT * FROM employees WHERE user_name = ? AND business_id = ?').get(userName, caller.employee.business_id) as EmployeeRow | undefined;
+    const named = employeeByUserNameInBusiness(db, caller.employee.business_id, userName);
     if (!named || !isPunchClockAdminRole(named.role)) {
       throw new HttpError(403, 'Only Business Admins or Location Admins may administer this punch clock.');
     }
@@ -153,33 +94,14 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
   });
 
   route('POST', '/api/v2/punchclock/getPunchClockDeviceData', 'punchclock.getPunchClockDeviceData', ({ caller, body }) =>
-    deviceData(caller, deviceIdOf(requireObjectBody(body))));
+    deviceData(db, caller, deviceIdOf(requireObjectBody(body)), now()));
 
   route('PUT', '/api/v2/punchclock/setPunchClockDeviceData', 'punchclock.setPunchClockDeviceData', ({ caller, body }) => {
     const b = requireObjectBody(body);
     const deviceId = deviceIdOf(b);
     const deviceName = str(b, 'deviceName', 100).trim();
-    const wanted = [...new Set(intList(b, 'locationIds'))];
-    const refuse = (status: number, code: number, message: string) => new HttpError(status, message, { response: code, responseName: responseName(code) });
-    if (!isPunchClockAdminRole(caller.employee.role)) throw refuse(403, PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock, 'Only Business Admins or Location Admins may register a punch clock.');
-    if (!deviceName) throw refuse(400, PunchClockDeviceResponse.Ok, 'Give the device a name.');
-    if (wanted.length === 0) throw refuse(400, PunchClockDeviceResponse.NoLocationsFoundEnabledForUser, 'Choose at least one location for this punch clock.');
-    const assignable = new Set(assignableLocations(caller).map((l) => l.id));
-    if (wanted.some((id) => !assignable.has(id))) {
-      throw refuse(403, PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser, 'One or more of these locations are not administered by you.');
-    }
-    const bid = caller.employee.business_id;
-    db.transaction(() => {
-      const existing = deviceRow(bid, deviceId);
-      if (existing) db.prepare('UPDATE devices SET device_name = ? WHERE business_id = ? AND device_id = ?').run(deviceName, bid, deviceId);
-      else db.prepare('INSERT INTO devices (business_id, device_id, device_name, registered_by, enabled_date) VALUES (?, ?, ?, ?, ?)').run(bid, deviceId, deviceName, caller.employee.id, formatWall(now()));
-      // Only the locations this administrator may assign change; others stay as they were.
-      const del = db.prepare('DELETE FROM device_locations WHERE business_id = ? AND device_id = ? AND location_id = ?');
-      for (const id of assignable) del.run(bid, deviceId, id);
-      const ins = db.prepare('INSERT INTO device_locations (business_id, device_id, location_id) VALUES (?, ?, ?)');
-      for (const id of wanted) ins.run(bid, deviceId, id);
-    })();
-    return deviceData(caller, deviceId);
+    registerDevice(db, caller, deviceId, deviceName, intList(b, 'locationIds'), now());
+    return deviceData(db, caller, deviceId, now());
   });
 
   route('POST', '/api/v2/punchclock/getTimeForPunchClock', 'punchclock.getTimeForPunchClock', ({ caller, body }) => {

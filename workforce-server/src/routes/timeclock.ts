@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, coordinate, int, objectBody, optNum, optStr, requireObjectBody } from '../http.js';
-import { clockIn, clockLocationsOfBusiness, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../clock.js';
-import type { RouteContext } from '../server.js';
+import { HttpError, coordinate, int, objectBody, optNum, optStr, requireObjectBody, type RouteContext } from '../http.js';
+import { clockIn, clockLocationsOfBusiness, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../rules/clock.js';
+
 
 // The employee's own phone as a time clock: the signed-in employee clocks, with the
 // phone's position in the query.

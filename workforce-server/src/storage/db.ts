@@ -232,3 +232,8 @@ export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number };
   return row.n === 0;
 }
+
+/** Runs fn in one transaction: all of its writes land, or none. */
+export function inTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn)();
+}

@@ -1,18 +1,12 @@
-import type { Db } from './db.js';
-import { HttpError, type Body } from './http.js';
-import {
-  breaksOf,
-  eventBreakRecord,
-  getEmployee,
-  isRunning,
-  locationSettings,
-  memberLocationIds,
-  positionsOfBusiness,
-  Role,
-  type Authority,
-  type EventRow,
-} from './model.js';
-import { addDays, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from './time.js';
+import type { Db } from '../storage/db.js';
+import { getEmployee } from '../storage/employees.js';
+import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage/events.js';
+import { notesInRange } from '../storage/notes.js';
+import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
+import { HttpError, type Body } from '../http.js';
+import { addDays, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
+import { memberLocationIds, Role, type Authority } from './access.js';
+import { dailyNoteRecord, eventBreakRecord, isRunning } from './records.js';
 
 // The events list: events and daily notes in a range, resolved to names, with worked time.
 
@@ -81,16 +75,9 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
   const positions = positionsOfBusiness(db, me.business_id);
   const posById = new Map(positions.map((p) => [p.id, p]));
   const ownOnly = args.ownOnly || filter.filterByEmployee === true;
-  const placeholders = memberLocs.map(() => '?').join(',') || 'NULL';
-
-  let rows: EventRow[];
-  if (args.requests) {
-    rows = db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders})
-      AND event_status IN (2, 4) AND event_end > ? ORDER BY event_start, id`).all(me.business_id, ...memberLocs, formatWall(start)) as EventRow[];
-  } else {
-    rows = db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders})
-      AND event_start < ? AND event_end > ? ORDER BY event_start, id`).all(me.business_id, ...memberLocs, formatWall(end), formatWall(start)) as EventRow[];
-  }
+  const rows: EventRow[] = args.requests
+    ? openRequests(db, me.business_id, memberLocs, formatWall(start))
+    : eventsInRange(db, me.business_id, memberLocs, formatWall(start), formatWall(end));
 
   // What the viewer may see: own events; others' shifts and covers; everything in departments the viewer administers.
   const visible = rows.filter((ev) => {
@@ -101,7 +88,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     return ev.event_type === 1 || ev.event_type === 4;
   });
 
-  const tagNames = new Map((db.prepare('SELECT id, name FROM tags WHERE business_id = ?').all(me.business_id) as Array<{ id: number; name: string }>).map((t) => [t.id, t.name]));
+  const tagNames = new Map(tagsOfBusiness(db, me.business_id).map((t) => [t.id, t.name]));
   const names = new Map<number, { first: string; last: string }>();
   const nameOf = (id: number) => {
     let n = names.get(id);
@@ -194,34 +181,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
   // Daily notes of the asked locations that the viewer belongs to; administrators' notes for administrators only.
   const asked = idList(filter.dnLocIds);
   const noteLocs = memberLocs.filter((l) => !asked || asked.length === 0 || asked.includes(l));
-  const notePlaceholders = noteLocs.map(() => '?').join(',') || 'NULL';
   const roles = me.role === Role.Employee ? [1] : [1, 2];
-  const noteRows = args.requests
-    ? []
-    : (db.prepare(`SELECT n.*, d.name AS dept_name FROM daily_notes n LEFT JOIN departments d ON d.id = n.department_id
-        WHERE n.location_id IN (${notePlaceholders}) AND n.role IN (${roles.join(',')}) AND n.note_date >= ? AND n.note_date < ?
-        ORDER BY n.note_date, n.location_id, n.department_id, n.role`).all(...noteLocs, formatWall(startOfDay(shownStart)), formatWall(shownEnd)) as NoteRow[]);
+  const noteRows = args.requests ? [] : notesInRange(db, noteLocs, roles, formatWall(startOfDay(shownStart)), formatWall(shownEnd));
   return { events: shown.map((x) => x.item), dailyNotes: noteRows.map(dailyNoteRecord), hoursPerDay };
-}
-
-export interface NoteRow {
-  id: number;
-  location_id: number;
-  department_id: number;
-  role: number;
-  notes: string;
-  note_date: string;
-  dept_name: string | null;
-}
-
-export function dailyNoteRecord(n: NoteRow): Record<string, unknown> {
-  return {
-    DailyNoteId: n.id,
-    LocationId: n.location_id,
-    DepartmentId: n.department_id,
-    DepartmentName: n.department_id === -1 ? 'All Departments' : (n.dept_name ?? ''),
-    Role: n.role,
-    Notes: n.notes,
-    EventStart: n.note_date,
-  };
 }

@@ -1,19 +1,30 @@
-import type { Db } from './db.js';
+import { inTransaction, type Db } from '../storage/db.js';
+import { employeePositionIds, type EmployeeRow } from '../storage/employees.js';
 import {
   breaksOf,
-  eventBreakRecord,
-  isRunning,
+  closeClockEvent as closeClockEventRow,
+  endBreakAt,
+  eventById as eventRowById,
+  insertBreak,
+  insertClockEvent as insertClockEventRow,
+  runningClockEvent,
+  shiftOfEmployee,
+  shiftsAround,
+  type BreakRow,
+  type EventRow,
+} from '../storage/events.js';
+import {
+  businessRow,
+  clockLocationsOf,
+  clockLocationsOfBusiness as clockLocationRows,
   locationSettings,
   positionsOfBusiness,
-  scheduleEventRecord,
-  employeePositionIds,
-  type BreakRow,
-  type EmployeeRow,
-  type EventRow,
+  tagsOfPosition,
   type PositionRow,
-} from './model.js';
-import { BreakPaidFilter, ClockInShiftRequirement } from './settings.js';
-import { addMinutes, formatWall, OPEN_END, parseWall } from './time.js';
+} from '../storage/organisation.js';
+import { BreakPaidFilter, ClockInShiftRequirement } from '../settings.js';
+import { addMinutes, formatWall, parseWall } from '../time.js';
+import { eventBreakRecord, scheduleEventRecord } from './records.js';
 
 // Clocking rules shared by the punch clock (station code on a registered device)
 // and the employee's own phone.
@@ -61,32 +72,24 @@ export interface ClockContext {
   deviceLocationIds: number[] | null;
 }
 
-interface ClockLocationRow { id: number; location_id: number; name: string; addr: string; lat: number | null; lng: number | null; proximity: number }
-
 export function geoCheck(ctx: ClockContext, locationId: number, lat: number, lng: number): GeoResult {
   const settings = locationSettings(ctx.db, locationId);
   if (!settings.RequireGeoLocation || ctx.employee.override_clock_location === 1) return 'ok';
   if (!lat && !lng) return 'noCoordinates';
-  const areas = (ctx.db.prepare('SELECT * FROM clock_locations WHERE location_id = ?').all(locationId) as ClockLocationRow[])
+  const areas = clockLocationsOf(ctx.db, locationId)
     .filter((c) => c.lat !== null && c.lng !== null && c.lat !== 0 && c.lng !== 0);
   if (areas.length === 0) return 'noClockLocation';
   return areas.some((c) => distanceFeet(lat, lng, c.lat!, c.lng!) <= c.proximity) ? 'ok' : 'notAtLocation';
 }
 
 export function clockLocationsOfBusiness(db: Db, businessId: number): Array<Record<string, unknown>> {
-  const rows = db.prepare(`SELECT c.* FROM clock_locations c JOIN locations l ON l.id = c.location_id WHERE l.business_id = ? ORDER BY c.id`).all(businessId) as ClockLocationRow[];
-  return rows.map((c) => ({ addr: c.addr, lat: c.lat, lng: c.lng, proximity: c.proximity, locationName: c.name }));
+  return clockLocationRows(db, businessId).map((c) => ({ addr: c.addr, lat: c.lat, lng: c.lng, proximity: c.proximity, locationName: c.name }));
 }
 
 function nowText(ctx: ClockContext): string {
   const d = new Date(ctx.now);
   d.setMilliseconds(0);
   return formatWall(d);
-}
-
-export function runningClockEvent(db: Db, employeeId: number): EventRow | undefined {
-  return db.prepare(`SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 6 AND event_status = 1 AND event_end > '9000-02-01T00:00:00'
-    ORDER BY event_start DESC LIMIT 1`).get(employeeId) as EventRow | undefined;
 }
 
 function openBreak(db: Db, eventId: number): BreakRow | undefined {
@@ -107,9 +110,7 @@ export function shiftsForClockIn(ctx: ClockContext): EventRow[] {
   const now = nowText(ctx);
   const early = formatWall(addMinutes(ctx.now, CLOCK_IN_EARLY_MINUTES));
   const allowed = new Set(allowedPositions(ctx).map((p) => p.id));
-  const rows = ctx.db.prepare(`SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 1 AND event_status = 1
-    AND event_start <= ? AND event_end > ? ORDER BY event_start, id`).all(ctx.employee.id, early, now) as EventRow[];
-  return rows.filter((r) => allowed.has(r.position_id));
+  return shiftsAround(ctx.db, ctx.employee.id, early, now).filter((r) => allowed.has(r.position_id));
 }
 
 function positionNames(p: PositionRow): Record<string, unknown> {
@@ -126,13 +127,11 @@ function positionNames(p: PositionRow): Record<string, unknown> {
 }
 
 function tagsForPosition(db: Db, positionId: number): Array<{ TagId: number; TagName: string }> {
-  return (db.prepare('SELECT t.id, t.name FROM tags t JOIN tag_positions tp ON tp.tag_id = t.id WHERE tp.position_id = ? ORDER BY t.id').all(positionId) as Array<{ id: number; name: string }>)
-    .map((t) => ({ TagId: t.id, TagName: t.name }));
+  return tagsOfPosition(db, positionId).map((t) => ({ TagId: t.id, TagName: t.name }));
 }
 
 function timeClockEnabled(ctx: ClockContext): boolean {
-  const b = ctx.db.prepare('SELECT time_clock_enabled FROM businesses WHERE id = ?').get(ctx.employee.business_id) as { time_clock_enabled: number };
-  return b.time_clock_enabled === 1 && ctx.employee.time_clock === 1;
+  return businessRow(ctx.db, ctx.employee.business_id)?.time_clock_enabled === 1 && ctx.employee.time_clock === 1;
 }
 
 /** Positions the employee may clock into now, by each location's shift rule. */
@@ -226,14 +225,14 @@ function clockInRefusal(code: number): Record<string, unknown> {
 }
 
 function insertClockEvent(ctx: ClockContext, p: PositionRow, tagId: number | null, shiftId: number | null, start: string): number {
-  const r = ctx.db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
-    event_start, event_end, tag_id, notes, shift_event_id) VALUES (?, ?, ?, ?, ?, 6, 1, ?, ?, ?, '', ?)`)
-    .run(ctx.employee.business_id, p.location_id, p.department_id, p.id, ctx.employee.id, start, OPEN_END, tagId, shiftId);
-  return Number(r.lastInsertRowid);
+  return insertClockEventRow(ctx.db, {
+    businessId: ctx.employee.business_id, locationId: p.location_id, departmentId: p.department_id, positionId: p.id,
+    employeeId: ctx.employee.id, tagId, shiftEventId: shiftId, start,
+  });
 }
 
 function eventById(db: Db, id: number): EventRow {
-  return db.prepare('SELECT * FROM schedule_events WHERE id = ?').get(id) as EventRow;
+  return eventRowById(db, id)!;
 }
 
 export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, lat: number, lng: number): Record<string, unknown> {
@@ -295,9 +294,7 @@ function geoToClockOut(g: GeoResult): number {
 }
 
 function closeClockEvent(ctx: ClockContext, ev: EventRow, end: string, clockOutValue: number | null | undefined): void {
-  ctx.db.prepare('UPDATE event_breaks SET break_end = ? WHERE event_id = ? AND break_end IS NULL').run(end, ev.id);
-  if (clockOutValue === undefined) ctx.db.prepare('UPDATE schedule_events SET event_end = ? WHERE id = ?').run(end, ev.id);
-  else ctx.db.prepare('UPDATE schedule_events SET event_end = ?, clock_out_value = ? WHERE id = ?').run(end, clockOutValue, ev.id);
+  closeClockEventRow(ctx.db, ev.id, end, clockOutValue);
 }
 
 export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutValue: number | null): Record<string, unknown> {
@@ -308,7 +305,7 @@ export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutVa
   const geo = geoCheck(ctx, running.location_id, lat, lng);
   if (geo !== 'ok') return clockOutRefusal(geoToClockOut(geo));
   const end = nowText(ctx);
-  ctx.db.transaction(() => closeClockEvent(ctx, running, end < running.event_start ? running.event_start : end, clockOutValue))();
+  inTransaction(ctx.db, () => closeClockEvent(ctx, running, end < running.event_start ? running.event_start : end, clockOutValue));
   return { ClockOutResponseCode: ClockOut.Ok, ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)), Message: 'Clocked out.' };
 }
 
@@ -339,7 +336,7 @@ export function startBreak(
   let restricted = false;
   let scheduled: string | null = null;
   if (breakType === BreakType.Scheduled) {
-    const shift = shiftEventId === null ? undefined : (ctx.db.prepare('SELECT * FROM schedule_events WHERE id = ? AND employee_id = ? AND event_type = 1').get(shiftEventId, ctx.employee.id) as EventRow | undefined);
+    const shift = shiftEventId === null ? undefined : shiftOfEmployee(ctx.db, shiftEventId, ctx.employee.id);
     if (!shift) return refuse(StartBreak.EventDoesNotMatchCurrentUser, 'That shift is not yours.');
     const planned = breaksOf(ctx.db, shift.id).find((b) => sameWall(b.break_start, shiftBreakStart));
     if (!planned) return refuse(StartBreak.InvalidUnscheduledBreak, 'That scheduled break was not found on the shift.');
@@ -359,8 +356,7 @@ export function startBreak(
   } else {
     return refuse(StartBreak.InvalidUnscheduledBreak, 'Unknown break type.');
   }
-  ctx.db.prepare('INSERT INTO event_breaks (event_id, break_start, break_end, is_paid, is_restricted, scheduled_break_start) VALUES (?, ?, NULL, ?, ?, ?)')
-    .run(running.id, start, paid ? 1 : 0, restricted ? 1 : 0, scheduled);
+  insertBreak(ctx.db, { eventId: running.id, start, paid, restricted, scheduledStart: scheduled });
   return { StartBreakResponseCode: StartBreak.Success, BreakStart: start, Message: 'Break started.' };
 }
 
@@ -385,7 +381,7 @@ export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: numbe
     }
   }
   const end = nowText(ctx);
-  ctx.db.prepare('UPDATE event_breaks SET break_end = ? WHERE id = ?').run(end < brk.break_start ? brk.break_start : end, brk.id);
+  endBreakAt(ctx.db, brk.id, end < brk.break_start ? brk.break_start : end);
   return { EndBreakResponseCode: EndBreak.Success, BreakEnd: end, Message: 'Break ended.' };
 }
 
@@ -415,10 +411,10 @@ export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tag
   const at = nowText(ctx);
   const shift = shiftsForClockIn(ctx).find((s) => s.position_id === p.id);
   let newId = 0;
-  ctx.db.transaction(() => {
+  inTransaction(ctx.db, () => {
     closeClockEvent(ctx, running, at < running.event_start ? running.event_start : at, undefined);
     newId = insertClockEvent(ctx, p, newTag, shift?.id ?? null, at);
-  })();
+  });
   const oldPos = positionsOfBusiness(ctx.db, ctx.employee.business_id).find((x) => x.id === running.position_id);
   return {
     AllowedToSwitchPositions: posChange,
@@ -429,5 +425,3 @@ export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tag
     ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)),
   };
 }
-
-export { isRunning };

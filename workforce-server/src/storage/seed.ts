@@ -1,7 +1,7 @@
 import type { Db } from './db.js';
-import { hashPassword } from './security.js';
-import { addDays, addMinutes, formatWall, OPEN_END, startOfDay, weekStart } from './time.js';
-import { BreakPaidFilter, ClockInShiftRequirement } from './settings.js';
+import { hashPassword } from '../security.js';
+import { addDays, addMinutes, formatWall, OPEN_END, startOfDay, weekStart } from '../time.js';
+import { BreakPaidFilter, ClockInShiftRequirement } from '../settings.js';
 
 // The demo business, laid out relative to the day the data is created, so that
 // every branch of the clock screens can be reached by hand on any day.

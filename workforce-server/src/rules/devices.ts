@@ -1,0 +1,84 @@
+import type { Db } from '../storage/db.js';
+import { deviceLocationIds, deviceRow, saveDevice } from '../storage/devices.js';
+import { locationsOfBusiness, type LocationRow } from '../storage/organisation.js';
+import { HttpError, forbidden } from '../http.js';
+import { formatWall } from '../time.js';
+import { isPunchClockAdminRole, type Authority } from './access.js';
+
+// Punch-clock devices: who may register one, for which locations, and which device a
+// clock request comes from.
+
+export const PunchClockDeviceResponse = {
+  Ok: 0,
+  DeviceRegistered: 1,
+  UserUnauthorizedToEnablePunchClock: 2,
+  NoLocationsHavePunchClockEnabled: 3,
+  NoLocationsFoundEnabledForUser: 4,
+  OneOrMoreLocationsAreNotAdministeredByUser: 5,
+} as const;
+
+export const responseName = (code: number): string => Object.entries(PunchClockDeviceResponse).find(([, v]) => v === code)?.[0] ?? '';
+
+export function requirePunchAdmin(caller: Authority): void {
+  if (!isPunchClockAdminRole(caller.employee.role)) throw forbidden('Only Business Admins or Location Admins may run a punch clock.');
+}
+
+/** Locations this administrator may assign to a punch clock. */
+export function assignableLocations(db: Db, caller: Authority): LocationRow[] {
+  return locationsOfBusiness(db, caller.employee.business_id).filter((l) => caller.adminLocations.has(l.id) && l.punch_clock_enabled === 1);
+}
+
+/** The device's registration as the settings screen reads it, with what this caller may assign. */
+export function deviceData(db: Db, caller: Authority, deviceId: string, now: Date): Record<string, unknown> {
+  const bid = caller.employee.business_id;
+  const dev = deviceRow(db, bid, deviceId);
+  const active = dev ? deviceLocationIds(db, bid, deviceId) : [];
+  let response: number = dev && active.length > 0 ? PunchClockDeviceResponse.DeviceRegistered : PunchClockDeviceResponse.Ok;
+  const assignable = isPunchClockAdminRole(caller.employee.role) ? assignableLocations(db, caller) : [];
+  if (!isPunchClockAdminRole(caller.employee.role)) response = PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock;
+  else if (assignable.length === 0 && response !== PunchClockDeviceResponse.DeviceRegistered) response = PunchClockDeviceResponse.NoLocationsFoundEnabledForUser;
+  return {
+    locations: assignable.map((l) => ({ locationId: l.id, name: l.name, isActive: active.includes(l.id) })),
+    deviceName: dev?.device_name ?? '',
+    employeeId: dev?.registered_by ?? caller.employee.id,
+    enabledDate: dev?.enabled_date ?? formatWall(now),
+    response,
+    responseName: responseName(response),
+  };
+}
+
+/**
+ * Registers the device (or renames it) for the wanted locations. Only the locations this
+ * administrator may assign change; others stay as they were.
+ */
+export function registerDevice(db: Db, caller: Authority, deviceId: string, deviceName: string, wantedIds: number[], now: Date): void {
+  const wanted = [...new Set(wantedIds)];
+  const refuse = (status: number, code: number, message: string) => new HttpError(status, message, { response: code, responseName: responseName(code) });
+  if (!isPunchClockAdminRole(caller.employee.role)) throw refuse(403, PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock, 'Only Business Admins or Location Admins may register a punch clock.');
+  if (!deviceName) throw refuse(400, PunchClockDeviceResponse.Ok, 'Give the device a name.');
+  if (wanted.length === 0) throw refuse(400, PunchClockDeviceResponse.NoLocationsFoundEnabledForUser, 'Choose at least one location for this punch clock.');
+  const assignable = new Set(assignableLocations(db, caller).map((l) => l.id));
+  if (wanted.some((id) => !assignable.has(id))) {
+    throw refuse(403, PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser, 'One or more of these locations are not administered by you.');
+  }
+  saveDevice(db, {
+    businessId: caller.employee.business_id,
+    deviceId,
+    deviceName,
+    registeredBy: caller.employee.id,
+    enabledDate: formatWall(now),
+    decided: assignable,
+    serving: wanted,
+  });
+}
+
+/** The locations a registered device serves; refuses a device that is not registered in the caller's business. */
+export function requireDevice(db: Db, caller: Authority, deviceId: string): number[] {
+  requirePunchAdmin(caller);
+  const bid = caller.employee.business_id;
+  const locationIds = deviceRow(db, bid, deviceId) ? deviceLocationIds(db, bid, deviceId) : [];
+  if (locationIds.length === 0) {
+    throw new HttpError(403, 'This device is not registered as a punch clock. Open the settings to register it.');
+  }
+  return locationIds;
+}
