@@ -47,6 +47,11 @@ describe('settings of this build', () => {
     expect(s.env.item('prod')?.url).toBe('https://p.example.test/');
     expect(s.env.item('tst')?.url).toBe('http://10.1.2.3:8000/');
   });
+
+  it('a whole production address wins over the host name (the demo build points it at the local server)', () => {
+    const s = createAppSettings({ VITE_PROD_HOST: 'p.example.test', VITE_PROD_URL: 'http://localhost:54825' }, 'punchclock', 'other');
+    expect(s.env.item('prod')?.url).toBe('http://localhost:54825/');
+  });
 });
 
 describe('edition configuration', () => {
