@@ -1,0 +1,37 @@
+/**
+ * A daily note as the server sends it: a short text for one day of one location,
+ * for the whole location or one department, addressed to employees or to admins.
+ */
+
+/** Who may read a note. */
+export enum DailyNoteRole {
+  AllEmployees = 1,
+  OnlyAdmins = 2,
+}
+
+export interface DailyNote {
+  DailyNoteId: number;
+  LocationId: number;
+  /** -1 for the whole location. */
+  DepartmentId: number;
+  DepartmentName: string;
+  /** A DailyNoteRole code. */
+  Role: number;
+  Notes: string;
+  /** Date-time text of the note's day. */
+  EventStart: string;
+}
+
+/** The editor accepts at most this many characters. */
+export const DAILY_NOTE_MAX_LENGTH = 180;
+
+/** The choices of the editor's "Viewable By". */
+export const dailyNoteRoleChoices: ReadonlyArray<{ value: DailyNoteRole; label: string }> = Object.freeze([
+  { value: DailyNoteRole.AllEmployees, label: 'All Employees' },
+  { value: DailyNoteRole.OnlyAdmins, label: 'Only Admins' },
+]);
+
+/** The audience as a note row names it: "Employees" for role 1, "Admins" for any other. */
+export function dailyNoteRoleLabel(role: number): string {
+  return Number(role) === DailyNoteRole.AllEmployees ? 'Employees' : 'Admins';
+}
