@@ -13,6 +13,7 @@ import type {
   EventType,
   RecurrenceType,
 } from '../app/ground/enums';
+import type { DailyNote } from '../notes/dailyNote';
 import type { SelectedPosition } from '../signin/authItemsQueries';
 
 /** One break of an event. */
@@ -114,17 +115,8 @@ export interface EventListItem {
   data?: { TotalValue?: { Time?: { ActualTime?: string | null } | null } | null } | null;
 }
 
-/**
- * What the event list reads of a daily note in the list reply. The full record
- * belongs to the daily notes; this is the part events rely on.
- */
-export interface ListedDailyNote {
-  DailyNoteId: number;
-  LocationId: number;
-  DepartmentId: number;
-  /** The note's day, as a date-time text. */
-  EventStart: string;
-}
+/** What the event list reads of a daily note of the list reply. */
+export type ListedDailyNote = Pick<DailyNote, 'DailyNoteId' | 'LocationId' | 'DepartmentId' | 'EventStart'>;
 
 /** A per-day hour total of the list reply; only `time` is read. */
 export interface HoursPerDay {
@@ -133,10 +125,10 @@ export interface HoursPerDay {
 }
 
 /** The reply of both list operations. */
-export interface EventFilterResult<Note extends ListedDailyNote = ListedDailyNote> {
+export interface EventFilterResult {
   /** In the server's order. */
   events: EventListItem[];
-  dailyNotes: Note[];
+  dailyNotes: DailyNote[];
   hoursPerDay: HoursPerDay[];
 }
 
