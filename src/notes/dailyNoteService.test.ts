@@ -6,7 +6,7 @@ import { DailyNoteService } from './dailyNoteService';
 const kit = setupApiTestKit();
 const admin = signedInUser();
 
-function answerAll(reply: unknown = { error: false }) {
+function answerAll(reply: object = { error: false }) {
   kit.server.use(http.post(LOCAL_BASE + '*', () => HttpResponse.json(reply)));
 }
 
