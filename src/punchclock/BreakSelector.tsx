@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AuthItems } from '../signin/authItems';
-import { CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockControlsLogic';
+import { CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockChoices';
 import type { TimeClockSettings } from './timeClockSettings';
 
 export interface BreakSelectorProps {

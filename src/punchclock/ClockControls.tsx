@@ -6,7 +6,7 @@
  * successful action marks events as changed and closes the dialog with its
  * confirmation; a refused one shows an alert and leaves the dialog open.
  */
-import { IonActionSheet, IonButton, IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonLoading, IonModal, IonRow } from '@ionic/react';
+import { IonActionSheet, IonButton, IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonModal, IonRow } from '@ionic/react';
 import { cafeOutline, chevronDown, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { constantsForUser } from '../app/ground/appConfig';
@@ -14,36 +14,29 @@ import { UnscheduledBreakType } from '../app/ground/enums';
 import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
 import { RepeatingTimer } from '../app/ground/RepeatingTimer';
 import { useAlertBox } from '../common/dialogs/AlertBox';
+import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useMountedGuard } from '../common/MountedGuard';
+import { noAnswerText } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from '../signin/ApplicationUserContext';
 import type { AuthItems } from '../signin/authItems';
 import { BreakSelector } from './BreakSelector';
 import { ClockOutValueDialog } from './ClockOutValueDialog';
 import {
-  clockActionTexts,
-  clockControlsReducer,
-  clockOperationsFor,
-  getClockActionOutcome,
-  initialClockControlsState,
   isPositionChoiceEnabled,
   mayActNow,
-  NO_CONNECTION_TEXT,
   showsPositionRow,
   showsSwitchRow,
   type BreakChoice,
   type Choice,
-  type ClockActionKind,
-} from './clockControlsLogic';
+} from './clockChoices';
+import { clockControlsReducer, initialClockControlsState } from './clockControlsState';
+import { clockOperationsFor } from './clockOperations';
+import { clockActionTexts, getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import { SwitchButton } from './SwitchButton';
 import type { TimeClockSettings } from './timeClockSettings';
 
-/** The position the controls act from; 0 and 0 before the first fix. */
-export interface ClockPosition {
-  latitude: number;
-  longitude: number;
-  error?: string;
-}
+import type { ClockPosition } from './usePositionWatch';
 
 export interface ClockControlsProps {
   isOpen: boolean;
@@ -56,9 +49,6 @@ export interface ClockControlsProps {
 
 /** After a position is selected by the controls, it is selected once more this much later. */
 export const RESELECT_DELAY_MS = 1500;
-
-/** How long a closing dialog waits at most for its busy overlay to go. */
-const BUSY_DISMISS_WAIT_MS = 1000;
 
 interface ChoiceRowProps {
   label: string;
@@ -101,8 +91,8 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const { user } = useUser();
   const { eventsRefreshDate, setEventsRefreshed } = useEventsRefresh();
   const [state, dispatch] = useReducer(clockControlsReducer, timeClockData, initialClockControlsState);
-  const [busyShown, setBusyShown] = useState(false);
-  const [busyText, setBusyText] = useState('Please wait...');
+  // No time limit: a clock action's answer is waited for (the request itself gives up in time).
+  const [busyElement, busy] = useBusyOverlay('Please wait...', { timeLimitMs: null });
   const [breakChooserOpen, setBreakChooserOpen] = useState(false);
   const [valueDialogOpen, setValueDialogOpen] = useState(false);
   const [alertElement, alertBox] = useAlertBox();
@@ -117,28 +107,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
 
   // The busy overlay must be gone before the dialog closes: an overlay taken
   // away mid-dismissal leaves the page behind it hidden from assistive tools.
-  const busyUp = useRef(false);
-  const busyGone = useRef<(() => void) | null>(null);
-  const hideBusy = useCallback((): Promise<void> => {
-    setBusyShown(false);
-    if (!busyUp.current) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(done, BUSY_DISMISS_WAIT_MS);
-      function done() {
-        clearTimeout(timer);
-        busyGone.current = null;
-        resolve();
-      }
-      busyGone.current = done;
-    });
-  }, []);
-  const busyWillPresent = useCallback(() => {
-    busyUp.current = true;
-  }, []);
-  const busyDidDismiss = useCallback(() => {
-    busyUp.current = false;
-    busyGone.current?.();
-  }, []);
+  const { show: showBusy, hide: hideBusy } = busy;
 
   const { latitude, longitude } = position;
   const defaultLocationId = user.defaultLocationId;
@@ -182,8 +151,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       actionRunning.current = true;
       try {
         const texts = clockActionTexts[kind];
-        setBusyText(texts.busyText);
-        setBusyShown(true);
+        showBusy(texts.busyText);
         let answer: unknown;
         try {
           answer = await call();
@@ -191,7 +159,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           debugLog('Clock controls: ' + kind + ' failed: ' + errorText(err));
           if (!isActive()) return;
           void hideBusy();
-          alertBox.showAlert(texts.alertHeader, NO_CONNECTION_TEXT);
+          alertBox.showAlert(texts.alertHeader, noAnswerText(err));
           return;
         }
         if (!isActive()) return;
@@ -209,7 +177,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
         actionRunning.current = false;
       }
     },
-    [alertBox, hideBusy, isActive, onClose, setEventsRefreshed],
+    [alertBox, showBusy, hideBusy, isActive, onClose, setEventsRefreshed],
   );
 
   const chooseTag = useCallback((tagId: number) => dispatch({ type: 'CHOOSE-TAG', tagId }), []);
@@ -263,14 +231,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
 
   return (
     <div className="clock-controls">
-      <IonLoading
-        isOpen={busyShown}
-        message={busyText}
-        showBackdrop={true}
-        backdropDismiss={false}
-        onWillPresent={busyWillPresent}
-        onDidDismiss={busyDidDismiss}
-      />
+      {busyElement}
       {showsPositionRow(data) && (
         <ChoiceRow
           label="Position"

@@ -238,8 +238,8 @@ describe('PunchClockEntryPage', () => {
 
   it.each([
     ['an error answer', () => HttpResponse.json({ error: 'no access', message: 'No access' }), 'ERROR:no access'],
-    ['no answer', () => HttpResponse.error(), 'ERROR: getting punch clock device data'],
-    ['an empty answer', () => new HttpResponse(null, { status: 200 }), 'ERROR: no device data'],
+    ['no answer', () => HttpResponse.error(), 'ERROR: loading from the server'],
+    ['an empty answer', () => new HttpResponse(null, { status: 200 }), 'ERROR: loading from the server: unreadable reply'],
   ])('keeps the placeholder device data after %s and opens no dialog', async (_case, reply, logged) => {
     server.use(http.post(BASE + 'getPunchClockDeviceData', reply));
     renderWithSignedInUser(<PunchClockEntryPage />);

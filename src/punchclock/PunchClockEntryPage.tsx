@@ -6,8 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { ClockInResponseCode } from '../app/ground/enums';
-import { isErrorResult } from '../server/apiClient';
+import { errorMessage, isErrorResult, noAnswerText } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
+import { useServerLoad } from '../server/useServerLoad';
 import { warmUpDevice } from '../platform/device';
 import { useUser } from '../signin/ApplicationUserContext';
 import { EmptyAuthItems, type AuthItems } from '../signin/authItems';
@@ -18,27 +19,30 @@ import { useErrorToast } from '../common/dialogs/ErrorToast';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { PunchClockService, type StationCodeAnswer } from './punchClockService';
 import {
-  asDeviceData,
   defaultPunchClockDeviceData,
   isDeviceDataLoaded,
   isDeviceRegistered,
   type PunchClockDeviceData,
 } from './punchClockDevice';
-import type { ClockErrorResult, TimeClockSettings } from './timeClockSettings';
+import { loadDeviceRegistration } from './deviceRegistration';
+import type { TimeClockSettings } from './timeClockSettings';
 import { TimeClockModal } from './TimeClockModal';
 import { PunchClockSettings } from './PunchClockSettings';
-import { useSignIn } from '../signin/useSignIn';
+import { signInKey } from '../signin/useSignIn';
 import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
+import { usePhysicalKeypad } from './usePhysicalKeypad';
 import './PunchClockEntryPage.css';
 
 // Every request of this screen names the device; get its service ready while the screen loads.
 if (typeof window !== 'undefined') warmUpDevice();
 
 export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
-const BUSY_OVERLAY_DELAY_MS = 150;
-export const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
+/** A station-code answer without the employee's time-clock data. */
+export const INCOMPLETE_ANSWER_TEXT = "The server's answer was incomplete. Please enter the code again.";
+/** The busy overlay comes up only when an answer takes longer than this. */
+export const BUSY_OVERLAY_DELAY_MS = 150;
 
 /** "Enter Code" while empty, else one star per character typed. */
 export function maskStationCode(code: string): string {
@@ -53,45 +57,6 @@ function AppIcon() {
       <path d="M16 18h32v6L26 42h22v6H16v-6l22-18H16z" fill="#1f2933" />
     </svg>
   );
-}
-
-/** True while an Ionic overlay (alert, modal, loading, sheet) is presented over the keypad. */
-function overlayPresented(): boolean {
-  return document.querySelector(
-    'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
-  ) !== null;
-}
-
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT', 'ION-INPUT', 'ION-TEXTAREA'].includes(target.tagName);
-}
-
-/** Digits, Backspace and Enter of a physical keyboard drive the keypad while nothing covers it. */
-function usePhysicalKeypad(enabled: boolean, onDigit: (d: string) => void, onBackspace: () => void, onEnter: () => void): void {
-  const handlers = useRef({ onDigit, onBackspace, onEnter });
-  useEffect(() => {
-    handlers.current = { onDigit, onBackspace, onEnter };
-  });
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || isEditable(e.target) || overlayPresented()) return;
-      if (/^[0-9]$/.test(e.key)) {
-        e.preventDefault();
-        handlers.current.onDigit(e.key);
-      } else if (e.key === 'Backspace') {
-        e.preventDefault();
-        handlers.current.onBackspace();
-      } else if (e.key === 'Enter') {
-        // Keeps a focused keypad key from also being pressed by the same Enter.
-        e.preventDefault();
-        handlers.current.onEnter();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [enabled]);
 }
 
 function isStationCodeAnswer(answer: unknown): answer is StationCodeAnswer {
@@ -111,7 +76,7 @@ export function PunchClockEntryPage() {
   const [alertElement, alertBox] = useAlertBox();
   const [toastElement, toast] = useSimpleToast(1500);
   const [errorToastElement, errorToast] = useErrorToast(2000);
-  const [busyElement, busy] = useBusyOverlay('Getting punch clock info');
+  const [busyElement, busy] = useBusyOverlay('Getting punch clock info', { showDelayMs: BUSY_OVERLAY_DELAY_MS });
 
   const mounted = useMountedGuard();
 
@@ -120,55 +85,27 @@ export function PunchClockEntryPage() {
     deviceDataRef.current = deviceData;
   }, [deviceData]);
 
-  // Device registration: on opening and whenever the signed-in user changes.
-  const { setShowLoading } = busy;
+  // Device registration: on opening and whenever the signed-in user changes,
+  // unless a registration is already in hand. Loaded but unregistered data (an
+  // update the server did not accept as a registration) is asked for again too.
   const { showToast: showErrorToast } = errorToast;
-  const { signedIn, latestUser } = useSignIn(user);
+  const latestUser = useRef(user);
   useEffect(() => {
-    const user = latestUser.current;
-    if (!user.isLoggedin) return;
-    const current = deviceDataRef.current;
-    if (isDeviceDataLoaded(current) && isDeviceRegistered(current)) return;
-    // The overlay comes up only when the answer takes a moment: no flash for a
-    // quick answer, and the loading element is set up before it is shown (one
-    // shown while it is still being set up can miss being hidden again).
-    let showTimer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      showTimer = undefined;
-      setShowLoading(true);
-    }, BUSY_OVERLAY_DELAY_MS);
-    const hideBusy = () => {
-      if (showTimer !== undefined) clearTimeout(showTimer);
-      showTimer = undefined;
-      setShowLoading(false);
-    };
-    // Loaded but unregistered data (an update the server did not accept as a
-    // registration) is asked for again too, so the overlay never waits for nothing.
-    PunchClockService.getPunchClockDeviceData(user).then(
-      (answer) => {
-        if (!mounted.isMounted()) return;
-        hideBusy();
-        if (isErrorResult(answer)) {
-          debugLog('ERROR:' + String((answer as ClockErrorResult).error));
-          return;
-        }
-        const data = asDeviceData(answer);
-        if (data === null) {
-          debugLog('ERROR: no device data in the answer');
-          showErrorToast(NO_CONNECTION_TEXT);
-        } else if (isDeviceRegistered(data)) setDeviceData(data);
+    latestUser.current = user;
+  });
+  useServerLoad(() => loadDeviceRegistration(latestUser.current), {
+    reloadKey: signInKey(user),
+    enabled: user.isLoggedin,
+    shouldLoad: () => !(isDeviceDataLoaded(deviceDataRef.current) && isDeviceRegistered(deviceDataRef.current)),
+    busy,
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'no-answer') showErrorToast(outcome.text);
+      else if (outcome.kind === 'answer') {
+        if (isDeviceRegistered(outcome.value)) setDeviceData(outcome.value);
         else setSettingsOpen(true);
-      },
-      (err: unknown) => {
-        if (!mounted.isMounted()) return;
-        debugLog('ERROR: getting punch clock device data: ' + errorText(err));
-        hideBusy();
-        showErrorToast(NO_CONNECTION_TEXT);
-      },
-    );
-    return () => {
-      if (showTimer !== undefined) clearTimeout(showTimer);
-    };
-  }, [signedIn, latestUser, mounted, setShowLoading, showErrorToast]);
+      }
+    },
+  });
 
   // An answer that arrives after the code was cleared (a second SUBMIT of the
   // same code, answered once the first one's dialog is over) is dropped.
@@ -190,18 +127,18 @@ export function PunchClockEntryPage() {
       if (!mounted.isMounted()) return;
       debugLog('ERROR: entering station code: ' + errorText(err));
       setCode('');
-      errorToast.showToast(NO_CONNECTION_TEXT);
+      errorToast.showToast(noAnswerText(err));
       return;
     }
     if (!mounted.isMounted() || codeRef.current === '') return;
     if (isErrorResult(answer)) {
-      alertBox.showAlert('Error', String((answer as ClockErrorResult).message ?? ''), () => setCode(''));
+      alertBox.showAlert('Error', errorMessage(answer), () => setCode(''));
       return;
     }
     if (!isStationCodeAnswer(answer)) {
-      // A reply without time-clock data cannot open the dialog: say so, start over.
-      setCode('');
-      errorToast.showToast(NO_CONNECTION_TEXT);
+      // An answer without the time-clock data cannot open the dialog: say so, start over.
+      debugLog('ERROR: the station-code answer holds no time-clock data');
+      alertBox.showAlert('Error', INCOMPLETE_ANSWER_TEXT, () => setCode(''));
       return;
     }
     if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
@@ -265,7 +202,9 @@ export function PunchClockEntryPage() {
           </IonButton>
         </div>
         <IonModal isOpen={settingsOpen} backdropDismiss={false} onDidDismiss={onSettingsCancel}>
-          {settingsOpen && <PunchClockSettings onCancel={onSettingsCancel} onClose={onSettingsDone} />}
+          {settingsOpen && (
+            <PunchClockSettings onCancel={onSettingsCancel} onClose={onSettingsDone} deviceRegistered={isDeviceRegistered(deviceData)} />
+          )}
         </IonModal>
         <TimeClockModal
           isOpen={clockOpen}

@@ -2,7 +2,7 @@
 // locations it serves. Opening it more than a minute after the administrator's
 // sign-in asks for the sign-in again first. An unregistered device cannot leave
 // these settings except by registering or through "Logout".
-import { useSignIn } from '../signin/useSignIn';
+import { signInKey } from '../signin/useSignIn';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonButton,
@@ -21,8 +21,9 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { isErrorResult } from '../server/apiClient';
+import { errorMessage, isErrorResult, noAnswerText } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
+import { useServerLoad } from '../server/useServerLoad';
 import { getDeviceId } from '../platform/device';
 import { useUser } from '../signin/ApplicationUserContext';
 import { ReenterLoginModal } from '../signin/ReenterLoginModal';
@@ -37,17 +38,19 @@ import {
   asDeviceData,
   defaultPunchClockDeviceData,
   deviceSettingsFrom,
+  isDeviceDataLoaded,
   isDeviceRegistered,
   type PunchClockDeviceData,
 } from './punchClockDevice';
-import type { ClockErrorResult } from './timeClockSettings';
+import { loadDeviceRegistration } from './deviceRegistration';
 
 /** A sign-in older than this must be repeated before the settings may be used. */
 export const REENTER_LOGIN_AFTER_MS = 60_000;
-const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
 
 export interface PunchClockSettingsProps {
   onCancel: () => void;
+  /** Whether the keypad holds a registration: Back then closes the settings even when they could not load it. */
+  deviceRegistered?: boolean;
   /** A successful update: the message shown and the device data as the server stored it. */
   onClose: (message: string, deviceData: PunchClockDeviceData) => void;
 }
@@ -75,7 +78,7 @@ function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
 }
 
-export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProps) {
+export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false }: PunchClockSettingsProps) {
   const { user } = useUser();
   const router = useIonRouter();
   const [serverCopy, setServerCopy] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
@@ -98,51 +101,46 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
   const mounted = useMountedGuard();
 
   const { showToast: showErrorToast } = errorToast;
-
-  const { signedIn, latestUser } = useSignIn(user);
-
-  // On opening and whenever the signed-in user changes (a new sign-in below).
+  const latestUser = useRef(user);
   useEffect(() => {
-    const user = latestUser.current;
-    let current = true;
-    const fresh = signInAgeMs(user.loggedInDate, Date.now()) <= REENTER_LOGIN_AFTER_MS;
+    latestUser.current = user;
+  });
+  const signedIn = signInKey(user);
+
+  // On opening and whenever the signed-in user changes (a new sign-in below):
+  // a sign-in older than a minute must be repeated first.
+  useEffect(() => {
+    const fresh = signInAgeMs(latestUser.current.loggedInDate, Date.now()) <= REENTER_LOGIN_AFTER_MS;
     setSignInConfirmed(fresh);
     if (!fresh) setReenterOpen(true);
-    setLoading(true);
-    (async () => {
-      try {
-        if (deviceId.current === null) deviceId.current = await getDeviceId();
-        const answer = await PunchClockService.getPunchClockDeviceData(user);
-        if (!current) return;
-        if (isErrorResult(answer)) {
-          debugLog('ERROR:' + String((answer as ClockErrorResult).error));
-          return;
+  }, [signedIn]);
+
+  // Whether the last load got no answer: Back must not trap a registered device then.
+  const [unanswered, setUnanswered] = useState(false);
+  const { loading: reloading } = useServerLoad(
+    async () => {
+      if (deviceId.current === null) deviceId.current = await getDeviceId();
+      return await loadDeviceRegistration(latestUser.current);
+    },
+    {
+      reloadKey: signedIn,
+      onOutcome: (outcome) => {
+        setLoading(false);
+        setUnanswered(outcome.kind === 'no-answer');
+        if (outcome.kind === 'no-answer') showErrorToast(outcome.text);
+        else if (outcome.kind === 'answer') {
+          setServerCopy(outcome.value);
+          setEditCopy(CopyUtil.deepCopy(outcome.value));
+          setUpdateEnabled(false);
         }
-        const data = asDeviceData(answer);
-        if (data === null) {
-          debugLog('ERROR: no device data in the answer');
-          showErrorToast(NO_CONNECTION_TEXT);
-          return;
-        }
-        setServerCopy(data);
-        setEditCopy(CopyUtil.deepCopy(data));
-        setUpdateEnabled(false);
-      } catch (err) {
-        if (!current) return;
-        debugLog('ERROR: getting punch clock device data: ' + errorText(err));
-        showErrorToast(NO_CONNECTION_TEXT);
-      } finally {
-        if (current) setLoading(false);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [signedIn, latestUser, showErrorToast]);
+      },
+    },
+  );
 
   const backAction = useCallback(() => {
     if (isDeviceRegistered(serverCopy)) onCancel();
-  }, [serverCopy, onCancel]);
+    else if (deviceRegistered && unanswered && !isDeviceDataLoaded(serverCopy)) onCancel();
+  }, [serverCopy, onCancel, deviceRegistered, unanswered]);
 
   const edit = (next: PunchClockDeviceData) => {
     setEditCopy(next);
@@ -164,23 +162,23 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
     }
     setSaving(true);
     try {
-      const answer = await PunchClockService.setPunchClockDeviceData(user, deviceSettingsFrom(deviceId.current, editCopy));
+      const sent = CopyUtil.deepCopy(editCopy);
+      const answer: unknown = await PunchClockService.setPunchClockDeviceData(user, deviceSettingsFrom(deviceId.current, sent));
       if (!mounted.isMounted()) return;
       if (isErrorResult(answer)) {
-        alertBox.showAlert('Error updating Punch Clock', String((answer as ClockErrorResult).message ?? ''), () => {});
+        alertBox.showAlert('Error updating Punch Clock', errorMessage(answer), () => {});
         return;
       }
-      const stored = asDeviceData(answer);
-      if (stored === null) {
-        alertBox.showAlert('Error updating Punch Clock', NO_CONNECTION_TEXT, () => {});
-        return;
-      }
+      // Any answer but a refusal is a success; one that is no registration record keeps what was sent.
+      const stored = asDeviceData(answer) ?? sent;
       setServerCopy(stored);
-      onClose('Updated ' + (stored.deviceName ?? editCopy.deviceName), stored);
+      const message = 'Updated ' + (stored.deviceName ?? sent.deviceName);
+      await toast.showToastUntilShown(message);
+      if (mounted.isMounted()) onClose(message, stored);
     } catch (err) {
       if (!mounted.isMounted()) return;
       debugLog('ERROR: updating punch clock device data: ' + errorText(err));
-      alertBox.showAlert('Error updating Punch Clock', NO_CONNECTION_TEXT, () => {});
+      alertBox.showAlert('Error updating Punch Clock', noAnswerText(err), () => {});
     } finally {
       if (mounted.isMounted()) setSaving(false);
     }
@@ -218,7 +216,7 @@ export function PunchClockSettings({ onCancel, onClose }: PunchClockSettingsProp
               label="Device Name"
               labelPlacement="stacked"
               value={editCopy.deviceName}
-              disabled={loading}
+              disabled={loading || reloading}
               onIonInput={(e) => onNameInput(e.detail.value)}
             />
           </IonItem>

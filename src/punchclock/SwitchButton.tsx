@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { LocationSettings } from '../signin/authItems';
-import { isSwitchDisabled, isSwitchShown } from './clockControlsLogic';
+import { isSwitchDisabled, isSwitchShown } from './clockChoices';
 import type { TimeClockSettings } from './timeClockSettings';
 
 export interface SwitchButtonProps {

@@ -7,7 +7,7 @@ import { setMapsLoaderForTests } from '../platform/maps';
 import { setPositionServiceForTests, type PositionCallback } from '../platform/position';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import type { AuthItems } from '../signin/authItems';
-import { NO_CONNECTION_TEXT } from './clockControlsLogic';
+import { NO_CONNECTION_TEXT } from '../server/apiClient';
 import { authWith, clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
 import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../testing/clockTestProviders';
 import { TimeClockModal } from './TimeClockModal';

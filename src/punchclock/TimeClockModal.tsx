@@ -12,12 +12,10 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getPositionService } from '../platform/position';
-import { debugLog, errorText } from '../server/debugLog';
 import type { AuthItems } from '../signin/authItems';
 import { AuthItemsQueries } from '../signin/authItemsQueries';
-import { ClockControls, type ClockPosition } from './ClockControls';
-import { geoWatchOptions } from './clockControlsLogic';
+import { ClockControls } from './ClockControls';
+import { NO_FIX, usePositionWatch } from './usePositionWatch';
 import { ClockMapLoader } from './ClockMapLoader';
 import type { TimeClockSettings } from './timeClockSettings';
 
@@ -31,43 +29,6 @@ export interface TimeClockModalProps {
   timeClockData?: TimeClockSettings | null;
   /** Called once when the dialog closes, with the confirmation text of a successful action. */
   onClose: (message?: string) => void;
-}
-
-const NO_FIX: ClockPosition = Object.freeze({ latitude: 0, longitude: 0 });
-
-/** Watches the device's position while enabled; 0 and 0 until the first fix. */
-export function usePositionWatch(enabled: boolean): ClockPosition {
-  const [position, setPosition] = useState<ClockPosition>(NO_FIX);
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const service = getPositionService();
-    let stopped = false;
-    let watchId: string | undefined;
-    const stop = (id: string) =>
-      service.clearWatch(id).catch((err: unknown) => debugLog('Stopping the position watch failed: ' + errorText(err)));
-    service
-      .watchPosition({ ...geoWatchOptions }, (fix, error) => {
-        if (stopped) return;
-        if (fix) setPosition({ latitude: fix.latitude, longitude: fix.longitude });
-        else setPosition((last) => ({ ...last, error: error ?? 'No position' }));
-      })
-      .then(
-        (id) => {
-          // The dialog may have closed before the watch had started.
-          if (stopped) void stop(id);
-          else watchId = id;
-        },
-        (err: unknown) => {
-          debugLog('The position watch could not start: ' + errorText(err));
-          if (!stopped) setPosition((last) => ({ ...last, error: errorText(err) }));
-        },
-      );
-    return () => {
-      stopped = true;
-      if (watchId !== undefined) void stop(watchId);
-    };
-  }, [enabled]);
-  return position;
 }
 
 interface ClockDialogContentProps extends Omit<TimeClockModalProps, 'isOpen' | 'onClose'> {

@@ -1,7 +1,7 @@
 import type { UserState } from '../signin/userState';
 import type { AuthItems } from '../signin/authItems';
 import { withoutAbsent } from '../common/copyUtil';
-import { ApiClient } from '../server/apiClient';
+import { ApiClient, type ErrorResult } from '../server/apiClient';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { getDeviceId } from '../platform/device';
 import { DateTimeUtil } from '../common/dateTimeUtil';
@@ -10,7 +10,6 @@ import type {
   PunchClockDeviceSettings,
 } from './punchClockDevice';
 import type {
-  ClockErrorResult,
   ClockInAnswer,
   ClockOutAnswer,
   ClockScheduleEvent,
@@ -25,7 +24,7 @@ import type {
 // is named by the station code, and the device by its identifier, so the server
 // can check the device is registered for the employee's locations.
 
-type Answer<T> = T | ClockErrorResult;
+type Answer<T> = T | ErrorResult;
 
 /** Answer to a station code: the employee's time-clock data and authorized items. */
 export interface StationCodeAnswer {

@@ -1,9 +1,8 @@
 import type { UserState } from '../signin/userState';
-import { ApiClient } from '../server/apiClient';
+import { ApiClient, type ErrorResult } from '../server/apiClient';
 import { withoutAbsent } from '../common/copyUtil';
 import { AnalyticsLog } from '../server/analyticsLog';
 import type {
-  ClockErrorResult,
   ClockInAnswer,
   ClockLocation,
   ClockOutAnswer,
@@ -38,7 +37,7 @@ function tagSegment(tagId: number | null | undefined): string {
   return tagId === null || tagId === undefined ? 'null' : String(tagId);
 }
 
-type Answer<T> = T | ClockErrorResult;
+type Answer<T> = T | ErrorResult;
 
 export const TimeClockService = {
   async getTimeClockSettings(user: UserState, lat: number, lng: number): Promise<Answer<TimeClockSettings>> {

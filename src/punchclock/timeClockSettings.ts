@@ -101,9 +101,3 @@ export interface SwitchAnswer {
   ClockInMessage?: string | null;
   ClockOutMessage?: string | null;
 }
-
-/** The server's refusal shape; test with `isErrorResult`. */
-export interface ClockErrorResult {
-  error?: boolean;
-  message: string;
-}

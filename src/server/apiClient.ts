@@ -2,10 +2,12 @@
  * The one way to the workforce server with the signed-in user's credentials.
  * Each call adds the bearer token and the build and device headers, sends the
  * body as JSON, reads the reply and reports itself to analytics. The HTTP
- * status is not examined: an error reply with a JSON body is returned like any
- * other and the caller tests it (`isErrorResult`). No retry, no cache.
+ * status is not examined, except that a refused token (401) is reported to
+ * whoever listens (`onTokenRefused`): an error reply with a JSON body is
+ * returned like any other and the caller tests it (`isErrorResult`). No retry,
+ * no cache; a request unanswered after `requestTimeoutMs` fails as no answer.
  */
-import { AppConfig } from '../app/ground/appConfig';
+import { AppConfig, requestTimeoutMs } from '../app/ground/appConfig';
 import { getDeviceId, getDeviceInfo, type DeviceDetails } from '../platform/device';
 import { AnalyticsLog } from './analyticsLog';
 import { debugLog, errorText } from './debugLog';
@@ -16,6 +18,63 @@ export interface ApiUser {
   environment: string;
   access_token?: string;
   username: string;
+}
+
+/** The server's refusal: a record with a `message` (usually with a true `error`). */
+export interface ErrorResult {
+  message: string;
+  error?: unknown;
+}
+
+/** True when the server's reply has the error shape: any `message` field, empty text included. */
+export function isErrorResult(result: unknown): result is ErrorResult {
+  return typeof result === 'object' && result !== null && 'message' in result;
+}
+
+/** The text of an error result's message, whatever the server put there. */
+export function errorMessage(result: ErrorResult): string {
+  return typeof result.message === 'string' ? result.message : String(result.message ?? '');
+}
+
+/** Shown wherever a request got no answer (no connection, no reply in time). */
+export const NO_CONNECTION_TEXT = 'Cannot reach the server. Check the connection and try again.';
+/** Shown where a reply came but could not be read (an HTML error page, an empty body). */
+export const UNREADABLE_REPLY_TEXT = 'The server sent an answer the app could not read';
+
+/** A reply arrived but is not the JSON it must be. */
+export class UnreadableReplyError extends Error {
+  constructor(cause: unknown) {
+    super('unreadable reply: ' + errorText(cause));
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+/** No reply within the time a request may take. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super('no answer within ' + ms + ' ms');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The line to show for a request that failed without an answer the app can use. */
+export function noAnswerText(err: unknown): string {
+  return err instanceof UnreadableReplyError ? UNREADABLE_REPLY_TEXT : NO_CONNECTION_TEXT;
+}
+
+type TokenRefusedListener = (user: ApiUser, path: string) => void;
+const tokenRefusedListeners = new Set<TokenRefusedListener>();
+
+/** Tells the listener of every reply with status 401 (the server no longer takes the token); returns the unsubscribe. */
+export function onTokenRefused(listener: TokenRefusedListener): () => void {
+  tokenRefusedListeners.add(listener);
+  return () => tokenRefusedListeners.delete(listener);
+}
+
+let timeoutMs = requestTimeoutMs;
+/** Tests shorten the request time limit; null restores the build setting. */
+export function setRequestTimeoutForTests(ms: number | null): void {
+  timeoutMs = ms ?? requestTimeoutMs;
 }
 
 type Operation = 'get' | 'post' | 'put' | 'putData' | 'delete';
@@ -31,11 +90,6 @@ const methodOf: Record<Operation, HttpMethod> = {
 
 /** Body fields that carry a password never go into an analytics event. */
 const passwordField = /password/i;
-
-/** True when the server's reply has the error shape: any `message` field, empty text included. */
-export function isErrorResult(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && 'message' in result;
-}
 
 function resolveUrl(user: ApiUser, path: string): string {
   const env = AppConfig.getCurrentEnvironment(user);
@@ -103,84 +157,74 @@ function isJsonReply(res: Response): boolean {
   return (res.headers.get('content-type') ?? '').includes('application/json');
 }
 
-async function get<T = unknown>(user: ApiUser, path: string): Promise<T> {
-  const url = resolveUrl(user, path);
-  const { info, uuid } = await askDevice();
+async function readJson(res: Response): Promise<unknown> {
   try {
-    const res = await fetch(url, { method: 'GET', headers: buildHeaders('get', user, info, uuid) });
-    const data = (await res.json()) as T;
-    logSucceeded('get', user, path);
-    return data;
+    return await res.json();
   } catch (err) {
-    logFailure('get', user, path, undefined, err);
-    throw err;
+    if (err instanceof DOMException && err.name === 'AbortError') throw err;
+    throw new UnreadableReplyError(err);
   }
 }
 
-async function post<T = unknown>(user: ApiUser, path: string, body?: unknown): Promise<T | undefined> {
+/** How each operation treats its reply and its steps. */
+const shapes: Record<Operation, { alwaysJson: boolean; guardsBuilding: boolean; logsBeforeReading: boolean }> = {
+  get: { alwaysJson: true, guardsBuilding: true, logsBeforeReading: false },
+  post: { alwaysJson: false, guardsBuilding: true, logsBeforeReading: false },
+  put: { alwaysJson: false, guardsBuilding: false, logsBeforeReading: false },
+  putData: { alwaysJson: true, guardsBuilding: true, logsBeforeReading: false },
+  delete: { alwaysJson: false, guardsBuilding: false, logsBeforeReading: true },
+};
+
+/** The one sending path of the five operations. */
+async function send(op: Operation, user: ApiUser, path: string, body: unknown): Promise<unknown> {
   const url = resolveUrl(user, path);
   const { info, uuid } = await askDevice();
-  try {
-    const init: RequestInit = { method: 'POST', headers: buildHeaders('post', user, info, uuid) };
+  const shape = shapes[op];
+  const build = (): RequestInit => {
+    const init: RequestInit = { method: methodOf[op], headers: buildHeaders(op, user, info, uuid) };
     if (body !== undefined) init.body = JSON.stringify(body);
+    return init;
+  };
+  const unguarded = shape.guardsBuilding ? undefined : build();
+  const controller = new AbortController();
+  const limit = timeoutMs;
+  const timer = setTimeout(() => controller.abort(new RequestTimeoutError(limit)), limit);
+  try {
+    const init = unguarded ?? build();
+    init.signal = controller.signal;
     const res = await fetch(url, init);
-    const data = isJsonReply(res) ? ((await res.json()) as T) : undefined;
-    logSucceeded('post', user, path);
+    if (res.status === 401) for (const listener of tokenRefusedListeners) listener(user, path);
+    if (shape.logsBeforeReading) logSucceeded(op, user, path);
+    const data = shape.alwaysJson || isJsonReply(res) ? await readJson(res) : undefined;
+    if (!shape.logsBeforeReading) logSucceeded(op, user, path);
     return data;
-  } catch (err) {
-    logFailure('post', user, path, body, err);
+  } catch (caught) {
+    const err = controller.signal.aborted && controller.signal.reason instanceof RequestTimeoutError ? controller.signal.reason : caught;
+    logFailure(op, user, path, body, err);
     throw err;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-async function put<T = unknown>(user: ApiUser, path: string, body?: unknown): Promise<T | undefined> {
-  const url = resolveUrl(user, path);
-  const { info, uuid } = await askDevice();
-  const init: RequestInit = { method: 'PUT', headers: buildHeaders('put', user, info, uuid) };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  try {
-    const res = await fetch(url, init);
-    const data = isJsonReply(res) ? ((await res.json()) as T) : undefined;
-    logSucceeded('put', user, path);
-    return data;
-  } catch (err) {
-    logFailure('put', user, path, body, err);
-    throw err;
-  }
+function get<T = unknown>(user: ApiUser, path: string): Promise<T> {
+  return send('get', user, path, undefined) as Promise<T>;
 }
 
-async function putData<T = unknown>(user: ApiUser, path: string, body: unknown): Promise<T> {
-  const url = resolveUrl(user, path);
-  const { info, uuid } = await askDevice();
-  try {
-    const res = await fetch(url, {
-      method: 'PUT',
-      headers: buildHeaders('putData', user, info, uuid),
-      body: JSON.stringify(body),
-    });
-    const data = (await res.json()) as T;
-    logSucceeded('putData', user, path);
-    return data;
-  } catch (err) {
-    logFailure('putData', user, path, body, err);
-    throw err;
-  }
+function post<T = unknown>(user: ApiUser, path: string, body?: unknown): Promise<T | undefined> {
+  return send('post', user, path, body) as Promise<T | undefined>;
 }
 
-async function del<T = unknown>(user: ApiUser, path: string, body?: unknown): Promise<T | undefined> {
-  const url = resolveUrl(user, path);
-  const { info, uuid } = await askDevice();
-  const init: RequestInit = { method: 'DELETE', headers: buildHeaders('delete', user, info, uuid) };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  try {
-    const res = await fetch(url, init);
-    // A delete reports success as soon as the reply is in, before reading it.
-    logSucceeded('delete', user, path);
-    return isJsonReply(res) ? ((await res.json()) as T) : undefined;
-  } catch (err) {
-    logFailure('delete', user, path, body, err);
-    throw err;
-  }
+function put<T = unknown>(user: ApiUser, path: string, body?: unknown): Promise<T | undefined> {
+  return send('put', user, path, body) as Promise<T | undefined>;
+}
+
+function putData<T = unknown>(user: ApiUser, path: string, body: unknown): Promise<T> {
+  return send('putData', user, path, body) as Promise<T>;
+}
+
+function del<T = unknown>(user: ApiUser, path: string, body?: unknown): Promise<T | undefined> {
+  return send('delete', user, path, body) as Promise<T | undefined>;
 }
 
 export const ApiClient = { get, post, put, putData, del };

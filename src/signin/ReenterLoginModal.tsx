@@ -109,7 +109,8 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => isOpen && onCancel()}>
+    // Only Cancel cancels: no tap outside, Escape or back button closes it.
+    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={() => isOpen && onCancel()}>
       <IonContent>
         <div className="zt-signin">
           <ProductLogo />

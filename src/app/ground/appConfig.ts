@@ -232,6 +232,13 @@ export const homeRoute: string = isPunchClockEdition ? '/tabs/punchclock' : '/ta
 /** Browser key of the maps service (a build setting); empty when the build has none. */
 export const mapsApiKey: string = text(buildVariables, 'VITE_MAPS_API_KEY', '');
 
+/** How long a server request may go unanswered before it counts as no answer (a build setting). */
+export function requestTimeoutFrom(vars: BuildVariables): number {
+  const ms = Number(text(vars, 'VITE_REQUEST_TIMEOUT_MS', '30000'));
+  return Number.isFinite(ms) && ms > 0 ? ms : 30000;
+}
+export const requestTimeoutMs: number = requestTimeoutFrom(buildVariables);
+
 const settings: AppSettings = createAppSettings(buildVariables, appType, detectPlatform());
 
 /** Environment of a typed user name: a four-character prefix selects a non-production server. */

@@ -2,48 +2,145 @@
  * A loading indicator with a backdrop and a message that covers the screen
  * while the screen waits. It closes itself after 10000 ms if nobody hides it.
  *
- *   const [busyEl, busy] = useBusyOverlay('Please wait...');
- *   busy.setShowLoading(true);  try { await ... } finally { busy.setShowLoading(false); }
+ *   const [busyEl, busy] = useBusyOverlay('Please wait...', { showDelayMs: 150 });
+ *   busy.setShowLoading(true);  try { await ... } finally { await busy.hide(); }
  *   return <IonPage> ... {busyEl} </IonPage>;
  *
- * `busy.showLoading` tells whether it is shown. Waits that may take longer
- * than ten seconds need a loading indicator without a time limit instead.
+ * Options: `showDelayMs` puts the indicator up only once the wait has lasted
+ * that long (no flash for a quick answer); `timeLimitMs` null gives a wait
+ * without the ten-second limit. `show(message)` shows it with another message.
+ * `hide()` resolves once the indicator is gone (at once when it never came up),
+ * so a dialog can close without taking the indicator away mid-dismissal.
+ * `busy.showLoading` tells whether it is wanted.
  */
 import { IonLoading } from '@ionic/react';
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 
 export interface BusyOverlayApi {
   readonly showLoading: boolean;
   setShowLoading: (show: boolean) => void;
+  /** Shows the indicator (after the delay), with this message when one is given. */
+  show: (message?: string) => void;
+  /** Hides the indicator; resolves once it is gone. */
+  hide: () => Promise<void>;
+}
+
+export interface BusyOverlayOptions {
+  showDelayMs?: number;
+  /** null: no time limit. */
+  timeLimitMs?: number | null;
 }
 
 export const BUSY_OVERLAY_LIMIT_MS = 10000;
+/** A hide never waits longer than this for the indicator to report itself gone. */
+const HIDE_WAIT_LIMIT_MS = 1000;
 
-export function useBusyOverlay(message: string): [ReactElement, BusyOverlayApi] {
+export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}): [ReactElement, BusyOverlayApi] {
+  const { showDelayMs = 0, timeLimitMs = BUSY_OVERLAY_LIMIT_MS } = options;
   const { open, setOpen, markClosed } = useOverlayState();
-  const onDidDismiss = useCallback(() => markClosed(), [markClosed]);
+  const [shownMessage, setShownMessage] = useState(message);
+  const [wanted, setWanted] = useState(false);
+  const wantedRef = useRef(false);
+  const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The indicator is up from willPresent to didDismiss; hides wait for the latter.
+  const up = useRef(false);
+  const goneWaiters = useRef<(() => void)[]>([]);
+
+  const releaseWaiters = useCallback(() => {
+    const waiters = goneWaiters.current;
+    goneWaiters.current = [];
+    for (const done of waiters) done();
+  }, []);
+
+  const onWillPresent = useCallback(() => {
+    up.current = true;
+  }, []);
   // Ionic presents the indicator a moment after it is asked to, and ignores a
   // hide that comes before it is up: a wait shorter than that would leave it
   // standing until its time limit. So once it is up, a hide that came early
   // is carried out.
-  const wanted = useRef(false);
-  wanted.current = open;
   const onDidPresent = useCallback((event: CustomEvent) => {
-    if (!wanted.current) void (event.target as HTMLIonLoadingElement | null)?.dismiss?.();
+    if (!wantedRef.current) void (event.target as HTMLIonLoadingElement | null)?.dismiss?.();
   }, []);
+  const onDidDismiss = useCallback(() => {
+    up.current = false;
+    wantedRef.current = false;
+    setWanted(false);
+    markClosed();
+    releaseWaiters();
+  }, [markClosed, releaseWaiters]);
+
+  const cancelTimer = () => {
+    if (showTimer.current !== undefined) clearTimeout(showTimer.current);
+    showTimer.current = undefined;
+  };
+
+  const show = useCallback(
+    (text?: string) => {
+      if (text !== undefined) setShownMessage(text);
+      wantedRef.current = true;
+      setWanted(true);
+      if (showTimer.current !== undefined) return;
+      if (showDelayMs <= 0) {
+        setOpen(true);
+        return;
+      }
+      showTimer.current = setTimeout(() => {
+        showTimer.current = undefined;
+        if (wantedRef.current) setOpen(true);
+      }, showDelayMs);
+    },
+    [setOpen, showDelayMs],
+  );
+
+  const hide = useCallback((): Promise<void> => {
+    cancelTimer();
+    wantedRef.current = false;
+    setWanted(false);
+    setOpen(false);
+    if (!up.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(finish, HIDE_WAIT_LIMIT_MS);
+      function finish() {
+        clearTimeout(timer);
+        resolve();
+      }
+      goneWaiters.current.push(finish);
+    });
+  }, [setOpen]);
+
+  const setShowLoading = useCallback(
+    (showIt: boolean) => {
+      if (showIt) show();
+      else void hide();
+    },
+    [show, hide],
+  );
+
+  useEffect(
+    () => () => {
+      cancelTimer();
+      releaseWaiters();
+    },
+    [releaseWaiters],
+  );
 
   const element = (
     <IonLoading
       isOpen={open}
-      message={message}
-      duration={BUSY_OVERLAY_LIMIT_MS}
+      message={shownMessage}
+      duration={timeLimitMs ?? 0}
       showBackdrop={true}
       backdropDismiss={false}
-      onDidDismiss={onDidDismiss}
+      onWillPresent={onWillPresent}
       onDidPresent={onDidPresent}
+      onDidDismiss={onDidDismiss}
     />
   );
-  const api = useMemo(() => ({ showLoading: open, setShowLoading: setOpen }), [open, setOpen]);
+  const api = useMemo(
+    () => ({ showLoading: wanted, setShowLoading, show, hide }),
+    [wanted, setShowLoading, show, hide],
+  );
   return [element, api];
 }

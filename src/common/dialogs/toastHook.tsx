@@ -1,10 +1,15 @@
 /** The toast behind SimpleToast and ErrorToast: a message at the top for a fixed time. */
 import { IonToast } from '@ionic/react';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+
+/** A wait for the toast to come up never lasts longer than this. */
+const SHOWN_WAIT_LIMIT_MS = 500;
 import { useOverlayState } from './overlayState';
 
 export interface ToastApi {
   showToast: (message: string) => void;
+  /** Shows the message; resolves once the toast is up (a dialog that closes next keeps it seen). */
+  showToastUntilShown: (message: string) => Promise<void>;
   readonly isOpen: boolean;
 }
 
@@ -21,6 +26,27 @@ export function useToast(durationMs: number, color: string | undefined): [ReactE
   );
   const onDidDismiss = useCallback(() => markClosed(), [markClosed]);
 
+  const shownWaiters = useRef<(() => void)[]>([]);
+  const releaseShown = useCallback(() => {
+    const waiters = shownWaiters.current;
+    shownWaiters.current = [];
+    for (const done of waiters) done();
+  }, []);
+  useEffect(() => releaseShown, [releaseShown]);
+  const showToastUntilShown = useCallback(
+    (text: string) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(finish, SHOWN_WAIT_LIMIT_MS);
+        function finish() {
+          clearTimeout(timer);
+          resolve();
+        }
+        shownWaiters.current.push(finish);
+        showToast(text);
+      }),
+    [showToast],
+  );
+
   const element = (
     <IonToast
       isOpen={open}
@@ -28,9 +54,10 @@ export function useToast(durationMs: number, color: string | undefined): [ReactE
       duration={durationMs}
       position="top"
       color={color}
+      onDidPresent={releaseShown}
       onDidDismiss={onDidDismiss}
     />
   );
-  const api = useMemo(() => ({ showToast, isOpen: open }), [showToast, open]);
+  const api = useMemo(() => ({ showToast, showToastUntilShown, isOpen: open }), [showToast, showToastUntilShown, open]);
   return [element, api];
 }

@@ -1,20 +1,17 @@
 import { BreakPaidFilter, ClockInShiftRequirement, UnscheduledBreakType } from '../app/ground/enums';
 import {
-  clockControlsReducer,
-  clockOperationsFor,
   getBreakChoices,
   getBreakLabel,
-  getClockActionOutcome,
   getPositionChoices,
   getPositionToSelect,
   getTagSetup,
-  initialClockControlsState,
   isPositionChoiceEnabled,
   isSwitchDisabled,
   isSwitchShown,
-  recomputeControls,
-  type ClockActionKind,
-} from './clockControlsLogic';
+} from './clockChoices';
+import { clockControlsReducer, initialClockControlsState, recomputeControls } from './clockControlsState';
+import { clockOperationsFor } from './clockOperations';
+import { getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import {
   authWith,
   clockablePositions,
