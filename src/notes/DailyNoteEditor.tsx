@@ -11,14 +11,12 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonModal,
   IonNote,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -51,6 +49,7 @@ import {
   type PlaceChoice,
 } from './dailyNoteEditorLogic';
 import { DailyNoteService, type DailyNoteChangeAnswer } from './dailyNoteService';
+import { NoteDatetime, NoteTextarea } from './noteEditorControls';
 
 export interface DailyNoteEditorProps {
   isOpen: boolean;
@@ -148,7 +147,7 @@ function startingWork(note: DailyNote | undefined, initialDate: Date, auth: Auth
   }
 }
 
-export default function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
+export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
   const { isOpen, note, initialDate, onClose } = props;
   const { user: signedInUser } = useUser();
   const { auth: appAuth } = useAuthItems();
@@ -425,7 +424,7 @@ export default function DailyNoteEditor(props: DailyNoteEditorProps): ReactEleme
               className="daily-note-date-picker"
             >
               {datePickerOpen && (
-                <IonDatetime
+                <NoteDatetime
                   presentation="date"
                   preferWheel
                   showDefaultButtons
@@ -439,7 +438,7 @@ export default function DailyNoteEditor(props: DailyNoteEditorProps): ReactEleme
             </IonModal>
             <hr className="daily-note-separator" />
             <IonItem lines="none">
-              <IonTextarea
+              <NoteTextarea
                 ref={textareaRef}
                 label="Daily Notes"
                 labelPlacement="stacked"
@@ -465,3 +464,5 @@ export default function DailyNoteEditor(props: DailyNoteEditorProps): ReactEleme
     </IonModal>
   );
 }
+
+export default DailyNoteEditor;
