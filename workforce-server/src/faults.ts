@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, requireObjectBody, str, optInt } from './http.js';
+import { HttpError, isLocalOrigin, requireObjectBody, str, optInt } from './http.js';
 
 // Fault switch for browser and contract tests: makes a named operation fail in a
 // chosen way. Off unless the server runs with --test-faults; reachable only from loopback.
@@ -75,9 +75,26 @@ function isLoopback(req: FastifyRequest): boolean {
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip?.startsWith('127.') === true;
 }
 
+/**
+ * Whether a request may use the fault switch: from this machine, not sent by a web page of
+ * another origin, and with a body (when it has one) that is JSON, which a page of another
+ * origin cannot send without asking first.
+ */
+export function faultSwitchRefusal(req: FastifyRequest): string | null {
+  if (!isLoopback(req)) return 'The fault switch answers only on this machine.';
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLocalOrigin(origin)) return 'The fault switch does not answer web pages of other origins.';
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  if ((req.method === 'POST' || hasBody) && type !== 'application/json') return 'The fault switch takes only JSON (Content-Type: application/json).';
+  return null;
+}
+
 export function registerFaultRoutes(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/__test/') && !isLoopback(req)) throw new HttpError(403, 'The fault switch answers only on this machine.');
+    if (!req.url.startsWith('/__test/')) return;
+    const refusal = faultSwitchRefusal(req);
+    if (refusal) throw new HttpError(403, refusal);
   });
   app.get('/__test/faults', async () => ({ faults: faults.list() }));
   app.post('/__test/faults', async (req) => {

@@ -1,4 +1,6 @@
 import cors from '@fastify/cors';
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './storage/db.js';
 import { getEmployee } from './storage/employees.js';
@@ -161,6 +163,35 @@ function bearerToken(req: FastifyRequest): string | null {
   const m = /^Bearer\s+(\S+)$/i.exec(h.trim());
   return m ? m[1] : null;
 }
+
+const errorBody = (message: string): string => JSON.stringify({ message, error: true });
+
+/**
+ * Refusals the framework makes before a route runs (an address that cannot be decoded, a path
+ * part too long), in the error shape.
+ */
+function frameworkError(err: { statusCode?: number; code?: string }, _req: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  const status = tooLong ? 414 : typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+  const message = tooLong ? 'A part of the request address is too long.' : 'The request address is not valid.';
+  void reply.status(status).type('application/json').send(errorBody(message));
+}
+
+/** Requests the HTTP parser refuses (oversized headers, malformed requests), answered in the error shape. */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'The request address or headers are too large.']
+    : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'The request took too long to arrive.']
+    : [400, 'The request is not valid HTTP.'];
+  const body = errorBody(message);
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
+}
+
+/** Fastify options that keep the framework's own refusals in the error shape. */
+export const ERROR_SHAPE_OPTIONS = { frameworkErrors: frameworkError, clientErrorHandler: clientError };
 
 /** Body parsers, cross-origin rules, the request log and the error shape. */
 export async function installHttp(app: FastifyInstance, opts: { logger: boolean }): Promise<void> {

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import path from 'node:path';
-import { buildServer, DEFAULT_PORT } from './server.js';
+import { buildServer, DEFAULT_DEMO_PASSWORD, DEFAULT_PORT } from './server.js';
+import { bannerLines } from './banner.js';
 
 const USAGE = `Usage: tsx workforce-server/src/main.ts [options]
 
@@ -51,20 +52,14 @@ async function main(): Promise<void> {
   const shownAddress = address.replace('127.0.0.1', 'localhost');
   const { demoUsers, options } = app.workforce;
 
-  const lines = [
-    '',
-    `Zentrel workforce server listening on ${shownAddress}/`,
-    values.serve ? `Serving ${values.serve} at ${shownAddress}/` : 'API only (no edition served; use --serve DIR)',
-    values['test-faults'] ? 'Fault switch enabled at /__test/faults (loopback only)' : '',
-    '',
-    `Demo sign-ins (password for all: ${options.demoPassword}):`,
-    ...demoUsers.filter((u) => !u.userName.startsWith('other.')).map((u) =>
-      `  ${u.userName.padEnd(10)} ${u.role.padEnd(15)} ${u.name.padEnd(14)} station code ${u.stationCode.padEnd(5)} ${u.note}`),
-    '',
-    'On the punch clock, sign in as "loc badmin" or "loc ladmin" (the "loc " prefix picks this local server); employees then type their station codes.',
-    '',
-  ];
-  console.log(lines.filter((l, i) => l !== '' || lines[i - 1] !== '').join('\n'));
+  console.log(bannerLines({
+    address: shownAddress,
+    serving: values.serve ?? null,
+    testFaults: values['test-faults'],
+    demoPassword: options.demoPassword,
+    defaultPassword: DEFAULT_DEMO_PASSWORD,
+    demoUsers,
+  }).join('\n'));
 
   const stop = async () => {
     await app.close();

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, isEmpty } from './storage/db.js';
 import { seedDemo, demoUsers } from './storage/seed.js';
-import { createRouter, installHttp, normaliseUrl } from './http.js';
+import { createRouter, ERROR_SHAPE_OPTIONS, installHttp, normaliseUrl } from './http.js';
 import { FaultSwitch, registerFaultRoutes } from './faults.js';
 import { registerServing } from './serving.js';
+import { DEFAULT_GUESSING_RULES, GuessingLimits, type GuessingRules } from './rules/guessing.js';
 import type { WorkforceState } from './state.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerPunchClockRoutes } from './routes/punchclock.js';
@@ -35,9 +36,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Lifetime of bearer tokens. */
   tokenTtlSeconds?: number;
-  /** Failed station codes a device may send within the window before it is held off. */
-  stationCodeFailureLimit?: number;
-  stationCodeFailureWindowMs?: number;
+  /** Limits on guessing station codes and passwords (defaults in rules/guessing.ts). */
+  guessingRules?: Partial<GuessingRules>;
   /** The clock of the server (tests put a fixed one in). */
   now?: () => Date;
   logger?: boolean;
@@ -81,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     rewriteUrl: (req) => normaliseUrl(req.url ?? '/'),
     trustProxy: false,
+    ...ERROR_SHAPE_OPTIONS,
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -91,14 +92,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     options: {
       tokenTtlSeconds: options.tokenTtlSeconds ?? 24 * 3600,
-      stationCodeFailureLimit: options.stationCodeFailureLimit ?? 5,
-      stationCodeFailureWindowMs: options.stationCodeFailureWindowMs ?? 60_000,
       demoPassword,
     },
     now,
     demoUsers: demoUsers(),
     faults,
-    stationFailures: new Map(),
+    guessing: new GuessingLimits({ ...DEFAULT_GUESSING_RULES, ...options.guessingRules }),
     route: createRouter(app, { db, now }),
   };
   app.decorate('workforce', state);

@@ -29,6 +29,7 @@ export async function registerServing(app: FastifyInstance, serveDirOption: stri
       // The app routes on the client: every other page address gets the start page.
       return reply.status(200).header('Cache-Control', 'no-cache').sendFile('index.html', serveDir);
     }
-    return reply.status(404).type('application/json').send({ message: `No operation ${req.method} ${url}.`, error: true });
+    const shown = url.length > 200 ? `${url.slice(0, 200)}...` : url;
+    return reply.status(404).type('application/json').send({ message: `No operation ${req.method} ${shown}.`, error: true });
   });
 }

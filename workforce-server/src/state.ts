@@ -2,13 +2,12 @@ import type { Db } from './storage/db.js';
 import type { RouteFn } from './http.js';
 import type { FaultSwitch } from './faults.js';
 import type { DemoUser } from './storage/seed.js';
+import type { GuessingLimits } from './rules/guessing.js';
 
 // What every area's routes reach through `app.workforce`.
 
 export interface WorkforceOptions {
   tokenTtlSeconds: number;
-  stationCodeFailureLimit: number;
-  stationCodeFailureWindowMs: number;
   demoPassword: string;
 }
 
@@ -18,7 +17,8 @@ export interface WorkforceState {
   now: () => Date;
   demoUsers: DemoUser[];
   faults: FaultSwitch;
-  stationFailures: Map<string, { windowStart: number; count: number }>;
+  /** Hold-offs against guessing station codes and passwords. */
+  guessing: GuessingLimits;
   /** Declares an operation (see http.ts). */
   route: RouteFn;
 }

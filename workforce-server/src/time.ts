@@ -15,28 +15,44 @@ export function formatWall(d: Date): string {
 
 const WALL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-/**
- * Reads a date-time text as local wall-clock time; a zone suffix is ignored
- * (callers send times without a zone, a few with the device's offset appended).
- * Returns null for anything that is not a date-time.
- */
-export function parseWall(text: unknown): Date | null {
+/** Years a date-time may carry; anything outside is refused, never rewritten. */
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 9999;
+/** How refusals name the accepted date-times. */
+export const DATE_TIME_TEXT = `date-times (year-month-day, optionally with a time; years ${FIRST_YEAR} to ${LAST_YEAR})`;
+
+function wallParts(text: unknown): RegExpExecArray | null {
   if (typeof text !== 'string') return null;
   const m = WALL_RE.exec(text.trim());
   if (!m) return null;
+  const year = Number(m[1]);
+  if (year < FIRST_YEAR || year > LAST_YEAR) return null;
+  if (Number(m[4] ?? 0) > 23 || Number(m[5] ?? 0) > 59 || Number(m[6] ?? 0) > 59) return null;
+  return m;
+}
+
+/**
+ * Reads a date-time text as local wall-clock time; a zone suffix is ignored
+ * (callers send times without a zone, a few with the device's offset appended).
+ * Returns null for anything that is not a date-time, or lies outside the years 1900 to 9999.
+ */
+export function parseWall(text: unknown): Date | null {
+  const m = wallParts(text);
+  if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
+  // Built in a safe year first: the Date constructor reads years 0 to 99 as 1900 to 1999.
+  const date = new Date(2000, Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  date.setFullYear(Number(y), Number(mo) - 1, Number(d));
+  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
   return date;
 }
 
 /** Reads an instant (with Z or an offset, as JSON dates travel) or, without a zone, a wall-clock time. */
 export function parseInstantOrWall(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = WALL_RE.exec(text.trim());
+  const m = wallParts(text);
   if (!m) return null;
   if (m[7]) {
-    const d = new Date(text);
+    const d = new Date(String(text).trim());
     return Number.isNaN(d.getTime()) ? null : d;
   }
   return parseWall(text);

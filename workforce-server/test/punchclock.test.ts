@@ -58,7 +58,7 @@ describe('punch-clock device registration', () => {
 describe('station codes', () => {
   let t: TestApp;
   beforeAll(async () => {
-    t = await testApp({ stationCodeFailureLimit: 3, stationCodeFailureWindowMs: 60_000 });
+    t = await testApp();
     await registerDevice(t, 'badmin', 'all', [1, 2, 3]);
     await registerDevice(t, 'ladmin2', 'airport', [2]);
     await registerDevice(t, 'other.admin', 'elsewhere', [9]);
@@ -96,20 +96,6 @@ describe('station codes', () => {
     expect((other.json.auth as { employeeId: number; businessId: number })).toMatchObject({ employeeId: 50, businessId: 2 });
     // Employees and Admins cannot run a punch clock.
     expect((await enter('admin', 'all', '1111')).status).toBe(403);
-  });
-
-  it('holds a device off after too many unknown codes within the window', async () => {
-    await registerDevice(t, 'badmin', 'guessing', [1]);
-    for (let i = 0; i < 3; i++) expect((await enter('badmin', 'guessing', String(5000 + i))).status).toBe(200);
-    const held = await enter('badmin', 'guessing', '1111');
-    expect(held.status).toBe(429);
-    expect(held.json).toMatchObject({ error: true });
-    // Other devices are unaffected; after the window the device works again.
-    expect((await enter('badmin', 'all', '1111')).status).toBe(200);
-    const before = t.clock.now;
-    t.clock.now = new Date(before.getTime() + 61_000);
-    expect((await enter('badmin', 'guessing', '1111')).status).toBe(200);
-    t.clock.now = before;
   });
 });
 

@@ -8,7 +8,7 @@ import { badRequest, objectBody, optStr } from '../http.js';
 // Sign-in: the password-grant token request, password reset, sign-out and the authorized items.
 
 export function registerAuthRoutes(app: FastifyInstance): void {
-  const { db, route } = app.workforce;
+  const { db, route, guessing } = app.workforce;
 
   app.post('/token', async (req, reply) => {
     reply.type('application/json');
@@ -29,10 +29,19 @@ export function registerAuthRoutes(app: FastifyInstance): void {
     if (!username || !password || username.length > 200 || password.length > 200) {
       return refuse('invalid_grant', 'The user name or password is incorrect.');
     }
+    // Held off: answered before the password is looked at, so guessing costs the server nothing.
+    const address = req.ip;
+    const at = app.workforce.now().getTime();
+    const hold = guessing.passwordHold(username, address, at);
+    if (hold) return refuse('temporarily_unavailable', hold, 429);
     const emp = employeeByUserName(db, username);
     // Compare against a dummy hash for unknown names so both refusals take the same time.
     const ok = verifyPassword(password, emp?.password_hash ?? DUMMY_PASSWORD_HASH) && !!emp;
-    if (!ok || !emp) return refuse('invalid_grant', 'The user name or password is incorrect.');
+    if (!ok || !emp) {
+      guessing.passwordFailed(username, address, at);
+      return refuse('invalid_grant', 'The user name or password is incorrect.');
+    }
+    guessing.passwordAccepted(username);
     const token = newToken();
     const issued = app.workforce.now().getTime();
     const ttl = app.workforce.options.tokenTtlSeconds;

@@ -4,9 +4,12 @@ import { employeePositionIds, employeesOfBusiness, getEmployee, setPasswordHash,
 import { earliestEventStart } from '../storage/events.js';
 import { positionsOfBusiness } from '../storage/organisation.js';
 import { bankedMinutes, banksOfEmployee } from '../storage/payroll.js';
-import { authorityOf, departmentAuthority, fullName, memberLocationIds, Permission, Role, type Authority } from '../rules/access.js';
-import { hashPassword, verifyPassword } from '../security.js';
-import { formatTimeSpan, parseWall } from '../time.js';
+import { authorityOf, departmentAuthority, fullName, mayResetPasswordOf, memberLocationIds, Permission, type Authority } from '../rules/access.js';
+import { inTransaction } from '../storage/db.js';
+import { deleteTokensOf } from '../storage/sessions.js';
+import { hashPassword, hashToken, verifyPassword } from '../security.js';
+import { DATE_TIME_TEXT, formatTimeSpan, parseWall } from '../time.js';
+import { LIST_RANGE_DAYS, requireRange } from '../rules/ranges.js';
 
 // The employee directory: lists of employees, one account, payroll banks, password change.
 
@@ -48,7 +51,8 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
   const rangeOf = (b: Body) => {
     const start = parseWall(b.start);
     const end = parseWall(b.end);
-    if (!start || !end) throw new HttpError(400, 'The fields "start" and "end" must be date-times.');
+    if (!start || !end) throw new HttpError(400, `The fields "start" and "end" must be ${DATE_TIME_TEXT}.`);
+    requireRange(start, end, LIST_RANGE_DAYS);
     return { start: start.toISOString(), end: end.toISOString(), startWall: String(b.start), endWall: String(b.end) };
   };
 
@@ -148,7 +152,7 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     return banksOfEmployee(db, employeeId).map((r) => ({ payrollBankId: r.payroll_event_id, payrollBankName: r.name, bankedTime: bankLabel(r.minutes) }));
   });
 
-  route('POST', '/api/v2/employees/update-password', 'employees.updatePassword', ({ caller, body }) => {
+  route('POST', '/api/v2/employees/update-password', 'employees.updatePassword', ({ caller, body, token }) => {
     const b = requireObjectBody(body);
     const refuse = (messages: string[], status = 400) => new HttpError(status, messages.join(' '), { messages });
     const targetId = b.employeeId === null || b.employeeId === undefined ? caller.employee.id : int(b, 'employeeId');
@@ -158,14 +162,19 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     if (target.id === caller.employee.id) {
       const oldPassword = str(b, 'oldPassword', 200);
       if (!verifyPassword(oldPassword, target.password_hash)) throw refuse(['The current password is not correct.'], 403);
-    } else if (!mayManage(caller, target, Permission.CanEditUserAccounts) || caller.employee.role === Role.Employee) {
+    } else if (!mayResetPasswordOf(db, caller, target)) {
       throw refuse(['You may not change this employee\'s password.'], 403);
     }
     const problems: string[] = [];
     if (newPassword.length < 8) problems.push('The new password must have at least 8 characters.');
     if (!/[A-Za-z]/.test(newPassword) || !/\d/.test(newPassword)) problems.push('The new password must contain letters and digits.');
     if (problems.length) throw refuse(problems);
-    setPasswordHash(db, target.id, hashPassword(newPassword));
+    const hash = hashPassword(newPassword);
+    inTransaction(db, () => {
+      setPasswordHash(db, target.id, hash);
+      // Whoever knew the old password is signed out everywhere; the caller's own session stays.
+      deleteTokensOf(db, target.id, target.id === caller.employee.id ? hashToken(token) : null);
+    });
     return { error: false };
   });
 }

@@ -4,7 +4,7 @@ import { deleteNote, insertNote, noteAt, noteInBusiness, notePlaceTaken, updateN
 import { departmentLocationId } from '../storage/organisation.js';
 import { isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from '../rules/access.js';
 import { dailyNoteRecord } from '../rules/records.js';
-import { formatWall, parseInstantOrWall, startOfDay } from '../time.js';
+import { DATE_TIME_TEXT, formatWall, parseInstantOrWall, startOfDay } from '../time.js';
 
 // Daily notes: read by everyone at the location, written by administrators who may edit schedules there.
 
@@ -15,7 +15,7 @@ export function registerNoteRoutes(app: FastifyInstance): void {
 
   const noteDay = (b: Body): string => {
     const d = parseInstantOrWall(b.date);
-    if (!d) throw new HttpError(400, 'The field "date" must be a date-time.');
+    if (!d) throw new HttpError(400, `The field "date" must be one of the ${DATE_TIME_TEXT}.`);
     return formatWall(startOfDay(d));
   };
 

@@ -6,6 +6,7 @@ import { authorityOf, isPunchClockAdminRole, type Authority } from '../rules/acc
 import { clockIn, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../rules/clock.js';
 import { deviceData, registerDevice, requireDevice, requirePunchAdmin } from '../rules/devices.js';
 import { listEvents } from '../rules/events.js';
+import { PUNCH_CLOCK_RANGE_DAYS } from '../rules/ranges.js';
 import { buildAuthItems } from '../rules/records.js';
 import { employeeAtDevice, stationCodeText } from '../rules/stationCodes.js';
 import { formatWall } from '../time.js';
@@ -14,7 +15,7 @@ import { formatWall } from '../time.js';
 // registered by its device id, used by employees through their station codes.
 
 export function registerPunchClockRoutes(app: FastifyInstance): void {
-  const { db, route } = app.workforce;
+  const { db, route, guessing } = app.workforce;
   const now = () => app.workforce.now();
 
   const deviceIdOf = (b: Body): string => {
@@ -23,39 +24,25 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
     return id;
   };
 
-  const failureKey = (caller: Authority, deviceId: string) => `${caller.employee.business_id}\u0000${deviceId}`;
-
-  const checkHeldOff = (caller: Authority, deviceId: string): void => {
-    const f = app.workforce.stationFailures.get(failureKey(caller, deviceId));
-    const { stationCodeFailureLimit: limit, stationCodeFailureWindowMs: windowMs } = app.workforce.options;
-    if (f && now().getTime() - f.windowStart < windowMs && f.count >= limit) {
-      const wait = Math.ceil((f.windowStart + windowMs - now().getTime()) / 1000);
-      throw new HttpError(429, `Too many unrecognized station codes on this device. Try again in ${wait} seconds.`);
-    }
-  };
-
-  const recordFailure = (caller: Authority, deviceId: string): void => {
-    const key = failureKey(caller, deviceId);
-    const t = now().getTime();
-    const f = app.workforce.stationFailures.get(key);
-    if (!f || t - f.windowStart >= app.workforce.options.stationCodeFailureWindowMs) app.workforce.stationFailures.set(key, { windowStart: t, count: 1 });
-    else f.count += 1;
-  };
-
   /**
    * The employee a station code names: same business as the device, and holding a position
-   * at one of the locations the device serves. Unknown codes count against the device.
+   * at one of the locations the device serves for this administrator. Unknown codes count against
+   * the device, the administrator and the business (rules/guessing.ts).
    */
   const stationEmployee = (caller: Authority, b: Body): { employee: EmployeeRow; ctx: ClockContext } | null => {
     requirePunchAdmin(caller);
     const deviceId = deviceIdOf(b);
     const locationIds = requireDevice(db, caller, deviceId);
-    checkHeldOff(caller, deviceId);
+    const key = { businessId: caller.employee.business_id, deviceId, adminId: caller.employee.id };
+    const t = now().getTime();
+    const hold = guessing.stationCodeHold(key, t);
+    if (hold) throw new HttpError(429, hold);
     const employee = employeeAtDevice(db, caller.employee.business_id, locationIds, stationCodeText(b.stationCode));
     if (!employee) {
-      recordFailure(caller, deviceId);
+      guessing.stationCodeFailed(key, t);
       return null;
     }
+    guessing.stationCodeRecognized(key);
     return { employee, ctx: { db, employee, now: now(), deviceLocationIds: locationIds } };
   };
 
@@ -85,6 +72,8 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
   });
 
   route('POST', '/api/v2/punchclock/getPunchClockAdmin', 'punchclock.getPunchClockAdmin', ({ caller, body }) => {
+    // Only a signed-in punch-clock administrator may ask who else administers it.
+    requirePunchAdmin(caller);
     const userName = str(requireObjectBody(body), 'userName', 200).trim();
     const named = employeeByUserNameInBusiness(db, caller.employee.business_id, userName);
     if (!named || !isPunchClockAdminRole(named.role)) {
@@ -116,7 +105,7 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
     if (!found) throw new HttpError(404, 'Station code not recognized.');
     const filter = b.filter;
     if (!filter || typeof filter !== 'object' || Array.isArray(filter)) throw new HttpError(400, 'The field "filter" must be the events filter.');
-    return listEvents(db, authorityOf(db, found.employee), filter as Body, { now: now(), ownOnly: true, requests: false });
+    return listEvents(db, authorityOf(db, found.employee), filter as Body, { now: now(), ownOnly: true, requests: false, maxDays: PUNCH_CLOCK_RANGE_DAYS });
   });
 
   route('POST', '/api/v2/punchclock/clockin', 'punchclock.clockIn', ({ caller, body }) => {

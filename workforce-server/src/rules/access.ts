@@ -78,3 +78,38 @@ export function isAdminAuthorizedFor(db: Db, a: Authority, locationId: number, d
   if (departmentLocationId(db, departmentId) !== locationId) return false;
   return (departmentAuthority(db, a, departmentId) & wanted) === wanted;
 }
+
+const ROLE_RANK: Record<string, number> = {
+  [Role.Employee]: 0,
+  [Role.Admin]: 1,
+  [Role.LocationAdmin]: 2,
+  [Role.BusinessAdmin]: 3,
+  [Role.Zentrel]: 4,
+};
+/** An unknown role ranks above every known one, so nobody manages it by mistake. */
+const roleRank = (role: string): number => ROLE_RANK[role] ?? Number.MAX_SAFE_INTEGER;
+
+/**
+ * Whether the caller may set another employee's password without knowing the old one: an
+ * administrator of the same business, of no lower role, holding the right to edit accounts
+ * over every location the employee belongs to. Where the employee only holds positions, a
+ * department administrator with that right over each of those departments covers the location;
+ * where the employee administers, only a right over the whole location does.
+ */
+export function mayResetPasswordOf(db: Db, caller: Authority, target: EmployeeRow): boolean {
+  const me = caller.employee;
+  if (target.business_id !== me.business_id || target.id === me.id || me.role === Role.Employee) return false;
+  if (roleRank(target.role) > roleRank(me.role)) return false;
+  const wanted = Permission.CanEditUserAccounts;
+  const holds = (bits: number | undefined) => bits !== undefined && (bits & wanted) === wanted;
+  const them = authorityOf(db, target);
+  const locations = memberLocationIds(db, them);
+  if (locations.length === 0) return me.role === Role.BusinessAdmin || me.role === Role.Zentrel;
+  const positions = positionsOfBusiness(db, me.business_id);
+  return locations.every((loc) => {
+    if (holds(caller.adminLocations.get(loc))) return true;
+    if (them.adminLocations.has(loc)) return false;
+    const depts = new Set(positions.filter((p) => p.location_id === loc && (them.positionIds.includes(p.id) || them.adminDepartments.has(p.department_id))).map((p) => p.department_id));
+    return depts.size > 0 && [...depts].every((d) => holds(caller.adminDepartments.get(d)));
+  });
+}

@@ -33,7 +33,9 @@ export function deviceData(db: Db, caller: Authority, deviceId: string, now: Dat
   const bid = caller.employee.business_id;
   const dev = deviceRow(db, bid, deviceId);
   const active = dev ? deviceLocationIds(db, bid, deviceId) : [];
-  let response: number = dev && active.length > 0 ? PunchClockDeviceResponse.DeviceRegistered : PunchClockDeviceResponse.Ok;
+  // Registered for this administrator: the device serves a location they hold rights over.
+  const usable = active.some((id) => caller.adminLocations.has(id));
+  let response: number = usable ? PunchClockDeviceResponse.DeviceRegistered : PunchClockDeviceResponse.Ok;
   const assignable = isPunchClockAdminRole(caller.employee.role) ? assignableLocations(db, caller) : [];
   if (!isPunchClockAdminRole(caller.employee.role)) response = PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock;
   else if (assignable.length === 0 && response !== PunchClockDeviceResponse.DeviceRegistered) response = PunchClockDeviceResponse.NoLocationsFoundEnabledForUser;
@@ -72,13 +74,21 @@ export function registerDevice(db: Db, caller: Authority, deviceId: string, devi
   });
 }
 
-/** The locations a registered device serves; refuses a device that is not registered in the caller's business. */
+/**
+ * The locations a clock request on this device may reach: those the device serves and the
+ * signed-in administrator holds rights over. Refuses a device that is not registered in the
+ * caller's business, or only for locations the caller does not administer.
+ */
 export function requireDevice(db: Db, caller: Authority, deviceId: string): number[] {
   requirePunchAdmin(caller);
   const bid = caller.employee.business_id;
-  const locationIds = deviceRow(db, bid, deviceId) ? deviceLocationIds(db, bid, deviceId) : [];
-  if (locationIds.length === 0) {
+  const served = deviceRow(db, bid, deviceId) ? deviceLocationIds(db, bid, deviceId) : [];
+  if (served.length === 0) {
     throw new HttpError(403, 'This device is not registered as a punch clock. Open the settings to register it.');
+  }
+  const locationIds = served.filter((id) => caller.adminLocations.has(id));
+  if (locationIds.length === 0) {
+    throw new HttpError(403, 'This punch clock serves only locations you do not administer. Open the settings to register it for yours, or sign in as their administrator.');
   }
   return locationIds;
 }

@@ -4,8 +4,9 @@ import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage
 import { notesInRange } from '../storage/notes.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
 import { HttpError, type Body } from '../http.js';
-import { addDays, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
+import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
 import { memberLocationIds, Role, type Authority } from './access.js';
+import { LIST_MAX_EVENTS, requireRange, requireListSize } from './ranges.js';
 import { dailyNoteRecord, eventBreakRecord, isRunning } from './records.js';
 
 // The events list: events and daily notes in a range, resolved to names, with worked time.
@@ -52,14 +53,23 @@ interface RangeArgs {
   ownOnly: boolean;
   /** Open requests instead of the events of the range. */
   requests: boolean;
+  /** The longest range the caller may ask for. */
+  maxDays: number;
 }
 
-function rangeOf(filter: Body): { start: Date; end: Date } {
-  const start = parseWall(filter.rangeStart) ?? parseWall(filter.start);
-  const end = parseWall(filter.rangeEnd) ?? parseWall(filter.end);
-  if (!start || !end) throw new HttpError(400, 'The filter needs "rangeStart" and "rangeEnd" as date-times.');
-  if (end <= start) throw new HttpError(400, 'The range must end after it starts.');
-  if (end.getTime() - start.getTime() > 62 * 86400000) throw new HttpError(400, 'The range may span at most 62 days.');
+function dateTimeOrAbsent(filter: Body, name: string): Date | null {
+  const v = filter[name];
+  if (v === undefined || v === null || v === '') return null;
+  const d = parseWall(v);
+  if (!d) throw new HttpError(400, `The filter's "${name}" must be one of the ${DATE_TIME_TEXT}.`);
+  return d;
+}
+
+function rangeOf(filter: Body, maxDays: number): { start: Date; end: Date } {
+  const start = dateTimeOrAbsent(filter, 'rangeStart') ?? dateTimeOrAbsent(filter, 'start');
+  const end = dateTimeOrAbsent(filter, 'rangeEnd') ?? dateTimeOrAbsent(filter, 'end');
+  if (!start || !end) throw new HttpError(400, `The filter needs "rangeStart" and "rangeEnd" as ${DATE_TIME_TEXT}.`);
+  requireRange(start, end, maxDays);
   return { start, end };
 }
 
@@ -69,15 +79,16 @@ function idList(v: unknown): number[] | null {
 }
 
 export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): Record<string, unknown> {
-  const { start, end } = rangeOf(filter);
+  const { start, end } = rangeOf(filter, args.maxDays);
   const me = viewer.employee;
   const memberLocs = memberLocationIds(db, viewer);
   const positions = positionsOfBusiness(db, me.business_id);
   const posById = new Map(positions.map((p) => [p.id, p]));
   const ownOnly = args.ownOnly || filter.filterByEmployee === true;
   const rows: EventRow[] = args.requests
-    ? openRequests(db, me.business_id, memberLocs, formatWall(start))
-    : eventsInRange(db, me.business_id, memberLocs, formatWall(start), formatWall(end));
+    ? openRequests(db, me.business_id, memberLocs, formatWall(start), LIST_MAX_EVENTS + 1)
+    : eventsInRange(db, me.business_id, memberLocs, formatWall(start), formatWall(end), LIST_MAX_EVENTS + 1);
+  requireListSize(rows.length, LIST_MAX_EVENTS);
 
   // What the viewer may see: own events; others' shifts and covers; everything in departments the viewer administers.
   const visible = rows.filter((ev) => {
@@ -151,9 +162,10 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
   let shownStart = start;
   let shownEnd = end;
   if (ownOnly && !args.requests) {
-    const fs = parseWall(filter.start);
-    const fe = parseWall(filter.end);
-    if (fs && fe && fe > fs) {
+    const fs = dateTimeOrAbsent(filter, 'start');
+    const fe = dateTimeOrAbsent(filter, 'end');
+    if (fs && fe) {
+      requireRange(fs, fe, args.maxDays, 'The shown day');
       shownStart = fs;
       shownEnd = fe;
     }

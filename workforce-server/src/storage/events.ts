@@ -60,16 +60,16 @@ export function shiftsAround(db: Db, employeeId: number, startsBy: string, endsA
     AND event_start <= ? AND event_end > ? ORDER BY event_start, id`).all(employeeId, startsBy, endsAfter) as EventRow[];
 }
 
-/** Events at the locations that overlap [start, end), in start order. */
-export function eventsInRange(db: Db, businessId: number, locationIds: number[], start: string, end: string): EventRow[] {
+/** Events at the locations that overlap [start, end), in start order; at most `limit`. */
+export function eventsInRange(db: Db, businessId: number, locationIds: number[], start: string, end: string, limit: number): EventRow[] {
   return db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
-    AND event_start < ? AND event_end > ? ORDER BY event_start, id`).all(businessId, ...locationIds, end, start) as EventRow[];
+    AND event_start < ? AND event_end > ? ORDER BY event_start, id LIMIT ?`).all(businessId, ...locationIds, end, start, limit) as EventRow[];
 }
 
-/** Open requests (status 2 or 4) at the locations that end after `from`, in start order. */
-export function openRequests(db: Db, businessId: number, locationIds: number[], from: string): EventRow[] {
+/** Open requests (status 2 or 4) at the locations that end after `from`, in start order; at most `limit`. */
+export function openRequests(db: Db, businessId: number, locationIds: number[], from: string, limit: number): EventRow[] {
   return db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
-    AND event_status IN (2, 4) AND event_end > ? ORDER BY event_start, id`).all(businessId, ...locationIds, from) as EventRow[];
+    AND event_status IN (2, 4) AND event_end > ? ORDER BY event_start, id LIMIT ?`).all(businessId, ...locationIds, from, limit) as EventRow[];
 }
 
 /** The start of the employee's earliest event starting in [start, end), or null. */

@@ -22,3 +22,8 @@ export function deleteToken(db: Db, tokenHash: string): void {
 export function deleteExpiredTokens(db: Db, now: number): void {
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
 }
+
+/** Ends every session of the employee except the one with keepHash (null ends all). */
+export function deleteTokensOf(db: Db, employeeId: number, keepHash: string | null): void {
+  db.prepare('DELETE FROM tokens WHERE employee_id = ? AND token_hash <> ?').run(employeeId, keepHash ?? '');
+}
