@@ -89,12 +89,12 @@ describe('guessing limits', () => {
     t.clock.now = new Date(t.clock.now.getTime() + ms);
   };
 
-  it('never holds off employees who mistype once or twice, every eight minutes all day', async () => {
+  it('never holds off employees who mistype once or twice, every twelve minutes all day', async () => {
     const t = await testApp();
     await registerDevice(t, 'badmin', 'door', [1, 2, 3]);
-    for (let i = 0; i < 24 * 60 / 8; i++) {
+    for (let i = 0; i < 24 * 60 / 12; i++) {
       for (const code of ['1112', '1121', '1111']) expect((await enter(t, 'badmin', 'door', code)).status).toBe(200);
-      later(t, 8 * 60_000);
+      later(t, 12 * 60_000);
     }
     await t.close();
   });

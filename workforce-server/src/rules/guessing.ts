@@ -119,8 +119,8 @@ const HOUR = 60 * MINUTE;
 
 export const DEFAULT_GUESSING_RULES: GuessingRules = {
   stationCodePerDevice: { free: 5, firstHoldMs: 30 * SECOND, maxHoldMs: HOUR, forgetMs: HOUR },
-  stationCodePerAdmin: { capacity: 30, refillMs: 3 * MINUTE },
-  stationCodePerBusiness: { capacity: 60, refillMs: 2 * MINUTE },
+  stationCodePerAdmin: { capacity: 30, refillMs: 5 * MINUTE },
+  stationCodePerBusiness: { capacity: 60, refillMs: 4 * MINUTE },
   passwordPerUser: { free: 5, firstHoldMs: 30 * SECOND, maxHoldMs: 15 * MINUTE, forgetMs: HOUR },
   passwordPerAddress: { capacity: 30, refillMs: 2 * MINUTE },
 };
