@@ -257,6 +257,7 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
     insNote.run(LOC.downtown, -1, 1, 'Delivery truck arrives at 10am: keep the back door clear.', w(today));
     insNote.run(LOC.downtown, DEPT.kitchen, 2, 'Health inspection this week. Check the fridge logs.', w(today));
     insNote.run(LOC.airport, -1, 1, 'Terminal construction: use the east staff entrance.', w(addDays(today, 1)));
+    insNote.run(LOC.airport, DEPT.counter, 1, 'New oat milk supplier: check the dates on delivery.', w(today));
     insNote.run(LOC.commissary, DEPT.prep, 1, 'New slicer training at 2pm.', w(today));
 
     // Payroll banks.
