@@ -235,8 +235,10 @@ describe('clocking at the punch clock', () => {
     expect(r.status).toBe(200);
     const events = r.json.events as Array<Record<string, unknown>>;
     expect(events.length).toBeGreaterThan(0);
-    // Only the employee's own events of the day shown, though the week was searched.
-    expect(events.every((e) => e.empId === 5 && String(e.EventStart).startsWith('2025-03-12'))).toBe(true);
+    // Only the employee's own events of the day shown, though the week was searched, and the
+    // colleague's cover request that the employee may ask to take.
+    expect(events.every((e) => String(e.EventStart).startsWith('2025-03-12'))).toBe(true);
+    expect(events.filter((e) => e.empId !== 5)).toEqual([expect.objectContaining({ empId: 7, eventTypeId: 4, eventStatusId: 2, posId: 112 })]);
     const clock = events.find((e) => e.eventTypeId === 6)!;
     expect(clock).toMatchObject({ posName: 'Server', abbrevLocName: 'DT', abbrevDeptName: 'FOH', isClockedIn: false, data: { TotalValue: { Time: { ActualTime: expect.any(String) } } } });
     const notes = r.json.dailyNotes as Array<Record<string, unknown>>;

@@ -8,6 +8,7 @@ import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, pa
 import { memberLocationIds, Role, type Authority } from './access.js';
 import { LIST_MAX_EVENTS, requireRange, requireListSize } from './ranges.js';
 import { dailyNoteRecord, eventBreakRecord, isRunning } from './records.js';
+import { filterPredicate, visibleTo } from './eventFilter.js';
 
 // The events list: events and daily notes in a range, resolved to names, with worked time.
 
@@ -90,14 +91,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     : eventsInRange(db, me.business_id, memberLocs, formatWall(start), formatWall(end), LIST_MAX_EVENTS + 1);
   requireListSize(rows.length, LIST_MAX_EVENTS);
 
-  // What the viewer may see: own events; others' shifts and covers; everything in departments the viewer administers.
-  const visible = rows.filter((ev) => {
-    if (ev.employee_id === me.id) return true;
-    if (ownOnly) return false;
-    if (me.role !== Role.Employee && (viewer.adminLocations.has(ev.location_id) || viewer.adminDepartments.has(ev.department_id))) return true;
-    if (args.requests) return ev.event_type === 4 && ev.event_status === 2 && viewer.positionIds.includes(ev.position_id);
-    return ev.event_type === 1 || ev.event_type === 4;
-  });
+  const visible = rows.filter(visibleTo(viewer, ownOnly, args.requests)).filter(filterPredicate(filter, positions));
 
   const tagNames = new Map(tagsOfBusiness(db, me.business_id).map((t) => [t.id, t.name]));
   const names = new Map<number, { first: string; last: string }>();
@@ -181,6 +175,8 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     const next = addDays(day, 1);
     let minutes = 0;
     for (const { ev, item } of shown) {
+      // On the employee's own list the day's hours are theirs, not those of the covers they could take.
+      if (ownOnly && ev.employee_id !== me.id) continue;
       const s = parseWall(ev.event_start)!;
       if (s < day || s >= next) continue;
       if (clockView ? ev.event_type === 6 : isShiftType(ev.event_type, ev.event_status)) {

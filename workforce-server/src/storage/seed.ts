@@ -1,5 +1,6 @@
 import type { Db } from './db.js';
 import { hashPassword } from '../security.js';
+import { seedTodaySchedule } from './seedSchedule.js';
 import { addDays, addMinutes, formatWall, OPEN_END, startOfDay, weekStart } from '../time.js';
 import { BreakPaidFilter, ClockInShiftRequirement } from '../settings.js';
 
@@ -251,6 +252,8 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
     add({ emp: 8, pos: POS.dishwasher, type: 2, status: 1, start: at(addDays(today, 1), 0), end: at(addDays(today, 2), 0) });
     add({ emp: 9, pos: POS.barista, type: 7, status: 1, start: at(addDays(today, -1), 5), end: at(addDays(today, -1), 13), absentId: 2, absentMinutes: 480 });
     add({ emp: 11, pos: POS.driver, type: 1, status: 4, start: at(addDays(today, 3), 9), end: at(addDays(today, 3), 17), notes: 'Extra shift' });
+
+    seedTodaySchedule(db, now);
 
     // Daily notes.
     const insNote = db.prepare('INSERT INTO daily_notes (location_id, department_id, role, notes, note_date) VALUES (?, ?, ?, ?, ?)');
