@@ -13,6 +13,7 @@ import { registerPunchClockRoutes } from './routes/punchclock.js';
 import { registerTimeClockRoutes } from './routes/timeclock.js';
 import { registerEmployeeRoutes } from './routes/employees.js';
 import { registerEventRoutes } from './routes/events.js';
+import { registerScheduleEventRoutes } from './routes/scheduleEvents.js';
 import { registerNoteRoutes } from './routes/notes.js';
 import { registerMessageRoutes } from './routes/messages.js';
 import { registerPushRoutes } from './routes/push.js';
@@ -52,6 +53,7 @@ const AREAS: Array<(app: FastifyInstance) => void> = [
   registerTimeClockRoutes,
   registerEmployeeRoutes,
   registerEventRoutes,
+  registerScheduleEventRoutes,
   registerNoteRoutes,
   registerMessageRoutes,
   registerPushRoutes,

@@ -2,6 +2,7 @@ import type { Db } from '../storage/db.js';
 import { getEmployee, type EmployeeRow } from '../storage/employees.js';
 import { breaksOf, type BreakRow, type EventRow } from '../storage/events.js';
 import type { NoteRow } from '../storage/notes.js';
+import { recurrenceById } from '../storage/eventEdits.js';
 import {
   businessRow,
   departmentsOfLocation,
@@ -83,6 +84,7 @@ export function scheduleEventRecord(db: Db, ev: EventRow): Record<string, unknow
   const emp = getEmployee(db, ev.employee_id);
   const absentName = ev.absent_id ? payrollEventName(db, ev.absent_id) : undefined;
   const breaks = breaksOf(db, ev.id);
+  const series = ev.recurrence_id ? recurrenceById(db, ev.recurrence_id) : undefined;
   return {
     ScheduleEventId: ev.id,
     EventTypeId: ev.event_type,
@@ -105,12 +107,12 @@ export function scheduleEventRecord(db: Db, ev: EventRow): Record<string, unknow
     AbsentTimeMinutes: ev.absent_minutes,
     Notes: ev.notes,
     ClockOutValue: ev.clock_out_value,
-    EventRecurrenceId: null,
-    EventRecurrenceStart: null,
-    EventRecurrenceEnd: null,
-    RepeatType: 1,
-    RepeatInterval: 1,
-    RepeatWeekdays: '',
+    EventRecurrenceId: series?.id ?? null,
+    EventRecurrenceStart: series?.recurrence_start ?? null,
+    EventRecurrenceEnd: series?.recurrence_end ?? null,
+    RepeatType: series?.repeat_type ?? 1,
+    RepeatInterval: series?.repeat_interval ?? 1,
+    RepeatWeekdays: series?.repeat_weekdays ?? '',
     EventTransfer_ScheduleEventId_From: ev.transfer_from,
     EventTransfer_ScheduleEventId_To: ev.transfer_to,
   };

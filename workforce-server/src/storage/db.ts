@@ -201,6 +201,36 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Repeating events, shift requests tied to the cover they ask for, and the messages that
+  // requests send.
+  `
+  CREATE TABLE event_recurrences (
+    id INTEGER PRIMARY KEY,
+    business_id INTEGER NOT NULL REFERENCES businesses(id),
+    recurrence_start TEXT NOT NULL,
+    recurrence_end TEXT,
+    repeat_type INTEGER NOT NULL,
+    repeat_interval INTEGER NOT NULL,
+    repeat_weekdays TEXT NOT NULL DEFAULT ''
+  );
+  ALTER TABLE schedule_events ADD COLUMN recurrence_id INTEGER REFERENCES event_recurrences(id);
+  ALTER TABLE schedule_events ADD COLUMN cover_event_id INTEGER;
+  CREATE INDEX schedule_events_recurrence ON schedule_events(recurrence_id, event_start);
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY,
+    business_id INTEGER NOT NULL REFERENCES businesses(id),
+    to_employee_id INTEGER NOT NULL REFERENCES employees(id),
+    from_employee_id INTEGER NOT NULL REFERENCES employees(id),
+    message_type INTEGER NOT NULL,
+    subject TEXT NOT NULL,
+    message_text TEXT NOT NULL,
+    delivered_utc TEXT NOT NULL,
+    is_viewed INTEGER NOT NULL DEFAULT 0,
+    is_pinned INTEGER NOT NULL DEFAULT 0,
+    schedule_event_id INTEGER
+  );
+  CREATE INDEX messages_to ON messages(to_employee_id, delivered_utc);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -25,6 +25,10 @@ export interface EventRow {
   shift_event_id: number | null;
   transfer_from: number | null;
   transfer_to: number | null;
+  /** The repetition series, or null. */
+  recurrence_id: number | null;
+  /** For a shift request: the cover request it asks to take. */
+  cover_event_id: number | null;
 }
 
 export interface BreakRow {

@@ -1,0 +1,493 @@
+import { inTransaction, type Db } from '../storage/db.js';
+import { employeePositionIds, getEmployee } from '../storage/employees.js';
+import { eventById, runningClockEvent, type EventRow } from '../storage/events.js';
+import {
+  deleteEvents,
+  dropRecurrenceIfUnused,
+  eventsOfRecurrence,
+  insertEvent,
+  insertRecurrence,
+  recurrenceById,
+  replaceBreaks,
+  setConfirmedBy,
+  setEventRecurrence,
+  setRecurrenceEnd,
+  shiftRequestsFor,
+  updateEventFields,
+  updateRecurrence,
+  type BreakFields,
+  type EventFields,
+  type RecurrenceFields,
+} from '../storage/eventEdits.js';
+import { locationSettings, payrollEventPositionIds, positionsOfBusiness, tagPositionIds, type PositionRow } from '../storage/organisation.js';
+import { HttpError, forbidden, type Body } from '../http.js';
+import { WEEKDAYS, addDays, addMinutes, formatWall, OPEN_END, parseWall, startOfDay } from '../time.js';
+import { departmentAuthority, fullName, isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from './access.js';
+import { EventStatus, EventType, isPositionSpecificEvent } from './eventFilter.js';
+import { daysBetween, occurrenceDays, RecurrenceType, RecurrenceUpdateMode, type Rule } from './recurrence.js';
+import { isRunning } from './records.js';
+
+// Creating, changing, deleting and confirming schedule events, with the rights of the caller
+// checked here: the event's id in a request names an event, it does not grant access to it.
+
+const TYPES = new Set<number>(Object.values(EventType));
+const STATUSES = new Set<number>(Object.values(EventStatus));
+/** An event may last at most this long (a vacation of two months). */
+const MAX_EVENT_DAYS = 62;
+/** Breaks may overlap by this much at either edge. */
+const BREAK_OVERLAP_MINUTES = 3;
+
+export const NO_EVENT = 'The event may have been removed or you no longer have access.';
+
+// ---- rights ---------------------------------------------------------------------------
+
+type Place = Pick<EventRow, 'employee_id' | 'location_id' | 'department_id' | 'event_type' | 'event_status'>;
+
+export function hasScheduleRights(db: Db, a: Authority, locationId: number, departmentId: number): boolean {
+  return isAdminAuthorizedFor(db, a, locationId, departmentId, Permission.CanEditSchedules);
+}
+
+/** Clock events need the clock-event rights of the department: own or other employees'. */
+function hasClockRights(db: Db, a: Authority, ev: Place): boolean {
+  const bits = departmentAuthority(db, a, ev.department_id);
+  const wanted = ev.employee_id === a.employee.id ? Permission.CanEditOwnClockEvents : Permission.CanEditEmployeeClockEvents;
+  return (bits & wanted) === wanted;
+}
+
+/** Whether the caller may write an event that looks like this (before or after the change). */
+export function mayWrite(db: Db, a: Authority, ev: Place): boolean {
+  if (ev.event_type === EventType.Clock) return hasClockRights(db, a, ev);
+  if (hasScheduleRights(db, a, ev.location_id, ev.department_id)) return true;
+  // Everybody may keep requests of their own (not covers: those go through the request operations).
+  return ev.employee_id === a.employee.id && ev.event_status === EventStatus.Request && ev.event_type !== EventType.Cover;
+}
+
+/** Whether the caller may look at the event: their own, administered places, others' shifts and covers where they work. */
+export function mayRead(db: Db, a: Authority, ev: EventRow): boolean {
+  if (ev.business_id !== a.employee.business_id) return false;
+  if (ev.employee_id === a.employee.id) return true;
+  if (!memberLocationIds(db, a).includes(ev.location_id)) return false;
+  if (a.employee.role !== Role.Employee && (a.adminLocations.has(ev.location_id) || a.adminDepartments.has(ev.department_id))) return true;
+  return ev.event_type === EventType.Shift || ev.event_type === EventType.Cover;
+}
+
+/** The event, when the caller may see it; otherwise the "no event" refusal. */
+export function readableEvent(db: Db, a: Authority, id: number): EventRow {
+  const ev = id > 0 ? eventById(db, id) : undefined;
+  if (!ev || !mayRead(db, a, ev)) throw new HttpError(404, NO_EVENT);
+  return ev;
+}
+
+// ---- reading the event body --------------------------------------------------------------
+
+const has = (b: Body, k: string) => b[k] !== undefined && b[k] !== null && b[k] !== '';
+
+function wholeOf(b: Body, k: string, required: boolean): number | null {
+  const v = b[k];
+  if (v === undefined || v === null || v === '') {
+    if (required) throw new HttpError(400, `The field "${k}" is missing.`);
+    return null;
+  }
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  if (!Number.isInteger(n)) throw new HttpError(400, `The field "${k}" must be a whole number.`);
+  return n;
+}
+
+function timeOf(b: Body, k: string, label: string): Date {
+  const d = parseWall(typeof b[k] === 'string' ? (b[k] as string).slice(0, 19) : b[k]);
+  if (!d) throw new HttpError(400, `The ${label} must be a date and time (yyyy-MM-ddTHH:mm:ss).`);
+  return d;
+}
+
+function flagOf(b: Body, k: string): boolean {
+  const v = b[k];
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'boolean') throw new HttpError(400, `The field "${k}" must be true or false.`);
+  return v;
+}
+
+const CLOCK_OUT_VALUE = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+interface EventBody {
+  id: number;
+  type: number;
+  status: number;
+  confirmed: boolean;
+  positionId: number;
+  employeeId: number;
+  start: Date;
+  end: Date;
+  tagId: number | null;
+  breaks: Array<{ start: Date; end: Date | null; paid: boolean; restricted: boolean }>;
+  clockedIn: boolean;
+  breakStart: Date | null;
+  breakDuration: string | null;
+  clockOutValue: string | null;
+  absentId: number | null;
+  absentMinutes: number | null;
+  notes: string;
+  rule: (Rule & { end: Date | null }) | null;
+  mode: number;
+}
+
+export function readEventBody(b: Body, isCreate: boolean): EventBody {
+  const id = isCreate ? (wholeOf(b, 'sceduleEventId', false) ?? wholeOf(b, 'scheduleEventId', false) ?? 0) : wholeOf(b, 'scheduleEventId', true)!;
+  if (isCreate && id !== 0) throw new HttpError(400, 'A new event is sent with the id 0.');
+  const type = wholeOf(b, 'eventType', true)!;
+  const status = wholeOf(b, 'eventStatus', true)!;
+  if (!TYPES.has(type)) throw new HttpError(400, `There is no event type ${type}.`);
+  if (!STATUSES.has(status)) throw new HttpError(400, `There is no event status ${status}.`);
+  const notes = b.notes === undefined || b.notes === null ? '' : b.notes;
+  if (typeof notes !== 'string') throw new HttpError(400, 'The note must be a text.');
+  if (notes.length > 500) throw new HttpError(400, 'The note may have at most 500 characters.');
+  const rawBreaks = b.eventBreaks ?? [];
+  if (!Array.isArray(rawBreaks) || rawBreaks.length > 20) throw new HttpError(400, 'The breaks must be a list (at most 20).');
+  const breaks = rawBreaks.map((x, i) => {
+    if (!x || typeof x !== 'object') throw new HttpError(400, `Break ${i + 1} is not a break.`);
+    const br = x as Body;
+    return {
+      start: timeOf(br, 'BreakStart', `start of break ${i + 1}`),
+      end: br.BreakEnd === null || br.BreakEnd === undefined ? null : timeOf(br, 'BreakEnd', `end of break ${i + 1}`),
+      paid: br.IsPaidBreak === true,
+      restricted: br.IsRestricted === true,
+    };
+  });
+  const cov = b.clockOutValue;
+  let clockOutValue: string | null = null;
+  if (cov !== undefined && cov !== null && String(cov).trim() !== '') {
+    if (typeof cov !== 'string' && typeof cov !== 'number') throw new HttpError(400, 'The clock-out value must be a number.');
+    clockOutValue = String(cov).trim();
+    if (!CLOCK_OUT_VALUE.test(clockOutValue)) throw new HttpError(400, 'The clock-out value must be a number with at most two decimals.');
+  }
+  const duration = b.breakDuration;
+  if (duration !== undefined && duration !== null && (typeof duration !== 'string' || !/^\d{2}:[0-5]\d:[0-5]\d$/.test(duration))) {
+    throw new HttpError(400, 'The break duration must be a time span (hh:mm:ss).');
+  }
+  let rule: EventBody['rule'] = null;
+  if (has(b, 'recurrenceStart')) {
+    const rType = wholeOf(b, 'recurrenceType', true)!;
+    const interval = wholeOf(b, 'repeatInterval', false);
+    const weekdays = typeof b.repeatWeekdays === 'string' ? b.repeatWeekdays : '';
+    if (!(Object.values(RecurrenceType) as number[]).includes(rType)) throw new HttpError(400, 'Repeat every day, week, or month (by day of month or by weekday).');
+    if (interval === null || interval < 1 || interval > 99) throw new HttpError(400, 'Repeat every 1 to 99 days, weeks or months.');
+    if (rType === RecurrenceType.Weekly && !/^[0-6]{1,7}$/.test(weekdays)) throw new HttpError(400, 'A weekly repetition needs at least one weekday.');
+    const start = timeOf(b, 'recurrenceStart', 'start of the repetition');
+    const end = has(b, 'recurrenceEnd') ? timeOf(b, 'recurrenceEnd', 'end of the repetition') : null;
+    if (end && startOfDay(end) < startOfDay(start)) throw new HttpError(400, 'The repetition must end after it starts.');
+    rule = { type: rType, interval, weekdays: rType === RecurrenceType.Weekly ? [...new Set(weekdays)].sort().join('') : '', end };
+  }
+  const mode = wholeOf(b, 'recurrenceUpdateType', false) ?? RecurrenceUpdateMode.ThisEvent;
+  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(mode)) throw new HttpError(400, 'Change this event, the entire series, or this event and the ones after it.');
+  const tagId = wholeOf(b, 'tagId', false);
+  return {
+    id,
+    type,
+    status,
+    confirmed: flagOf(b, 'isConfirmed'),
+    positionId: wholeOf(b, 'positionId', true)!,
+    employeeId: wholeOf(b, 'employeeId', true)!,
+    start: timeOf(b, 'eventStart', 'start'),
+    end: timeOf(b, 'eventEnd', 'end'),
+    tagId: tagId !== null && tagId > 0 ? tagId : null,
+    breaks,
+    clockedIn: flagOf(b, 'isClockedIn'),
+    breakStart: has(b, 'breakStart') ? timeOf(b, 'breakStart', 'break start') : null,
+    breakDuration: typeof duration === 'string' ? duration : null,
+    clockOutValue,
+    absentId: wholeOf(b, 'absentId', false),
+    absentMinutes: wholeOf(b, 'absentTime', false),
+    notes,
+    rule,
+    mode,
+  };
+}
+
+// ---- checking it -------------------------------------------------------------------------
+
+interface Checked {
+  fields: Omit<EventFields, 'recurrenceId' | 'coverEventId' | 'transferFrom'>;
+  breaks: BreakFields[];
+  position: PositionRow;
+}
+
+function checkEvent(db: Db, a: Authority, e: EventBody, old: EventRow | null, now: Date): Checked {
+  const me = a.employee;
+  const position = positionsOfBusiness(db, me.business_id).find((p) => p.id === e.positionId);
+  if (!position) throw new HttpError(400, 'There is no such position.');
+  const employee = getEmployee(db, e.employeeId);
+  if (!employee || employee.business_id !== me.business_id) throw new HttpError(400, 'There is no such employee.');
+  const held = employeePositionIds(db, employee.id);
+  const positions = positionsOfBusiness(db, me.business_id);
+  if (isPositionSpecificEvent(e.type) ? !held.includes(position.id) : !positions.some((p) => held.includes(p.id) && p.location_id === position.location_id)) {
+    throw new HttpError(400, `${fullName(employee)} does not work as ${position.name} at ${position.loc_name}.`);
+  }
+
+  const running = e.type === EventType.Clock && e.status === EventStatus.Approved && e.clockedIn;
+  if (!running && e.end < e.start) throw new HttpError(400, 'The event must end after it starts.');
+  if (!running && e.end > addDays(e.start, MAX_EVENT_DAYS)) throw new HttpError(400, `An event may last at most ${MAX_EVENT_DAYS} days.`);
+  if (running) {
+    if (e.start > now) throw new HttpError(400, 'A clock event that is still running cannot start in the future.');
+    const other = runningClockEvent(db, employee.id);
+    if (other && other.id !== old?.id) throw new HttpError(409, `${fullName(employee)} is clocked in already.`);
+  }
+  const start = formatWall(e.start);
+  const end = running ? OPEN_END : formatWall(e.end);
+
+  if (e.tagId !== null && !tagPositionIds(db, e.tagId).includes(position.id)) throw new HttpError(400, `This tag is not used for ${position.name}.`);
+  let absentId: number | null = null;
+  let absentMinutes: number | null = null;
+  if (e.type === EventType.Absent) {
+    if (e.absentId === null || !payrollEventPositionIds(db, e.absentId).includes(position.id)) throw new HttpError(400, 'Choose the kind of absence.');
+    if (e.absentMinutes === null || e.absentMinutes < 0 || e.absentMinutes > MAX_EVENT_DAYS * 1440) throw new HttpError(400, 'An absence needs its hours.');
+    absentId = e.absentId;
+    absentMinutes = e.absentMinutes;
+  }
+  const settings = locationSettings(db, position.location_id);
+  if (e.clockOutValue !== null && !String(settings.ClockOutValueLabel ?? '').trim()) {
+    throw new HttpError(400, `${position.loc_name} takes no clock-out value.`);
+  }
+
+  // Breaks lie within the event and overlap each other by at most a few minutes; only a
+  // running clock event may have a break that is still running.
+  const breakEnd = (b: { end: Date | null }) => b.end ?? new Date(2200, 1, 1);
+  const eventEnd = running ? new Date(2200, 1, 1) : e.end;
+  const sorted = [...e.breaks].sort((x, y) => x.start.getTime() - y.start.getTime());
+  sorted.forEach((b, i) => {
+    if (b.end === null && !running) throw new HttpError(400, 'Only a running clock event may have a break without an end.');
+    if (b.end !== null && b.end <= b.start) throw new HttpError(400, 'Break Start cannot come after Break End.');
+    if (b.start < e.start) throw new HttpError(400, 'Break Start must be after Event Start.');
+    if (breakEnd(b) > eventEnd) throw new HttpError(400, 'Break End must be before Event End.');
+    const next = sorted[i + 1];
+    if (next && next.start < addMinutes(breakEnd(b), -BREAK_OVERLAP_MINUTES) && breakEnd(next) > addMinutes(b.start, BREAK_OVERLAP_MINUTES)) {
+      throw new HttpError(400, 'Pre-existing break overlaps.');
+    }
+  });
+
+  return {
+    position,
+    breaks: sorted.map((b) => ({ start: formatWall(b.start), end: b.end ? formatWall(b.end) : null, paid: b.paid, restricted: b.restricted })),
+    fields: {
+      businessId: me.business_id,
+      locationId: position.location_id,
+      departmentId: position.department_id,
+      positionId: position.id,
+      employeeId: employee.id,
+      type: e.type,
+      status: e.status,
+      start,
+      end,
+      tagId: e.tagId,
+      notes: e.notes,
+      confirmedBy: e.confirmed ? (old?.confirmed_by ?? me.id) : null,
+      lunchHourTime: e.breakDuration,
+      breakStartTime: e.breakStart ? formatWall(e.breakStart) : null,
+      absentId,
+      absentMinutes,
+      clockOutValue: e.clockOutValue === null ? null : Number(e.clockOutValue),
+    },
+  };
+}
+
+function placeOf(f: Checked['fields']): Place {
+  return { employee_id: f.employeeId, location_id: f.locationId, department_id: f.departmentId, event_type: f.type, event_status: f.status };
+}
+
+function requireWrite(db: Db, a: Authority, ev: Place, verb: string): void {
+  if (!mayWrite(db, a, ev)) {
+    if (ev.event_type === EventType.Clock) throw forbidden(`You may not ${verb} this clock event.`);
+    if (ev.employee_id === a.employee.id) throw forbidden(`You may only ${verb} your own events while they are requests.`);
+    throw forbidden(`You may not ${verb} events of this employee.`);
+  }
+}
+
+// ---- series ------------------------------------------------------------------------------
+
+const REPEATABLE = new Set<number>([EventType.Shift, EventType.Unavailable]);
+
+const dayKey = (t: string) => t.slice(0, 10);
+
+function weekStartIndex(db: Db, locationId: number): number {
+  return Math.max(0, WEEKDAYS.indexOf(String(locationSettings(db, locationId).DayWeekStartsOn)));
+}
+
+function recurrenceFields(rule: NonNullable<EventBody['rule']>, first: Date): RecurrenceFields {
+  return {
+    recurrence_start: formatWall(startOfDay(first)),
+    recurrence_end: rule.end ? formatWall(startOfDay(rule.end)) : null,
+    repeat_type: rule.type,
+    repeat_interval: rule.interval,
+    repeat_weekdays: rule.weekdays,
+  };
+}
+
+/**
+ * Adds the series' events on its days from `first` on, copies of `model` with its breaks at
+ * the same times of day; days in `skip` (the edited event's own, confirmed ones) are left out.
+ */
+function layOutSeries(db: Db, recurrenceId: number, rule: NonNullable<EventBody['rule']>, first: Date, model: Checked, skip: Set<string>): void {
+  const modelStart = parseWall(model.fields.start)!;
+  for (const day of occurrenceDays(rule, first, rule.end, weekStartIndex(db, model.fields.locationId))) {
+    if (skip.has(dayKey(formatWall(day)))) continue;
+    // Whole calendar days, so that a shift keeps its wall-clock hours across a clock change.
+    const shift = daysBetween(modelStart, day);
+    const move = (t: string | null) => (t === null ? null : formatWall(addDays(parseWall(t)!, shift)));
+    const id = insertEvent(db, {
+      ...model.fields,
+      start: move(model.fields.start)!,
+      end: move(model.fields.end)!,
+      breakStartTime: move(model.fields.breakStartTime),
+      confirmedBy: null,
+      recurrenceId,
+      coverEventId: null,
+      transferFrom: null,
+    });
+    replaceBreaks(db, id, model.breaks.map((b) => ({ ...b, start: move(b.start)!, end: move(b.end) })));
+  }
+}
+
+
+/**
+ * Takes events of a series away: unconfirmed ones are deleted (with the shift requests
+ * waiting for them), confirmed ones stay as single events. Returns the days of those kept.
+ */
+function clearSeriesEvents(db: Db, events: EventRow[], exceptId: number): Set<string> {
+  const kept = new Set<string>();
+  const doomed: number[] = [];
+  for (const ev of events) {
+    if (ev.id === exceptId) continue;
+    if (ev.confirmed_by !== null) {
+      setEventRecurrence(db, ev.id, null);
+      kept.add(dayKey(ev.event_start));
+    } else {
+      doomed.push(ev.id, ...shiftRequestsFor(db, ev.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id));
+    }
+  }
+  deleteEvents(db, doomed);
+  return kept;
+}
+
+// ---- operations --------------------------------------------------------------------------
+
+export interface EditResult {
+  error: false;
+  message: string;
+  scheduleEventId: number;
+}
+
+export function createEvent(db: Db, a: Authority, body: Body, now: Date): EditResult {
+  const e = readEventBody(body, true);
+  const checked = checkEvent(db, a, e, null, now);
+  requireWrite(db, a, placeOf(checked.fields), 'create');
+  if (e.rule && !REPEATABLE.has(e.type)) throw new HttpError(400, 'Only shifts and unavailability can repeat.');
+  const id = inTransaction(db, () => {
+    let recurrenceId: number | null = null;
+    if (e.rule) recurrenceId = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
+    const newId = insertEvent(db, { ...checked.fields, recurrenceId, coverEventId: null, transferFrom: null });
+    replaceBreaks(db, newId, checked.breaks);
+    if (e.rule && recurrenceId !== null) layOutSeries(db, recurrenceId, e.rule, e.start, checked, new Set([dayKey(checked.fields.start)]));
+    return newId;
+  });
+  return { error: false, message: 'Event created.', scheduleEventId: id };
+}
+
+export function updateEvent(db: Db, a: Authority, body: Body, now: Date): EditResult {
+  const e = readEventBody(body, false);
+  const old = readableEvent(db, a, e.id);
+  requireWrite(db, a, old, 'change');
+  if (old.confirmed_by !== null && old.event_type !== EventType.Clock && !hasScheduleRights(db, a, old.location_id, old.department_id)) {
+    throw forbidden('This event is confirmed: unconfirm it before changing it.');
+  }
+  if (old.transfer_to !== null || old.transfer_from !== null) throw new HttpError(409, 'This event came from a transfer: undo the cover before changing it.');
+  const checked = checkEvent(db, a, e, old, now);
+  requireWrite(db, a, placeOf(checked.fields), 'change');
+  if (e.rule && !REPEATABLE.has(e.type)) throw new HttpError(400, 'Only shifts and unavailability can repeat.');
+  // Only an administrator decides on requests: an employee's request stays a request.
+  if (old.event_status === EventStatus.Request && checked.fields.status !== EventStatus.Request && !hasScheduleRights(db, a, checked.fields.locationId, checked.fields.departmentId)) {
+    throw forbidden('Only an administrator may approve or deny a request.');
+  }
+
+  inTransaction(db, () => {
+    updateEventFields(db, old.id, checked.fields);
+    replaceBreaks(db, old.id, checked.breaks);
+    const series = old.recurrence_id !== null ? recurrenceById(db, old.recurrence_id) : undefined;
+    if (!series) {
+      if (e.rule) {
+        const rid = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
+        setEventRecurrence(db, old.id, rid);
+        layOutSeries(db, rid, e.rule, e.start, checked, new Set([dayKey(checked.fields.start)]));
+      }
+      return;
+    }
+    if (e.mode === RecurrenceUpdateMode.ThisEvent || !REPEATABLE.has(checked.fields.type)) {
+      // A changed single event leaves its series.
+      setEventRecurrence(db, old.id, null);
+      dropRecurrenceIfUnused(db, series.id);
+      return;
+    }
+    const all = eventsOfRecurrence(db, series.id);
+    if (e.mode === RecurrenceUpdateMode.EntireSeries) {
+      const kept = clearSeriesEvents(db, all, old.id);
+      if (!e.rule) {
+        setEventRecurrence(db, old.id, null);
+      } else {
+        const first = parseWall(series.recurrence_start)!;
+        updateRecurrence(db, series.id, { ...recurrenceFields(e.rule, first), recurrence_start: series.recurrence_start });
+        kept.add(dayKey(checked.fields.start));
+        layOutSeries(db, series.id, e.rule, first, checked, kept);
+      }
+      dropRecurrenceIfUnused(db, series.id);
+      return;
+    }
+    // This event forward: the series ends the day before; from here on a new series (or none).
+    const from = dayKey(old.event_start) < dayKey(checked.fields.start) ? dayKey(old.event_start) : dayKey(checked.fields.start);
+    const kept = clearSeriesEvents(db, all.filter((ev) => dayKey(ev.event_start) >= from), old.id);
+    setRecurrenceEnd(db, series.id, formatWall(addDays(parseWall(from)!, -1)));
+    if (e.rule) {
+      const rid = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
+      setEventRecurrence(db, old.id, rid);
+      kept.add(dayKey(checked.fields.start));
+      layOutSeries(db, rid, e.rule, e.start, checked, kept);
+    } else {
+      setEventRecurrence(db, old.id, null);
+    }
+    dropRecurrenceIfUnused(db, series.id);
+  });
+  return { error: false, message: 'Event updated.', scheduleEventId: old.id };
+}
+
+/** Deletes the event, or with a series mode the whole series or this event and the later ones. */
+export function deleteEvent(db: Db, a: Authority, id: number, mode: number | null): EditResult {
+  const ev = readableEvent(db, a, id);
+  requireWrite(db, a, ev, 'delete');
+  if (isRunning(ev)) throw new HttpError(409, 'A running clock event cannot be deleted: clock out first.');
+  if (ev.transfer_to !== null || ev.transfer_from !== null) throw new HttpError(409, 'This event came from a transfer: undo the cover before deleting it.');
+  const m = mode ?? RecurrenceUpdateMode.ThisEvent;
+  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(m)) throw new HttpError(400, 'Delete this event, the entire series, or this event and the ones after it.');
+  inTransaction(db, () => {
+    const series = ev.recurrence_id !== null ? recurrenceById(db, ev.recurrence_id) : undefined;
+    const waiting = (e: EventRow) => shiftRequestsFor(db, e.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id);
+    if (!series || m === RecurrenceUpdateMode.ThisEvent) {
+      deleteEvents(db, [ev.id, ...waiting(ev)]);
+    } else if (m === RecurrenceUpdateMode.EntireSeries) {
+      clearSeriesEvents(db, eventsOfRecurrence(db, series.id), -1);
+      if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waiting(ev)]);
+    } else {
+      const from = dayKey(ev.event_start);
+      clearSeriesEvents(db, eventsOfRecurrence(db, series.id).filter((x) => dayKey(x.event_start) >= from), -1);
+      if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waiting(ev)]);
+      setRecurrenceEnd(db, series.id, formatWall(addDays(parseWall(from)!, -1)));
+    }
+    if (series) dropRecurrenceIfUnused(db, series.id);
+  });
+  return { error: false, message: 'Event deleted.', scheduleEventId: ev.id };
+}
+
+/** Confirms or unconfirms: the employee their own events, an administrator those they schedule. */
+export function confirmEvent(db: Db, a: Authority, id: number, confirm: boolean): EditResult {
+  const ev = readableEvent(db, a, id);
+  const rights = ev.event_type === EventType.Clock ? mayWrite(db, a, ev) : hasScheduleRights(db, a, ev.location_id, ev.department_id);
+  if (ev.employee_id !== a.employee.id && !rights) throw forbidden('You may not confirm events of this employee.');
+  if (locationSettings(db, ev.location_id).EnableEventConfirm === false && !rights) throw forbidden('Events are not confirmed at this location.');
+  setConfirmedBy(db, ev.id, confirm ? (ev.confirmed_by ?? a.employee.id) : null);
+  return { error: false, message: confirm ? 'Confirmed.' : 'Unconfirmed.', scheduleEventId: ev.id };
+}
