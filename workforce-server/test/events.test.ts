@@ -81,5 +81,3 @@ describe('events by filter', () => {
       eventTime: { ActualTime: '04:00:00', ActualHours: 4 } }));
   });
 });
-  });
-});
