@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 
 // Ionic's component modules are free of side effects, but the bundler does not
 // take their package's word for it; without this every component is bundled.
@@ -22,6 +23,9 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      // Brotli and gzip copies of the text files beside them, for hosts that send them
+      // as they are (the local server does); small files are left to on-the-fly compression.
+      compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
     ],
     define: {
       'import.meta.env.VITE_APP_TYPE': JSON.stringify(appType),

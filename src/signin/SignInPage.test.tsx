@@ -130,3 +130,17 @@ describe('SignInPage: signing in', () => {
     await expectEnabled('LOG IN', true);
   });
 });
+
+describe('SignInPage: forgot password', () => {
+  it('"Forgot password?" opens the reset page in the app; a modified click is left to the browser', async () => {
+    serve(UserRole.BusinessAdmin);
+    screen.render('/login', { '/login': <SignInPage />, '/reset-password': <output>reset page</output> });
+    await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+    const link = document.querySelector<HTMLAnchorElement>('a.zt-signin-forgot')!;
+    expect([link.textContent, link.getAttribute('href')]).toEqual(['Forgot password?', '/reset-password']);
+    expect(fireEvent.click(link, { ctrlKey: true })).toBe(true);
+    expect(screen.where()).toBe('/login');
+    expect(fireEvent.click(link)).toBe(false);
+    await waitFor(() => expect(screen.where()).toBe('/reset-password'));
+  });
+});

@@ -3,8 +3,8 @@
  * every time the page is about to be shown it signs the current user out.
  * A successful sign-in opens the given address and reloads the application.
  */
-import { IonButton, IonContent, IonPage, IonRouterLink, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonButton, IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
@@ -23,6 +23,7 @@ import './signin.css';
 
 /** Key of the saved events filter in the small settings store. */
 const EVENT_FILTER_KEY = 'scheduleEventFilter';
+const RESET_PASSWORD_ROUTE = '/reset-password';
 
 export interface SignInPageProps {
   /** Where to go after a successful sign-in. */
@@ -34,6 +35,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   const { refreshAuth, clearAuth } = useAuthItems();
   const [alertEl, alertBox] = useAlertBox();
   const [busyEl, busy] = useBusyOverlay('Logging in...');
+  const ionRouter = useIonRouter();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   // After a failed attempt the button stays off until a field changes.
@@ -128,6 +130,14 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
     void submit();
   };
 
+  // A plain link (an Ionic router link keeps its anchor in a shadow root, too small a
+  // target to enlarge); a click with a modifier key is left to the browser (new tab).
+  const openResetPassword = (e: MouseEvent<HTMLAnchorElement>) => {
+    if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    e.preventDefault();
+    ionRouter.push(RESET_PASSWORD_ROUTE, 'forward');
+  };
+
   return (
     <IonPage>
       <IonContent>
@@ -158,9 +168,9 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
               <IonButton className="zt-signin-submit" expand="block" type="submit" disabled={!canSubmit}>
                 LOG IN
               </IonButton>
-              <IonRouterLink className="zt-signin-forgot" routerLink="/reset-password" routerDirection="forward">
+              <a className="zt-signin-forgot" href={RESET_PASSWORD_ROUTE} onClick={openResetPassword}>
                 Forgot password?
-              </IonRouterLink>
+              </a>
             </div>
             <input type="submit" className="zt-hidden-submit" tabIndex={-1} aria-hidden="true" />
           </form>
