@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import net from 'node:net';
 import { bannerLines } from '../src/banner.js';
@@ -12,11 +13,20 @@ import { PASSWORD, testApp, type TestApp } from './helpers.js';
 describe('serving a built edition', () => {
   let t: TestApp;
   let dir: string;
+  // Large enough to be worth compressing, as the build's entry script is.
+  const entry = 'export const x = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `item ${i}`)) + ';\n';
+  const worker = 'self.addEventListener("install", () => self.skipWaiting());\n'.repeat(40);
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wfs-static-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(dir, 'sw.js'), worker);
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Zentrel"}');
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    // The build's copies, as the compression step writes them beside the file.
+    fs.writeFileSync(path.join(dir, 'assets', 'index-Ab12Cd34.js'), entry);
+    fs.writeFileSync(path.join(dir, 'assets', 'index-Ab12Cd34.js.br'), zlib.brotliCompressSync(entry));
+    fs.writeFileSync(path.join(dir, 'assets', 'index-Ab12Cd34.js.gz'), zlib.gzipSync(entry));
     t = await testApp({ serveDir: dir });
   });
   afterAll(async () => {
@@ -24,24 +34,70 @@ describe('serving a built edition', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  const get = (url: string, acceptEncoding?: string) =>
+    t.app.inject({ url, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } });
+  const decoded = (r: Awaited<ReturnType<typeof get>>): string => {
+    const enc = r.headers['content-encoding'];
+    const raw = r.rawPayload;
+    return (enc === 'br' ? zlib.brotliDecompressSync(raw) : enc === 'gzip' ? zlib.gunzipSync(raw) : raw).toString('utf8');
+  };
+
   it('answers files, and every unknown page address with the start page', async () => {
-    const asset = await t.app.inject({ url: '/assets/app.js' });
+    const asset = await get('/assets/app.js');
     expect([asset.statusCode, asset.body]).toEqual([200, 'console.log(1)']);
     for (const url of ['/', '/tabs/punchclock', '/login?x=1', '/tabs/events/42']) {
-      const r = await t.app.inject({ url });
+      const r = await get(url, 'gzip, deflate, br');
       expect(r.statusCode, url).toBe(200);
       expect(r.headers['content-type']).toContain('text/html');
-      expect(r.body).toContain('id="root"');
+      expect(r.headers['cache-control'], url).toBe('no-cache');
+      expect(decoded(r)).toContain('id="root"');
     }
   });
 
-  it('keeps unknown API paths as JSON 404s', async () => {
+  it.each([
+    ['a browser that takes brotli', 'gzip, deflate, br', 'br'],
+    ['a client that takes gzip only', 'gzip', 'gzip'],
+    ['a client that asks for nothing', undefined, undefined],
+    ['a client that refuses both', 'identity', undefined],
+  ])('sends the entry script to %s with the matching copy, cached for a year', async (_who, accept, encoding) => {
+    const r = await get('/assets/index-Ab12Cd34.js', accept);
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['content-type']).toContain('javascript');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(String(r.headers.vary)).toMatch(/accept-encoding/i);
+    expect(decoded(r)).toBe(entry);
+    // The build's own copy, sent as it lies on disk (not compressed again on the fly).
+    const file = path.join(dir, 'assets', 'index-Ab12Cd34.js' + (encoding === 'br' ? '.br' : encoding === 'gzip' ? '.gz' : ''));
+    expect(Number(r.headers['content-length'])).toBe(fs.statSync(file).size);
+  });
+
+  it('revalidates the start page, the offline worker and its manifest; compresses the worker on the fly', async () => {
+    for (const url of ['/index.html', '/sw.js', '/manifest.webmanifest']) {
+      const r = await get(url);
+      expect([r.statusCode, r.headers['cache-control']], url).toEqual([200, 'no-cache']);
+    }
+    const sw = await get('/sw.js', 'gzip');
+    expect(sw.headers['content-encoding']).toBe('gzip');
+    expect(decoded(sw)).toBe(worker);
+    const again = await t.app.inject({ url: '/sw.js', headers: { 'if-none-match': String((await get('/sw.js')).headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('answers a file of another build under assets/ with a 404, not the start page', async () => {
+    const r = await get('/assets/index-Gone0000.js', 'br');
+    expect(r.statusCode).toBe(404);
+    expect(r.body).not.toContain('id="root"');
+  });
+
+  it('keeps unknown API paths as JSON 404s, uncompressed', async () => {
     for (const url of ['/api/v2/unknown', '/api/v9/x/y']) {
-      const r = await t.app.inject({ url });
+      const r = await get(url, 'br');
       expect(r.statusCode).toBe(404);
+      expect(r.headers['content-encoding']).toBeUndefined();
       expect(r.json()).toMatchObject({ error: true });
     }
-    expect((await t.app.inject({ url: '/../../etc/passwd' })).body).not.toContain('root:');
+    expect((await get('/../../etc/passwd')).body).not.toContain('root:');
   });
 });
 
