@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from './helpers.js';
+import { registerDevice, testApp, type TestApp } from './helpers.js';
 import { occurrenceDays, RecurrenceType } from '../src/rules/recurrence.js';
 
 type Row = Record<string, unknown>;
@@ -278,5 +278,55 @@ describe('shift and cover requests', () => {
     expect((await remove('dana')).status).toBe(403);
     expect((await remove('employee')).json.error).toBe(false);
     expect(event(request)).toBeUndefined();
+  });
+});
+
+describe('event operations from a punch clock', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await testApp();
+    await registerDevice(t, 'badmin', 'front', [1, 2, 3]);
+  });
+  afterAll(() => t.close());
+
+  const rows = (sql: string, ...args: unknown[]) => t.app.workforce.db.prepare(sql).all(...args) as Row[];
+  /** A request from the device: the administrator's token and the device's identifier header. */
+  const fromDevice = async (method: 'POST' | 'PUT', url: string, body: unknown, uuid = 'front') => {
+    const res = await t.app.inject({ method, url, payload: JSON.stringify(body),
+      headers: { authorization: `Bearer ${await t.token('badmin')}`, 'content-type': 'application/json', uuid } });
+    return { status: res.statusCode, json: res.json() as Row };
+  };
+  const code = (stationCode: string) => fromDevice('POST', '/api/v2/punchclock/enterStationCode', { deviceId: 'front', stationCode });
+
+  it('acts for the employee whose station code was entered, with that employee\'s rights', async () => {
+    const shift = rows("SELECT id FROM schedule_events WHERE employee_id = 5 AND event_type = 1 AND event_start = '2025-03-12T09:00:00'")[0].id as number;
+    const offer = { ScheduleEventId: shift, LocationId: 1, BusinessId: 0, BroadcastCoverRequestMessage: false, CoverMessage: '', DirectToEmployeeId: 0 };
+    const ask = { ScheduleEventId: shift, LocationId: 1, BusinessId: 0, BroadcastCoverRequestMessage: false, CoverMessage: '' };
+
+    await code('1111');
+    expect((await fromDevice('PUT', '/api/v1/employee/schedule-events/cover-request/submit', offer)).json.error).toBe(false);
+    // Emma at the clock may not change Dana's event, though the device's administrator could.
+    const danaCover = rows("SELECT * FROM schedule_events WHERE employee_id = 7 AND event_type = 4 AND event_start = '2025-03-12T16:00:00'")[0];
+    const undo = await fromDevice('PUT', `/api/v1/employee/schedule-events/cover-request/undo?scheduleEventId=${danaCover.id}`, null);
+    expect([undo.status, undo.json.message]).toEqual([403, 'You may only withdraw your own cover requests.']);
+
+    // Dana steps up and asks for Emma's shift: the request is Dana's.
+    await code('3333');
+    expect((await fromDevice('PUT', '/api/v2/requests/shift-request/submit', ask)).json.error).toBe(false);
+    expect(rows('SELECT employee_id, event_status FROM schedule_events WHERE cover_event_id = ?', shift)).toEqual([{ employee_id: 7, event_status: 2 }]);
+
+    // An unknown code ends the session; without one, or from another device, the administrator acts.
+    await code('0000');
+    const asAdmin = await fromDevice('PUT', `/api/v1/employee/schedule-events/cover-request/undo?scheduleEventId=${danaCover.id}`, null);
+    expect(asAdmin.json.error).toBe(false);
+  });
+
+  it('ends the session five minutes after the last station-code request', async () => {
+    await code('1111');
+    const wanted = rows("SELECT id FROM schedule_events WHERE employee_id = 7 AND event_type = 1 AND event_start = '2025-03-12T16:00:00'")[0].id as number;
+    const confirm = () => fromDevice('POST', '/api/v2/employee/schedule-events/confirm', { id: wanted, confirm: true });
+    expect((await confirm()).status).toBe(403);
+    t.clock.now = new Date(t.clock.now.getTime() + 5 * 60_000 + 1000);
+    expect((await confirm()).json.error).toBe(false);
   });
 });

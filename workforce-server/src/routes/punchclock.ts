@@ -6,6 +6,7 @@ import { authorityOf, isPunchClockAdminRole, type Authority } from '../rules/acc
 import { clockIn, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../rules/clock.js';
 import { deviceData, registerDevice, requireDevice, requirePunchAdmin } from '../rules/devices.js';
 import { listEvents } from '../rules/events.js';
+import { clockSessionEnded, clockSessionStarted } from '../rules/clockSessions.js';
 import { PUNCH_CLOCK_RANGE_DAYS } from '../rules/ranges.js';
 import { buildAuthItems } from '../rules/records.js';
 import { employeeAtDevice, stationCodeText } from '../rules/stationCodes.js';
@@ -40,9 +41,11 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
     const employee = employeeAtDevice(db, caller.employee.business_id, locationIds, stationCodeText(b.stationCode));
     if (!employee) {
       guessing.stationCodeFailed(key, t);
+      clockSessionEnded(db, caller, deviceId);
       return null;
     }
     guessing.stationCodeRecognized(key);
+    clockSessionStarted(db, caller, deviceId, employee.id, now());
     return { employee, ctx: { db, employee, now: now(), deviceLocationIds: locationIds } };
   };
 
