@@ -1,0 +1,110 @@
+/**
+ * Proposes a new break: start and end wheels that check the proposal as they
+ * change, the restricted and paid flags, and OK, which checks once more.
+ */
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader, IonItem, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { format, isSameDay } from 'date-fns';
+import { useState } from 'react';
+import { useAlertBox } from '../../common/dialogs/AlertBox';
+import type { LocationSettings } from '../../signin/authItems';
+import type { EventBreak } from '../scheduleEventRecords';
+import { checkBreakEnd, checkBreakOnOk, checkBreakStart, timeOfSettingOn, type BreakBounds } from './breakRules';
+import { DateTimeField, FIVE_MINUTES } from './DateTimeField';
+import { localText, readTime } from './editorValues';
+
+export interface AddBreakDialogProps {
+  onCancel: () => void;
+  onAdd: (start: Date, end: Date, restricted: boolean, paid: boolean) => void;
+  breaks: readonly EventBreak[];
+  eventStart: Date;
+  eventEnd: Date;
+  settings: LocationSettings;
+}
+
+export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, settings }: AddBreakDialogProps) {
+  const [start, setStart] = useState(() => timeOfSettingOn(eventStart, settings.EnhancedBreakManagementDefaultStartTime));
+  const [end, setEnd] = useState(() => timeOfSettingOn(eventEnd, settings.EnhancedBreakManagementDefaultEndTime));
+  const [message, setMessage] = useState('');
+  const [restricted, setRestricted] = useState(false);
+  const [paid, setPaid] = useState(false);
+  const [alertEl, alertBox] = useAlertBox();
+  const bounds: BreakBounds = { eventStart, eventEnd, breaks };
+  const twoDays = !isSameDay(eventStart, eventEnd);
+  const display = twoDays ? 'h:mm a, M/d EEE' : 'h:mm aaa';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Add Break</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <DateTimeField
+          label="Start"
+          value={localText(start)}
+          display={format(start, display)}
+          locked={false}
+          presentation={twoDays ? 'date-time' : 'time'}
+          minuteValues={FIVE_MINUTES}
+          min="2005-01-01"
+          max="2040-01-01"
+          onChange={(v) => {
+            if (!v) return;
+            const picked = readTime(v);
+            setStart(picked);
+            setMessage(checkBreakStart(picked, end, bounds));
+          }}
+        />
+        <DateTimeField
+          label="End"
+          value={localText(end)}
+          display={format(end, display)}
+          locked={false}
+          presentation={twoDays ? 'date-time' : 'time'}
+          minuteValues={FIVE_MINUTES}
+          min="2005-01-01"
+          max="2040-01-01"
+          onChange={(v) => {
+            if (!v) return;
+            const picked = readTime(v);
+            setEnd(picked);
+            setMessage(checkBreakEnd(start, picked, bounds));
+          }}
+        />
+        <IonItem lines="none">
+          <IonCheckbox checked={restricted} labelPlacement="end" onIonChange={(e) => setRestricted(e.detail.checked)}>
+            Restricted Break
+          </IonCheckbox>
+        </IonItem>
+        <IonItem lines="none">
+          <IonCheckbox checked={paid} labelPlacement="end" onIonChange={(e) => setPaid(e.detail.checked)}>
+            Paid Break
+          </IonCheckbox>
+        </IonItem>
+        <IonNote color="danger" className="editor-line" role="status">
+          {message}
+        </IonNote>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton slot="start" fill="clear" onClick={onCancel}>
+            Cancel
+          </IonButton>
+          <IonButton
+            slot="end"
+            disabled={message !== ''}
+            onClick={() => {
+              const refusal = checkBreakOnOk(start, end, bounds);
+              if (refusal) alertBox.showAlert(refusal.header, refusal.message);
+              else onAdd(start, end, restricted, paid);
+            }}
+          >
+            OK
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+      {alertEl}
+    </>
+  );
+}
