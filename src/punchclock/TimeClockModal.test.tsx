@@ -14,6 +14,8 @@ import { TimeClockModal } from './TimeClockModal';
 import type { TimeClockSettings } from './timeClockSettings';
 
 vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
+// These tests are about the controls; the today list has its own.
+vi.mock('./ClockTodayTab', () => ({ default: () => null }));
 setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();

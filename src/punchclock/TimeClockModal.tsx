@@ -11,13 +11,16 @@
 // 9:05am"), or with nothing when the employee went back.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthItems } from '../signin/authItems';
 import { AuthItemsQueries } from '../signin/authItemsQueries';
 import { ClockControls } from './ClockControls';
 import { NO_FIX, usePositionWatch } from './usePositionWatch';
 import { ClockMapLoader } from './ClockMapLoader';
 import type { TimeClockSettings } from './timeClockSettings';
+
+// The today list brings the event list and cards; it comes in when a dialog opens.
+const ClockTodayTab = lazy(() => import('./ClockTodayTab'));
 
 export interface TimeClockModalProps {
   isOpen: boolean;
@@ -53,8 +56,11 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
           <IonTitle>{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      {/* Today's events of the employee go here. */}
-      <IonContent />
+      <IonContent>
+        <Suspense fallback={null}>
+          <ClockTodayTab isOpen={active} auth={auth} stationCode={stationCode} />
+        </Suspense>
+      </IonContent>
       <IonFooter>
         {geoRequired && <ClockMapLoader position={clockPosition} />}
         <ClockControls
