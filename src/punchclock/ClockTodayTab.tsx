@@ -10,19 +10,18 @@ import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetai
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { constantsForUser } from '../app/ground/appConfig';
 import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
-import { useRepeatingTimer } from '../app/ground/RepeatingTimer';
-import { useMountedGuard } from '../common/MountedGuard';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { EventList } from '../events/list/EventList';
 import { EventListSkeleton } from '../events/list/EventListSkeleton';
 import type { EventFilterResult, EventListItem, HoursPerDay } from '../events/scheduleEventRecords';
 import { ScheduleEventService } from '../events/scheduleEventService';
 import type { DailyNote } from '../notes/dailyNote';
-import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
+import { useServerLoad } from '../server/useServerLoad';
 import { useUser } from '../signin/ApplicationUserContext';
 import type { AuthItems } from '../signin/authItems';
 import { isAuthItemsValid } from '../signin/authItemsQueries';
+import { signInKey } from '../signin/useSignIn';
 import { buildTodayFilter, todayRange } from './clockTodayFilter';
 import { PunchClockService } from './punchClockService';
 
@@ -49,86 +48,72 @@ export interface ClockTodayTabProps {
 }
 
 function isFilterResult(answer: unknown): answer is EventFilterResult {
-  return !!answer && typeof answer === 'object' && !isErrorResult(answer) && Array.isArray((answer as EventFilterResult).events);
+  return !!answer && typeof answer === 'object' && Array.isArray((answer as EventFilterResult).events);
 }
 
 export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: ClockTodayTabProps) {
   const { user } = useUser();
-  const { eventsRefreshDate, setEventsRefreshed } = useEventsRefresh();
-  const mounted = useMountedGuard();
+  const { setEventsRefreshed } = useEventsRefresh();
   const [toastElement, toast] = useSimpleToast(2000);
 
   const [events, setEvents] = useState<EventListItem[]>([]);
   const [notes, setNotes] = useState<DailyNote[]>([]);
   const [hoursPerDay, setHoursPerDay] = useState<HoursPerDay[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
   const [editing, setEditing] = useState<EventListItem | null>(null);
 
   const refresher = useRef<RefresherEventDetail | null>(null);
-  const requestNumber = useRef(0);
-  const latest = useRef({ isOpen, auth, stationCode, user });
+  const latest = useRef({ auth, stationCode, user });
   useEffect(() => {
-    latest.current = { isOpen, auth, stationCode, user };
+    latest.current = { auth, stationCode, user };
   });
 
-  const finishRefresh = () => {
-    refresher.current?.complete();
-    refresher.current = null;
-  };
-
-  const getData = useCallback(async () => {
-    const { isOpen: open, auth: items, stationCode: code, user: signedIn } = latest.current;
-    if (!open) return;
-    let request: Promise<unknown>;
-    try {
-      const filter = buildTodayFilter(items);
-      const { rangeStart, rangeEnd } = todayRange(filter.start, items, signedIn.defaultLocationId);
-      request = code
-        ? PunchClockService.getScheduleEventsByFilter(signedIn, filter, rangeStart, rangeEnd, code)
-        : ScheduleEventService.getScheduleEventsByFilter(signedIn, filter, rangeStart, rangeEnd);
-    } catch (err) {
-      debugLog('Error in ClockTodayTab.getData: ' + errorText(err));
-      setLoading(false);
-      finishRefresh();
-      return;
-    }
-    const mine = ++requestNumber.current;
-    let answer: unknown;
-    try {
-      answer = await mounted.guard(request);
-    } catch (err) {
-      debugLog("Today's events could not be loaded: " + errorText(err));
-      answer = undefined;
-    }
-    // A later load has been asked for; its answer is the one to show.
-    if (mine !== requestNumber.current) return;
-    setLoading(false);
-    finishRefresh();
-    if (isFilterResult(answer)) {
-      setFailed(false);
-      setEvents(answer.events);
-      setNotes(Array.isArray(answer.dailyNotes) ? answer.dailyNotes : []);
-      setHoursPerDay(Array.isArray(answer.hoursPerDay) ? answer.hoursPerDay : []);
-    } else {
-      setFailed(true);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    if (!user.isLoggedin || !isOpen) return;
-    setLoading(true);
-    void getData();
-  }, [user.isLoggedin, isOpen, eventsRefreshDate, getData]);
-
-  useRepeatingTimer(() => void getData(), isOpen && editing === null, constantsForUser(user).refreshScheduleTimer);
+  const { reload, loading } = useServerLoad<unknown>(
+    async () => {
+      const { auth: items, stationCode: code, user: signedIn } = latest.current;
+      let filter;
+      let range;
+      try {
+        filter = buildTodayFilter(items);
+        range = todayRange(filter.start, items, signedIn.defaultLocationId);
+      } catch (err) {
+        debugLog('Error in ClockTodayTab.getData: ' + errorText(err));
+        throw err;
+      }
+      return code
+        ? await PunchClockService.getScheduleEventsByFilter(signedIn, filter, range.rangeStart, range.rangeEnd, code)
+        : await ScheduleEventService.getScheduleEventsByFilter(signedIn, filter, range.rangeStart, range.rangeEnd);
+    },
+    {
+      reloadKey: signInKey(user),
+      enabled: isOpen && user.isLoggedin,
+      reloadOnEventsRefresh: true,
+      // The minute's reload waits while an event is being edited.
+      pollMs: editing === null ? constantsForUser(user).refreshScheduleTimer : null,
+      onOutcome: (outcome) => {
+        refresher.current?.complete();
+        refresher.current = null;
+        setAnswered(true);
+        if (outcome.kind === 'answer' && isFilterResult(outcome.value)) {
+          setFailed(false);
+          setEvents(outcome.value.events);
+          setNotes(Array.isArray(outcome.value.dailyNotes) ? outcome.value.dailyNotes : []);
+          setHoursPerDay(Array.isArray(outcome.value.hoursPerDay) ? outcome.value.hoursPerDay : []);
+        } else {
+          // The list keeps what it showed; the next minute or a pull tries again.
+          setFailed(true);
+        }
+      },
+    },
+  );
 
   const onForcedRefresh = useCallback(
     (text: string) => {
       if (text) toast.showToast(text);
-      void getData();
+      reload();
     },
-    [toast, getData],
+    [toast, reload],
   );
 
   const onOpenEvent = useCallback(
@@ -140,10 +125,12 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     refresher.current = e.detail;
-    void getData();
+    reload();
   };
 
   const somethingShown = events.length > 0 || notes.length > 0;
+  // Placeholders until the first answer; later loads replace the lists in place.
+  const showLoading = loading && !answered;
   return (
     <>
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
@@ -155,13 +142,13 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
             {SCHEDULE_NOT_LOADED_TEXT}
           </p>
         )}
-        {loading && somethingShown && (
+        {showLoading && somethingShown && (
           <div className="ion-text-center ion-padding">
             <IonSpinner aria-label="Loading events" />
           </div>
         )}
-        {loading && !somethingShown && <EventListSkeleton count={1} />}
-        {!loading && isAuthItemsValid(auth) && (
+        {showLoading && !somethingShown && <EventListSkeleton count={1} />}
+        {!showLoading && isAuthItemsValid(auth) && (
           <EventList
             events={events}
             notes={notes}
