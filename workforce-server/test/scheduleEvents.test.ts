@@ -55,6 +55,9 @@ describe('schedule events', () => {
     // A colleague sees the shift; nobody outside the business, and no employee a colleague's clock event.
     expect((await get('dana', id)).status).toBe(200);
     const danaClock = rows('SELECT id FROM schedule_events WHERE employee_id = 7 AND event_type = 6')[0].id as number;
+    // The demo's repeating shift reads with its series.
+    const saturday = rows("SELECT id FROM schedule_events WHERE employee_id = 2 AND event_start = '2025-03-15T10:00:00'")[0].id as number;
+    expect((await get('ladmin', saturday)).json).toMatchObject({ EventEnd: '2025-03-15T16:00:00', EventRecurrenceStart: '2025-03-15T00:00:00', EventRecurrenceEnd: '2025-05-03T00:00:00', RepeatType: 1, RepeatInterval: 1, RepeatWeekdays: '6' });
     for (const [user, eventId] of [['other.admin', id], ['employee', danaClock], ['employee', 999999]] as const) {
       const r = await get(user, eventId);
       expect([r.status, r.json.error, r.json.message]).toEqual([404, true, 'The event may have been removed or you no longer have access.']);

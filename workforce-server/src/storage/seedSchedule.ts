@@ -3,7 +3,7 @@ import { addDays, addMinutes, formatWall, startOfDay } from '../time.js';
 
 // Today's extra demo schedule, beside the shifts around the current hour: a night shift that
 // runs past midnight and a shift offered for cover, so that the clock's today list has one of
-// each kind to show.
+// each kind to show; and a repeating shift to open in the editor.
 
 interface TodayShift {
   employeeId: number;
@@ -24,7 +24,7 @@ function insertShift(db: Db, s: TodayShift): number {
   return Number(r.lastInsertRowid);
 }
 
-const TODAY_IDS = { grace: 9, dana: 7, barista: 211, server: 112 } as const;
+const TODAY_IDS = { grace: 9, dana: 7, leo: 2, barista: 211, server: 112 } as const;
 
 export function seedTodaySchedule(db: Db, now: Date): void {
   const today = startOfDay(now);
@@ -38,4 +38,14 @@ export function seedTodaySchedule(db: Db, now: Date): void {
   const latest = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 20);
   const coverStart = addMinutes(hourNow, 6 * 60) < latest ? addMinutes(hourNow, 6 * 60) : latest;
   insertShift(db, { employeeId: TODAY_IDS.dana, positionId: TODAY_IDS.server, type: 4, status: 2, start: coverStart, end: addMinutes(coverStart, 4 * 60), notes: 'Can anyone take this?' });
+
+  // Leo works Saturdays 10:00 to 16:00, a weekly series of eight from this week's Saturday.
+  const saturday = addDays(today, (6 - today.getDay() + 7) % 7);
+  const last = addDays(saturday, 7 * 7);
+  const series = Number(db.prepare(`INSERT INTO event_recurrences (business_id, recurrence_start, recurrence_end, repeat_type, repeat_interval, repeat_weekdays)
+    VALUES (1, ?, ?, 1, 1, '6')`).run(formatWall(saturday), formatWall(last)).lastInsertRowid);
+  for (let day = saturday; day <= last; day = addDays(day, 7)) {
+    const id = insertShift(db, { employeeId: TODAY_IDS.leo, positionId: TODAY_IDS.server, type: 1, status: 1, start: new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10), end: new Date(day.getFullYear(), day.getMonth(), day.getDate(), 16), notes: 'Weekend brunch' });
+    db.prepare('UPDATE schedule_events SET recurrence_id = ? WHERE id = ?').run(series, id);
+  }
 }
