@@ -11,3 +11,5 @@ console.log('\n== punch clock: SUBMIT to controls, heap over clock cycles');
 execFileSync(tsx, [join(here, 'clock.bench.ts'), ...process.argv.slice(2)], { stdio: 'inherit' });
 console.log('\n== punch clock: navigation to a usable keypad');
 execFileSync(tsx, [join(here, 'keypad-load.bench.ts')], { stdio: 'inherit' });
+console.log('\n== Lighthouse: blank page, sign-in page and keypad as served by the local server');
+execFileSync(tsx, [join(here, 'lighthouse.bench.ts')], { stdio: 'inherit' });
