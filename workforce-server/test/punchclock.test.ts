@@ -261,3 +261,24 @@ describe('clocking at the punch clock', () => {
     expect(notObject.statusCode).toBe(400);
   });
 });
+
+describe('simultaneous clock requests', () => {
+  it('records exactly one clock-in, break and clock-out of 150 sent at once for one employee', async () => {
+    const t = await testApp();
+    await registerDevice(t, 'ladmin2', 'kiosk', [3]);
+    const token = await t.token('ladmin2');
+    const send = (name: string, body: Record<string, unknown>) =>
+      t.app.inject({ method: 'POST', url: PC + name, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: JSON.stringify({ deviceId: 'kiosk', stationCode: '6666', ...body }) }).then((r) => r.json() as Record<string, unknown>);
+    const burst = (name: string, body: Record<string, unknown>) => Promise.all(Array.from({ length: 150 }, () => send(name, body)));
+    const ok = (answers: Array<Record<string, unknown>>, field: string) => answers.filter((a) => a[field] === 0).length;
+
+    const ins = await burst('clockin', { posId: 311, tagId: null, lat: 0, lng: 0 });
+    expect(ok(ins, 'ClockInResponseCode')).toBe(1);
+    const clockEventId = (ins.find((a) => a.ClockInResponseCode === 0)!.ClockInEvent as { ScheduleEventId: number }).ScheduleEventId;
+    expect(ok(await burst('startBreak', { clockEventId, shiftEventId: null, breakType: 1, lat: 0, lng: 0 }), 'StartBreakResponseCode')).toBe(1);
+    expect(ok(await burst('clockout', { lat: 0, lng: 0 }), 'ClockOutResponseCode')).toBe(1);
+    const rows = t.app.workforce.db.prepare('SELECT COUNT(*) AS n FROM schedule_events WHERE employee_id = 10 AND event_type = 6 AND event_start >= ?').get('2025-03-12T00:00:00') as { n: number };
+    expect(rows.n).toBe(1);
+    await t.close();
+  });
+});
