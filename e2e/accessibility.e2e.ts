@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The punch clock's screens as assistive technology meets them: the sign-in page,
-// the device settings, the keypad and the clock dialog have no serious or critical
+// the device settings, the keypad and the clock dialog with its today list have no serious or critical
 // accessibility violations (axe-core's WCAG 2 A and AA rules).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -62,6 +62,10 @@ describe('accessibility of the punch clock', () => {
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     const clock = page.locator('ion-modal:not(.overlay-hidden)');
     await clock.locator('.clock-controls').waitFor({ timeout: 15_000 });
+    // Today's list: Grace closes the kiosk tonight, and the counter has a note for today.
+    await clock.locator('.event-day-group-header').waitFor({ timeout: 15_000 });
+    await clock.getByTestId('event-card').first().waitFor();
+    await clock.getByTestId('daily-note-row').first().waitFor();
     expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
   });
 });

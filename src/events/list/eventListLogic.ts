@@ -38,6 +38,17 @@ export const statusColours: Readonly<Record<number, string>> = Object.freeze({
   [EventStatus.RequestDenied]: '#a5acaf',
 });
 
+/**
+ * The names are drawn in the status colours darkened just enough to be read
+ * (4.5:1 on white and on the own-event grey); the request orange and the
+ * denied grey themselves are too light for text of this size.
+ */
+export const statusTextColours: Readonly<Record<number, string>> = Object.freeze({
+  [EventStatus.Approved]: '#4c4c4c',
+  [EventStatus.Request]: '#b94d00',
+  [EventStatus.RequestDenied]: '#6b6f71',
+});
+
 export const EXTENDED_CLOCK_COLOUR = '#fecd5b';
 export const MARK_COLOUR = '#4c4c4c';
 
@@ -240,7 +251,7 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
 
   return {
     typeColour: typeColours[item.eventTypeId] ?? 'transparent',
-    statusColour: statusColours[item.eventStatusId] ?? MARK_COLOUR,
+    statusColour: statusTextColours[item.eventStatusId] ?? MARK_COLOUR,
     mark,
     markColour: extended ? EXTENDED_CLOCK_COLOUR : MARK_COLOUR,
     extendedFlag,

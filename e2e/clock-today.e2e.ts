@@ -1,0 +1,124 @@
+// @vitest-environment node
+// Today's schedule in the clock dialog of a registered punch clock at Downtown: an
+// employee with shifts today types the station code and sees the day under its heading
+// with the day's hours, the location's note and the shift cards; with the events
+// request failing the dialog says so in one line and clocking still works.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+// Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
+// since; Downtown has a note for everyone today. Emma Evans ("Em"): a shift now at Downtown.
+const CARLOS = { code: '2222', title: 'TimeClock: Carlos Diaz' };
+const EMMA = { code: '1111', title: 'TimeClock: Em Evans' };
+const DOWNTOWN_NOTE = 'Delivery truck arrives at 10am: keep the back door clear.';
+const HEADING = /^\d{1,2}:\d{2}(am|pm) [A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} \(\d+(h|m)( \d+m)?\)$/;
+
+describe("today's schedule at the punch clock", () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const codeLine = () => page.getByTestId('station-code');
+  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+  async function openClockDialog(who: { code: string; title: string }): Promise<Locator> {
+    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    for (const digit of who.code) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const clock = dialog();
+    await clock.getByText(who.title).waitFor({ timeout: 15_000 });
+    return clock;
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock', testFaults: true });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
+    page = await context.newPage();
+
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    const settings = page.locator('ion-modal:not(.overlay-hidden)');
+    await settings.getByText('Settings', { exact: true }).waitFor();
+    await settings.getByLabel('Device Name').fill('Front Desk');
+    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+    await codeLine().waitFor();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the day under its heading with the hours, the location note with its label and the shifts', async () => {
+    const eventRequests: Request[] = [];
+    const onRequest = (r: Request) => {
+      if (/\/api\/v2\/(punchclock\/getEventsByFilter|events\/filter)$/.test(r.url())) eventRequests.push(r);
+    };
+    page.on('request', onRequest);
+    const clock = await openClockDialog(CARLOS);
+
+    const heading = clock.locator('.event-day-group-header');
+    await heading.waitFor({ timeout: 15_000 });
+    await expect.poll(() => heading.textContent(), { timeout: 10_000 }).toMatch(HEADING);
+
+    const note = clock.getByTestId('daily-note-row').filter({ hasText: DOWNTOWN_NOTE });
+    await note.waitFor();
+    expect(await note.locator('h3').textContent()).toMatch(/(^|\/)All Depts: Employees$/);
+
+    const time = '\\w{3} \\d{1,2}:\\d{2}(am|pm) to .*';
+    await clock.getByRole('button', { name: new RegExp('^Carlos Diaz, .*Cook, ' + time + 'Shift Approved') }).waitFor();
+    await clock.getByRole('button', { name: new RegExp('^Carlos Diaz, .*Cook, ' + time + 'Clock Approved.*clocked in') }).waitFor();
+
+    page.off('request', onRequest);
+    expect(eventRequests.map((r) => new URL(r.url()).pathname)).toEqual(['/api/v2/punchclock/getEventsByFilter']);
+    const body = eventRequests[0].postDataJSON() as { stationCode: string; filter: Record<string, unknown> };
+    expect(body.stationCode).toBe(CARLOS.code);
+    expect(body.filter).toMatchObject({ filterByEmployee: true, filteredRangeType: 0, view: 1, eventTypeId: -1, eventStatusId: -1 });
+
+    await clock.getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it("the list with a colleague's cover request has no serious accessibility violations", async () => {
+    const clock = await openClockDialog(EMMA);
+    await clock.getByRole('button', { name: /^Dana Kim, .*Server, .*Cover Request/ }).waitFor({ timeout: 15_000 });
+    await clock.getByRole('button', { name: /^Emma Evans, .*Server, .*Shift Approved/ }).waitFor();
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal:not(.overlay-hidden)').analyze();
+    const serious = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    expect(serious).toEqual([]);
+    await clock.getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('with the events request failing the dialog says so and the employee still clocks in', async () => {
+    await server.setFault('punchclock.getEventsByFilter', 'error');
+    try {
+      const clock = await openClockDialog(EMMA);
+      await clock.getByText("Today's schedule could not be loaded.").waitFor({ timeout: 15_000 });
+      await clock.locator('.event-day-group-header').waitFor();
+      await clock.getByRole('button', { name: /CLOCK IN/ }).click();
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('ion-toast')).some((t) =>
+            /^Clocked in at /.test((t as HTMLElement & { message?: string }).message ?? ''),
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+    } finally {
+      await server.clearFaults();
+    }
+  });
+});
