@@ -32,8 +32,8 @@ export interface TodayEditorProps {
   item: EventListItem;
   /** Closes the editor without a change. */
   onCancel: () => void;
-  /** Closes the editor after a change; the list reloads through the events-refresh marker. */
-  onFinish: () => void;
+  /** Closes the editor after a change, with the text to show; the list reloads through the events-refresh marker. */
+  onFinish: (text?: string) => void;
 }
 
 export interface ClockTodayTabProps {
@@ -167,8 +167,9 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
         renderEditor?.({
           item: editing,
           onCancel: () => setEditing(null),
-          onFinish: () => {
+          onFinish: (text) => {
             setEditing(null);
+            if (text) toast.showToast(text);
             setEventsRefreshed();
           },
         })}

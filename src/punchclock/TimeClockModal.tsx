@@ -17,6 +17,8 @@ import { AuthItemsQueries } from '../signin/authItemsQueries';
 import { ClockControls } from './ClockControls';
 import { NO_FIX, usePositionWatch } from './usePositionWatch';
 import { ClockMapLoader } from './ClockMapLoader';
+import type { TodayEditorProps } from './ClockTodayTab';
+import { TodayEventEditor } from './todayEventEditor';
 import type { TimeClockSettings } from './timeClockSettings';
 
 // The today list brings the event list and cards; it comes in when a dialog opens.
@@ -42,6 +44,7 @@ interface ClockDialogContentProps extends Omit<TimeClockModalProps, 'isOpen' | '
 /** What one opening of the dialog shows; mounted anew for every opening. */
 function ClockDialogContent({ active, close, auth, stationCode, timeClockData }: ClockDialogContentProps) {
   const geoRequired = AuthItemsQueries.requiresGeolocation(auth?.locations ?? []);
+  const renderEditor = useCallback((props: TodayEditorProps) => <TodayEventEditor auth={auth} {...props} />, [auth]);
   const position = usePositionWatch(active && geoRequired);
   const clockPosition = geoRequired ? position : NO_FIX;
   return (
@@ -58,7 +61,7 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
       </IonHeader>
       <IonContent>
         <Suspense fallback={null}>
-          <ClockTodayTab isOpen={active} auth={auth} stationCode={stationCode} />
+          <ClockTodayTab isOpen={active} auth={auth} stationCode={stationCode} renderEditor={renderEditor} />
         </Suspense>
       </IonContent>
       <IonFooter>

@@ -1,0 +1,84 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupIonicReact } from '@ionic/react';
+import { http, HttpResponse } from 'msw';
+import { EventStatus, EventType, UserRole } from '../app/ground/enums';
+import type { EventListItem, ScheduleEvent } from '../events/scheduleEventRecords';
+import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
+import { makeAuthItems } from '../testing/authItemsFixture';
+import { ionButton, TestUserProvider } from '../testing/clockTestProviders';
+import { ClockTodayTab } from './ClockTodayTab';
+import { TodayEventEditor } from './todayEventEditor';
+
+vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
+setupIonicReact({ animated: false });
+
+const kit = setupApiTestKit();
+
+const item: EventListItem = {
+  id: 31,
+  EventStart: '2030-03-05T09:00:00',
+  EventEnd: '2030-03-05T17:00:00',
+  eventTypeId: EventType.Shift,
+  eventStatusId: EventStatus.Approved,
+  empId: 42,
+  firstName: 'Pat',
+  lastName: 'Lee',
+  locId: 10,
+  deptId: 100,
+  posId: 1001,
+  posName: 'Dishwasher',
+  isConfirmed: false,
+  isClockedIn: false,
+  eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
+};
+
+const event: ScheduleEvent = {
+  ScheduleEventId: 31,
+  EventTypeId: EventType.Shift,
+  EventStatusId: EventStatus.Approved,
+  EventStart: '2030-03-05T09:00:00',
+  EventEnd: '2030-03-05T17:00:00',
+  LocationId: 10,
+  DepartmentId: 100,
+  PositionId: 1001,
+  EmployeeId: 42,
+  FirstName: 'Pat',
+  LastName: 'Lee',
+  TagId: null,
+  Notes: '',
+};
+
+it("opens an event of the today list in the editor; the editor's closing text shows and the list reloads once", async () => {
+  const paths: string[] = [];
+  kit.server.use(
+    http.all(LOCAL_BASE + '*', async ({ request }) => {
+      const path = request.url.slice(LOCAL_BASE.length);
+      paths.push(path);
+      if (path.startsWith('api/v2/punchclock/getEventsByFilter')) return HttpResponse.json({ events: [item], dailyNotes: [], hoursPerDay: [] });
+      if (path === 'api/v2/employee/schedule-events/get/31') return HttpResponse.json(event);
+      if (path === 'api/v2/requests/transfers/to-list') return HttpResponse.json([]);
+      if (path === 'api/v1/employee/schedule-events/cover-request/submit') return new HttpResponse(null, { status: 200 });
+      return HttpResponse.json({ error: true, message: 'unexpected ' + path }, { status: 404 });
+    }),
+  );
+  const refreshes: Date[] = [];
+  const auth = makeAuthItems({ role: UserRole.Employee });
+  render(
+    <TestUserProvider onEventsRefreshed={(d) => refreshes.push(d)}>
+      <ClockTodayTab isOpen auth={auth} stationCode="4711" renderEditor={(p) => <TodayEventEditor auth={auth} {...p} />} />
+    </TestUserProvider>,
+  );
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole('button', { name: /^Pat Lee/ }));
+  await screen.findByText('Edit Event');
+  const before = refreshes.length;
+  await user.click(await waitFor(() => ionButton('Create Cover-Request')));
+  await waitFor(() => expect(paths).toContain('api/v2/requests/transfers/to-list'));
+  await user.click(await waitFor(() => ionButton('OK')));
+  await waitFor(() => expect(document.querySelector('ion-toast')?.getAttribute('message') ?? '').toBe('Cover-Request Created'));
+  await waitFor(() => expect(screen.queryByText('Edit Event')).toBeNull());
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(refreshes.length).toBe(before + 1);
+  expect(paths.filter((p) => p.startsWith('api/v2/punchclock/getEventsByFilter'))).toHaveLength(2);
+});
