@@ -3,7 +3,8 @@
  * picker in a small dialog. The picker sends wall-clock time; the field hands
  * it on as local text with the device's offset.
  */
-import { IonButton, IonButtons, IonDatetime, IonItem, IonLabel, IonModal, IonNote } from '@ionic/react';
+import { IonButton, IonButtons, IonItem, IonLabel, IonModal, IonNote } from '@ionic/react';
+import { EditorDatetime } from './editorControls';
 import { format, parseISO } from 'date-fns';
 import { useRef, useState } from 'react';
 import { localText } from './editorValues';
@@ -63,7 +64,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       </IonItem>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="editor-picker" aria-label={label}>
         {open && (
-          <IonDatetime
+          <EditorDatetime
             ref={picker}
             aria-label={label}
             presentation={presentation}
@@ -92,7 +93,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
                 <IonButton onClick={() => void picker.current?.confirm(true)}>DONE</IonButton>
               </IonButtons>
             )}
-          </IonDatetime>
+          </EditorDatetime>
         )}
       </IonModal>
     </>

@@ -2,7 +2,8 @@
  * The simple field editors of the event editor. Each reads the editor state,
  * dispatches reducer actions, and does nothing while the state is dormant.
  */
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonLabel, IonNote, IonTextarea } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonLabel, IonNote } from '@ionic/react';
+import { EditorTextarea } from './editorControls';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { DurationFormat, EventStatus, EventType, PermissionFlags, UserRole, type IdName } from '../../app/ground/enums';
@@ -350,7 +351,7 @@ export function EventNoteEditor({ state, dispatch, auth }: FieldEditorProps) {
   return (
     <>
       <IonItem lines="none" className="editor-row">
-        <IonTextarea
+        <EditorTextarea
           label="Event Note"
           labelPlacement="stacked"
           rows={4}

@@ -2,19 +2,8 @@
  * The dialog of one request action: its title, what it will do (or, for a
  * cover request, whom to ask and a note), a message line and OK.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonNote,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { EditorTextarea } from '../editor/editorControls';
 import { close } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useMountedGuard } from '../../common/MountedGuard';
@@ -95,7 +84,7 @@ export function RequestDialog({ auth, onCancel, onOk, state, action, title, mess
         {!isCover && explanation && <p className="request-explanation">{explanation}</p>}
         {isCover && (
           <IonItem lines="none">
-            <IonTextarea
+            <EditorTextarea
               label="Notes"
               labelPlacement="stacked"
               rows={4}
