@@ -1,15 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { setMapsLoaderForTests, type CircleOptions, type LatLng, type MapsService } from '../platform/maps';
 import { ClockMapLoader } from './ClockMapLoader';
 import { TimeClockService } from './timeClockService';
 import type { ClockLocation } from './timeClockSettings';
-import { ionButton, isDisabled, TestUserProvider } from '../testing/clockTestProviders';
+import { ionButton, isDisabled, TestUserProvider } from '../testing/render';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 const FEET_PER_METRE = 3.28084;
 

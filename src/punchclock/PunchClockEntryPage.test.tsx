@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setupIonicReact } from '@ionic/react';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
-import { setDeviceForTests } from '../platform/device';
-import { setDebugSinkForTests } from '../server/debugLog';
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../server/apiClient';
 import { EmptyAuthItems } from '../signin/authItems';
-import { renderWithSignedInUser } from '../testing/punchClockTestUser';
+import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
+import { presented, renderWithProviders } from '../testing/render';
 import type { TimeClockModalProps } from './TimeClockModal';
-import { PunchClockEntryPage } from './PunchClockEntryPage';
-
-setupIonicReact({ animated: false });
+import { INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
 
 // The clock dialog is its own unit; here it only has to open with the right
 // inputs and close with a message.
@@ -45,7 +39,7 @@ vi.mock('./PunchClockSettings', async (importOriginal) => {
   };
 });
 
-const BASE = 'http://localhost:54825/api/v2/punchclock/';
+const BASE = LOCAL_BASE + 'api/v2/punchclock/';
 const registered = {
   locations: [{ locationId: 1, name: 'Downtown', isActive: true }],
   deviceName: 'Front Desk',
@@ -65,33 +59,20 @@ const timeclockData = (code: number) => ({
   ClockInResponseCode: code,
 });
 
+const kit = setupApiTestKit();
 let stationCodesSent: string[] = [];
-const server = setupServer(
-  http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(registered)),
-  http.post(BASE + 'enterStationCode', async ({ request }) => {
-    const body = (await request.json()) as { stationCode: string };
-    stationCodesSent.push(body.stationCode);
-    return HttpResponse.json({ timeclockData: timeclockData(0), auth: { ...EmptyAuthItems, lastName: 'Rivera' } });
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-let debugLines: string[] = [];
 beforeEach(() => {
-  // Ionic moves presented overlays out of the rendered tree; drop what the last test left.
-  document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading').forEach((el) => el.remove());
   stationCodesSent = [];
   settingsOpenings = 0;
   clockDialogOpenings.length = 0;
-  debugLines = [];
-  setDebugSinkForTests((_level, line) => debugLines.push(line));
-  setDeviceForTests({});
-});
-afterEach(() => {
-  server.resetHandlers();
-  setDeviceForTests(null);
-  setDebugSinkForTests(null);
+  kit.server.use(
+    http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(registered)),
+    http.post(BASE + 'enterStationCode', async ({ request }) => {
+      const body = (await request.json()) as { stationCode: string };
+      stationCodesSent.push(body.stationCode);
+      return HttpResponse.json({ timeclockData: timeclockData(0), auth: { ...EmptyAuthItems, lastName: 'Rivera' } });
+    }),
+  );
 });
 
 const codeLine = () => screen.getByTestId('station-code');
@@ -99,7 +80,7 @@ const key = (name: string) => screen.getByRole('button', { name });
 const submitButton = () => screen.getByText('SUBMIT').closest('ion-button') as HTMLElement;
 
 async function openPage() {
-  renderWithSignedInUser(<PunchClockEntryPage />);
+  renderWithProviders(<PunchClockEntryPage />);
   await screen.findByText('Front Desk', undefined, { timeout: 3000 });
 }
 
@@ -177,60 +158,59 @@ describe('PunchClockEntryPage', () => {
     expect(screen.getAllByRole('dialog', { name: 'Clock dialog' })).toHaveLength(1);
   });
 
-  it('clears an unknown code at once and says so for two seconds, without a dialog', async () => {
-    server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems })));
+  // Answers to SUBMIT that open no dialog: a toast clears the code at once, an alert once it is closed.
+  it.each([
+    ['an unknown code', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems }), 'toast', NOT_RECOGNIZED_TEXT, 2000],
+    ['no answer', () => HttpResponse.error(), 'toast', NO_CONNECTION_TEXT, 2000],
+    ['an HTML error page', () => new HttpResponse('<html>500</html>', { status: 500, headers: { 'Content-Type': 'application/json' } }), 'toast', UNREADABLE_REPLY_TEXT, 2000],
+    ['a server error', () => HttpResponse.json({ error: true, message: 'Device is not registered' }), 'alert', 'Device is not registered', 0],
+    ['an answer without time-clock data', () => HttpResponse.json({ auth: EmptyAuthItems }), 'alert', INCOMPLETE_ANSWER_TEXT, 0],
+  ])('after %s shows no dialog and starts over', async (_case, reply, kind, text, duration) => {
+    kit.server.use(http.post(BASE + 'enterStationCode', reply));
     await openPage();
-    await typeCode('999');
+    await typeCode('12');
     await submit();
-    await waitFor(() => expect(overlayText('ion-toast')).toContain('Station Code Not Recognized'));
-    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as HTMLElement & { duration: number };
-    expect(toast.duration).toBe(2000);
-    expect(codeLine()).toHaveTextContent('Enter Code');
+    if (kind === 'toast') {
+      const toast = await waitFor(() => {
+        const found = presented('ion-toast').find((t) => t.message === text);
+        expect(found).toBeDefined();
+        return found as HTMLElement & { duration: number };
+      });
+      expect(toast.duration).toBe(duration);
+      expect(codeLine()).toHaveTextContent('Enter Code');
+    } else {
+      const alert = await waitFor(() => {
+        const found = presented('ion-alert').at(-1);
+        expect([found?.header, found?.message]).toEqual(['Error', text]);
+        return found as HTMLElement & { dismiss: () => Promise<boolean> };
+      });
+      expect(codeLine()).toHaveTextContent('**');
+      await act(async () => {
+        await alert.dismiss();
+      });
+      await waitFor(() => expect(codeLine()).toHaveTextContent('Enter Code'));
+    }
     expect(clockDialogOpenings).toHaveLength(0);
-  });
-
-  it('shows a server error in the "Error" alert and clears the code only once it is dismissed', async () => {
-    server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.json({ error: true, message: 'Device is not registered' })));
-    await openPage();
-    await typeCode('12');
-    await submit();
-    await waitFor(() => expect(overlayText('ion-alert')).toContain('Device is not registered'));
-    expect(codeLine()).toHaveTextContent('**');
-    const alert = document.querySelector('ion-alert:not(.overlay-hidden)') as HTMLElement & { header: string; dismiss: () => Promise<boolean> };
-    expect(alert.header).toBe('Error');
-    await act(async () => {
-      await alert.dismiss();
-    });
-    await waitFor(() => expect(codeLine()).toHaveTextContent('Enter Code'));
-  });
-
-  it('stays usable when the server cannot be reached', async () => {
-    server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.error()));
-    await openPage();
-    await typeCode('12');
-    await submit();
-    await waitFor(() => expect(overlayText('ion-toast')).toContain('Cannot reach the server'));
-    expect(codeLine()).toHaveTextContent('Enter Code');
-    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    expect(presented('ion-loading')).toHaveLength(0);
     await typeCode('3');
     expect(codeLine()).toHaveTextContent('*');
   });
 
   it('opens the device settings at once on a device the server does not report as registered', async () => {
-    server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
-    renderWithSignedInUser(<PunchClockEntryPage />);
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
+    renderWithProviders(<PunchClockEntryPage />);
     expect(await screen.findByText('Settings dialog', undefined, { timeout: 3000 })).toBeInTheDocument();
     expect(settingsOpenings).toBe(1);
   });
 
   it('covers the keypad with "Getting punch clock info" while the registration is slow to come', async () => {
-    server.use(
+    kit.server.use(
       http.post(BASE + 'getPunchClockDeviceData', async () => {
         await delay(400);
         return HttpResponse.json(registered);
       }),
     );
-    renderWithSignedInUser(<PunchClockEntryPage />);
+    renderWithProviders(<PunchClockEntryPage />);
     await waitFor(() => expect(overlayText('ion-loading')).toContain('Getting punch clock info'));
     await screen.findByText('Front Desk');
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
@@ -241,9 +221,9 @@ describe('PunchClockEntryPage', () => {
     ['no answer', () => HttpResponse.error(), 'ERROR: loading from the server'],
     ['an empty answer', () => new HttpResponse(null, { status: 200 }), 'ERROR: loading from the server: unreadable reply'],
   ])('keeps the placeholder device data after %s and opens no dialog', async (_case, reply, logged) => {
-    server.use(http.post(BASE + 'getPunchClockDeviceData', reply));
-    renderWithSignedInUser(<PunchClockEntryPage />);
-    await waitFor(() => expect(debugLines.some((l) => l.startsWith(logged))).toBe(true));
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', reply));
+    renderWithProviders(<PunchClockEntryPage />);
+    await waitFor(() => expect(kit.lines.some((l) => l.startsWith(logged))).toBe(true));
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
     expect(settingsOpenings).toBe(0);
     expect(document.querySelector('.punchclock-device-info')).toHaveTextContent('Device: (Ver: N/A)');

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { setupIonicReact } from '@ionic/react';
-import { setDeviceForTests } from '../platform/device';
-import { renderWithSignedInUser } from '../testing/punchClockTestUser';
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../server/apiClient';
+import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
+import { presented, renderWithProviders, settle } from '../testing/render';
 import { PunchClockSettings } from './PunchClockSettings';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 // The re-sign-in dialog has its own tests; here it only reports its outcome.
 vi.mock('../signin/ReenterLoginModal', () => ({
@@ -21,7 +17,7 @@ vi.mock('../signin/ReenterLoginModal', () => ({
     ) : null,
 }));
 
-const BASE = 'http://localhost:54825/api/v2/punchclock/';
+const BASE = LOCAL_BASE + 'api/v2/punchclock/';
 const deviceData = (response: number) => ({
   locations: [
     { locationId: 1, name: 'Downtown', isActive: true },
@@ -34,47 +30,33 @@ const deviceData = (response: number) => ({
   responseName: '',
 });
 
+const kit = setupApiTestKit();
 let updates: unknown[] = [];
 let deviceDataRequests = 0;
-const server = setupServer(
-  http.post(BASE + 'getPunchClockDeviceData', () => {
-    deviceDataRequests += 1;
-    return HttpResponse.json(deviceData(1));
-  }),
-  http.put(BASE + 'setPunchClockDeviceData', async ({ request }) => {
-    const body = (await request.json()) as { deviceName: string };
-    updates.push(body);
-    return HttpResponse.json({ ...deviceData(1), deviceName: body.deviceName });
-  }),
-);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   updates = [];
   deviceDataRequests = 0;
-  setDeviceForTests({});
-});
-afterEach(() => {
-  server.resetHandlers();
-  setDeviceForTests(null);
+  kit.server.use(
+    http.post(BASE + 'getPunchClockDeviceData', () => {
+      deviceDataRequests += 1;
+      return HttpResponse.json(deviceData(1));
+    }),
+    http.put(BASE + 'setPunchClockDeviceData', async ({ request }) => {
+      const body = (await request.json()) as { deviceName: string };
+      updates.push(body);
+      return HttpResponse.json({ ...deviceData(1), deviceName: body.deviceName });
+    }),
+  );
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-async function openSettings(signedInSecondsAgo = 10) {
+async function openSettings(signedInSecondsAgo = 10, onClose = vi.fn()) {
   const onCancel = vi.fn();
-  const onClose = vi.fn();
-  const rendered = renderWithSignedInUser(<PunchClockSettings onCancel={onCancel} onClose={onClose} />, {
-    loggedInDate: new Date(Date.now() - signedInSecondsAgo * 1000),
+  const rendered = renderWithProviders(<PunchClockSettings onCancel={onCancel} onClose={onClose} />, {
+    user: { loggedInDate: new Date(Date.now() - signedInSecondsAgo * 1000) },
   });
   await waitFor(() => expect(nameInput().value).toBe('Front'));
   await settle();
-  return { onCancel, onClose, changeUser: rendered.changeUser };
+  return { onCancel, onClose, changeUser: rendered.changeUser, container: rendered.container };
 }
 
 function nameInput(): HTMLInputElement {
@@ -98,13 +80,13 @@ const backButton = () => document.querySelector('ion-toolbar ion-buttons[slot="s
 describe('PunchClockSettings', () => {
   it('keeps the name closed to typing until the registration has arrived, so no typing is thrown away', async () => {
     let answer: () => void = () => {};
-    server.use(
+    kit.server.use(
       http.post(BASE + 'getPunchClockDeviceData', async () => {
         await new Promise<void>((resolve) => (answer = resolve));
         return HttpResponse.json(deviceData(1));
       }),
     );
-    renderWithSignedInUser(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} />, { loggedInDate: new Date() });
+    renderWithProviders(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} />, { user: { loggedInDate: new Date() } });
     await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
     await settle();
     const ionInput = () => document.querySelector('ion-input') as HTMLElement & { disabled: boolean };
@@ -127,32 +109,55 @@ describe('PunchClockSettings', () => {
     expect(updateEnabled()).toBe(false);
   });
 
-  it('sends the edited registration and closes with "Updated " and the name', async () => {
-    const { onClose } = await openSettings();
+  it('sends the edited registration, shows its own "Updated " toast, then closes with it', async () => {
+    let toastsAtClose: unknown[] = [];
+    const onClose = vi.fn(() => {
+      toastsAtClose = presented('ion-toast').map((t) => t.message);
+    });
+    await openSettings(10, onClose);
     await typeName('Lobby');
     await tapLocation('Uptown');
     await act(async () => {
       fireEvent.click(updateButton());
     });
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(toastsAtClose).toEqual(['Updated Lobby']);
     expect(updates).toEqual([{ deviceId: 'test-device-uuid', deviceName: 'Lobby', locationIds: [1, 2] }]);
-    expect(onClose.mock.calls[0][0]).toBe('Updated Lobby');
-    expect(onClose.mock.calls[0][1]).toMatchObject({ deviceName: 'Lobby', response: 1 });
+    expect(onClose.mock.calls[0]).toEqual(['Updated Lobby', expect.objectContaining({ deviceName: 'Lobby', response: 1 })]);
+  });
+
+  // Whatever an update answer holds, only a refusal is a failure.
+  it.each([
+    ['a registration the server does not count as registered', { ...deviceData(4), deviceName: 'Lobby' }, { deviceName: 'Lobby', response: 4 }],
+    ['a record without registration fields', { saved: true }, { deviceName: 'Lobby', response: 1 }],
+    ['null', null, { deviceName: 'Lobby', response: 1 }],
+  ])('counts %s as success', async (_case, answer, kept) => {
+    kit.server.use(http.put(BASE + 'setPunchClockDeviceData', () => HttpResponse.json(answer)));
+    const onClose = vi.fn();
+    await openSettings(10, onClose);
+    await typeName('Lobby');
+    await act(async () => {
+      fireEvent.click(updateButton());
+    });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onClose.mock.calls[0]).toEqual(['Updated Lobby', expect.objectContaining(kept)]);
+    expect(presented('ion-alert')).toHaveLength(0);
   });
 
   it.each([
     ['refuses the update', () => HttpResponse.json({ error: true, message: 'Not your location' }), 'Not your location'],
-    ['cannot be reached', () => HttpResponse.error(), 'Cannot reach the server. Check the connection and try again.'],
+    ['cannot be reached', () => HttpResponse.error(), NO_CONNECTION_TEXT],
+    ['sends an unreadable reply', () => new HttpResponse('', { status: 502 }), UNREADABLE_REPLY_TEXT],
   ])('keeps the dialog and the edits when the server %s', async (_case, reply, shown) => {
-    server.use(http.put(BASE + 'setPunchClockDeviceData', reply));
+    kit.server.use(http.put(BASE + 'setPunchClockDeviceData', reply));
     const { onClose } = await openSettings();
     await typeName('Lobby');
     await act(async () => {
       fireEvent.click(updateButton());
     });
     const alert = await waitFor(() => {
-      const el = document.querySelector('ion-alert:not(.overlay-hidden)') as (HTMLElement & { header: string; message: string }) | null;
-      expect(el).not.toBeNull();
+      const el = presented('ion-alert').at(-1);
+      expect(el).toBeDefined();
       return el!;
     });
     expect([alert.header, alert.message]).toEqual(['Error updating Punch Clock', shown]);
@@ -164,7 +169,7 @@ describe('PunchClockSettings', () => {
     [1, 'closes', 1],
     [4, 'does nothing on an unregistered device', 0],
   ])('back with response %s %s', async (response, _what, cancels) => {
-    server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(deviceData(response))));
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(deviceData(response))));
     const { onCancel } = await openSettings();
     fireEvent.click(backButton());
     expect(onCancel).toHaveBeenCalledTimes(cancels);
@@ -179,7 +184,7 @@ describe('PunchClockSettings', () => {
   });
 
   it('runs the back action when the re-sign-in is cancelled, and keeps Update asking again', async () => {
-    server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(deviceData(4))));
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json(deviceData(4))));
     const { onCancel } = await openSettings(120);
     fireEvent.click(screen.getByText('cancel sign-in'));
     expect(onCancel).not.toHaveBeenCalled();

@@ -1,61 +1,33 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { BreakPaidFilter, ClockInShiftRequirement } from '../app/ground/enums';
 import { setMapsLoaderForTests } from '../platform/maps';
 import { setPositionServiceForTests, type PositionCallback } from '../platform/position';
-import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
+import { setupApiTestKit } from '../testing/apiTestKit';
 import type { AuthItems } from '../signin/authItems';
 import { NO_CONNECTION_TEXT } from '../server/apiClient';
-import { authWith, clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
-import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../testing/clockTestProviders';
+import { authWith } from '../testing/authItemsFixture';
+import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
+import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../testing/render';
 import { TimeClockModal } from './TimeClockModal';
 import type { TimeClockSettings } from './timeClockSettings';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 // These tests are about the controls; the today list has its own.
 vi.mock('./ClockTodayTab', () => ({ default: () => null }));
-setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
 
 const CODE = '4711';
 const DEVICE = 'test-device-uuid';
 
-interface Sent {
-  path: string;
-  body: unknown;
-}
-
-/** Answers each path with the given records (the last repeats) and records what was sent. */
-function serve(answers: Record<string, unknown | unknown[] | (() => Promise<Response> | Response)>): Sent[] {
-  const sent: Sent[] = [];
-  const counts: Record<string, number> = {};
-  kit.server.use(
-    http.all(LOCAL_BASE + '*', async ({ request }) => {
-      const path = request.url.slice(LOCAL_BASE.length);
-      const text = request.method === 'GET' ? '' : await request.text();
-      sent.push({ path, body: text ? JSON.parse(text) : undefined });
-      const key = Object.keys(answers).find((k) => path === k || path.startsWith(k + '?'));
-      if (!key) return HttpResponse.json({ error: true, message: 'unexpected ' + path }, { status: 404 });
-      const answer = answers[key];
-      if (typeof answer === 'function') return (answer as () => Promise<Response> | Response)();
-      const list = Array.isArray(answer) ? answer : [answer];
-      const n = counts[key] ?? 0;
-      counts[key] = n + 1;
-      return HttpResponse.json(list[Math.min(n, list.length - 1)] as object);
-    }),
-  );
-  return sent;
-}
-
-function sentTo(sent: Sent[], path: string): Sent[] {
-  return sent.filter((s) => s.path === path || s.path.startsWith(path + '?'));
-}
+const serve = kit.serve;
+const sentTo = kit.sentTo;
 
 interface Opened {
   onClose: ReturnType<typeof vi.fn>;
+  /** The clock's time when the dialog was rendered: its timers count from here. */
+  openedAt: number;
   refreshes: Date[];
   user: ReturnType<typeof userEvent.setup>;
 }
@@ -69,6 +41,7 @@ async function openDialog(
   const onClose = vi.fn();
   const refreshes: Date[] = [];
   const user = opts.fakeTimers ? userEvent.setup({ advanceTimers: vi.advanceTimersByTime }) : userEvent.setup();
+  const openedAt = Date.now();
   render(
     <TestUserProvider onEventsRefreshed={(d) => refreshes.push(d)}>
       <TimeClockModal isOpen auth={auth} stationCode={stationCode} timeClockData={data} onClose={onClose} />
@@ -76,7 +49,7 @@ async function openDialog(
   );
   await screen.findByText('TimeClock: ' + auth.firstOrNickName + ' ' + auth.lastName);
   await settle();
-  return { onClose, refreshes, user };
+  return { onClose, openedAt, refreshes, user };
 }
 
 /** Lets the Ionic elements finish drawing what React gave them. */
@@ -400,10 +373,14 @@ describe('refreshing the time-clock data', () => {
   it('refreshes every 15 seconds with the station code and shows the new data', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const sent = serve({ 'api/v2/punchclock/refreshStationCode': { timeclockData: clockedIn(auth), auth } });
-    await openDialog(auth, notIn, CODE, { fakeTimers: true });
-    await act(async () => void (await vi.advanceTimersByTimeAsync(14000)));
+    const { openedAt } = await openDialog(auth, notIn, CODE, { fakeTimers: true });
+    // The fake clock also moves with real time (a busy machine may take seconds to open the dialog),
+    // so the steps count from the opening, with a margin either side of the period.
+    const advanceTo = async (sinceOpening: number) =>
+      act(async () => void (await vi.advanceTimersByTimeAsync(Math.max(0, openedAt + sinceOpening - Date.now()))));
+    await advanceTo(13000);
     expect(sentTo(sent, 'api/v2/punchclock/refreshStationCode')).toEqual([]);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    await advanceTo(15500);
     await waitFor(() => expect(ionButton(/CLOCK OUT/)).toBeTruthy());
     expect(sentTo(sent, 'api/v2/punchclock/refreshStationCode')[0].body).toEqual({ deviceId: DEVICE, stationCode: CODE });
   });

@@ -13,13 +13,12 @@ import { clockControlsReducer, initialClockControlsState, recomputeControls } fr
 import { clockOperationsFor } from './clockOperations';
 import { getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import {
-  authWith,
   clockablePositions,
   downtownAuth,
-  locationSettings,
   scheduleEvent,
   timeClockData,
 } from '../testing/clockTestFixtures';
+import { authWith, locationSettings } from '../testing/authItemsFixture';
 import { PunchClockService } from './punchClockService';
 import { TimeClockService } from './timeClockService';
 import type { UserState } from '../signin/userState';

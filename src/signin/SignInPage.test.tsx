@@ -6,10 +6,10 @@ import { AnalyticsLog } from '../server/analyticsLog';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { EmptyAuthItems } from './authItems';
 import { makeAuthItems } from '../testing/authItemsFixture';
-import { closeAlert, expectEnabled, settle, setupScreenKit, typeInto } from '../testing/screenTestKit';
+import { setupScreenKit } from '../testing/screenTestKit';
+import { closeAlert, expectEnabled, settle, typeInto } from '../testing/render';
 import { SignInPage } from './SignInPage';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 
 const kit = setupApiTestKit();
 const screen = setupScreenKit();

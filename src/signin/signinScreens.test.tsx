@@ -13,9 +13,9 @@ import type { UserState } from './userState';
 const checkUser = async (user: UserState, userName: string) =>
   (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockAdmin', { userName })) as { error?: boolean; message?: string };
 import { RESET_SENT_TEXT, ResetPasswordPage } from './ResetPasswordPage';
-import { closeAlert, ionButton, expectEnabled, settle, setupScreenKit, typeInto } from '../testing/screenTestKit';
+import { setupScreenKit } from '../testing/screenTestKit';
+import { closeAlert, ionButton, expectEnabled, settle, typeInto } from '../testing/render';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
 
 const kit = setupApiTestKit();
 const screen = setupScreenKit();

@@ -1,9 +1,13 @@
 /**
- * Test support for code that talks to the workforce server: an msw server on
- * the "Local" environment's address, a recording analytics fake (switched on),
- * a fixed device and a collector for diagnostic lines. Call `setupApiTestKit()`
- * at the top of a test file; it installs its own before/after hooks.
+ * The API recorder, for code that talks to the workforce server: an msw server
+ * on the "Local" environment's address, a recording analytics fake (switched
+ * on), a fixed device and a collector for diagnostic lines. Call
+ * `setupApiTestKit()` at the top of a test file; it installs its own
+ * before/after hooks. Answer with `kit.server.use(http...)`, or with
+ * `kit.serve({ path: answer })`, which also records every path and body sent.
+ * `signedInUser()` is the one signed-in user of the tests.
  */
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../platform/analytics';
@@ -27,6 +31,15 @@ export function signedInUser(overrides: Partial<UserState> = {}): UserState {
   };
 }
 
+export interface Sent {
+  /** The path after the Local base, with its query. */
+  path: string;
+  body: unknown;
+}
+
+/** An answer: a record, a list of records (one per call, the last repeats), or a reply maker. */
+export type ServedAnswer = unknown | unknown[] | (() => Promise<Response> | Response);
+
 export interface ApiTestKit {
   server: ReturnType<typeof setupServer>;
   analytics: RecordingAnalytics;
@@ -34,6 +47,31 @@ export interface ApiTestKit {
   requests: Request[];
   /** Names of the analytics events logged so far. */
   eventNames(): string[];
+  /** Answers each path with its answer and records what was sent; unknown paths get a 404 error result. */
+  serve(answers: Record<string, ServedAnswer>): Sent[];
+  /** What was sent to a path (with or without a query). */
+  sentTo(sent: Sent[], path: string): Sent[];
+}
+
+function serveOn(server: ReturnType<typeof setupServer>, answers: Record<string, ServedAnswer>): Sent[] {
+  const sent: Sent[] = [];
+  const counts: Record<string, number> = {};
+  server.use(
+    http.all(LOCAL_BASE + '*', async ({ request }) => {
+      const path = request.url.slice(LOCAL_BASE.length);
+      const text = request.method === 'GET' ? '' : await request.text();
+      sent.push({ path, body: text ? JSON.parse(text) : undefined });
+      const key = Object.keys(answers).find((k) => path === k || path.startsWith(k + '?'));
+      if (!key) return HttpResponse.json({ error: true, message: 'unexpected ' + path }, { status: 404 });
+      const answer = answers[key];
+      if (typeof answer === 'function') return (answer as () => Promise<Response> | Response)();
+      const list = Array.isArray(answer) ? answer : [answer];
+      const n = counts[key] ?? 0;
+      counts[key] = n + 1;
+      return HttpResponse.json(list[Math.min(n, list.length - 1)] as object);
+    }),
+  );
+  return sent;
 }
 
 export function setupApiTestKit(): ApiTestKit {
@@ -44,6 +82,8 @@ export function setupApiTestKit(): ApiTestKit {
     lines: [] as string[],
     requests: [] as Request[],
     eventNames: () => kit.analytics.events.map((e) => e.name),
+    serve: (answers: Record<string, ServedAnswer>) => serveOn(server, answers),
+    sentTo: (sent: Sent[], path: string) => sent.filter((s) => s.path === path || s.path.startsWith(path + '?')),
   };
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());

@@ -10,9 +10,18 @@
  *   Location 20 "Airport" (adminAllDepts true, RequireGeoLocation true)
  *     Dept 200 "Bar"      isDeptAdmin false, adminAuth 8
  *       Pos 2000 "Bartender" (held)
+ *
+ * `authWith` builds other records from a short description of their locations.
  */
 import { UserRole, SubscriptionType } from '../app/ground/enums';
-import { emptyAuthItems, emptyLocationSettings, type AuthItems, type AuthLocation } from '../signin/authItems';
+import {
+  EmptyLocationSettings,
+  emptyAuthItems,
+  emptyLocationSettings,
+  type AuthItems,
+  type AuthLocation,
+  type LocationSettings,
+} from '../signin/authItems';
 
 export function makeAuthItems(overrides: Partial<AuthItems> = {}): AuthItems {
   const locations: AuthLocation[] = [
@@ -78,5 +87,46 @@ export function makeAuthItems(overrides: Partial<AuthItems> = {}): AuthItems {
     role: UserRole.Admin,
     locations,
     ...overrides,
+  };
+}
+
+export function locationSettings(locationId: number, overrides: Partial<LocationSettings> = {}): LocationSettings {
+  return { ...EmptyLocationSettings, LocationId: locationId, ...overrides };
+}
+
+export interface LocationSpec {
+  id: number;
+  abbr: string;
+  settings?: Partial<LocationSettings>;
+  /** Department id, abbreviation and position ids. */
+  departments: { id: number; abbr: string; positions: { id: number; name: string }[] }[];
+}
+
+export function authWith(locations: LocationSpec[], names = { first: 'Dana', last: 'Reyes' }): AuthItems {
+  return {
+    ...emptyAuthItems(),
+    employeeId: 501,
+    businessId: 1,
+    firstName: names.first,
+    firstOrNickName: names.first,
+    lastName: names.last,
+    fullName: names.first + ' ' + names.last,
+    role: UserRole.Employee,
+    timeClock: true,
+    locations: locations.map((l) => ({
+      id: l.id,
+      name: 'Location ' + l.abbr,
+      abbr: l.abbr,
+      adminAllDepts: false,
+      settings: locationSettings(l.id, l.settings),
+      departments: l.departments.map((d) => ({
+        id: d.id,
+        name: 'Department ' + d.abbr,
+        abbr: d.abbr,
+        isDeptAdmin: false,
+        adminAuth: 0,
+        positions: d.positions.map((p) => ({ id: p.id, name: p.name, hasPosition: true })),
+      })),
+    })),
   };
 }

@@ -1,52 +1,12 @@
 /**
- * Small builders of authorized items and time-clock data for the clock tests.
- * Position names carry their department ("Cook (KIT)") and location ("Cook
- * (DT/KIT)") the way the server abbreviates them.
+ * Small builders of time-clock data for the clock tests, over authorized items
+ * built with `authWith`. Position names carry their department ("Cook (KIT)")
+ * and location ("Cook (DT/KIT)") the way the server abbreviates them.
  */
-import { BreakPaidFilter, UserRole } from '../app/ground/enums';
-import { EmptyLocationSettings, emptyAuthItems, type AuthItems, type LocationSettings } from '../signin/authItems';
+import { BreakPaidFilter } from '../app/ground/enums';
+import type { AuthItems, LocationSettings } from '../signin/authItems';
+import { authWith } from './authItemsFixture';
 import type { ClockablePosition, ClockScheduleEvent, TimeClockSettings } from '../punchclock/timeClockSettings';
-
-export function locationSettings(locationId: number, overrides: Partial<LocationSettings> = {}): LocationSettings {
-  return { ...EmptyLocationSettings, LocationId: locationId, ...overrides };
-}
-
-export interface LocationSpec {
-  id: number;
-  abbr: string;
-  settings?: Partial<LocationSettings>;
-  /** Department id, abbreviation and position ids. */
-  departments: { id: number; abbr: string; positions: { id: number; name: string }[] }[];
-}
-
-export function authWith(locations: LocationSpec[], names = { first: 'Dana', last: 'Reyes' }): AuthItems {
-  return {
-    ...emptyAuthItems(),
-    employeeId: 501,
-    businessId: 1,
-    firstName: names.first,
-    firstOrNickName: names.first,
-    lastName: names.last,
-    fullName: names.first + ' ' + names.last,
-    role: UserRole.Employee,
-    timeClock: true,
-    locations: locations.map((l) => ({
-      id: l.id,
-      name: 'Location ' + l.abbr,
-      abbr: l.abbr,
-      adminAllDepts: false,
-      settings: locationSettings(l.id, l.settings),
-      departments: l.departments.map((d) => ({
-        id: d.id,
-        name: 'Department ' + d.abbr,
-        abbr: d.abbr,
-        isDeptAdmin: false,
-        adminAuth: 0,
-        positions: d.positions.map((p) => ({ id: p.id, name: p.name, hasPosition: true })),
-      })),
-    })),
-  };
-}
 
 /** The clockable positions of authorized items, in record order. */
 export function clockablePositions(auth: AuthItems, only?: number[]): ClockablePosition[] {

@@ -4,24 +4,23 @@
  * lifecycle events fire) and a fresh key store, with the settings store and
  * the page location replaced by recording fakes.
  *
- *   vi.mock('@stencil/react-output-target/runtime', () => import('./ionicComponentsForJsdom'));
  *   const kit = setupApiTestKit();
  *   const screen = setupScreenKit();
  *   screen.render('/login', { '/login': <SignInPage /> });
  */
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { render } from '@testing-library/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { IDBFactory } from 'fake-indexeddb';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { createMemorySettingsStore, setSettingsStoreForTests, type MemorySettingsStore } from '../platform/settingsStore';
 import { ApplicationUserProvider } from '../signin/ApplicationUserContext';
 import { AuthItemsProvider } from '../signin/AuthItemsContext';
 import { setPageLocationForTests } from '../platform/pageLocation';
-
-setupIonicReact({ animated: false });
+// Ionic is set up with the render helpers.
+import './render';
 
 export interface ScreenKit {
   settings: MemorySettingsStore;
@@ -88,53 +87,4 @@ export function setupScreenKit(): ScreenKit {
     setPageLocationForTests(null);
   });
   return kit;
-}
-
-/** Lets pending replies, store writes and effects run. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-/** The native input inside the ion-input with this label. */
-export function inputLabelled(label: string): HTMLInputElement {
-  const host = Array.from(document.querySelectorAll('ion-input')).find(
-    (el) => (el as HTMLElement & { label?: string }).label === label || el.getAttribute('label') === label,
-  );
-  const input = host?.querySelector('input');
-  if (!input) throw new Error(`no input labelled "${label}"`);
-  return input;
-}
-
-export function typeInto(label: string, text: string): void {
-  fireEvent.input(inputLabelled(label), { target: { value: text } });
-}
-
-/** The ion-button showing this text. */
-export function ionButton(text: string): HTMLElement {
-  const found = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text);
-  if (!found) throw new Error(`no button "${text}"`);
-  return found as HTMLElement;
-}
-
-/** Reads the button's `disabled` property: under jsdom its reflected attribute can lag behind. */
-export const isEnabled = (text: string): boolean => !(ionButton(text) as HTMLElement & { disabled?: boolean }).disabled;
-
-/** Waits for the button to reach the state. */
-export async function expectEnabled(text: string, enabled: boolean): Promise<void> {
-  await waitFor(() => expect(isEnabled(text)).toBe(enabled));
-}
-
-/** Waits for an alert with this header and message, then closes it with "OK". */
-export async function closeAlert(header: string, message: string): Promise<void> {
-  await waitFor(() => {
-    const alert = document.querySelector('ion-alert:not(.overlay-hidden)');
-    expect(alert?.textContent).toContain(header);
-    expect(alert?.textContent).toContain(message);
-  });
-  const ok = Array.from(document.querySelectorAll('ion-alert button')).find((b) => b.textContent?.trim() === 'OK');
-  fireEvent.click(ok as HTMLElement);
-  await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
-  await settle(20);
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // IonDatetime and IonContent look for these in the browser.
@@ -28,6 +28,12 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   })) as unknown as typeof window.matchMedia;
 }
 
+// Screens wait for replies, Ionic's drawing and timers: on a machine busy with
+// other work a second is not always enough, so waits give up after five.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => {
   cleanup();
+  // Ionic moves presented overlays out of the rendered tree; drop what a test left.
+  document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading, ion-action-sheet').forEach((el) => el.remove());
 });

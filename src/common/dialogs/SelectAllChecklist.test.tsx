@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { SelectAllChecklist, type ChecklistItem } from './SelectAllChecklist';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../../testing/ionicComponentsForJsdom'));
 
 const items: ChecklistItem[] = [
   { id: 1, name: 'Cashier' },

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { setCommonLogging } from '../commonLog';
 import { useAlertBox, type AlertBoxApi } from './AlertBox';
@@ -10,7 +9,6 @@ import { useYesCancelDialog, type YesCancelDialogApi } from './YesCancelDialog';
 import { useChoiceDialog, type ChoiceDialogApi } from './ChoiceDialog';
 import type { ToastApi } from './toastHook';
 
-setupIonicReact({ animated: false });
 
 /** Renders a screen that places one dialog and hands its operations to the test. */
 function renderWith<A>(useDialog: () => [ReactElement, A]): { api: () => A } {

@@ -1,0 +1,110 @@
+// @vitest-environment node
+// The device settings of a registered punch clock: opened without a connection
+// they still let the administrator back out, and load the registration once the
+// connection returns; the re-sign-in they ask for a minute after the sign-in
+// closes only through its Cancel.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+const NO_CONNECTION = 'Cannot reach the server. Check the connection and try again.';
+
+describe('device settings', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const modals = (): Locator => page.locator('ion-modal:not(.overlay-hidden)');
+  const settings = (): Locator => modals().first();
+  const nameField = () => settings().getByLabel('Device Name');
+
+  async function waitForToast(text: string) {
+    await page.waitForFunction(
+      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
+      text,
+      { timeout: 10_000 },
+    );
+  }
+
+  async function openSettings() {
+    await page.getByRole('button', { name: 'Device settings' }).click();
+    await settings().getByText('Settings', { exact: true }).waitFor();
+  }
+
+  async function closedSettings() {
+    await modals().first().waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock' });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server);
+    page = await context.newPage();
+    // The clock runs as usual but can be moved on, to age the sign-in.
+    await page.clock.install();
+
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    await settings().getByText('Settings', { exact: true }).waitFor();
+    await nameField().fill('Front Desk');
+    await settings().getByRole('checkbox', { name: 'Downtown' }).click();
+    await settings().getByRole('button', { name: 'Update' }).click();
+    await waitForToast('Updated Front Desk');
+    await closedSettings();
+    await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('opened without a connection, Back still closes them on a registered device', async () => {
+    await context.setOffline(true);
+    await openSettings();
+    await waitForToast(NO_CONNECTION);
+    await expect(nameField().inputValue()).resolves.toBe('');
+    await settings().getByRole('button', { name: 'Back' }).click();
+    await closedSettings();
+    await context.setOffline(false);
+  });
+
+  it('load the registration when opened again, and when the connection returns', async () => {
+    await openSettings();
+    await expect.poll(() => nameField().inputValue(), { timeout: 10_000 }).toBe('Front Desk');
+    await settings().getByRole('button', { name: 'Back' }).click();
+    await closedSettings();
+
+    await context.setOffline(true);
+    await openSettings();
+    await waitForToast(NO_CONNECTION);
+    await context.setOffline(false);
+    await expect.poll(() => nameField().inputValue(), { timeout: 10_000 }).toBe('Front Desk');
+    await settings().getByRole('button', { name: 'Back' }).click();
+    await closedSettings();
+  });
+
+  it('ask for the sign-in again a minute after it, and only Cancel closes that dialog', async () => {
+    await page.clock.fastForward('01:30');
+    await openSettings();
+    const reenter = modals().nth(1);
+    await reenter.getByRole('button', { name: 'Cancel' }).waitFor();
+
+    await page.keyboard.press('Escape');
+    // A tap outside the dialog, on the backdrop's corner.
+    await page.mouse.click(3, 3);
+    await page.waitForTimeout(500);
+    await expect(reenter.isVisible()).resolves.toBe(true);
+    await expect(modals().count()).resolves.toBe(2);
+
+    await reenter.getByRole('button', { name: 'Cancel' }).click();
+    // Cancel runs Back, which closes the settings of a registered device.
+    await closedSettings();
+    await expect(modals().count()).resolves.toBe(0);
+  });
+});

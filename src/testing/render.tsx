@@ -1,0 +1,164 @@
+/**
+ * Renders a screen the way the app holds it: under a signed-in user (the
+ * user context) and the events-refresh marker, with Ionic set up without
+ * animations. Plus the queries Ionic's elements need in jsdom.
+ *
+ *   const { changeUser } = renderWithProviders(<PunchClockSettings ... />, { user: { loggedInDate: new Date() } });
+ *   changeUser({ access_token: 'tok-2' });   // as the user context would, a new record
+ *
+ * Screens that need the real user and authorized-items providers and routes
+ * use `setupScreenKit` (screenTestKit.tsx) instead.
+ */
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { expect } from 'vitest';
+import { EventsRefreshProvider, useEventsRefresh } from '../app/ground/EventsRefreshContext';
+import { ApplicationUserContext, type ApplicationUserContextValue } from '../signin/ApplicationUserContext';
+import type { UserState } from '../signin/userState';
+import { signedInUser } from './apiTestKit';
+
+setupIonicReact({ animated: false });
+
+/** The administrator the punch-clock screens run under. */
+export const testAdmin: UserState = signedInUser({ username: 'loc frontdesk', access_token: 'admin-token' });
+
+function contextValue(user: UserState): ApplicationUserContextValue {
+  const unused = async (): Promise<never> => {
+    throw new Error('not used in these tests');
+  };
+  return { user, userLoggedIn: unused, logout: async () => {}, actionButtonPositionChanged: async () => {}, setDefaultLocation: async () => {} };
+}
+
+function RefreshWatcher({ onRefresh }: { onRefresh: (date: Date) => void }) {
+  const { eventsRefreshDate } = useEventsRefresh();
+  useEffect(() => {
+    onRefresh(eventsRefreshDate);
+  }, [eventsRefreshDate, onRefresh]);
+  return null;
+}
+
+export interface ProviderOptions {
+  /** The signed-in user (testAdmin when none is given). */
+  user?: UserState;
+  /** Sees every value of the events-refresh marker, the first one included. */
+  onEventsRefreshed?: (date: Date) => void;
+}
+
+export function TestUserProvider({ children, user = testAdmin, onEventsRefreshed }: ProviderOptions & { children: ReactNode }) {
+  return (
+    <ApplicationUserContext.Provider value={contextValue(user)}>
+      <EventsRefreshProvider>
+        {onEventsRefreshed && <RefreshWatcher onRefresh={onEventsRefreshed} />}
+        {children}
+      </EventsRefreshProvider>
+    </ApplicationUserContext.Provider>
+  );
+}
+
+export function renderWithProviders(ui: ReactElement, options: Omit<ProviderOptions, 'user'> & { user?: Partial<UserState> } = {}) {
+  let user: UserState = { ...testAdmin, ...options.user };
+  const wrap = () => (
+    <TestUserProvider user={user} onEventsRefreshed={options.onEventsRefreshed}>
+      {ui}
+    </TestUserProvider>
+  );
+  const result = render(wrap());
+  return {
+    ...result,
+    /** Replaces the user record (a new object, as the context makes one on every change). */
+    changeUser(changes: Partial<UserState>) {
+      user = { ...user, ...changes };
+      act(() => result.rerender(wrap()));
+    },
+  };
+}
+
+/** Lets pending replies, store writes, effects and Ionic's drawing run. */
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+function buttonsShowing(text: string | RegExp, within: ParentNode = document): HTMLIonButtonElement[] {
+  const matches = (content: string) => (typeof text === 'string' ? content.trim() === text.trim() : text.test(content));
+  return [...within.querySelectorAll('ion-button')].filter((b) => matches(b.textContent ?? '')) as HTMLIonButtonElement[];
+}
+
+/** The Ionic button that shows the text, the last one drawn when several do (the topmost dialog's). */
+export function ionButton(text: string | RegExp, within: ParentNode = document): HTMLIonButtonElement {
+  const found = buttonsShowing(text, within);
+  if (found.length === 0) throw new Error('No button shows ' + String(text));
+  return found[found.length - 1];
+}
+
+/**
+ * The Ionic button with the accessible name. Ionic moves `aria-label` from the
+ * element to the native button inside its shadow root once it has hydrated.
+ */
+export function ionButtonLabelled(label: string, within: ParentNode = document): HTMLIonButtonElement {
+  const found = [...within.querySelectorAll('ion-button')].filter(
+    (b) => b.getAttribute('aria-label') === label || b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
+  );
+  if (found.length === 0) throw new Error('No button is labelled ' + label);
+  return found[found.length - 1] as HTMLIonButtonElement;
+}
+
+/** Whether an Ionic button is disabled (the property is set at once; the attribute only once hydrated). */
+export function isDisabled(button: Element): boolean {
+  return (button as HTMLIonButtonElement).disabled === true;
+}
+
+/** Waits for the button showing the text to be enabled or disabled. */
+export async function expectEnabled(text: string, enabled: boolean): Promise<void> {
+  await waitFor(() => expect(isDisabled(ionButton(text))).toBe(!enabled));
+}
+
+/** The native input inside the ion-input with this label. */
+export function inputLabelled(label: string): HTMLInputElement {
+  const host = Array.from(document.querySelectorAll('ion-input')).find(
+    (el) => (el as HTMLElement & { label?: string }).label === label || el.getAttribute('label') === label,
+  );
+  const input = host?.querySelector('input');
+  if (!input) throw new Error(`no input labelled "${label}"`);
+  return input;
+}
+
+export function typeInto(label: string, text: string): void {
+  fireEvent.input(inputLabelled(label), { target: { value: text } });
+}
+
+type Overlay = HTMLElement & { header?: string; message?: string };
+
+/** The presented overlays of a kind (ion-alert, ion-toast, ion-loading), topmost last. */
+export function presented(tag: 'ion-alert' | 'ion-toast' | 'ion-loading' | 'ion-modal'): Overlay[] {
+  return [...document.querySelectorAll(tag + ':not(.overlay-hidden)')] as Overlay[];
+}
+
+/** Waits for a toast with the message. */
+export async function expectToast(message: string): Promise<void> {
+  await waitFor(() => expect(presented('ion-toast').map((t) => t.message)).toContain(message));
+}
+
+/** Waits for an alert with this header and message. */
+export async function expectAlert(header: string, message: string): Promise<Overlay> {
+  return await waitFor(() => {
+    const alert = presented('ion-alert').at(-1);
+    expect([alert?.header, alert?.message]).toEqual([header, message]);
+    return alert as Overlay;
+  });
+}
+
+/** Waits for an alert with this header and message, then closes it with "OK". */
+export async function closeAlert(header: string, message: string): Promise<void> {
+  await waitFor(() => {
+    const alert = presented('ion-alert').at(-1);
+    expect(alert?.textContent).toContain(header);
+    expect(alert?.textContent).toContain(message);
+  });
+  const ok = Array.from(document.querySelectorAll('ion-alert button')).find((b) => b.textContent?.trim() === 'OK');
+  fireEvent.click(ok as HTMLElement);
+  await waitFor(() => expect(presented('ion-alert')).toHaveLength(0));
+  await settle();
+}
