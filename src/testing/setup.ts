@@ -35,5 +35,7 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
   // Ionic moves presented overlays out of the rendered tree; drop what a test left.
-  document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading, ion-action-sheet').forEach((el) => el.remove());
+  if (typeof document !== 'undefined') {
+    document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-loading, ion-action-sheet').forEach((el) => el.remove());
+  }
 });
