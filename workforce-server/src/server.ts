@@ -18,6 +18,7 @@ import { registerNoteRoutes } from './routes/notes.js';
 import { registerMessageRoutes } from './routes/messages.js';
 import { registerPushRoutes } from './routes/push.js';
 import { registerAppLogRoutes } from './routes/appLogs.js';
+import { registerReportRoutes } from './routes/reports.js';
 
 export const DEFAULT_PORT = 54825;
 export const DEFAULT_DEMO_PASSWORD = 'Zentrel-demo-1';
@@ -58,6 +59,7 @@ const AREAS: Array<(app: FastifyInstance) => void> = [
   registerMessageRoutes,
   registerPushRoutes,
   registerAppLogRoutes,
+  registerReportRoutes,
 ];
 
 export function defaultDataDir(): string {
