@@ -3,12 +3,11 @@
  * type, the name's colour its status. The whole card is one control whose
  * name reads the employee, position, times and status.
  */
-import { IonIcon } from '@ionic/react';
 import { cafeOutline, checkmarkCircle, flag, lockClosed, timeOutline } from 'ionicons/icons';
-import { memo, type KeyboardEvent } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import type { AuthItems, AuthLocation } from '../../signin/authItems';
 import type { EventListItem } from '../scheduleEventRecords';
-import { EXTENDED_CLOCK_COLOUR, canOpenEvent, cardView } from './eventListLogic';
+import { EXTENDED_CLOCK_COLOUR, MARK_COLOUR, canOpenEvent, cardView } from './eventListLogic';
 import './eventList.css';
 
 export interface EventCardProps {
@@ -22,6 +21,15 @@ export interface EventCardProps {
   authItems: AuthItems;
   /** Receives the item when the user's rights allow opening it. */
   onOpenEvent?: (item: EventListItem) => void;
+}
+
+/**
+ * A small icon drawn in the given colour. A week's list holds hundreds of
+ * cards, so the marks are masks over a coloured box rather than icon elements.
+ */
+function Mark({ icon, colour, name }: { icon: string; colour?: string; name: string }) {
+  const style = { '--mark-icon': `url("${icon}")`, backgroundColor: colour ?? 'currentColor' } as CSSProperties;
+  return <span className="card-mark" style={style} aria-hidden="true" data-mark={name} />;
 }
 
 function EventCardView({
@@ -70,18 +78,8 @@ function EventCardView({
         <tbody>
           <tr>
             <td className="name-cell" style={nameStyle}>
-              {view.mark && (
-                <IonIcon
-                  className="card-mark"
-                  icon={view.mark === 'break' ? cafeOutline : timeOutline}
-                  style={{ color: view.markColour }}
-                  aria-hidden="true"
-                  data-mark={view.mark}
-                />
-              )}
-              {view.extendedFlag && (
-                <IonIcon className="card-mark" icon={flag} style={{ color: EXTENDED_CLOCK_COLOUR }} aria-hidden="true" data-mark="extended" />
-              )}
+              {view.mark && <Mark icon={view.mark === 'break' ? cafeOutline : timeOutline} colour={view.markColour} name={view.mark} />}
+              {view.extendedFlag && <Mark icon={flag} colour={EXTENDED_CLOCK_COLOUR} name="extended" />}
               {showEmployeeName ? view.firstName : ''}
             </td>
             {span > 0 && <td className={'time-cell' + (view.timeOver ? ' overtime' : '')}>{view.time}</td>}
@@ -97,7 +95,7 @@ function EventCardView({
             <td className="day-cell">{view.startTime}</td>
             <td className="day-cell">{view.endTime}</td>
             <td className="position-cell">
-              {view.confirmed && <IonIcon className="card-mark" icon={checkmarkCircle} aria-hidden="true" data-mark="confirmed" />}
+              {view.confirmed && <Mark icon={checkmarkCircle} colour={MARK_COLOUR} name="confirmed" />}
               {view.position}
             </td>
           </tr>
@@ -109,7 +107,7 @@ function EventCardView({
                 {view.breaks.map((line) => (
                   <div key={line.key} className="break-line" data-testid="break-line">
                     {line.text}
-                    {line.restricted && <IonIcon className="card-mark" icon={lockClosed} aria-hidden="true" data-mark="restricted" />}
+                    {line.restricted && <Mark icon={lockClosed} colour={MARK_COLOUR} name="restricted" />}
                   </div>
                 ))}
               </td>

@@ -52,14 +52,47 @@ export const statusTextColours: Readonly<Record<number, string>> = Object.freeze
 export const EXTENDED_CLOCK_COLOUR = '#fecd5b';
 export const MARK_COLOUR = '#4c4c4c';
 
+const plainWallClock = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
 /** Server date-times are wall-clock texts; a trailing Z does not make them UTC. */
 export function wallClockDate(text: string): Date {
+  // A list of a week reads thousands of these; the common form is read directly.
+  const m = plainWallClock.exec(text);
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, 0);
   return parseISO(text.replace('Z', ''));
+}
+
+/** "Mon" */
+function weekdayShort(date: Date): string {
+  return WEEKDAYS[date.getDay()];
+}
+
+/** "9:05am", "12:00pm" */
+function timeOfDay(date: Date): string {
+  const hours = date.getHours();
+  const h12 = hours % 12 === 0 ? 12 : hours % 12;
+  return h12 + ':' + String(date.getMinutes()).padStart(2, '0') + (hours < 12 ? 'am' : 'pm');
 }
 
 /** "Monday, Mar 4" */
 export function dayKey(text: string): string {
   return format(wallClockDate(text), 'eeee, MMM d');
+}
+
+/** dayKey of many texts, formatting each calendar day once. */
+function dayKeys(): (text: string) => string {
+  const seen = new Map<string, string>();
+  return (text) => {
+    const date = wallClockDate(text);
+    const day = date.getFullYear() + '-' + date.getMonth() + '-' + date.getDate();
+    let key = seen.get(day);
+    if (key === undefined) {
+      key = format(date, 'eeee, MMM d');
+      seen.set(day, key);
+    }
+    return key;
+  };
 }
 
 export interface DayGroupData {
@@ -76,8 +109,9 @@ export interface DayGroupData {
  */
 export function groupByDay(events: readonly EventListItem[], notes: readonly DailyNote[]): DayGroupData[] {
   const groups = new Map<string, DayGroupData>();
+  const keyOf = dayKeys();
   for (const event of events) {
-    const key = dayKey(event.EventStart);
+    const key = keyOf(event.EventStart);
     let group = groups.get(key);
     if (!group) {
       group = { header: key, notes: [], events: [], date: wallClockDate(event.EventStart) };
@@ -86,7 +120,7 @@ export function groupByDay(events: readonly EventListItem[], notes: readonly Dai
     group.events.push(event);
   }
   for (const note of notes) {
-    groups.get(dayKey(note.EventStart))?.notes.push(note);
+    groups.get(keyOf(note.EventStart))?.notes.push(note);
   }
   return [...groups.values()];
 }
@@ -162,9 +196,9 @@ export function breakLines(breaks: readonly EventBreak[] | null | undefined): Br
     key: b.BreakStart + '#' + index,
     text:
       '(B) ' +
-      DateTimeUtil.getTimeStringFromEventInformation(b.BreakStart) +
+      timeOfDay(wallClockDate(b.BreakStart)) +
       ' - ' +
-      (b.BreakEnd ? DateTimeUtil.getTimeStringFromEventInformation(b.BreakEnd) : '') +
+      (b.BreakEnd ? timeOfDay(wallClockDate(b.BreakEnd)) : '') +
       (b.IsPaidBreak ? ' $' : ' '),
     paid: !!b.IsPaidBreak,
     restricted: !!b.IsRestricted,
@@ -215,11 +249,11 @@ function nameOf(list: readonly { id: number; name: string }[], id: number): stri
 export function cardView(item: EventListItem, options: CardOptions): CardView {
   const start = wallClockDate(item.EventStart);
   const end = wallClockDate(item.EventEnd);
-  const startDay = format(start, 'iii');
-  const endDayText = format(end, 'iii');
+  const startDay = weekdayShort(start);
+  const endDayText = weekdayShort(end);
   const endDay = endDayText === startDay ? '' : endDayText;
-  const startTime = DateTimeUtil.getTimeStringFromEventInformation(item.EventStart);
-  const endTime = DateTimeUtil.getTimeStringFromEventInformation(item.EventEnd);
+  const startTime = timeOfDay(start);
+  const endTime = timeOfDay(end);
   const onBreak = (item.eventBreaks ?? []).some((b) => b.BreakEnd === null || b.BreakEnd === undefined);
   const mark = onBreak ? 'break' : item.isClockedIn ? 'clockedIn' : null;
   const settings = options.location?.settings;

@@ -1,0 +1,88 @@
+// Rendering speed of the event list, in Debian's chromium: the time from the render call to
+// the frame after the last card was painted, for 500 events of one week in the events page's
+// list ("all"), 50 events in the clock dialog's today list, and, as the reference in the same
+// run, a plain list of 500 Ionic items (an item with a two-line label each, measured once all
+// are hydrated). The page is a production build of bench/event-list; runs are interleaved and
+// the median of SAMPLES runs is printed with the ratio to the reference.
+//
+// Usage: npx tsx bench/event-list.bench.ts [--samples 15]
+import os from 'node:os';
+import path from 'node:path';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { launchBrowser } from '../e2e/harness';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const arg = (name: string, fallback: number): number => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const SAMPLES = arg('samples', 15);
+const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+const median = (values: number[]): number => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main(): Promise<void> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'event-list-bench-'));
+  const root = path.join(here, 'event-list');
+  const config = {
+    root,
+    configFile: false as const,
+    logLevel: 'warn' as const,
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } },
+    },
+  };
+  await build({ ...config, mode: 'production' });
+  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error('The preview server has no address');
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(address);
+    await page.waitForFunction(() => document.title === 'ready');
+    const runs: Record<string, number[]> = { plain: [], all: [], today: [] };
+    const commits: Record<string, number[]> = { plain: [], all: [], today: [] };
+    const jobs: [keyof typeof runs, number][] = [['plain', 500], ['all', 500], ['today', 50]];
+    // Two warm-up rounds: the first renders fetch and compile the code.
+    for (let i = 0; i < SAMPLES + 2; i++) {
+      for (const [kind, count] of jobs) {
+        const ms = (await page.evaluate(`window.__bench.run(${JSON.stringify(kind)}, ${count})`)) as number;
+        const commit = (await page.evaluate('window.__commit')) as number;
+        if (i >= 2) {
+          runs[kind].push(ms);
+          commits[kind].push(commit);
+        }
+      }
+    }
+    const plain = median(runs.plain);
+    console.log(`event list render to last card painted, median of ${SAMPLES} runs (chromium, 412x915):`);
+    console.log(`  plain list of 500 Ionic items (reference): ${plain.toFixed(1)} ms (React render and commit ${median(commits.plain).toFixed(1)} ms)`);
+    for (const [kind, count] of jobs.slice(1)) {
+      const m = median(runs[kind]);
+      const label = kind === 'all' ? `EventList "all", ${count} events of one week` : `EventList "today", ${count} events`;
+      console.log(`  ${label}: ${m.toFixed(1)} ms (${(m / plain).toFixed(2)}x the reference; min ${Math.min(...runs[kind]).toFixed(1)}, max ${Math.max(...runs[kind]).toFixed(1)}; React render and commit ${median(commits[kind]).toFixed(1)} ms)`);
+    }
+    console.log('  goal: 500 events under 150 ms');
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
