@@ -1,0 +1,178 @@
+/**
+ * How each column type of a report turns a value into the text of a cell, a
+ * sort key and a filter value, how hours total, and which columns show.
+ */
+import { format, isValid, parseISO } from 'date-fns';
+import { DurationFormat } from '../app/ground/enums';
+import type { DurationFormatSettings } from '../common/dateTimeUtil';
+import type { ZentrelTime } from '../events/scheduleEventRecords';
+import { ZentrelTimeUtil } from '../events/zentrelTimeUtil';
+import { ReportColumnType, type ReportColumn, type ReportDefinition, type ReportRecord, type ReportValue, type TimeRangeValue } from './reportRecords';
+
+export const DEFAULT_DATE_FORMAT = 'EEE M/d';
+export const TOTAL_TEXT = 'Total';
+
+/** The record's value for a column; undefined when it carries no such field. */
+export function fieldValue(record: ReportRecord, name: string): ReportValue {
+  return record.fields.find((f) => f.name === name)?.value;
+}
+
+const isMissing = (value: ReportValue): value is null | undefined | '' => value === null || value === undefined || value === '';
+
+function asZentrelTime(value: ReportValue): ZentrelTime | null {
+  return value !== null && typeof value === 'object' && 'ActualTime' in value ? (value as ZentrelTime) : null;
+}
+
+const hoursOf = (value: ReportValue): number => {
+  const hours = asZentrelTime(value)?.ActualHours;
+  return typeof hours === 'number' && Number.isFinite(hours) ? hours : 0;
+};
+
+/** Hours in the location's duration format: "-" for nothing or zero, "?" for a format this client does not know. */
+export function getHoursText(value: ReportValue, settings: DurationFormatSettings | null | undefined): string {
+  const time = asZentrelTime(value);
+  if (!time || !time.ActualTime || time.ActualTime === '00:00:00') return '-';
+  const known = settings?.TimeFormat === DurationFormat.HoursMinutes || settings?.TimeFormat === DurationFormat.HoursAndDecimals;
+  return known ? ZentrelTimeUtil.getString(time, settings) : '?';
+}
+
+/** A date in the column's pattern (or weekday, month and day), upper case; "Total" in a key column stays. */
+export function getDateText(column: ReportColumn, value: ReportValue): string {
+  if (isMissing(value)) return '';
+  const text = String(value);
+  if (column.key && text === TOTAL_TEXT) return TOTAL_TEXT;
+  const date = parseISO(text);
+  if (!isValid(date)) return text;
+  try {
+    return format(date, column.format || DEFAULT_DATE_FORMAT).toUpperCase();
+  } catch {
+    // A pattern this client cannot write: the usual one rather than no date.
+    return format(date, DEFAULT_DATE_FORMAT).toUpperCase();
+  }
+}
+
+/** The text of a cell. */
+export function getCellText(column: ReportColumn, value: ReportValue, settings: DurationFormatSettings | null | undefined): string {
+  switch (column.type) {
+    case ReportColumnType.ZentrelTime:
+      return getHoursText(value, settings);
+    case ReportColumnType.Date:
+      return getDateText(column, value);
+    case ReportColumnType.TimeRange: {
+      if (isMissing(value) || typeof value !== 'object') return '';
+      return (value as TimeRangeValue).Display ?? '';
+    }
+    default:
+      return isMissing(value) ? '' : String(value);
+  }
+}
+
+/** What a column sorts by: hours for ZentrelTime, numbers for number columns, the text otherwise. */
+export function getSortValue(column: ReportColumn, value: ReportValue): number | string {
+  switch (column.type) {
+    case ReportColumnType.ZentrelTime:
+      return hoursOf(value);
+    case ReportColumnType.Number:
+    case ReportColumnType.Decimal: {
+      const n = typeof value === 'number' ? value : Number(value);
+      return isMissing(value) || !Number.isFinite(n) ? Number.NEGATIVE_INFINITY : n;
+    }
+    case ReportColumnType.Date:
+      return isMissing(value) ? '' : String(value);
+    default:
+      return getCellText(column, value, null);
+  }
+}
+
+/** A comparator over two values of the column. */
+export function compareValues(column: ReportColumn, a: ReportValue, b: ReportValue): number {
+  const x = getSortValue(column, a);
+  const y = getSortValue(column, b);
+  if (typeof x === 'number' && typeof y === 'number') return x === y ? 0 : x < y ? -1 : 1;
+  const sx = String(x);
+  const sy = String(y);
+  return sx === sy ? 0 : sx < sy ? -1 : 1;
+}
+
+/** Whether the column filters as numbers (hours and numbers) or as text. */
+export function filtersAsNumber(column: ReportColumn): boolean {
+  return column.type === ReportColumnType.ZentrelTime || column.type === ReportColumnType.Number || column.type === ReportColumnType.Decimal;
+}
+
+/** What a column's filter looks at: hours for ZentrelTime, numbers for number columns, the cell text otherwise. */
+export function getFilterValue(column: ReportColumn, value: ReportValue, settings: DurationFormatSettings | null | undefined): number | string | null {
+  if (column.type === ReportColumnType.ZentrelTime) return hoursOf(value);
+  if (filtersAsNumber(column)) {
+    const n = typeof value === 'number' ? value : Number(value);
+    return isMissing(value) || !Number.isFinite(n) ? null : n;
+  }
+  return getCellText(column, value, settings);
+}
+
+/** The sum of a column's hours; a record without the field counts as zero. Hours never roll into days. */
+export function sumHours(records: readonly ReportRecord[], name: string): ZentrelTime {
+  return ZentrelTimeUtil.add(records.map((r) => asZentrelTime(fieldValue(r, name)) ?? ZentrelTimeUtil.getZero()));
+}
+
+export interface GridRow {
+  /** The record's position in `records`, by which a selected row finds its record. */
+  recordIndex: number;
+  values: Record<string, ReportValue>;
+}
+
+export function buildGridRows(records: readonly ReportRecord[]): GridRow[] {
+  return records.map((record, recordIndex) => {
+    const values: Record<string, ReportValue> = {};
+    for (const f of record.fields) values[f.name] = f.value;
+    return { recordIndex, values };
+  });
+}
+
+/** The totals row: "Total" in key columns, the sum in summable hours columns, nothing elsewhere. */
+export function buildTotalsRow(def: ReportDefinition, records: readonly ReportRecord[]): GridRow {
+  const values: Record<string, ReportValue> = {};
+  for (const column of def.columns) {
+    if (column.key) values[column.name] = TOTAL_TEXT;
+    else if (column.summable && column.type === ReportColumnType.ZentrelTime) values[column.name] = sumHours(records, column.name);
+    else values[column.name] = null;
+  }
+  return { recordIndex: -1, values };
+}
+
+/** The text of a totals cell. */
+export function getTotalsCellText(column: ReportColumn, value: ReportValue, settings: DurationFormatSettings | null | undefined): string {
+  if (column.key) return TOTAL_TEXT;
+  if (isMissing(value)) return '';
+  return getCellText(column, value, settings);
+}
+
+/** Whether any record has a value in the column; hours count only when they are not zero. */
+export function columnHasValue(column: ReportColumn, records: readonly ReportRecord[]): boolean {
+  return records.some((record) => {
+    const value = fieldValue(record, column.name);
+    if (column.type === ReportColumnType.ZentrelTime) return hoursOf(value) !== 0;
+    if (column.type === ReportColumnType.TimeRange) return !isMissing(value) && !!(value as TimeRangeValue).Display;
+    return !isMissing(value);
+  });
+}
+
+export interface ColumnVisibility {
+  /** Shown when the grid first shows this result. */
+  shown: boolean;
+  /** Offered in the columns panel, where the user may show or hide it. */
+  offered: boolean;
+}
+
+/** `hidden` and `hideByDefault` columns never show; an empty column starts hidden but may be shown. */
+export function columnVisibility(column: ReportColumn, records: readonly ReportRecord[]): ColumnVisibility {
+  if (column.hidden || column.hideByDefault) return { shown: false, offered: false };
+  return { shown: columnHasValue(column, records), offered: true };
+}
+
+/** The record behind a selected row's id, or undefined. */
+export function detailIdOf(record: ReportRecord | undefined, fieldName: '_employeeId' | '_scheduleEventId'): number | undefined {
+  if (!record) return undefined;
+  const value = fieldValue(record, fieldName);
+  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(id) ? id : undefined;
+}
