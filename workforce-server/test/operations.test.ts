@@ -200,7 +200,7 @@ describe('employee directory', () => {
     expect((await t.call('other.admin', 'POST', '/api/v2/employees/at-positions', { positionIds: [111], ...range, sort: 2 })).json).toEqual([]);
     const comm = await t.call('ladmin', 'POST', '/api/v2/employees/get-communication-list', { locId: 1, depId: -1, posId: -1, channel: 0, role: 'All' });
     expect((comm.json as unknown as Array<{ id: number }>).map((e) => e.id)).toContain(5);
-    expect((await t.call('ladmin', 'GET', '/api/v2/employees/get-messaging-employees')).json).toEqual([]);
+    expect((await t.call('ladmin', 'GET', '/api/v2/employees/get-messaging-employees')).json).toEqual([{ id: 7, name: 'Dana Kim' }]);
   });
 
   it('reads payroll banks as time spans', async () => {

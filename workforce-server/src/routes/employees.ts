@@ -4,10 +4,11 @@ import { employeePositionIds, employeesOfBusiness, getEmployee, setPasswordHash,
 import { earliestEventStart } from '../storage/events.js';
 import { positionsOfBusiness } from '../storage/organisation.js';
 import { bankedMinutes, banksOfEmployee } from '../storage/payroll.js';
-import { authorityOf, departmentAuthority, fullName, mayResetPasswordOf, memberLocationIds, Permission, type Authority } from '../rules/access.js';
+import { departmentAuthority, fullName, mayResetPasswordOf, memberLocationIds, Permission, type Authority } from '../rules/access.js';
 import { inTransaction } from '../storage/db.js';
 import { deleteTokensOf } from '../storage/sessions.js';
 import { hashPassword, hashToken, verifyPassword } from '../security.js';
+import { channelFlags, reachableEmployees } from '../rules/messages.js';
 import { DATE_TIME_TEXT, formatTimeSpan, parseWall } from '../time.js';
 import { LIST_RANGE_DAYS, requireRange } from '../rules/ranges.js';
 
@@ -113,6 +114,7 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     return atPositions(caller, intList(b, 'positionIds'), b);
   });
 
+  // Whom an administrator may message from a place, with the channels each can receive on.
   route('POST', '/api/v2/employees/get-communication-list', 'employees.getEmployeeListForComm', ({ caller, body }) => {
     const b = requireObjectBody(body);
     const locId = int(b, 'locId');
@@ -121,16 +123,8 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     optInt(b, 'channel');
     const role = optStr(b, 'role', 40) ?? 'All';
     requireMemberLocation(caller, locId);
-    const positions = positionsOfBusiness(db, caller.employee.business_id).filter((p) =>
-      p.location_id === locId && (depId === -1 || p.department_id === depId) && (posId === -1 || p.id === posId));
-    const posIds = new Set(positions.map((p) => p.id));
-    const list = employeesOfBusiness(db, caller.employee.business_id).filter((e) => {
-      if (role !== 'All' && e.role !== role) return false;
-      if (employeePositionIds(db, e.id).some((id) => posIds.has(id))) return true;
-      // Administrators of the location are reachable even without a position there.
-      return depId === -1 && posId === -1 && authorityOf(db, e).adminLocations.has(locId);
-    });
-    return sortList(list, SORT.LastName).filter((e) => e.id !== caller.employee.id).map(listItem);
+    const list = reachableEmployees(db, caller, { locId, depId, posId, role });
+    return sortList(list, SORT.LastName).map((e) => ({ ...listItem(e), ...channelFlags(db, e) }));
   });
 
   const bankLabel = (minutes: number) => formatTimeSpan(minutes * 60);

@@ -1,6 +1,7 @@
 import type { Db } from './db.js';
 
-// Messages kept for employees: so far the ones that cover and shift requests send.
+// Messages kept for employees: the ones that cover and shift requests send, and those
+// administrators send from the composer.
 
 export const MessageType = {
   CoverRequest: 1,
@@ -9,6 +10,7 @@ export const MessageType = {
   ShiftRequest: 5,
   ShiftRequestDenied: 6,
   ShiftRequestReceived: 10,
+  Custom: 100,
 } as const;
 
 export interface MessageRow {
@@ -49,4 +51,49 @@ export function messageTo(db: Db, employeeId: number, messageId: number): Messag
 
 export function messagesAbout(db: Db, scheduleEventId: number): MessageRow[] {
   return db.prepare('SELECT * FROM messages WHERE schedule_event_id = ? ORDER BY id').all(scheduleEventId) as MessageRow[];
+}
+
+/** A page of the employee's messages, newest first (ties by id, newest first). */
+export function messagesPageTo(db: Db, employeeId: number, page: number, size: number): MessageRow[] {
+  return db.prepare('SELECT * FROM messages WHERE to_employee_id = ? ORDER BY delivered_utc DESC, id DESC LIMIT ? OFFSET ?')
+    .all(employeeId, size, (page - 1) * size) as MessageRow[];
+}
+
+export function allMessagesTo(db: Db, employeeId: number): MessageRow[] {
+  return db.prepare('SELECT * FROM messages WHERE to_employee_id = ? ORDER BY delivered_utc DESC, id DESC').all(employeeId) as MessageRow[];
+}
+
+export function unreadCountOf(db: Db, employeeId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE to_employee_id = ? AND is_viewed = 0').get(employeeId) as { n: number }).n;
+}
+
+export function setMessagePinned(db: Db, employeeId: number, messageId: number, pinned: boolean): boolean {
+  return db.prepare('UPDATE messages SET is_pinned = ? WHERE id = ? AND to_employee_id = ?').run(pinned ? 1 : 0, messageId, employeeId).changes > 0;
+}
+
+export function setMessageViewed(db: Db, employeeId: number, messageId: number, viewed: boolean): boolean {
+  return db.prepare('UPDATE messages SET is_viewed = ? WHERE id = ? AND to_employee_id = ?').run(viewed ? 1 : 0, messageId, employeeId).changes > 0;
+}
+
+export function deleteMessageTo(db: Db, employeeId: number, messageId: number): boolean {
+  return db.prepare('DELETE FROM messages WHERE id = ? AND to_employee_id = ?').run(messageId, employeeId).changes > 0;
+}
+
+/**
+ * How many recipients of the send this message was part of have opened it. One send gives every
+ * recipient a copy with the same sender, moment, kind, subject, event and text.
+ */
+export function readCountOfSend(db: Db, m: MessageRow): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM messages WHERE business_id = ? AND from_employee_id = ? AND delivered_utc = ?
+    AND message_type = ? AND subject = ? AND message_text = ? AND schedule_event_id IS ? AND is_viewed = 1`)
+    .get(m.business_id, m.from_employee_id, m.delivered_utc, m.message_type, m.subject, m.message_text, m.schedule_event_id) as { n: number }).n;
+}
+
+/** Employees (of the business) who have sent this employee a message, by name. */
+export function senderIdsTo(db: Db, employeeId: number): number[] {
+  return (db.prepare('SELECT DISTINCT from_employee_id AS id FROM messages WHERE to_employee_id = ?').all(employeeId) as Array<{ id: number }>).map((r) => r.id);
+}
+
+export function hasPushSubscription(db: Db, employeeId: number): boolean {
+  return db.prepare('SELECT 1 FROM push_subscriptions WHERE employee_id = ? LIMIT 1').get(employeeId) !== undefined;
 }

@@ -1,6 +1,7 @@
 import type { Db } from './db.js';
 import { hashPassword } from '../security.js';
 import { seedTodaySchedule } from './seedSchedule.js';
+import { seedMessages } from './seedMessages.js';
 import { addDays, addMinutes, formatWall, OPEN_END, startOfDay, weekStart } from '../time.js';
 import { BreakPaidFilter, ClockInShiftRequirement } from '../settings.js';
 
@@ -254,6 +255,7 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
     add({ emp: 11, pos: POS.driver, type: 1, status: 4, start: at(addDays(today, 3), 9), end: at(addDays(today, 3), 17), notes: 'Extra shift' });
 
     seedTodaySchedule(db, now);
+    seedMessages(db, now);
 
     // Daily notes.
     const insNote = db.prepare('INSERT INTO daily_notes (location_id, department_id, role, notes, note_date) VALUES (?, ?, ?, ?, ?)');
