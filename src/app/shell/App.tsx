@@ -1,12 +1,13 @@
 /**
  * The app-wide provider stack, outermost first: user, error boundary,
  * authorized items, events refresh, unread-message count, date range, then
- * the application frame. The punch-clock edition has no unread count or date
- * range of its own; those providers join the stack with their screens.
+ * the application frame. In the punch-clock edition the unread count stays 0
+ * and asks nothing of the server.
  */
 import { ApplicationUserProvider } from '../../signin/ApplicationUserContext';
 import { AuthItemsProvider } from '../../signin/AuthItemsContext';
 import { EventsRefreshProvider } from '../ground/EventsRefreshContext';
+import { UnreadMessageCountProvider } from '../../messages/UnreadMessageCountContext';
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ShellUserBridge } from './ShellUserBridge';
@@ -18,7 +19,9 @@ export function App() {
         <ErrorBoundary>
           <AuthItemsProvider>
             <EventsRefreshProvider>
-              <AppShell />
+              <UnreadMessageCountProvider>
+                <AppShell />
+              </UnreadMessageCountProvider>
             </EventsRefreshProvider>
           </AuthItemsProvider>
         </ErrorBoundary>

@@ -30,9 +30,7 @@ export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
 export const SideMenu = /* @__PURE__ */ lazyPage(() =>
   import('./PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
 );
-export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.UnreadCountBadgePlaceholder })),
-);
+export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../../messages/UnreadCountBadge'));
 
 /** The edition's home page: its code is fetched while the stored user is still being restored. */
 const HomePage = isPunchClockEdition ? PunchClockEntryPage : EventsPage;
