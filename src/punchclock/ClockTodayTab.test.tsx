@@ -6,6 +6,7 @@ import type { EventListItem } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { TestUserProvider } from '../testing/clockTestProviders';
+import { describeInTimeZones } from '../testing/timeZones';
 import { ClockTodayTab, SCHEDULE_NOT_LOADED_TEXT, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
 import { buildTodayFilter, todayRange } from './clockTodayFilter';
 
@@ -78,7 +79,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the today filter', () => {
+describeInTimeZones('the today filter', () => {
   it('positions at two locations give both in dnLocIds and the first location\'s day start', () => {
     const auth = employeeAuth();
     const filter = buildTodayFilter(auth, new Date(2030, 2, 5, 5, 30));

@@ -2,6 +2,7 @@ import { EventStatus, EventType, UserRole } from '../../app/ground/enums';
 import type { DailyNote } from '../../notes/dailyNote';
 import type { AuthItems } from '../../signin/authItems';
 import { makeAuthItems } from '../../testing/authItemsFixture';
+import { describeInTimeZones } from '../../testing/timeZones';
 import type { EventListItem } from '../scheduleEventRecords';
 import {
   canOpenEvent,
@@ -45,7 +46,7 @@ function note(id: number, day: string): DailyNote {
   return { DailyNoteId: id, LocationId: 10, DepartmentId: -1, DepartmentName: '', Role: 1, Notes: 'n', EventStart: day + 'T00:00:00' };
 }
 
-describe('grouping of the "all" and "requests" lists', () => {
+describeInTimeZones('grouping of the "all" and "requests" lists', () => {
   it('groups by start day in the order days appear; a note of a day without events is not shown', () => {
     const groups = groupByDay(
       [
@@ -63,17 +64,18 @@ describe('grouping of the "all" and "requests" lists', () => {
   });
 });
 
-describe('the today group', () => {
+describeInTimeZones('the today group', () => {
   const auth = makeAuthItems();
   auth.locations[0].settings.DayStartTime = '2000-01-01T06:00:00';
-  const now = new Date(2024, 2, 5, 10, 15);
+  // Made inside each test: the zone is set when the suite starts.
+  const now = () => new Date(2024, 2, 5, 10, 15);
 
   it.each([
     ['with hours', [{ time: '05:00:00' }, { time: '02:30:00' }], '6:00am Tuesday, Mar 5 (7h 30m)'],
     ['without hours', [], '6:00am Tuesday, Mar 5'],
     ['zero hours', [{ time: '00:00:00' }], '6:00am Tuesday, Mar 5'],
   ])('heading %s', (_name, hours, header) => {
-    const group = todayGroup([], [], hours, auth, 0, now);
+    const group = todayGroup([], [], hours, auth, 0, now());
     expect(group.header).toBe(header);
     expect(group.date).toEqual(new Date(2024, 2, 5));
   });
@@ -119,7 +121,7 @@ describe('position cell', () => {
   });
 });
 
-describe('card view', () => {
+describeInTimeZones('card view', () => {
   const auth = makeAuthItems();
   const options = { location: auth.locations[0], multiLocation: true, showEmployeeName: true, isTimeClockPage: false, ownEmployeeId: 42 };
 
