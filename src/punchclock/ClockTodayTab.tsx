@@ -6,13 +6,14 @@
  * cannot be loaded the dialog stays usable for clocking: the list keeps what
  * it showed and one line says so; the next tick or pull tries again.
  */
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { constantsForUser } from '../app/ground/appConfig';
 import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { EventList } from '../events/list/EventList';
 import { EventListSkeleton } from '../events/list/EventListSkeleton';
+import { ListRefresher, ListRefresherContent, ListSpinner } from '../events/list/listControls';
 import type { EventFilterResult, EventListItem, HoursPerDay } from '../events/scheduleEventRecords';
 import { ScheduleEventService } from '../events/scheduleEventService';
 import type { DailyNote } from '../notes/dailyNote';
@@ -133,9 +134,9 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
   const showLoading = loading && !answered;
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events... " />
-      </IonRefresher>
+      <ListRefresher slot="fixed" onIonRefresh={onPull}>
+        <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events... " />
+      </ListRefresher>
       <div className="clock-today-tab">
         {failed && (
           <p className="event-list-status" role="status">
@@ -144,7 +145,7 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
         )}
         {showLoading && somethingShown && (
           <div className="ion-text-center ion-padding">
-            <IonSpinner aria-label="Loading events" />
+            <ListSpinner aria-label="Loading events" />
           </div>
         )}
         {showLoading && !somethingShown && <EventListSkeleton count={1} />}

@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { ListSkeletonText as IonSkeletonText } from './listControls';
 import './eventList.css';
 
 /** Grey placeholder bars while a list loads: a header bar, then `count` card bars. */
