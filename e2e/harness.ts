@@ -46,6 +46,8 @@ export interface StartServerOptions {
   edition?: string | null;
   testFaults?: boolean;
   now?: () => Date;
+  /** Serves this folder instead of the edition's build (a copy a test may change). */
+  serveDir?: string;
 }
 
 function newestMtime(p: string): number {
@@ -82,8 +84,8 @@ export function ensureEditionBuilt(edition: string): string {
 
 export async function startServer(options: StartServerOptions = {}): Promise<TestServer> {
   const edition = options.edition === undefined ? 'punchclock' : options.edition;
-  const serveDir = edition ? path.join(ROOT, 'dist', edition) : null;
-  if (serveDir && !fs.existsSync(path.join(serveDir, 'index.html'))) ensureEditionBuilt(edition!);
+  const serveDir = options.serveDir ?? (edition ? path.join(ROOT, 'dist', edition) : null);
+  if (!options.serveDir && serveDir && !fs.existsSync(path.join(serveDir, 'index.html'))) ensureEditionBuilt(edition!);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrel-e2e-'));
   const app = await buildServer({
     dbFile: path.join(dataDir, 'workforce.db'),

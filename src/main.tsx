@@ -12,6 +12,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 
 import { App } from './app/shell/App';
+import { registerServiceWorker } from './app/shell/serviceWorkerRegistration';
 import { setCommonLogging } from './common/commonLog';
 import { AnalyticsLog } from './server/analyticsLog';
 import { debugLog } from './server/debugLog';
@@ -25,4 +26,4 @@ setCommonLogging({
 const root = document.getElementById('root');
 if (!root) throw new Error('The start page has no root element');
 createRoot(root).render(<App />);
-// The offline cache is registered here once its registration module exists.
+registerServiceWorker();

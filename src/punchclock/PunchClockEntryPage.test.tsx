@@ -228,4 +228,17 @@ describe('PunchClockEntryPage', () => {
     expect(settingsOpenings).toBe(0);
     expect(document.querySelector('.punchclock-device-info')).toHaveTextContent('Device: (Ver: N/A)');
   });
+
+  it('says in one line that the server cannot be reached while the registration has no answer, until it comes', async () => {
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.error(), { once: true }));
+    renderWithProviders(<PunchClockEntryPage />);
+    expect(await screen.findByRole('status')).toHaveTextContent('Cannot reach the server. Check the connection and try again.');
+    expect(screen.getByRole('button', { name: '1' })).toBeEnabled();
+    // The connection coming back loads the registration again.
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await screen.findByText('Front Desk');
+    expect(screen.queryByText(/Cannot reach the server/)).toBeNull();
+  });
 });

@@ -72,6 +72,9 @@ export function PunchClockEntryPage() {
   const [clockStationCode, setClockStationCode] = useState('');
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [clockOpen, setClockOpen] = useState(false);
+  // Set while the device's registration could not be loaded for want of an answer
+  // (a kiosk started from its offline copy); the keypad stays usable and says so.
+  const [unreachableText, setUnreachableText] = useState('');
 
   const [alertElement, alertBox] = useAlertBox();
   const [toastElement, toast] = useSimpleToast(1500);
@@ -88,7 +91,6 @@ export function PunchClockEntryPage() {
   // Device registration: on opening and whenever the signed-in user changes,
   // unless a registration is already in hand. Loaded but unregistered data (an
   // update the server did not accept as a registration) is asked for again too.
-  const { showToast: showErrorToast } = errorToast;
   const latestUser = useRef(user);
   useEffect(() => {
     latestUser.current = user;
@@ -99,8 +101,9 @@ export function PunchClockEntryPage() {
     shouldLoad: () => !(isDeviceDataLoaded(deviceDataRef.current) && isDeviceRegistered(deviceDataRef.current)),
     busy,
     onOutcome: (outcome) => {
-      if (outcome.kind === 'no-answer') showErrorToast(outcome.text);
-      else if (outcome.kind === 'answer') {
+      // No answer shows as a line on the keypad until an answer comes.
+      setUnreachableText(outcome.kind === 'no-answer' ? outcome.text : '');
+      if (outcome.kind === 'answer') {
         if (isDeviceRegistered(outcome.value)) setDeviceData(outcome.value);
         else setSettingsOpen(true);
       }
@@ -195,6 +198,11 @@ export function PunchClockEntryPage() {
           <div className="punchclock-code" data-testid="station-code" aria-live="polite">
             {maskStationCode(code)}
           </div>
+          {unreachableText && (
+            <div className="punchclock-unreachable" role="status">
+              {unreachableText}
+            </div>
+          )}
           <Keypad onDigit={appendDigit} onBackspace={removeDigit} backspaceDisabled={code.length === 0} />
           <div className="punchclock-spacer" />
           <IonButton expand="block" size="large" disabled={code.length === 0} onClick={() => void submit()}>

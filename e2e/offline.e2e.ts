@@ -1,0 +1,122 @@
+// @vitest-environment node
+// The installable page's offline worker: after one visit the punch clock starts
+// from its cache with the server gone and the network off, showing its keypad and
+// one line that the server cannot be reached; a new build published on the server
+// takes over on the next start.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+const TAG = 'serviceWorkerRegistration _REPLACE_VER_STRING_: ';
+
+/** Collects the page's console lines and waits for one. */
+function consoleLines(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return {
+    lines,
+    async waitFor(text: string, timeout = 20_000) {
+      const start = Date.now();
+      while (!lines.some((l) => l.includes(text))) {
+        if (Date.now() - start > timeout) throw new Error(`No console line "${text}" in:\n${lines.join('\n')}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+  };
+}
+
+async function signInAndRegister(page: Page, server: TestServer) {
+  await page.goto(server.baseUrl + '/login');
+  await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+  const settings = page.locator('ion-modal:not(.overlay-hidden)');
+  await settings.getByLabel('Device Name').fill('Front Desk');
+  await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+  await settings.getByRole('button', { name: 'Update' }).click();
+  await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor({ timeout: 10_000 });
+}
+
+describe('offline start of the punch clock', () => {
+  let browser: Browser;
+  const servers: TestServer[] = [];
+  const contexts: BrowserContext[] = [];
+  let copyDir = '';
+
+  beforeAll(async () => {
+    ensureEditionBuilt('punchclock');
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+    for (const s of servers) await s.stop().catch(() => undefined);
+    if (copyDir) fs.rmSync(copyDir, { recursive: true, force: true });
+  });
+
+  it('starts from the cache with the server stopped and the network off: the keypad and one line', async () => {
+    const server = await startServer({ edition: 'punchclock', testFaults: false });
+    servers.push(server);
+    const context = await newAppContext(browser, server, { serviceWorkers: 'allow' });
+    contexts.push(context);
+    const page = await context.newPage();
+    const log = consoleLines(page);
+
+    await signInAndRegister(page, server);
+    await log.waitFor(TAG + 'Registered service worker.');
+    await log.waitFor(TAG + 'Content is cached for offline use.');
+    expect(log.lines.some((l) => l.includes('New content is available'))).toBe(false);
+
+    // Overnight: the server goes away and so does the network.
+    await server.stop();
+    servers.splice(servers.indexOf(server), 1);
+    await context.setOffline(true);
+    await page.goto(server.baseUrl + '/tabs/punchclock');
+
+    await page.locator('.keypad').waitFor({ timeout: 20_000 });
+    const line = page.getByRole('status');
+    await expect(line.textContent()).resolves.toBe('Cannot reach the server. Check the connection and try again.');
+    await expect(page.locator('.punchclock-unreachable').count()).resolves.toBe(1);
+    // The keypad still takes a code.
+    for (const d of '12') await page.getByRole('button', { name: d, exact: true }).click();
+    await expect(page.getByTestId('station-code').textContent()).resolves.toBe('**');
+    await log.waitFor(TAG + 'No internet connection found. App is running in offline mode.');
+  });
+
+  it('lets a new build take over on the next start, with its log line', async () => {
+    copyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrel-e2e-build-'));
+    fs.cpSync(ensureEditionBuilt('punchclock'), copyDir, { recursive: true });
+    const server = await startServer({ serveDir: copyDir, testFaults: false });
+    servers.push(server);
+    const context = await newAppContext(browser, server, { serviceWorkers: 'allow' });
+    contexts.push(context);
+    const page = await context.newPage();
+    const log = consoleLines(page);
+
+    await signInAndRegister(page, server);
+    await log.waitFor(TAG + 'Content is cached for offline use.');
+
+    // A new build is published: its worker script differs.
+    fs.appendFileSync(path.join(copyDir, 'sw.js'), '\n// next build\n');
+    const reloads: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) reloads.push(f.url());
+    });
+    await page.reload();
+    await log.waitFor(TAG + 'New content is available, will be used when all tabs for this page are closed.');
+    await log.waitFor('index: service worker registration updated');
+    // The page reloads into the new build, which now controls it.
+    await expect.poll(() => reloads.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    await page.locator('.keypad').waitFor({ timeout: 20_000 });
+    const controller = await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return { controlled: !!navigator.serviceWorker.controller, waiting: !!reg.waiting };
+    });
+    expect(controller).toEqual({ controlled: true, waiting: false });
+  });
+});
