@@ -213,6 +213,12 @@ describe('validity', () => {
     expect(equal).toMatchObject({ valid: true, validEventStartEnd: true });
   });
 
+  it('a clock event punched at 13:56:40 keeps a valid end of 13:56 picked on the wheel', () => {
+    const clock = fromScheduleEvent(locAdmin(), event({ EventTypeId: Clock, EventStart: '2024-03-05T13:56:40', EventEnd: '2024-03-05T13:57:05' }));
+    expect(editorValueReducer(clock, { type: 'END-UPDATED', eventEnd: '2024-03-05T13:56:00' }).valid).toBe(true);
+    expect(editorValueReducer(clock, { type: 'END-UPDATED', eventEnd: '2024-03-05T13:55:00' }).valid).toBe(false);
+  });
+
   it.each([
     ['12.345', 'Tips', false],
     ['12.34', 'Tips', true],

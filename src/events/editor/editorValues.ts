@@ -315,9 +315,14 @@ export function newEventValues(auth: AuthItems, user: Pick<UserState, 'defaultLo
 // ---------------------------------------------------------------------------
 // Validity
 
-/** The end equals the start or lies after it. */
+const toTheMinute = (text: string): number => Math.floor(readTime(text).getTime() / 60000);
+
+/**
+ * The end equals the start or lies after it, to the minute: the wheels set
+ * whole minutes, and clock events arrive with the seconds of the punch.
+ */
 export function isStartEndValid(start: string, end: string): boolean {
-  return readTime(end).getTime() >= readTime(start).getTime();
+  return toTheMinute(end) >= toTheMinute(start);
 }
 
 const CLOCK_OUT_VALUE = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;

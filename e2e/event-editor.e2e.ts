@@ -1,0 +1,170 @@
+// @vitest-environment node
+// The event editor at a registered punch clock, opened from the clock dialog's
+// today list: an employee offers today's shift for cover and a colleague at the
+// same clock asks to take it; an administrator who may edit their own clock
+// events corrects today's clock-out time.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { format, parseISO } from 'date-fns';
+import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+interface Db {
+  prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
+}
+
+describe('the event editor at the punch clock', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const db = (): Db => (server.app as unknown as { workforce: { db: Db } }).workforce.db;
+  const topModal = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+  const editor = (): Locator => page.locator('ion-modal.event-editor:not(.overlay-hidden)');
+
+  async function waitForToast(pattern: RegExp): Promise<string> {
+    const handle = await page.waitForFunction(
+      (source) => {
+        const re = new RegExp(source);
+        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
+          re.test((el as HTMLElement & { message?: string }).message ?? ''),
+        );
+        return toast ? (toast as HTMLElement & { message?: string }).message : null;
+      },
+      pattern.source,
+      { timeout: 15_000 },
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  async function openClockDialog(code: string, title: string): Promise<Locator> {
+    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const clock = topModal();
+    await clock.getByText(title).waitFor({ timeout: 15_000 });
+    await clock.locator('.clock-controls').waitFor();
+    return clock;
+  }
+
+  async function closeClockDialog(clock: Locator): Promise<void> {
+    await clock.getByRole('button', { name: 'Back' }).first().click();
+    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  /** Taps the card of the today list and waits until the editor holds the server's event. */
+  async function openCard(clock: Locator, name: RegExp): Promise<Locator> {
+    await clock.getByRole('button', { name }).click();
+    const opened = editor();
+    await opened.getByText('Edit Event').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 });
+    return opened;
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock', testFaults: true });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
+    page = await context.newPage();
+
+    // A business administrator registers the device for Downtown and Airport Kiosk.
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+    const settings = page.locator('ion-modal:not(.overlay-hidden)');
+    await settings.getByText('Settings', { exact: true }).waitFor();
+    await settings.getByLabel('Device Name').fill('Front Desk');
+    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+    await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await waitForToast(/^Updated Front Desk$/);
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it("an employee offers today's shift for cover, and a colleague at the same clock asks to take it", async () => {
+    // Emma's shift now, as Server at Downtown.
+    const emma = await openClockDialog('1111', 'TimeClock: Em Evans');
+    const own = await openCard(emma, /^Emma Evans, .*Server, .*Shift Approved/);
+    await own.getByRole('button', { name: 'Create Cover-Request' }).click();
+    const request = page.locator('ion-modal[aria-label="Create Cover-Request"]:not(.overlay-hidden)');
+    await request.getByLabel('Notes').fill('Dentist at noon');
+    const submitted = page.waitForRequest((r) => r.url().includes('cover-request/submit'));
+    await request.getByRole('button', { name: 'OK', exact: true }).click();
+    const coverId = ((await submitted).postDataJSON() as { ScheduleEventId: number }).ScheduleEventId;
+    expect(await waitForToast(/^Cover-Request Created$/)).toBe('Cover-Request Created');
+    await editor().waitFor({ state: 'detached', timeout: 10_000 });
+    await emma.getByRole('button', { name: /^Emma Evans, .*Server, .*Cover Request/ }).waitFor({ timeout: 15_000 });
+    await closeClockDialog(emma);
+
+    expect(db().prepare('SELECT event_type, event_status, employee_id FROM schedule_events WHERE id = ?').get(coverId)).toEqual({
+      event_type: 4,
+      event_status: 2,
+      employee_id: 5,
+    });
+
+    // Dana, who works Server too, sees the offer at the same clock and asks for it.
+    const dana = await openClockDialog('3333', 'TimeClock: Dana Kim');
+    const offer = await openCard(dana, /^Emma Evans, .*Server, .*Cover Request/);
+    await offer.getByRole('button', { name: 'Make Shift-Request' }).click();
+    const ask = page.locator('ion-modal[aria-label="Make Shift-Request"]:not(.overlay-hidden)');
+    await ask.getByText('This will create a Shift-Request to be approved by an admin.').waitFor();
+    await ask.getByRole('button', { name: 'OK', exact: true }).click();
+    expect(await waitForToast(/Shift-Request/)).toMatch(/Shift-Request/);
+    await editor().waitFor({ state: 'detached', timeout: 10_000 });
+    await closeClockDialog(dana);
+
+    expect(db().prepare('SELECT employee_id, event_type, event_status FROM schedule_events WHERE cover_event_id = ?').all(coverId)).toEqual([
+      { employee_id: 7, event_type: 1, event_status: 2 },
+    ]);
+  });
+
+  it("an administrator who may edit their own clock events corrects today's clock-out time", async () => {
+    // Kate clocks in and out at Airport Kiosk, which needs no shift and no position.
+    const clockIn = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    await clockIn.getByRole('button', { name: /CLOCK IN/ }).click();
+    await waitForToast(/^Clocked in at /);
+    const clockOut = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    await clockOut.getByRole('button', { name: /CLOCK OUT/ }).click();
+    await waitForToast(/^Clocked out at /);
+
+    const kate = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    const clockCard = kate.getByRole('button', { name: /^Kate Singh, .*Clock Approved/ });
+    const before = (await clockCard.getAttribute('aria-label')) ?? '';
+    const opened = await openCard(kate, /^Kate Singh, .*Clock Approved/);
+
+    // The end wheel, by keyboard: one hour later (in the last hour of the day, one day later).
+    await opened.locator('ion-item', { hasText: 'End' }).first().click();
+    const picker = page.locator('ion-modal.editor-picker:not(.overlay-hidden)');
+    const column = picker.locator('ion-picker-column').nth(new Date().getHours() >= 23 ? 0 : 1);
+    await column.locator('[tabindex="0"]').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+    await picker.getByRole('button', { name: 'DONE' }).click();
+    await picker.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const updated = page.waitForRequest((r) => r.url().includes('schedule-events/update'));
+    await opened.getByRole('button', { name: 'UPDATE', exact: true }).click();
+    const body = (await updated).postDataJSON() as { eventEnd: string; eventType: number };
+    expect(body.eventType).toBe(6);
+    expect(await waitForToast(/^Event Updated$/)).toBe('Event Updated');
+    await editor().waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The today list shows the new clock-out time.
+    const newEnd = format(parseISO(body.eventEnd), 'h:mmaaa');
+    await kate.getByRole('button', { name: new RegExp('^Kate Singh, .* to (\\w{3} )?' + newEnd + ', Clock Approved') }).waitFor({ timeout: 15_000 });
+    expect(before).not.toContain(' to ' + newEnd + ',');
+    const stored = db().prepare('SELECT event_end FROM schedule_events WHERE employee_id = 13 AND event_type = 6 ORDER BY id DESC LIMIT 1').get() as {
+      event_end: string;
+    };
+    expect(stored.event_end.slice(0, 16)).toBe(body.eventEnd.slice(0, 16));
+    await closeClockDialog(kate);
+  });
+});
