@@ -215,6 +215,14 @@ describe('ClockTodayTab', () => {
     await tick(6000);
   });
 
+  it('authorized items without locations send nothing and write the reason to the debug log', async () => {
+    const sent = serveEvents([dayWithOneShift]);
+    renderTab({ auth: makeAuthItems({ locations: [] }) });
+    await waitFor(() => expect(kit.lines.some((l) => l.startsWith('Error in ClockTodayTab.getData: '))).toBe(true));
+    expect(sent).toEqual([]);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   it('nothing loads while the dialog is closed', async () => {
     const sent = serveEvents([dayWithOneShift]);
     renderTab({ isOpen: false });

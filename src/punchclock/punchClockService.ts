@@ -1,3 +1,4 @@
+import type { EventFilterResult } from '../events/scheduleEventRecords';
 import type { UserState } from '../signin/userState';
 import type { AuthItems } from '../signin/authItems';
 import { withoutAbsent } from '../common/copyUtil';
@@ -37,12 +38,8 @@ export interface PunchClockAdminAnswer {
   message?: string;
 }
 
-/** What the today list of the clock dialog reads from the events answer. */
-export interface PunchClockEventsAnswer {
-  events: unknown[];
-  dailyNotes: unknown[];
-  hoursPerDay: { time: string }[];
-}
+/** The events answer of the clock dialog's today list. */
+export type PunchClockEventsAnswer = EventFilterResult;
 
 /** The events filter fields the request rewrites; the rest is sent as given. */
 export interface EventsFilterRange {
