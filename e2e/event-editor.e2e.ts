@@ -4,6 +4,7 @@
 // same clock asks to take it; an administrator who may edit their own clock
 // events corrects today's clock-out time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { format, parseISO } from 'date-fns';
 import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
@@ -165,6 +166,56 @@ describe('the event editor at the punch clock', () => {
       event_end: string;
     };
     expect(stored.event_end.slice(0, 16)).toBe(body.eventEnd.slice(0, 16));
+    await closeClockDialog(kate);
+  });
+  it('the editor as assistive technology meets it: named fields, focus kept inside, wheels reached by keyboard', async () => {
+    const kate = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    const opened = await openCard(kate, /^Kate Singh, .*Clock Approved/);
+
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal.event-editor').analyze();
+    const serious = result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    expect(serious).toEqual([]);
+
+    // Every field row and control carries a name.
+    const unnamed = await opened.evaluate((modal) =>
+      Array.from(modal.querySelectorAll('ion-item[button], ion-input, ion-textarea, ion-checkbox, ion-button'))
+        .filter((el) => !(el.getAttribute('aria-label') || (el as HTMLElement & { label?: string }).label || el.textContent?.trim()))
+        .map((el) => el.outerHTML.slice(0, 80)),
+    );
+    expect(unnamed).toEqual([]);
+
+    // Tab moves through the editor and never leaves it.
+    const outside: string[] = [];
+    let reachedEnd = false;
+    for (let i = 0; i < 40 && !reachedEnd; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        return {
+          inside: !!active?.closest('ion-modal.event-editor'),
+          row: active?.closest('ion-item')?.querySelector(':scope > ion-label')?.textContent ?? '',
+          tag: active?.tagName ?? '',
+        };
+      });
+      if (!where.inside) outside.push(where.tag);
+      reachedEnd = where.row === 'End';
+    }
+    expect(outside).toEqual([]);
+    expect(reachedEnd).toBe(true);
+
+    // Enter opens the End wheels; the wheels take the keyboard; Escape leaves them unchanged.
+    await page.keyboard.press('Enter');
+    const picker = page.locator('ion-modal.editor-picker:not(.overlay-hidden)');
+    await picker.locator('ion-datetime').waitFor();
+    const column = picker.locator('ion-picker-column').first().locator('[tabindex="0"]').first();
+    await column.focus();
+    await expect(column.evaluate((el) => el === (el.getRootNode() as ShadowRoot).activeElement || el === document.activeElement)).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached', timeout: 10_000 });
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await editor().waitFor({ state: 'detached', timeout: 10_000 });
     await closeClockDialog(kate);
   });
 });
