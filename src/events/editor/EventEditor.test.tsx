@@ -286,6 +286,31 @@ describe('an existing event', () => {
     expect(alertText()).not.toContain('Delete event?');
   });
 
+  it('a refused delete shows the reason, and its OK closes the editor with "Could not delete event"', async () => {
+    serve({ [GET + '500']: event(), [EMPLOYEES]: staff, [DELETE]: { error: true, message: 'The week is locked' } });
+    const o = await openEditor(makeAuthItems({ role: UserRole.LocationAdmin }), 500);
+    await waitFor(() => expect(isDisabled(ionButton('DELETE'))).toBe(false));
+    await o.user.click(ionButton('DELETE'));
+    await pressAlertButton('Yes');
+    await waitFor(() => expect(alertText()).toContain('The week is locked'));
+    expect(alertText()).toContain('Cannot delete');
+    expect(o.dismissed).toEqual([]);
+    await pressAlertButton('OK');
+    await waitFor(() => expect(o.dismissed).toEqual(['Could not delete event']));
+  });
+
+  it('an Employee confirms their own shift at once with the Confirm button', async () => {
+    const sent = serve({
+      [GET + '500']: event({ EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' }),
+      'api/v2/requests/transfers/to-list': [],
+      'api/v2/employee/schedule-events/confirm': {},
+    });
+    const o = await openEditor(makeAuthItems({ role: UserRole.Employee }), 500);
+    await o.user.click(await waitFor(() => ionButton('Confirm')));
+    await waitFor(() => expect(o.dismissed).toEqual(['Confirmed']));
+    expect(sentTo(sent, 'api/v2/employee/schedule-events/confirm')[0].body).toEqual({ id: 500, confirm: true });
+  });
+
   it('keeps every typed value when a save gets no answer, and saves them once the server answers', async () => {
     const sent = serve({ [GET + '500']: event(), [EMPLOYEES]: staff, [UPDATE]: inTurn(() => HttpResponse.error(), {}) });
     const o = await openEditor(makeAuthItems({ role: UserRole.LocationAdmin }), 500);
