@@ -1,5 +1,7 @@
-// Runs the browser tests: builds the edition they need when its build is missing or
-// older than the sources, then runs vitest with the e2e configuration.
+// Runs the browser tests: builds the editions they need when a build is missing or
+// older than the sources, then runs vitest with the e2e configuration. A test file
+// named *.mgr.e2e.ts or *.employee.e2e.ts runs against that edition, any other
+// against the punch clock; given files build only the editions they need.
 // Set E2E_SKIP_BUILD=1 to use whatever dist/ holds.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -7,7 +9,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const editions = ['punchclock'];
+const allEditions = ['punchclock', 'mgr', 'employee'];
+const files = process.argv.slice(2).filter((a) => /\.e2e\.ts$/.test(a));
+const editionOf = (file) => allEditions.find((e) => e !== 'punchclock' && file.includes(`.${e}.`)) ?? 'punchclock';
+const editions = files.length ? allEditions.filter((e) => files.some((f) => editionOf(f) === e)) : allEditions;
 
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;

@@ -3,13 +3,18 @@
  * and no visible tab bar; every other edition has events, reports and
  * messages with the tab bar at the bottom.
  */
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import { calendarOutline, chatbubblesOutline, statsChartOutline } from 'ionicons/icons';
 import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
 import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage, UnreadCountBadge } from './pages';
 import { LazyPage } from './LazyPage';
+
+// The week the events pages show lives around the tabs, so it outlasts a
+// visit to another tab. It comes with the tabs' code, never into the punch
+// clock's build.
+const DateRangeProvider = lazy(() => import('../../events/week/DateRangeContext').then((m) => ({ default: m.DateRangeProvider })));
 
 // The outlet takes its routes as a plain list (it cannot skip `false`
 // children); the edition constant picks the list at build time.
@@ -34,26 +39,30 @@ export function MainTabs() {
   // its first download carries none of the tab components).
   if (isPunchClockEdition) return outlet;
   return (
-    <IonTabs>
-      {outlet}
-      <IonTabBar slot="bottom">
-        <IonTabButton tab="events" href="/tabs/events">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <IonLabel>Events</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="map" href="/tabs/messages">
-          <Suspense fallback={null}>
-            <UnreadCountBadge />
-          </Suspense>
-          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-          <IonLabel>Messages</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="reports" href="/tabs/reports">
-          <IonIcon icon={statsChartOutline} aria-hidden="true" />
-          <IonLabel>Data</IonLabel>
-        </IonTabButton>
-      </IonTabBar>
-    </IonTabs>
+    <Suspense fallback={null}>
+      <DateRangeProvider>
+        <IonTabs>
+          {outlet}
+          <IonTabBar slot="bottom">
+            <IonTabButton tab="events" href="/tabs/events">
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <IonLabel>Events</IonLabel>
+            </IonTabButton>
+            <IonTabButton tab="map" href="/tabs/messages">
+              <Suspense fallback={null}>
+                <UnreadCountBadge />
+              </Suspense>
+              <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+              <IonLabel>Messages</IonLabel>
+            </IonTabButton>
+            <IonTabButton tab="reports" href="/tabs/reports">
+              <IonIcon icon={statsChartOutline} aria-hidden="true" />
+              <IonLabel>Data</IonLabel>
+            </IonTabButton>
+          </IonTabBar>
+        </IonTabs>
+      </DateRangeProvider>
+    </Suspense>
   );
 }
 

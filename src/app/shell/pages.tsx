@@ -18,9 +18,7 @@ export const ResetPasswordPage = /* @__PURE__ */ lazyPage(() => import('../../si
 export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../punchclock/PunchClockEntryPage'));
 
 // Every edition but the punch clock.
-export const EventsPage = /* @__PURE__ */ lazyPage(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.EventsPagePlaceholder })),
-);
+export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
 export const MessagesPage = /* @__PURE__ */ lazyPage(() =>
   import('./PlaceholderPage').then((m) => ({ default: m.MessagesPagePlaceholder })),
 );

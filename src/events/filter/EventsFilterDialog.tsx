@@ -1,0 +1,326 @@
+/**
+ * The events filter dialog: range kind, event group or type and status, tag,
+ * locations, departments and positions, and one employee. APPLY FILTER hands
+ * the new filter back; storing it and loading are the caller's.
+ */
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { EventFilterKind, UserRole } from '../../app/ground/enums';
+import { DateTimeUtil } from '../../common/dateTimeUtil';
+import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
+import { AnalyticsLog } from '../../server/analyticsLog';
+import { isErrorResult } from '../../server/apiClient';
+import { debugLog, errorText } from '../../server/debugLog';
+import { EmployeeService, type EmployeeListItem } from '../../server/employeeService';
+import { useUser } from '../../signin/ApplicationUserContext';
+import type { AuthItems } from '../../signin/authItems';
+import { getLocSettingsForLocationId } from '../../signin/authItemsQueries';
+import { AllEmployees, FilterRangeType, type ScheduleEventFilter } from '../scheduleEventRecords';
+import { EVENT_GROUPS, EventFilterStore } from './eventFilterStore';
+import {
+  applyState,
+  chooseDepartments,
+  chooseGroup,
+  chooseLocations,
+  departmentCount,
+  departmentOptions,
+  locationOptions,
+  openingState,
+  positionCount,
+  positionOptions,
+  resetState,
+  STATUS_OPTIONS,
+  tagOptions,
+  type WorkingState,
+} from './filterDialogLogic';
+import './eventsFilterDialog.css';
+
+export interface EventsFilterDialogProps {
+  isOpen: boolean;
+  filter: ScheduleEventFilter;
+  authItems: AuthItems;
+  /** Offer the Day/Week row. */
+  showRange: boolean;
+  /** The new filter, whether it narrows anything, whether its range type differs from the stored one. */
+  onDismissModal: (filter: ScheduleEventFilter, applied: boolean, rangeChanged: boolean) => void;
+  onCancelModal: () => void;
+}
+
+const sheet = { cssClass: 'events-filter-sheet' };
+
+export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange, onDismissModal, onCancelModal }: EventsFilterDialogProps) {
+  const { user } = useUser();
+  const [state, setState] = useState<WorkingState>(() => openingState(filter, auth, user));
+  const [employees, setEmployees] = useState<EmployeeListItem[]>([]);
+  const [busyEl, busy] = useBusyOverlay('Please wait...');
+  const lastEmployeeId = useRef<number>(filter.employee?.id ?? -1);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const fetching = useRef(false);
+
+  const update = (next: WorkingState) => {
+    stateRef.current = next;
+    setState(next);
+  };
+
+  const fetchEmployees = useCallback(
+    async (positionIds: number[]) => {
+      if (auth.role === UserRole.Employee) {
+        setEmployees([{ id: auth.employeeId, name: auth.fullName }]);
+        return;
+      }
+      if (fetching.current) return; // one fetch at a time, while its overlay shows
+      fetching.current = true;
+      busy.setShowLoading(true);
+      const { working } = stateRef.current;
+      const sort = getLocSettingsForLocationId(auth, user.defaultLocationId).EmployeeSort;
+      try {
+        const reply = await EmployeeService.getEmployeesByPositionIdsAndActiveDateRange(user, positionIds.map(Number), working.start, working.end, sort);
+        if (!Array.isArray(reply) || isErrorResult(reply)) return; // the list stays as it was
+        setEmployees(reply);
+        const current = stateRef.current;
+        const empId = current.working.employee?.id ?? -1;
+        if (empId !== -1 && !reply.some((e) => e.id === empId)) {
+          update({ ...current, working: { ...current.working, employee: { ...AllEmployees } }, changed: true });
+          lastEmployeeId.current = -1;
+        }
+      } catch (err) {
+        debugLog('The filter could not fetch the employees: ' + errorText(err));
+      } finally {
+        fetching.current = false;
+        void busy.hide();
+      }
+    },
+    [auth, user, busy],
+  );
+
+  // Every opening starts from the given filter.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!isOpen) {
+      opened.current = false;
+      return;
+    }
+    if (opened.current) return;
+    opened.current = true;
+    const start = openingState(filter, auth, user);
+    update(start);
+    lastEmployeeId.current = filter.employee?.id ?? -1;
+    AnalyticsLog.logAnalyticsEvent('eventsFilter_openDlg');
+    void fetchEmployees(start.posIds);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen]);
+
+  const { working } = state;
+
+  const chooseRange = (type: FilterRangeType) => {
+    let next = { ...working, filteredRangeType: type };
+    const now = new Date();
+    if (type === FilterRangeType.Day && now > working.start && now < working.end) {
+      const settings = getLocSettingsForLocationId(auth, user.defaultLocationId);
+      next = { ...next, start: DateTimeUtil.getTodayStartForLocation(now, settings) };
+    }
+    update({ ...state, working: next, changed: true });
+  };
+
+  const choosePositions = (posIds: number[]) => {
+    update({ ...state, posIds, changed: true });
+    void fetchEmployees(posIds);
+  };
+
+  const chooseEmployee = (id: number | null | undefined) => {
+    if (id === null || id === undefined || id === lastEmployeeId.current) return;
+    lastEmployeeId.current = id;
+    const employee = id === -1 ? { ...AllEmployees } : { id, name: employees.find((e) => e.id === id)?.name ?? '' };
+    update({ ...state, working: { ...working, employee }, changed: true });
+  };
+
+  const reset = () => {
+    const next = resetState(filter, auth, user);
+    update(next);
+    lastEmployeeId.current = -1;
+    AnalyticsLog.logAnalyticsEvent('eventsFilter_reset');
+    void fetchEmployees(next.posIds);
+  };
+
+  const apply = async () => {
+    const stored = await EventFilterStore.getFilter(auth, user);
+    const result = applyState(stateRef.current, filter, auth, stored.filteredRangeType);
+    for (const e of result.events) AnalyticsLog.logAnalyticsEvent(e.name, e.params);
+    onDismissModal(result.filter, result.applied, result.rangeChanged);
+  };
+
+  const back = () => {
+    AnalyticsLog.logAnalyticsEvent('eventsFilter_cancelDlg');
+    onCancelModal();
+  };
+
+  const custom = state.group === EventFilterKind.Custom;
+  const offeredPositions = positionOptions(auth, state.locIds, state.deptIds);
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onCancelModal} aria-label="Filter" className="events-filter-dialog">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Filter</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={reset}>RESET</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {showRange && (
+            <IonItem>
+              <IonLabel id="filter-range-label">Range</IonLabel>
+              <IonSegment
+                slot="end"
+                aria-labelledby="filter-range-label"
+                value={working.filteredRangeType === FilterRangeType.Day ? 'Day' : 'Week'}
+                onIonChange={(e) => chooseRange(e.detail.value === 'Day' ? FilterRangeType.Day : FilterRangeType.Week)}
+              >
+                <IonSegmentButton value="Day">
+                  <IonLabel>Day</IonLabel>
+                </IonSegmentButton>
+                <IonSegmentButton value="Week">
+                  <IonLabel>Week</IonLabel>
+                </IonSegmentButton>
+              </IonSegment>
+            </IonItem>
+          )}
+          <IonItem>
+            <IonSelect label="Events" interface="action-sheet" interfaceOptions={sheet} value={state.group} onIonChange={(e) => update(chooseGroup(state, Number(e.detail.value)))}>
+              {EVENT_GROUPS.map((g) => (
+                <IonSelectOption key={g.value} value={g.value}>
+                  {g.text}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+          {custom && (
+            <IonItem>
+              <IonSelect label="Type" interface="action-sheet" interfaceOptions={sheet} value={working.eventTypeId} onIonChange={(e) => update({ ...state, working: { ...working, eventTypeId: Number(e.detail.value) }, changed: true })}>
+                {state.typeOptions.map((o) => (
+                  <IonSelectOption key={o.value} value={o.value}>
+                    {o.text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          )}
+          {custom && (
+            <IonItem>
+              <IonSelect label="Status" interface="action-sheet" interfaceOptions={sheet} value={working.eventStatusId} onIonChange={(e) => update({ ...state, working: { ...working, eventStatusId: Number(e.detail.value) }, changed: true })}>
+                {STATUS_OPTIONS.map((o) => (
+                  <IonSelectOption key={o.value} value={o.value}>
+                    {o.text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          )}
+          <IonItem>
+            <IonSelect label="~Tags" interface="action-sheet" interfaceOptions={sheet} value={working.tagId ?? -1} onIonChange={(e) => update({ ...state, working: { ...working, tagId: Number(e.detail.value) }, changed: true })}>
+              {tagOptions(auth).map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.text}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+          {auth.locations.length > 1 && (
+            <IonItem>
+              <IonSelect label="Locations" multiple value={state.locIds} onIonChange={(e) => update(chooseLocations(state, auth, user, (e.detail.value as string[]) ?? []))}>
+                {locationOptions(auth).map((o) => (
+                  <IonSelectOption key={o.value} value={o.value}>
+                    {o.text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          )}
+          {departmentCount(auth) > 1 && (
+            <IonItem>
+              <IonSelect
+                label="Departments"
+                multiple
+                value={state.deptIds}
+                onIonChange={(e) => {
+                  const next = chooseDepartments(state, auth, (e.detail.value as string[]) ?? []);
+                  update(next);
+                  void fetchEmployees(next.posIds);
+                }}
+              >
+                {departmentOptions(auth, state.locIds).map((o) => (
+                  <IonSelectOption key={o.value} value={o.value}>
+                    {o.text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          )}
+          {positionCount(auth) > 1 && (
+            <IonItem>
+              <IonSelect label="Positions" multiple value={state.posIds} onIonChange={(e) => choosePositions(((e.detail.value as number[]) ?? []).map(Number))}>
+                {offeredPositions.map((o) => (
+                  <IonSelectOption key={o.value} value={o.value}>
+                    {o.text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          )}
+          <IonItem>
+            <IonSelect
+              label="Employees"
+              interface="action-sheet"
+              interfaceOptions={sheet}
+              placeholder={working.employee?.name ?? AllEmployees.name}
+              value={working.employee?.id ?? -1}
+              onIonChange={(e) => chooseEmployee(e.detail.value as number | null)}
+            >
+              <IonSelectOption value={-1}>{AllEmployees.name}</IonSelectOption>
+              {employees.map((emp) => (
+                <IonSelectOption key={emp.id} value={emp.id}>
+                  {emp.name}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        </IonList>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton expand="block" disabled={!state.changed} onClick={() => void apply()}>
+            APPLY FILTER
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+      {busyEl}
+    </IonModal>
+  );
+}
+
+export default EventsFilterDialog;
