@@ -16,7 +16,7 @@ import { RepeatingTimer } from '../app/ground/RepeatingTimer';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useMountedGuard } from '../common/MountedGuard';
-import { noAnswerText } from '../server/apiClient';
+import { noAnswerText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from '../signin/ApplicationUserContext';
 import type { AuthItems } from '../signin/authItems';
@@ -163,6 +163,11 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           return;
         }
         if (!isActive()) return;
+        if (wasTokenRefused(answer)) {
+          // The app is signing out through the sign-in page, which says why.
+          void hideBusy();
+          return;
+        }
         const outcome = getClockActionOutcome(kind, answer);
         if (outcome.ok) {
           await hideBusy();

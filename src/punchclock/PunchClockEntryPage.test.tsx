@@ -5,7 +5,7 @@ import { EmptyAuthItems } from '../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { presented, renderWithProviders } from '../testing/render';
 import type { TimeClockModalProps } from './TimeClockModal';
-import { INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
+import { CHECKING_TEXT, INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
 
 // The clock dialog is its own unit; here it only has to open with the right
 // inputs and close with a message.
@@ -156,6 +156,38 @@ describe('PunchClockEntryPage', () => {
     await screen.findByRole('dialog', { name: 'Clock dialog' });
     await waitFor(() => expect(stationCodesSent).toEqual(['88', '88']));
     expect(screen.getAllByRole('dialog', { name: 'Clock dialog' })).toHaveLength(1);
+  });
+
+  // A late answer opens the dialog only while the code line still holds its code and nothing was typed since.
+  it.each([
+    ['another code was typed', '11', false],
+    ['the same code was typed again', '55', false],
+    ['nothing was typed', '', true],
+  ])('a slow answer after %s opens the dialog: %s', async (_case, retyped, opens) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    kit.server.use(
+      http.post(BASE + 'enterStationCode', async () => {
+        await held;
+        return HttpResponse.json({ timeclockData: timeclockData(0), auth: { ...EmptyAuthItems, lastName: 'Lee' } });
+      }),
+    );
+    await openPage();
+    await typeCode('55');
+    await submit();
+    await waitFor(() => expect(presented('ion-loading').map((l) => l.message)).toContain(CHECKING_TEXT));
+    if (retyped) {
+      fireEvent.click(key('Delete last digit'));
+      fireEvent.click(key('Delete last digit'));
+      await typeCode(retyped);
+    }
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    await waitFor(() => expect(presented('ion-loading')).toHaveLength(0));
+    expect(screen.queryByText('code 55 for Lee') !== null).toBe(opens);
+    if (!opens) expect(codeLine()).toHaveTextContent('**');
   });
 
   // Answers to SUBMIT that open no dialog: a toast clears the code at once, an alert once it is closed.

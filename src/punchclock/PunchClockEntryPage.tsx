@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { ClockInResponseCode } from '../app/ground/enums';
-import { errorMessage, isErrorResult, noAnswerText } from '../server/apiClient';
+import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useServerLoad } from '../server/useServerLoad';
 import { warmUpDevice } from '../platform/device';
@@ -43,6 +43,7 @@ export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
 export const INCOMPLETE_ANSWER_TEXT = "The server's answer was incomplete. Please enter the code again.";
 /** The busy overlay comes up only when an answer takes longer than this. */
 export const BUSY_OVERLAY_DELAY_MS = 150;
+export const CHECKING_TEXT = 'Checking code...';
 
 /** "Enter Code" while empty, else one star per character typed. */
 export function maskStationCode(code: string): string {
@@ -80,6 +81,7 @@ export function PunchClockEntryPage() {
   const [toastElement, toast] = useSimpleToast(1500);
   const [errorToastElement, errorToast] = useErrorToast(2000);
   const [busyElement, busy] = useBusyOverlay('Getting punch clock info', { showDelayMs: BUSY_OVERLAY_DELAY_MS });
+  const [checkingElement, checking] = useBusyOverlay(CHECKING_TEXT, { showDelayMs: BUSY_OVERLAY_DELAY_MS });
 
   const mounted = useMountedGuard();
 
@@ -110,58 +112,85 @@ export function PunchClockEntryPage() {
     },
   });
 
-  // An answer that arrives after the code was cleared (a second SUBMIT of the
-  // same code, answered once the first one's dialog is over) is dropped.
+  // An answer is for whoever stands at the clock only while the code line still
+  // holds the code it answers and nothing was typed since; any other is dropped
+  // (the next employee has started typing, or the code was cleared).
   const codeRef = useRef(code);
+  const edits = useRef(0);
+  const clockOpenRef = useRef(clockOpen);
   useEffect(() => {
     codeRef.current = code;
-  }, [code]);
+    clockOpenRef.current = clockOpen;
+  }, [code, clockOpen]);
 
-  const appendDigit = useCallback((digit: string) => setCode((c) => c + digit), []);
-  const removeDigit = useCallback(() => setCode((c) => c.slice(0, -1)), []);
+  const changeCode = useCallback((change: (code: string) => string) => {
+    edits.current += 1;
+    setCode(change);
+  }, []);
+  const appendDigit = useCallback((digit: string) => changeCode((c) => c + digit), [changeCode]);
+  const removeDigit = useCallback(() => changeCode((c) => c.slice(0, -1)), [changeCode]);
+  const clearCode = useCallback(() => changeCode(() => ''), [changeCode]);
 
+  const { show: showChecking, hide: hideChecking } = checking;
+  const submits = useRef(0);
   const submit = useCallback(async () => {
     if (code.length === 0) return;
     const sent = code;
+    const editsAtSubmit = edits.current;
+    const mine = ++submits.current;
+    const stillFor = () =>
+      mounted.isMounted() && codeRef.current === sent && edits.current === editsAtSubmit && !clockOpenRef.current;
+    // The checking overlay goes with the latest SUBMIT's answer, or with one that still counts.
+    const settled = async () => {
+      if (mounted.isMounted() && (submits.current === mine || stillFor())) await hideChecking();
+    };
+    showChecking();
     let answer: unknown;
     try {
       answer = await PunchClockService.enterStationCode(user, sent);
     } catch (err) {
-      if (!mounted.isMounted()) return;
+      await settled();
+      if (!stillFor()) return;
       debugLog('ERROR: entering station code: ' + errorText(err));
-      setCode('');
+      clearCode();
       errorToast.showToast(noAnswerText(err));
       return;
     }
-    if (!mounted.isMounted() || codeRef.current === '') return;
+    await settled();
+    if (wasTokenRefused(answer)) return;
+    if (!stillFor()) {
+      debugLog('A station-code answer came after the code line had changed; dropped');
+      return;
+    }
     if (isErrorResult(answer)) {
-      alertBox.showAlert('Error', errorMessage(answer), () => setCode(''));
+      alertBox.showAlert('Error', errorMessage(answer), clearCode);
       return;
     }
     if (!isStationCodeAnswer(answer)) {
       // An answer without the time-clock data cannot open the dialog: say so, start over.
       debugLog('ERROR: the station-code answer holds no time-clock data');
-      alertBox.showAlert('Error', INCOMPLETE_ANSWER_TEXT, () => setCode(''));
+      alertBox.showAlert('Error', INCOMPLETE_ANSWER_TEXT, clearCode);
       return;
     }
     if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
-      setCode('');
+      clearCode();
       errorToast.showToast(NOT_RECOGNIZED_TEXT);
       return;
     }
     setEmployeeAuth(answer.auth ?? EmptyAuthItems);
     setTimeclockData(answer.timeclockData);
     setClockStationCode(sent);
+    clockOpenRef.current = true;
     setClockOpen(true);
-  }, [code, user, mounted, alertBox, errorToast]);
+  }, [code, user, mounted, alertBox, errorToast, showChecking, hideChecking, clearCode]);
 
   const onClockClosed = useCallback(
     (message?: string) => {
       if (message) toast.showToast(message);
       setClockOpen(false);
-      setCode('');
+      clearCode();
     },
-    [toast],
+    [toast, clearCode],
   );
 
   const onSettingsCancel = useCallback(() => setSettingsOpen(false), []);
@@ -225,6 +254,7 @@ export function PunchClockEntryPage() {
         {toastElement}
         {errorToastElement}
         {busyElement}
+        {checkingElement}
       </IonContent>
       <IonFooter className="ion-no-border">
         <PunchClockDeviceInfo deviceData={deviceData} />

@@ -21,7 +21,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { errorMessage, isErrorResult, noAnswerText } from '../server/apiClient';
+import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useServerLoad } from '../server/useServerLoad';
 import { getDeviceId } from '../platform/device';
@@ -164,7 +164,7 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
     try {
       const sent = CopyUtil.deepCopy(editCopy);
       const answer: unknown = await PunchClockService.setPunchClockDeviceData(user, deviceSettingsFrom(deviceId.current, sent));
-      if (!mounted.isMounted()) return;
+      if (!mounted.isMounted() || wasTokenRefused(answer)) return;
       if (isErrorResult(answer)) {
         alertBox.showAlert('Error updating Punch Clock', errorMessage(answer), () => {});
         return;

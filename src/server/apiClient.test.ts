@@ -1,7 +1,19 @@
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../app/ground/appConfig';
 import { setDeviceForTests } from '../platform/device';
-import { ApiClient, isErrorResult } from './apiClient';
+import { delay } from 'msw';
+import {
+  ApiClient,
+  isErrorResult,
+  NO_CONNECTION_TEXT,
+  noAnswerText,
+  onTokenRefused,
+  RequestTimeoutError,
+  setRequestTimeoutForTests,
+  UNREADABLE_REPLY_TEXT,
+  UnreadableReplyError,
+  wasTokenRefused,
+} from './apiClient';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 
 const BASE = LOCAL_BASE;
@@ -131,6 +143,52 @@ describe('ApiClient replies', () => {
     expect(kit.requests).toHaveLength(0);
     expect(kit.analytics.events).toHaveLength(0);
     expect(kit.lines).toHaveLength(0);
+  });
+});
+
+describe('ApiClient without a usable answer', () => {
+  afterEach(() => setRequestTimeoutForTests(null));
+
+  it('gives up on a request unanswered after the time limit, as no answer', async () => {
+    setRequestTimeoutForTests(50);
+    kit.server.use(http.post(BASE + 'api/v2/slow', async () => {
+      await delay(2000);
+      return HttpResponse.json({ late: true });
+    }));
+    const failure = await ApiClient.post(user, 'api/v2/slow', { a: 1 }).catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(noAnswerText(failure)).toBe(NO_CONNECTION_TEXT);
+    expect(kit.eventNames()).toEqual(['api_err']);
+    expect(kit.lines[0]).toMatch(/^Error calling post against url, api\/v2\/slow: .*no answer within 50 ms/);
+  });
+
+  // A reply that came but cannot be read is told apart from no reply at all.
+  it.each([
+    ['get', 'an HTML error page', () => HttpResponse.html('<html>500</html>', { status: 500 }), UNREADABLE_REPLY_TEXT],
+    ['putData', 'an empty body', () => new HttpResponse('', { status: 200 }), UNREADABLE_REPLY_TEXT],
+    ['post', 'JSON promised but HTML sent', () => new HttpResponse('<html/>', { headers: { 'Content-Type': 'application/json' } }), UNREADABLE_REPLY_TEXT],
+    ['get', 'a dropped connection', () => HttpResponse.error(), NO_CONNECTION_TEXT],
+  ] as const)('%s answered with %s fails with the line "%s"', async (op, _case, reply, text) => {
+    kit.server.use(http.all(BASE + 'api/v2/r', reply));
+    const call = op === 'get' ? ApiClient.get(user, 'api/v2/r') : op === 'post' ? ApiClient.post(user, 'api/v2/r', {}) : ApiClient.putData(user, 'api/v2/r', {});
+    const failure = await call.catch((err: unknown) => err);
+    expect(noAnswerText(failure)).toBe(text);
+    expect(failure instanceof UnreadableReplyError).toBe(text === UNREADABLE_REPLY_TEXT);
+  });
+
+  it('returns a refused token\'s reply like any error result, marks it and tells the listeners', async () => {
+    const refusals: string[] = [];
+    const stop = onTokenRefused((_user, path) => refusals.push(path));
+    kit.server.use(
+      http.post(BASE + 'api/v2/denied', () => HttpResponse.json({ message: 'Authorization has been denied for this request.', error: true }, { status: 401 })),
+      http.post(BASE + 'api/v2/refused', () => HttpResponse.json({ message: 'No', error: true }, { status: 403 })),
+    );
+    const denied = await ApiClient.post(user, 'api/v2/denied', {});
+    const refused = await ApiClient.post(user, 'api/v2/refused', {});
+    stop();
+    expect([isErrorResult(denied), wasTokenRefused(denied)]).toEqual([true, true]);
+    expect([isErrorResult(refused), wasTokenRefused(refused)]).toEqual([true, false]);
+    expect(refusals).toEqual(['api/v2/denied']);
   });
 });
 

@@ -62,6 +62,14 @@ export function noAnswerText(err: unknown): string {
   return err instanceof UnreadableReplyError ? UNREADABLE_REPLY_TEXT : NO_CONNECTION_TEXT;
 }
 
+// Replies that came with status 401, so that screens can leave them to the sign-out.
+const refusedReplies = new WeakSet<object>();
+
+/** True for a reply the server sent with status 401: the app is signing out, nothing to show. */
+export function wasTokenRefused(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && refusedReplies.has(reply);
+}
+
 type TokenRefusedListener = (user: ApiUser, path: string) => void;
 const tokenRefusedListeners = new Set<TokenRefusedListener>();
 
@@ -193,10 +201,13 @@ async function send(op: Operation, user: ApiUser, path: string, body: unknown): 
     const init = unguarded ?? build();
     init.signal = controller.signal;
     const res = await fetch(url, init);
-    if (res.status === 401) for (const listener of tokenRefusedListeners) listener(user, path);
     if (shape.logsBeforeReading) logSucceeded(op, user, path);
     const data = shape.alwaysJson || isJsonReply(res) ? await readJson(res) : undefined;
     if (!shape.logsBeforeReading) logSucceeded(op, user, path);
+    if (res.status === 401) {
+      if (typeof data === 'object' && data !== null) refusedReplies.add(data);
+      for (const listener of tokenRefusedListeners) listener(user, path);
+    }
     return data;
   } catch (caught) {
     const err = controller.signal.aborted && controller.signal.reason instanceof RequestTimeoutError ? controller.signal.reason : caught;

@@ -23,7 +23,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
 import { RepeatingTimer } from '../app/ground/RepeatingTimer';
 import type { BusyOverlayApi } from '../common/dialogs/BusyOverlay';
-import { isErrorResult, noAnswerText, type ErrorResult } from './apiClient';
+import { isErrorResult, noAnswerText, wasTokenRefused, type ErrorResult } from './apiClient';
 import { debugLog, errorText } from './debugLog';
 
 export type LoadOutcome<T> =
@@ -80,6 +80,12 @@ export function useServerLoad<T>(load: () => Promise<T | ErrorResult>, options: 
     opts.busy?.setShowLoading(true);
     const settle = (result: { value: T | ErrorResult } | { failure: unknown }) => {
       if (!current()) return;
+      // A refused token ends the sign-in; the sign-in page says so, the screen need not.
+      if ('value' in result && wasTokenRefused(result.value)) {
+        setLoading(false);
+        void latest.current.options.busy?.hide();
+        return;
+      }
       const outcome = loadOutcomeOf<T>(result);
       lastWasNoAnswer.current = outcome.kind === 'no-answer';
       if (outcome.kind === 'no-answer') debugLog('ERROR: loading from the server: ' + errorText(outcome.cause));

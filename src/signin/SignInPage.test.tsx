@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { UserRole } from '../app/ground/enums';
 import { KeyStore } from '../app/ground/keyStore';
@@ -9,6 +9,7 @@ import { makeAuthItems } from '../testing/authItemsFixture';
 import { setupScreenKit } from '../testing/screenTestKit';
 import { closeAlert, expectEnabled, settle, typeInto } from '../testing/render';
 import { SignInPage } from './SignInPage';
+import { reportSignInEnded, SIGN_IN_ENDED_TEXT } from './signInEnded';
 
 
 const kit = setupApiTestKit();
@@ -142,5 +143,47 @@ describe('SignInPage: forgot password', () => {
     expect(screen.where()).toBe('/login');
     expect(fireEvent.click(link)).toBe(false);
     await waitFor(() => expect(screen.where()).toBe('/reset-password'));
+  });
+});
+
+describe('SignInPage: a request under way and an ended sign-in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps LOG IN off while the token request is pending, even once the busy overlay has closed itself', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let tokenRequests = 0;
+    serve(UserRole.BusinessAdmin);
+    kit.server.use(
+      http.post(LOCAL_BASE + 'token', async () => {
+        tokenRequests += 1;
+        await held;
+        return HttpResponse.json({ error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }, { status: 400 });
+      }),
+    );
+    await openSignIn();
+    await signIn('loc badmin', 'secret');
+    await waitFor(() => expect(tokenRequests).toBe(1));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10_500)));
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+    await expectEnabled('LOG IN', false);
+    fireEvent.submit(document.querySelector('form')!);
+    await settle(50);
+    expect(tokenRequests).toBe(1);
+    release();
+    await closeAlert('Failed to log in', 'The user name or password is incorrect.');
+  });
+
+  it('says in one line that the sign-in has ended when the server refused it', async () => {
+    reportSignInEnded();
+    await openSignIn();
+    expect(document.querySelectorAll('.zt-signin-ended')).toHaveLength(1);
+    expect(document.querySelector('.zt-signin-ended')).toHaveTextContent(SIGN_IN_ENDED_TEXT);
+  });
+
+  it('says nothing of the kind after an ordinary sign-out', async () => {
+    await openSignIn();
+    expect(document.querySelector('.zt-signin-ended')).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { LoginInput } from './LoginInput';
 import { isLoginInputValid, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
 import { pageLocation } from '../platform/pageLocation';
 import { UserService } from './userService';
+import { SIGN_IN_ENDED_TEXT, takeSignInEndedNotice } from './signInEnded';
 import './signin.css';
 
 /** Key of the saved events filter in the small settings store. */
@@ -40,6 +41,11 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   const [password, setPassword] = useState('');
   // After a failed attempt the button stays off until a field changes.
   const [blocked, setBlocked] = useState(false);
+  // A sign-in request under way: LOG IN stays off, even once the busy overlay has closed itself.
+  const [pending, setPending] = useState(false);
+  const pendingRef = useRef(false);
+  // Why the app came here, when the server ended the sign-in.
+  const [signInEnded, setSignInEnded] = useState(() => takeSignInEndedNotice());
 
   // Sign-out on entry waits until the stored user has been restored, so that
   // the server is told and the stored user name is kept.
@@ -48,6 +54,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   latest.current = { user, logout, clearAuth };
 
   useIonViewWillEnter(() => {
+    if (takeSignInEndedNotice()) setSignInEnded(true);
     setUsername('');
     setPassword('');
     setBlocked(false);
@@ -76,10 +83,9 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
     })();
   }, [signOutPending, user.loading]);
 
-  const canSubmit = isLoginInputValid(username, password) && !blocked;
+  const canSubmit = isLoginInputValid(username, password) && !blocked && !pending;
 
-  const submit = useCallback(async () => {
-    if (!username || !password) return;
+  const attempt = useCallback(async () => {
     const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
     busy.setShowLoading(true);
     const result = await UserService.authenticateUser(name, password, env.key);
@@ -125,6 +131,18 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
     pageLocation.reloadAt(redirect);
   }, [username, password, busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect]);
 
+  const submit = useCallback(async () => {
+    if (!username || !password || pendingRef.current) return;
+    pendingRef.current = true;
+    setPending(true);
+    try {
+      await attempt();
+    } finally {
+      pendingRef.current = false;
+      setPending(false);
+    }
+  }, [username, password, attempt]);
+
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
     void submit();
@@ -143,6 +161,11 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
       <IonContent>
         <div className="zt-signin">
           <ProductLogo />
+          {signInEnded && (
+            <p className="zt-signin-ended" role="status">
+              {SIGN_IN_ENDED_TEXT}
+            </p>
+          )}
           <form className="zt-signin-form" onSubmit={onSubmit}>
             <LoginInput
               label={isPunchClockEdition ? 'Location Admin / Business Admin' : 'User'}

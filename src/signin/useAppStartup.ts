@@ -18,10 +18,12 @@ import { debugLog } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { isAuthItemsValid } from './authItemsQueries';
+import { reportSignInEnded } from './signInEnded';
 
 /**
  * @param onAuthError what to do when the server refuses the stored sign-in;
- *   by default the user context signs out, and the tabs then send to "/login".
+ *   by default the sign-in is reported ended (the app goes to "/login", which says
+ *   so) and the user context signs out.
  */
 export function useAppStartup(onAuthError?: () => void): void {
   const { user, logout } = useUser();
@@ -39,7 +41,10 @@ export function useAppStartup(onAuthError?: () => void): void {
     const onError = () => {
       const { onAuthError: custom, logout: signOut } = latest.current;
       if (custom) custom();
-      else void signOut().catch(() => {});
+      else {
+        reportSignInEnded();
+        void signOut().catch(() => {});
+      }
     };
     void refreshAuth(false, u, onError)
       .then((items) => {

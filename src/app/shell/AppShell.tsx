@@ -10,6 +10,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
 import { useAppStartup } from '../../signin/useAppStartup';
+import { SignInEndedWatcher } from '../../signin/SignInEndedWatcher';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../ground/appConfig';
 import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from './pages';
 import { LazyPage } from './LazyPage';
@@ -54,6 +55,7 @@ export function AppShell() {
   return (
     <IonApp>
       <IonReactRouter>
+        <SignInEndedWatcher />
         <ShellRoutes />
       </IonReactRouter>
     </IonApp>
