@@ -149,8 +149,21 @@ describe('SignInPage: forgot password', () => {
 describe('SignInPage: a request under way and an ended sign-in', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('says in one line that the sign-in has ended when the server refused it', async () => {
+    reportSignInEnded();
+    await openSignIn();
+    expect(document.querySelectorAll('.zt-signin-ended')).toHaveLength(1);
+    expect(document.querySelector('.zt-signin-ended')).toHaveTextContent(SIGN_IN_ENDED_TEXT);
+  });
+
+  it('says nothing of the kind after an ordinary sign-out', async () => {
+    await openSignIn();
+    expect(document.querySelector('.zt-signin-ended')).toBeNull();
+  });
+
   it('keeps LOG IN off while the token request is pending, even once the busy overlay has closed itself', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the timers: the stored records' database keeps its own scheduling, which must not be left behind in a fake queue.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let tokenRequests = 0;
@@ -173,17 +186,5 @@ describe('SignInPage: a request under way and an ended sign-in', () => {
     expect(tokenRequests).toBe(1);
     release();
     await closeAlert('Failed to log in', 'The user name or password is incorrect.');
-  });
-
-  it('says in one line that the sign-in has ended when the server refused it', async () => {
-    reportSignInEnded();
-    await openSignIn();
-    expect(document.querySelectorAll('.zt-signin-ended')).toHaveLength(1);
-    expect(document.querySelector('.zt-signin-ended')).toHaveTextContent(SIGN_IN_ENDED_TEXT);
-  });
-
-  it('says nothing of the kind after an ordinary sign-out', async () => {
-    await openSignIn();
-    expect(document.querySelector('.zt-signin-ended')).toBeNull();
   });
 });
