@@ -24,8 +24,8 @@ const tabRoutes = isPunchClockEdition
       <Route key="event" path="/tabs/events/:scheduleEventId/*" element={<LazyPage page={EventsPage} />} />,
       <Route key="events" path="/tabs/events" element={<LazyPage page={EventsPage} />} />,
       <Route key="reports" path="/tabs/reports" element={<LazyPage page={ReportsPage} />} />,
-      <Route key="message" path="/tabs/messages/:messageId/*" element={<LazyPage page={MessagesPage} />} />,
-      <Route key="messages" path="/tabs/messages" element={<LazyPage page={MessagesPage} />} />,
+      // One route for the list and a linked message, so that opening a link keeps the page.
+      <Route key="messages" path="/tabs/messages/*" element={<LazyPage page={MessagesPage} />} />,
     ];
 
 export function MainTabs() {

@@ -19,9 +19,7 @@ export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../
 
 // Every edition but the punch clock.
 export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
-export const MessagesPage = /* @__PURE__ */ lazyPage(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.MessagesPagePlaceholder })),
-);
+export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('../../messages/MessagesPage'));
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
   import('./PlaceholderPage').then((m) => ({ default: m.ReportsPagePlaceholder })),
 );
