@@ -4,13 +4,14 @@
  * button at the start and, once the message has been opened, the delete
  * button at the end.
  */
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { pin, pinOutline, trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import type { SimpleToastApi } from '../common/dialogs/SimpleToast';
 import { debugLog, errorText } from '../server/debugLog';
 import type { UserState } from '../signin/userState';
+import { MessageItemOption, MessageItemOptions, MessageItemSliding } from './messageControls';
 import type { MessageListDispatch } from './messageList';
 import { MessageService } from './messageService';
 import type { UserMessage } from './userMessage';
@@ -54,12 +55,12 @@ export function MessageListEntry({ message, user, offsetHours, onOpen, dispatch,
   };
 
   return (
-    <IonItemSliding ref={sliding} className="message-entry">
-      <IonItemOptions side="start">
-        <IonItemOption color="secondary" onClick={togglePin} aria-label={m.isPinned ? 'Unpin' : 'Pin'}>
+    <MessageItemSliding ref={sliding} className="message-entry">
+      <MessageItemOptions side="start">
+        <MessageItemOption color="secondary" onClick={togglePin} aria-label={m.isPinned ? 'Unpin' : 'Pin'}>
           <IonIcon slot="icon-only" icon={m.isPinned ? pinOutline : pin} aria-hidden="true" />
-        </IonItemOption>
-      </IonItemOptions>
+        </MessageItemOption>
+      </MessageItemOptions>
       <IonItem button detail={false} lines="none" onClick={() => onOpen(m)}>
         <IonLabel>
           <div className="message-entry-top">
@@ -73,12 +74,12 @@ export function MessageListEntry({ message, user, offsetHours, onOpen, dispatch,
         </IonLabel>
       </IonItem>
       {m.isViewed && (
-        <IonItemOptions side="end">
-          <IonItemOption color="danger" onClick={remove} aria-label="Delete">
+        <MessageItemOptions side="end">
+          <MessageItemOption color="danger" onClick={remove} aria-label="Delete">
             <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-          </IonItemOption>
-        </IonItemOptions>
+          </MessageItemOption>
+        </MessageItemOptions>
       )}
-    </IonItemSliding>
+    </MessageItemSliding>
   );
 }

@@ -12,15 +12,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonList,
   IonMenuButton,
   IonModal,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -42,7 +37,9 @@ import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
+import { ListRefresher, ListRefresherContent, ListSkeletonText } from '../events/list/listControls';
 import { MessageFilterScreen } from './MessageFilterScreen';
+import { MessageInfiniteScroll, MessageInfiniteScrollContent } from './messageControls';
 import { MessageListEntry } from './MessageListEntry';
 import { applyMessageFilter, defaultMessageFilter, isDefaultFilter, messageListReducer, pinnedFirst, type MessageFilter } from './messageList';
 import { MessageReader } from './MessageReader';
@@ -244,9 +241,9 @@ export function MessagesPage({ actionMenu }: MessagesPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
-          <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Messages..." />
-        </IonRefresher>
+        <ListRefresher slot="fixed" onIonRefresh={onPull}>
+          <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Messages..." />
+        </ListRefresher>
         {failed && (
           <p className="messages-status" role="status">
             {NOT_LOADED_TEXT}
@@ -255,7 +252,7 @@ export function MessagesPage({ actionMenu }: MessagesPageProps) {
         {loading ? (
           <div className="messages-skeleton" role="status" aria-busy="true" aria-label="Loading messages">
             {[0, 1, 2, 3, 4].map((i) => (
-              <IonSkeletonText key={i} animated style={{ height: '31px', width: '100%' }} />
+              <ListSkeletonText key={i} animated style={{ height: '31px', width: '100%' }} />
             ))}
           </div>
         ) : shown.pinned.length + shown.others.length === 0 ? (
@@ -274,9 +271,9 @@ export function MessagesPage({ actionMenu }: MessagesPageProps) {
             )}
           </>
         )}
-        <IonInfiniteScroll threshold="100px" disabled={lastPage || loading} onIonInfinite={onInfinite}>
-          <IonInfiniteScrollContent loadingText="Retrieving older messages..." />
-        </IonInfiniteScroll>
+        <MessageInfiniteScroll threshold="100px" disabled={lastPage || loading} onIonInfinite={onInfinite}>
+          <MessageInfiniteScrollContent loadingText="Retrieving older messages..." />
+        </MessageInfiniteScroll>
         {actionMenu?.({
           onText: (text) => {
             if (text) toast.showToast(text);

@@ -3,16 +3,16 @@
  * messages the user has not seen. The tab button places it at the upper right
  * of the icon.
  */
-import { IonBadge } from '@ionic/react';
+import { MessageBadge } from './messageControls';
 import { useUnreadMessageCount } from './UnreadMessageCountContext';
 
 export function UnreadCountBadge() {
   const { hasNewMessages, unreadMessagesCount } = useUnreadMessageCount();
   if (!hasNewMessages) return null;
   return (
-    <IonBadge color="danger" className="unread-count-badge" aria-label={`${unreadMessagesCount} unread`}>
+    <MessageBadge color="danger" className="unread-count-badge" aria-label={`${unreadMessagesCount} unread`}>
       {unreadMessagesCount}
-    </IonBadge>
+    </MessageBadge>
   );
 }
 
