@@ -19,6 +19,7 @@ import { RequestService } from '../requestService';
 import type { EventOperationResult } from '../scheduleEventRecords';
 import { REQUEST_ACTION_TEXTS, RequestAction, chooseRequestAction } from './requestActions';
 import { RequestDialog } from './RequestDialog';
+import '../editor/eventEditor.css';
 
 export interface RequestActionPanelProps {
   auth: AuthItems;
