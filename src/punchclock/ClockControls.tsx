@@ -34,6 +34,7 @@ import { clockControlsReducer, initialClockControlsState } from './clockControls
 import { clockOperationsFor } from './clockOperations';
 import { clockActionTexts, getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import { SwitchButton } from './SwitchButton';
+import { disabledReason } from './clockStatus';
 import type { TimeClockSettings } from './timeClockSettings';
 
 import type { ClockPosition } from './usePositionWatch';
@@ -45,6 +46,8 @@ export interface ClockControlsProps {
   auth: AuthItems;
   stationCode?: string | null;
   timeClockData?: TimeClockSettings | null;
+  /** Told of the time-clock data whenever it arrives or changes (the dialog's status line). */
+  onTimeClockData?: (data: TimeClockSettings) => void;
 }
 
 /** After a position is selected by the controls, it is selected once more this much later. */
@@ -87,7 +90,7 @@ function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRow
   );
 }
 
-export function ClockControls({ isOpen, onClose, position, auth, stationCode, timeClockData }: ClockControlsProps) {
+export function ClockControls({ isOpen, onClose, position, auth, stationCode, timeClockData, onTimeClockData }: ClockControlsProps) {
   const { user } = useUser();
   const { eventsRefreshDate, setEventsRefreshed } = useEventsRefresh();
   const [state, dispatch] = useReducer(clockControlsReducer, timeClockData, initialClockControlsState);
@@ -117,6 +120,14 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   useEffect(() => {
     dispatch({ type: 'RECOMPUTE', auth, defaultLocationId });
   }, [state.timeClockData, auth, latitude, longitude, defaultLocationId]);
+
+  const tellData = useRef(onTimeClockData);
+  useEffect(() => {
+    tellData.current = onTimeClockData;
+  });
+  useEffect(() => {
+    if (state.timeClockData) tellData.current?.(state.timeClockData);
+  }, [state.timeClockData]);
 
   const refresh = useCallback(async () => {
     try {
@@ -198,6 +209,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const running = data.ClockedInScheduleEvent ?? undefined;
   const settings = state.locationSettings;
   const actNow = mayActNow(data);
+  const reason = disabledReason(data);
 
   const clockIn = () =>
     void runAction('clockIn', () => operations.clockIn(state.selectedPosition, state.selectedTag, latitude, longitude));
@@ -268,7 +280,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
         <IonRow>
           {!data.UserClockedIn ? (
             <IonCol>
-              <IonButton expand="block" disabled={!data.UserMayClockIn} onClick={clockIn}>
+              <IonButton expand="block" data-main-action disabled={!data.UserMayClockIn} onClick={clockIn}>
                 <IonIcon icon={timeOutline} aria-hidden="true" />
                 {' \u00a0CLOCK IN'}
               </IonButton>
@@ -276,7 +288,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           ) : (
             <>
               <IonCol>
-                <IonButton expand="block" disabled={!data.UserMayClockOut} onClick={clockOut}>
+                <IonButton expand="block" data-main-action disabled={!data.UserMayClockOut} onClick={clockOut}>
                   <IonIcon icon={timeOutline} aria-hidden="true" />
                   {' \u00a0CLOCK OUT'}
                 </IonButton>
@@ -293,10 +305,16 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           )}
         </IonRow>
       </IonGrid>
+      {reason && <p className="clock-disabled-reason">{reason}</p>}
       <IonModal isOpen={breakChooserOpen} onDidDismiss={() => setBreakChooserOpen(false)}>
         {breakChooserOpen && <BreakSelector auth={auth} timeClockData={data} onClose={breakChosen} />}
       </IonModal>
-      <IonModal isOpen={valueDialogOpen} onDidDismiss={() => setValueDialogOpen(false)}>
+      <IonModal
+        isOpen={valueDialogOpen}
+        onDidDismiss={() => setValueDialogOpen(false)}
+        // The value is what is asked for: the field takes the keys at once.
+        onDidPresent={(e) => (e.target as HTMLElement).querySelector<HTMLInputElement>('input')?.focus()}
+      >
         {valueDialogOpen && (
           <ClockOutValueDialog
             locationSettings={settings}

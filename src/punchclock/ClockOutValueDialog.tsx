@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonTitle, IonToolbar } from '@ionic/react';
 import { close, closeCircle } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { LocationSettings } from '../signin/authItems';
 
 export interface ClockOutValueDialogProps {
@@ -35,6 +35,9 @@ export function parseClockOutValue(input: string): number | undefined {
 export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockOutValueDialogProps) {
   const [input, setInput] = useState('');
   const inputId = useId();
+  // The value as the field holds it at this moment (typing at machine speed, then Enter).
+  const field = useRef<HTMLInputElement>(null);
+  const confirm = () => onOk(parseClockOutValue(field.current?.value ?? input));
   return (
     <>
       <IonHeader>
@@ -62,8 +65,15 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
             placeholder="Enter value"
             autoCorrect="off"
             autoComplete="off"
+            ref={field}
             value={input}
             onChange={(e) => setInput(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                confirm();
+              }
+            }}
           />
           {input !== '' && (
             <IonButton slot="end" fill="clear" aria-label="Clear value" onClick={() => setInput('')}>
@@ -74,7 +84,7 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <IonButton expand="block" onClick={() => onOk(parseClockOutValue(input))}>
+          <IonButton expand="block" onClick={confirm}>
             CLOCK OUT
           </IonButton>
         </IonToolbar>

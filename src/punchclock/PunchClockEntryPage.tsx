@@ -44,6 +44,8 @@ export const INCOMPLETE_ANSWER_TEXT = "The server's answer was incomplete. Pleas
 /** The busy overlay comes up only when an answer takes longer than this. */
 export const BUSY_OVERLAY_DELAY_MS = 150;
 export const CHECKING_TEXT = 'Checking code...';
+/** A half-typed code clears after this long without a key, so the next person starts afresh. */
+export const CODE_IDLE_CLEAR_MS = 15_000;
 
 /** "Enter Code" while empty, else one star per character typed. */
 export function maskStationCode(code: string): string {
@@ -79,6 +81,8 @@ export function PunchClockEntryPage() {
 
   const [alertElement, alertBox] = useAlertBox();
   const [toastElement, toast] = useSimpleToast(1500);
+  // The confirmation of a clock action: large and in the middle, readable at arm's length.
+  const [confirmationElement, confirmation] = useSimpleToast(1500, { position: 'middle', cssClass: 'clock-confirmation' });
   const [errorToastElement, errorToast] = useErrorToast(2000);
   const [busyElement, busy] = useBusyOverlay('Getting punch clock info', { showDelayMs: BUSY_OVERLAY_DELAY_MS });
   const [checkingElement, checking] = useBusyOverlay(CHECKING_TEXT, { showDelayMs: BUSY_OVERLAY_DELAY_MS });
@@ -130,6 +134,17 @@ export function PunchClockEntryPage() {
   const appendDigit = useCallback((digit: string) => changeCode((c) => c + digit), [changeCode]);
   const removeDigit = useCallback(() => changeCode((c) => c.slice(0, -1)), [changeCode]);
   const clearCode = useCallback(() => changeCode(() => ''), [changeCode]);
+
+  // A code left half-typed clears on its own; not while its SUBMIT waits or a dialog is open.
+  const checkingShown = checking.showLoading;
+  useEffect(() => {
+    if (code === '' || clockOpen || settingsOpen || checkingShown) return undefined;
+    const timer = setTimeout(() => {
+      debugLog('A half-typed station code was left; cleared');
+      clearCode();
+    }, CODE_IDLE_CLEAR_MS);
+    return () => clearTimeout(timer);
+  }, [code, clockOpen, settingsOpen, checkingShown, clearCode]);
 
   const { show: showChecking, hide: hideChecking } = checking;
   const submits = useRef(0);
@@ -186,11 +201,11 @@ export function PunchClockEntryPage() {
 
   const onClockClosed = useCallback(
     (message?: string) => {
-      if (message) toast.showToast(message);
+      if (message) confirmation.showToast(message);
       setClockOpen(false);
       clearCode();
     },
-    [toast, clearCode],
+    [confirmation, clearCode],
   );
 
   const onSettingsCancel = useCallback(() => setSettingsOpen(false), []);
@@ -252,6 +267,7 @@ export function PunchClockEntryPage() {
         />
         {alertElement}
         {toastElement}
+        {confirmationElement}
         {errorToastElement}
         {busyElement}
         {checkingElement}

@@ -142,20 +142,27 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
     else if (deviceRegistered && unanswered && !isDeviceDataLoaded(serverCopy)) onCancel();
   }, [serverCopy, onCancel, deviceRegistered, unanswered]);
 
+  // The edit copy as of the latest change, for an Enter that comes right after fast typing.
+  const latestEdit = useRef(editCopy);
+  useEffect(() => {
+    latestEdit.current = editCopy;
+  }, [editCopy]);
   const edit = (next: PunchClockDeviceData) => {
+    latestEdit.current = next;
     setEditCopy(next);
     setUpdateEnabled(canUpdate(next));
   };
 
   const onNameInput = (value: string | number | null | undefined) => {
     const name = value === null || value === undefined ? '' : String(value);
-    if (name !== editCopy.deviceName) edit(withDeviceName(editCopy, name));
+    if (name !== latestEdit.current.deviceName) edit(withDeviceName(latestEdit.current, name));
   };
 
-  const onSelectionChanged = (selected: ChecklistItem[]) => edit(withSelectedLocations(editCopy, selected));
+  const onSelectionChanged = (selected: ChecklistItem[]) => edit(withSelectedLocations(latestEdit.current, selected));
 
   const update = async () => {
-    if (deviceId.current === null || saving) return;
+    const editCopy = latestEdit.current;
+    if (deviceId.current === null || saving || !canUpdate(editCopy)) return;
     if (!signInConfirmed) {
       setReenterOpen(true);
       return;
@@ -183,6 +190,8 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
       if (mounted.isMounted()) setSaving(false);
     }
   };
+
+  const updateEnabledNow = () => !loading && !saving && canUpdate(latestEdit.current) && latestEdit.current !== serverCopy;
 
   const onReenterDone = (_result: string, changedUser: boolean) => {
     setReenterOpen(false);
@@ -218,6 +227,9 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
               value={editCopy.deviceName}
               disabled={loading || reloading}
               onIonInput={(e) => onNameInput(e.detail.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && updateEnabledNow()) void update();
+              }}
             />
           </IonItem>
           <IonListHeader>

@@ -14,12 +14,15 @@ import { arrowBack } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthItems } from '../signin/authItems';
 import { AuthItemsQueries } from '../signin/authItemsQueries';
+import { clockIdleCloseMs } from '../app/ground/appConfig';
 import { ClockControls } from './ClockControls';
+import { clockStatusLine } from './clockStatus';
 import { NO_FIX, usePositionWatch } from './usePositionWatch';
 import { ClockMapLoader } from './ClockMapLoader';
 import type { TodayEditorProps } from './ClockTodayTab';
 import { TodayEventEditor } from './todayEventEditor';
 import type { TimeClockSettings } from './timeClockSettings';
+import './TimeClockModal.css';
 
 // The today list brings the event list and cards; it comes in when a dialog opens.
 const ClockTodayTab = lazy(() => import('./ClockTodayTab'));
@@ -41,8 +44,41 @@ interface ClockDialogContentProps extends Omit<TimeClockModalProps, 'isOpen' | '
   close: (message?: string) => void;
 }
 
+/**
+ * Closes the dialog, like its back button, once nobody has touched the screen
+ * or pressed a key for the idle time; a clock action under way holds it.
+ */
+function useIdleClose(active: boolean, idleMs: number, onIdle: () => void): void {
+  const latest = useRef(onIdle);
+  useEffect(() => {
+    latest.current = onIdle;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(fire, idleMs);
+    };
+    function fire() {
+      if (document.querySelector('ion-loading:not(.overlay-hidden)')) restart();
+      else latest.current();
+    }
+    const events = ['pointerdown', 'keydown', 'touchstart', 'wheel', 'input'] as const;
+    for (const name of events) document.addEventListener(name, restart, true);
+    restart();
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      for (const name of events) document.removeEventListener(name, restart, true);
+    };
+  }, [active, idleMs]);
+}
+
 /** What one opening of the dialog shows; mounted anew for every opening. */
 function ClockDialogContent({ active, close, auth, stationCode, timeClockData }: ClockDialogContentProps) {
+  useIdleClose(active, clockIdleCloseMs, close);
+  const [status, setStatus] = useState(() => (timeClockData ? clockStatusLine(timeClockData) : ''));
+  const onTimeClockData = useCallback((data: TimeClockSettings) => setStatus(clockStatusLine(data)), []);
   const geoRequired = AuthItemsQueries.requiresGeolocation(auth?.locations ?? []);
   const renderEditor = useCallback((props: TodayEditorProps) => <TodayEventEditor auth={auth} {...props} />, [auth]);
   const position = usePositionWatch(active && geoRequired);
@@ -58,6 +94,11 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
           </IonButtons>
           <IonTitle>{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</IonTitle>
         </IonToolbar>
+        {status && (
+          <p className="clock-status" role="status">
+            {status}
+          </p>
+        )}
       </IonHeader>
       <IonContent>
         <Suspense fallback={null}>
@@ -73,6 +114,7 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
           auth={auth}
           stationCode={stationCode}
           timeClockData={timeClockData}
+          onTimeClockData={onTimeClockData}
         />
       </IonFooter>
     </>
@@ -111,6 +153,14 @@ export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClo
     onCloseRef.current(message);
   }, []);
 
+  // Keyboard users start on the dialog's main action (CLOCK IN or CLOCK OUT), not on its frame.
+  const focusMainAction = useCallback((event: CustomEvent) => {
+    const modal = event.target as HTMLElement | null;
+    const main = modal?.querySelector<HTMLElement>('[data-main-action]');
+    const native = main?.shadowRoot?.querySelector('button') ?? main;
+    native?.focus();
+  }, []);
+
   const didDismiss = useCallback(() => {
     setPresented(false);
     // Closed by the platform (Escape, back gesture) rather than by the dialog.
@@ -119,7 +169,7 @@ export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClo
 
   const active = isOpen && !closing;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={didDismiss}>
+    <IonModal isOpen={isOpen} onDidDismiss={didDismiss} onDidPresent={focusMainAction}>
       {(isOpen || presented) && (
         <ClockDialogContent
           key={opening}

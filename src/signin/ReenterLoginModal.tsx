@@ -7,7 +7,7 @@
  *     onDone={(text, userChanged) => ...} />
  */
 import { IonButton, IonContent, IonModal } from '@ionic/react';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppConfig } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
@@ -41,10 +41,13 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [blocked, setBlocked] = useState(false);
+  // What the fields hold right now (an Enter right after fast typing comes before the screen catches up).
+  const fields = useRef({ username: '', password: '' });
 
   // Each opening starts from the signed-in user's name and an empty password.
   useEffect(() => {
     if (!isOpen || user.loading) return;
+    fields.current = { username: user.username, password: '' };
     setUsername(user.username);
     setPassword('');
     setBlocked(false);
@@ -55,7 +58,8 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
   const signOutQuietly = () => void logout().catch(() => {});
 
   const submit = async () => {
-    if (!username || !password) return;
+    const { username, password } = fields.current;
+    if (!isLoginInputValid(username, password)) return;
     const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
     busy.setShowLoading(true);
 
@@ -70,6 +74,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
     if (admin?.error === true) {
       busy.setShowLoading(false);
       alertBox.showAlert('Unauthorized', String(admin.message ?? ''), () => {
+        fields.current = { username: '', password: '' };
         setUsername('');
         setPassword('');
         setBlocked(true);
@@ -81,6 +86,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
     if (!result.loggedIn) {
       busy.setShowLoading(false);
       alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => {
+        fields.current.password = '';
         setPassword('');
         setBlocked(true);
       });
@@ -99,6 +105,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
     }
     await refreshAuth(true, newUser, signOutQuietly);
     busy.setShowLoading(false);
+    fields.current.password = '';
     setPassword('');
     onDone('Succeeded', username !== previousName);
   };
@@ -121,6 +128,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
               autocomplete="off"
               value={username}
               onChange={(v) => {
+                fields.current.username = v;
                 setUsername(v);
                 setBlocked(false);
               }}
@@ -131,6 +139,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
               autocomplete="off"
               value={password}
               onChange={(v) => {
+                fields.current.password = v;
                 setPassword(v);
                 setBlocked(false);
               }}

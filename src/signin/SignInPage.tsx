@@ -39,6 +39,9 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   const ionRouter = useIonRouter();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // What the fields hold right now: an Enter right after fast typing (a password
+  // manager) comes before the screen has caught up with the typing.
+  const fields = useRef({ username: '', password: '' });
   // After a failed attempt the button stays off until a field changes.
   const [blocked, setBlocked] = useState(false);
   // A sign-in request under way: LOG IN stays off, even once the busy overlay has closed itself.
@@ -55,6 +58,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
 
   useIonViewWillEnter(() => {
     if (takeSignInEndedNotice()) setSignInEnded(true);
+    fields.current = { username: '', password: '' };
     setUsername('');
     setPassword('');
     setBlocked(false);
@@ -85,7 +89,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
 
   const canSubmit = isLoginInputValid(username, password) && !blocked && !pending;
 
-  const attempt = useCallback(async () => {
+  const attempt = useCallback(async (username: string, password: string) => {
     const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
     busy.setShowLoading(true);
     const result = await UserService.authenticateUser(name, password, env.key);
@@ -97,6 +101,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
         environment: env.name,
       });
       alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => {
+        fields.current.password = '';
         setPassword('');
         setBlocked(true);
       });
@@ -121,6 +126,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
       await clearAuth();
       busy.setShowLoading(false);
       alertBox.showAlert('Unauthorized', UNAUTHORIZED_TEXT, () => {
+        fields.current = { username: '', password: '' };
         setUsername('');
         setPassword('');
         setBlocked(true);
@@ -129,19 +135,20 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
     }
     busy.setShowLoading(false);
     pageLocation.reloadAt(redirect);
-  }, [username, password, busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect]);
+  }, [busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect]);
 
   const submit = useCallback(async () => {
-    if (!username || !password || pendingRef.current) return;
+    const { username, password } = fields.current;
+    if (!isLoginInputValid(username, password) || pendingRef.current) return;
     pendingRef.current = true;
     setPending(true);
     try {
-      await attempt();
+      await attempt(username, password);
     } finally {
       pendingRef.current = false;
       setPending(false);
     }
-  }, [username, password, attempt]);
+  }, [attempt]);
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -173,6 +180,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
               autocomplete="username"
               value={username}
               onChange={(v) => {
+                fields.current.username = v;
                 setUsername(v);
                 setBlocked(false);
               }}
@@ -184,6 +192,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
                 autocomplete="current-password"
                 value={password}
                 onChange={(v) => {
+                  fields.current.password = v;
                   setPassword(v);
                   setBlocked(false);
                 }}

@@ -239,6 +239,13 @@ export function requestTimeoutFrom(vars: BuildVariables): number {
 }
 export const requestTimeoutMs: number = requestTimeoutFrom(buildVariables);
 
+/** How long the clock dialog stays open without a touch or key before it closes by itself (a build setting). */
+export function clockIdleCloseFrom(vars: BuildVariables): number {
+  const ms = Number(text(vars, 'VITE_CLOCK_IDLE_MS', '30000'));
+  return Number.isFinite(ms) && ms > 0 ? ms : 30000;
+}
+export const clockIdleCloseMs: number = clockIdleCloseFrom(buildVariables);
+
 const settings: AppSettings = createAppSettings(buildVariables, appType, detectPlatform());
 
 /** Environment of a typed user name: a four-character prefix selects a non-production server. */

@@ -13,7 +13,13 @@ export interface ToastApi {
   readonly isOpen: boolean;
 }
 
-export function useToast(durationMs: number, color: string | undefined): [ReactElement, ToastApi] {
+export interface ToastLook {
+  position?: 'top' | 'middle' | 'bottom';
+  /** A class for the toast's own styles (a large confirmation, say). */
+  cssClass?: string;
+}
+
+export function useToast(durationMs: number, color: string | undefined, look: ToastLook = {}): [ReactElement, ToastApi] {
   const { open, setOpen, markClosed } = useOverlayState();
   const [message, setMessage] = useState('');
 
@@ -52,7 +58,8 @@ export function useToast(durationMs: number, color: string | undefined): [ReactE
       isOpen={open}
       message={message}
       duration={durationMs}
-      position="top"
+      position={look.position ?? 'top'}
+      cssClass={look.cssClass}
       color={color}
       onDidPresent={releaseShown}
       onDidDismiss={onDidDismiss}

@@ -1,0 +1,176 @@
+// @vitest-environment node
+// The punch clock as a shared tablet on the wall: the clock dialog closes by
+// itself when left alone and a half-typed code clears, the dialog says where the
+// employee stands and why an action cannot be used, it works with a keyboard
+// only, and typing at machine speed then Enter signs in.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+const EMMA = '1111';
+const DANA = '3333';
+const FRANK = '4444';
+const TIME = '\\d{1,2}:\\d{2}(am|pm)';
+
+describe('punch clock as a kiosk', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const clockRequests: string[] = [];
+
+  const codeLine = () => page.getByTestId('station-code');
+  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+  const status = () => dialog().locator('.clock-status');
+
+  async function waitForToast(pattern: RegExp): Promise<string> {
+    const handle = await page.waitForFunction(
+      (source) => {
+        const re = new RegExp(source);
+        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
+          re.test((el as HTMLElement & { message?: string }).message ?? ''),
+        );
+        return toast ? (toast as HTMLElement & { message?: string }).message : null;
+      },
+      pattern.source,
+      { timeout: 15_000 },
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  async function keypadReady() {
+    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    await page.locator('ion-modal:not(.overlay-hidden)').first().waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  async function openClockDialog(code: string, name: string): Promise<Locator> {
+    await keypadReady();
+    for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const clock = dialog();
+    await clock.getByText('TimeClock: ' + name).waitFor({ timeout: 15_000 });
+    await clock.locator('.clock-controls ion-button').first().waitFor();
+    return clock;
+  }
+
+  async function back() {
+    await dialog().getByRole('button', { name: 'Back' }).click();
+    await keypadReady();
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'punchclock' });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
+    page = await context.newPage();
+    page.on('request', (request: Request) => {
+      if (/punchclock\/(clockIn|clockOut|startBreak|endBreak|switch)/i.test(request.url())) clockRequests.push(request.url());
+    });
+    // The clock runs as usual but can be moved on, to leave the screen alone for a while.
+    await page.clock.install();
+    await page.goto(server.baseUrl + '/login');
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('signs in when the fields are filled at machine speed and Enter follows at once', async () => {
+    await page.getByLabel('Password').waitFor();
+    // A password manager fills both fields and presses Enter in one go, before the screen has redrawn.
+    await page.evaluate((password) => {
+      const inputs = Array.from(document.querySelectorAll('ion-input input')) as HTMLInputElement[];
+      const [user, pass] = inputs;
+      for (const [input, value] of [[user, 'loc badmin'], [pass, password]] as const) {
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      pass.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      (pass.form ?? pass.closest('form'))?.requestSubmit();
+    }, DEMO_PASSWORD);
+    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+
+    const settings = page.locator('ion-modal:not(.overlay-hidden)').first();
+    await settings.getByText('Settings', { exact: true }).waitFor();
+    await settings.getByLabel('Device Name').fill('Front Desk');
+    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+    await settings.getByRole('button', { name: 'Update' }).click();
+    await waitForToast(/^Updated Front Desk$/);
+    await keypadReady();
+  });
+
+  it('clears a half-typed code after fifteen seconds without a key', async () => {
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    await expect(codeLine().textContent()).resolves.toBe('**');
+    await page.clock.fastForward('00:10');
+    await expect(codeLine().textContent()).resolves.toBe('**');
+    await page.clock.fastForward('00:06');
+    await expect.poll(() => codeLine().textContent()).toBe('Enter Code');
+  });
+
+  it('closes a clock dialog left alone after the idle time, sending nothing', async () => {
+    await openClockDialog(EMMA, 'Em Evans');
+    await page.clock.fastForward('00:20');
+    await expect(dialog().getByText('TimeClock: Em Evans').count()).resolves.toBe(1);
+    await page.clock.fastForward('00:11');
+    await keypadReady();
+    expect(clockRequests).toEqual([]);
+  });
+
+  it('shows "Not clocked in", then "Clocked in since" the time at the position after a clock-in', async () => {
+    const clock = await openClockDialog(EMMA, 'Em Evans');
+    await expect(status().textContent()).resolves.toBe('Not clocked in');
+    await clock.getByRole('button', { name: /CLOCK IN/ }).click();
+    expect(await waitForToast(/^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
+    // The confirmation stands in the middle of the screen, large.
+    const look = await page.locator('ion-toast.clock-confirmation:not(.overlay-hidden)').evaluate((el) => ({
+      position: (el as HTMLElement & { position?: string }).position,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(look.position).toBe('middle');
+    expect(look.fontSize).toBeGreaterThanOrEqual(24);
+    await keypadReady();
+
+    await openClockDialog(EMMA, 'Em Evans');
+    await expect(status().textContent()).resolves.toMatch(new RegExp('^Clocked in since ' + TIME + ' at \\w+'));
+    await back();
+  });
+
+  it('shows the break line for an employee on a break', async () => {
+    await openClockDialog(DANA, 'Dana Kim');
+    await expect(status().textContent()).resolves.toMatch(new RegExp('^On break since ' + TIME));
+    await back();
+  });
+
+  it('says why CLOCK IN cannot be used', async () => {
+    const clock = await openClockDialog(FRANK, 'Frank Miller');
+    const clockIn = clock.getByRole('button', { name: /CLOCK IN/ });
+    await expect(clockIn.isDisabled()).resolves.toBe(true);
+    await expect(clock.locator('.clock-disabled-reason').textContent()).resolves.toMatch(/no shift/i);
+    await back();
+  });
+
+  it('clocks out with a value by keyboard only', async () => {
+    await keypadReady();
+    for (const digit of EMMA) await page.keyboard.press(digit);
+    await page.keyboard.press('Enter');
+    const clock = dialog();
+    await clock.getByText('TimeClock: Em Evans').waitFor({ timeout: 15_000 });
+    // The dialog opens with the focus on its main action.
+    await page.waitForFunction(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return active?.hasAttribute('data-main-action') === true && /CLOCK OUT/.test(active.textContent ?? '');
+    });
+    await page.keyboard.press('Enter');
+    const valueDialog = dialog();
+    await valueDialog.getByText('Clock Out', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+    await page.keyboard.type('12.5');
+    await page.keyboard.press('Enter');
+    expect(await waitForToast(/^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
+    expect(clockRequests.some((u) => /clockOut/i.test(u))).toBe(true);
+  });
+});
