@@ -13,5 +13,7 @@ console.log('\n== punch clock: navigation to a usable keypad');
 execFileSync(tsx, [join(here, 'keypad-load.bench.ts')], { stdio: 'inherit' });
 console.log('\n== event list: 500 events of a week and the today list beside 500 plain Ionic items');
 execFileSync(tsx, [join(here, 'event-list.bench.ts')], { stdio: 'inherit' });
+console.log('\n== event editor: tap in the today list to a usable editor, tap to drawn wheels');
+execFileSync(tsx, [join(here, 'event-editor.bench.ts')], { stdio: 'inherit' });
 console.log('\n== Lighthouse: blank page, sign-in page and keypad as served by the local server');
 execFileSync(tsx, [join(here, 'lighthouse.bench.ts')], { stdio: 'inherit' });

@@ -20,7 +20,7 @@ import { clockStatusLine } from './clockStatus';
 import { NO_FIX, usePositionWatch } from './usePositionWatch';
 import { ClockMapLoader } from './ClockMapLoader';
 import type { TodayEditorProps } from './ClockTodayTab';
-import { TodayEventEditor } from './todayEventEditor';
+import { preloadTodayEventEditor, TodayEventEditor } from './todayEventEditor';
 import type { TimeClockSettings } from './timeClockSettings';
 import './TimeClockModal.css';
 
@@ -81,6 +81,8 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
   const onTimeClockData = useCallback((data: TimeClockSettings) => setStatus(clockStatusLine(data)), []);
   const geoRequired = AuthItemsQueries.requiresGeolocation(auth?.locations ?? []);
   const renderEditor = useCallback((props: TodayEditorProps) => <TodayEventEditor auth={auth} {...props} />, [auth]);
+  // The editor comes in while the dialog is idle, not with the punch clock's first download.
+  useEffect(() => (active ? preloadTodayEventEditor() : undefined), [active]);
   const position = usePositionWatch(active && geoRequired);
   const clockPosition = geoRequired ? position : NO_FIX;
   return (
