@@ -1,0 +1,116 @@
+// @vitest-environment node
+// The manager edition's hours page: stepping between pay periods, the columns
+// panel, and opening an event from a row, by mouse and by keyboard alone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+interface RunBody { start: string; end: string }
+
+/** The wall-clock text of the day after, at the same time, with seconds 00. */
+function dayAfter(text: string): string {
+  const d = new Date(text);
+  d.setDate(d.getDate() + 1);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+describe('hours page in the manager edition', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const runs: RunBody[] = [];
+  const replies: RunBody[] = [];
+
+  beforeAll(async () => {
+    ensureEditionBuilt('mgr');
+    server = await startServer({ edition: 'mgr' });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server);
+    page = await context.newPage();
+    page.on('request', (r: Request) => {
+      if (r.url().includes('/reports/run-report/')) runs.push(JSON.parse(r.postData() ?? '{}') as RunBody);
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('/reports/run-report/')) void r.json().then((j: RunBody) => replies.push(j), () => undefined);
+    });
+    await page.goto(server.baseUrl + '/login');
+    const logIn = page.getByRole('button', { name: 'LOG IN' });
+    await logIn.waitFor({ timeout: 20_000 });
+    await page.getByLabel('User').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await logIn.click();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  const periodText = () => page.locator('.report-period-text').innerText();
+  const header = (name: string) => page.locator('[data-testid="report-rows"] .ag-header-cell[col-id="' + name + '"]');
+  const lastRun = () => runs[runs.length - 1];
+
+  async function chooseReport(name: string) {
+    await page.locator('ion-select.report-chooser').click();
+    await page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: new RegExp('^' + name + '$') }).click();
+  }
+
+  it('steps a period back and forth, asking with the day after the period', async () => {
+    await page.locator('ion-tab-button[tab="reports"]').click();
+    await page.waitForURL('**/tabs/reports');
+    await expect.poll(periodText, { timeout: 20_000 }).toMatch(/^\w{3}, \w{3} \d+ - \w{3}, \w{3} \d+$/);
+    const first = await periodText();
+    const shownEnd = replies[replies.length - 1].end;
+
+    const count = runs.length;
+    await page.getByRole('button', { name: 'Next period' }).click();
+    await expect.poll(() => runs.length).toBe(count + 1);
+    await expect.poll(periodText).not.toBe(first);
+    // The reply's end is the start of the next period; the next run asks with the day after it.
+    expect(lastRun()).toEqual(expect.objectContaining({ start: dayAfter(shownEnd), end: dayAfter(shownEnd) }));
+
+    await page.getByRole('button', { name: 'Previous period' }).click();
+    await expect.poll(periodText).toBe(first);
+  });
+
+  it('hides and shows columns from the columns panel; hidden columns are not offered', async () => {
+    await chooseReport('Events');
+    await header('Employee').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Columns' }).click();
+    const panel = page.getByRole('group', { name: 'Show columns' });
+    // "Starts" is a hidden column and "Location" hidden by default: neither is offered.
+    await expect(panel.getByLabel('Starts').count()).resolves.toBe(0);
+    await expect(panel.getByLabel('Location').count()).resolves.toBe(0);
+
+    await panel.getByLabel('Employee').uncheck();
+    await expect.poll(() => header('Employee').count()).toBe(0);
+    await panel.getByLabel('Employee').check();
+    await expect.poll(() => header('Employee').count()).toBe(1);
+
+    const violations = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('.reports-page').analyze();
+    expect(violations.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(panel.count()).resolves.toBe(0);
+  });
+
+  it('opens the event of a selected row in the editor, by mouse and by keyboard', async () => {
+    const firstCell = page.locator('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Employee"]').first();
+    await firstCell.click();
+    const editor = page.locator('ion-modal.event-editor');
+    await editor.getByText('Edit Event').waitFor({ timeout: 20_000 });
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await firstCell.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await editor.getByText('Edit Event').waitFor({ timeout: 20_000 });
+    await editor.getByRole('button', { name: 'Back' }).press('Enter');
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});

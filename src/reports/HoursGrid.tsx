@@ -1,0 +1,157 @@
+/**
+ * The hours grid: the rows grid above a one-row totals grid, aligned on one
+ * set of columns (widths, order, visibility and horizontal scrolling stay
+ * together), with our own columns panel. Only the grid modules used here are
+ * registered, so the grid's code stays small; it comes with the reports page.
+ */
+import {
+  AlignedGridsModule,
+  CellStyleModule,
+  ClientSideRowModelModule,
+  ColumnApiModule,
+  ColumnAutoSizeModule,
+  ModuleRegistry,
+  NumberFilterModule,
+  RowSelectionModule,
+  TextFilterModule,
+  themeQuartz,
+  type GridApi,
+  type GridReadyEvent,
+  type RowSelectionOptions,
+  type SelectionChangedEvent,
+} from 'ag-grid-community';
+import { AgGridReact } from 'ag-grid-react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { DurationFormatSettings } from '../common/dateTimeUtil';
+import { ColumnsPanel } from './ColumnsPanel';
+import { buildGridRows, buildTotalsRow, type GridRow } from './reportCells';
+import { panelColumns, rowColumnDefs, totalsColumnDefs } from './reportGridColumns';
+import type { ReportRecord, ReportResults } from './reportRecords';
+import './hoursGrid.css';
+
+ModuleRegistry.registerModules([
+  ClientSideRowModelModule,
+  AlignedGridsModule,
+  CellStyleModule,
+  RowSelectionModule,
+  TextFilterModule,
+  NumberFilterModule,
+  ColumnAutoSizeModule,
+  ColumnApiModule,
+]);
+
+export const ROW_HEIGHT_PX = 32;
+
+const theme = themeQuartz.withParams({
+  fontSize: 13,
+  headerFontSize: 13,
+  rowHeight: ROW_HEIGHT_PX,
+  headerHeight: ROW_HEIGHT_PX,
+  wrapperBorderRadius: 0,
+  spacing: 6,
+  accentColor: 'var(--ion-color-primary, #3880ff)',
+});
+
+const rowSelection: RowSelectionOptions = { mode: 'singleRow', checkboxes: false, enableClickSelection: true };
+
+export interface HoursGridProps {
+  results: ReportResults;
+  settings: DurationFormatSettings | null;
+  /** The page is the current page: data changes size the columns again. */
+  visible: boolean;
+  onSelectRecord: (record: ReportRecord) => void;
+}
+
+/** Sizes every column to its content, then fits them to the width. */
+function fitColumns(api: GridApi<GridRow> | null | undefined): void {
+  if (!api || api.isDestroyed()) return;
+  api.autoSizeAllColumns();
+  // The content widths are measured from the painted cells: fit once they are in.
+  requestAnimationFrame(() => fitWidth(api));
+}
+
+function fitWidth(api: GridApi<GridRow>): void {
+  if (!api.isDestroyed()) api.sizeColumnsToFit();
+}
+
+export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursGridProps) {
+  const rowsGrid = useRef<AgGridReact<GridRow>>(null);
+  const totalsGrid = useRef<AgGridReact<GridRow>>(null);
+  const rows = useMemo(() => buildGridRows(results.records), [results]);
+  const totals = useMemo(() => [buildTotalsRow(results.def, results.records)], [results]);
+  const rowDefs = useMemo(() => rowColumnDefs(results, settings), [results, settings]);
+  const totalDefs = useMemo(() => totalsColumnDefs(results, settings), [results, settings]);
+  const offered = useMemo(() => panelColumns(results), [results]);
+
+  // What the panel shows, by column id; a new result starts from its own defaults.
+  const [shownFor, setShownFor] = useState<{ results: ReportResults; shown: Record<string, boolean> }>({ results, shown: {} });
+  const shown = shownFor.results === results ? shownFor.shown : {};
+
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
+  const onDataChanged = useCallback((api: GridApi<GridRow>) => {
+    if (visibleNow.current) fitColumns(api);
+  }, []);
+
+  const onToggle = (colId: string, show: boolean) => {
+    setShownFor({ results, shown: { ...shown, [colId]: show } });
+    const api = rowsGrid.current?.api;
+    if (!api) return;
+    // The totals grid follows through the alignment.
+    api.setColumnsVisible([colId], show);
+    fitColumns(api);
+  };
+
+  const onSelectionChanged = (e: SelectionChangedEvent<GridRow>) => {
+    const row = e.api.getSelectedRows()[0];
+    if (!row) return;
+    const record = results.records[row.recordIndex];
+    // Cleared at once, so that the same row opens again after its screen closes.
+    e.api.deselectAll();
+    if (record) onSelectRecord(record);
+  };
+
+  return (
+    <div className="hours-grid">
+      <div className="hours-grid-tools">
+        <ColumnsPanel columns={offered} visible={shown} onToggle={onToggle} />
+      </div>
+      <div className="hours-grid-rows" data-testid="report-rows">
+        <AgGridReact<GridRow>
+          ref={rowsGrid}
+          theme={theme}
+          rowData={rows}
+          columnDefs={rowDefs}
+          alignedGrids={[totalsGrid]}
+          headerHeight={ROW_HEIGHT_PX}
+          rowHeight={ROW_HEIGHT_PX}
+          rowSelection={rowSelection}
+          suppressHorizontalScroll
+          suppressCellFocus={false}
+          getRowId={(p) => String(p.data.recordIndex)}
+          onGridReady={(e: GridReadyEvent<GridRow>) => fitColumns(e.api)}
+          onRowDataUpdated={(e) => onDataChanged(e.api)}
+          onFirstDataRendered={(e) => fitColumns(e.api)}
+          onGridSizeChanged={(e) => fitWidth(e.api)}
+          onSelectionChanged={onSelectionChanged}
+        />
+      </div>
+      <div className="hours-grid-totals" data-testid="report-totals">
+        <AgGridReact<GridRow>
+          ref={totalsGrid}
+          theme={theme}
+          rowData={totals}
+          columnDefs={totalDefs}
+          alignedGrids={[rowsGrid]}
+          headerHeight={0}
+          rowHeight={ROW_HEIGHT_PX}
+          suppressHorizontalScroll
+          onGridReady={(e: GridReadyEvent<GridRow>) => fitColumns(e.api)}
+          onRowDataUpdated={(e) => onDataChanged(e.api)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default HoursGrid;
