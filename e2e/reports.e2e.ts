@@ -54,6 +54,12 @@ describe('hours page in the manager edition', () => {
   const periodText = () => page.locator('.report-period-text').innerText();
   const header = (name: string) => page.locator('[data-testid="report-rows"] .ag-header-cell[col-id="' + name + '"]');
   const lastRun = () => runs[runs.length - 1];
+  /** Waits until no overlay (such as "Retrieving data...") stands over the page. */
+  const overlaysGone = () => expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), { timeout: 20_000 }).toBe(0);
+  const step = async (name: 'Next period' | 'Previous period') => {
+    await overlaysGone();
+    await page.locator(`.report-period button[aria-label="${name}"]`).click();
+  };
 
   async function chooseReport(name: string) {
     await page.locator('ion-select.report-chooser').click();
@@ -68,13 +74,13 @@ describe('hours page in the manager edition', () => {
     const shownEnd = replies[replies.length - 1].end;
 
     const count = runs.length;
-    await page.getByRole('button', { name: 'Next period' }).click();
+    await step('Next period');
     await expect.poll(() => runs.length).toBe(count + 1);
     await expect.poll(periodText).not.toBe(first);
     // The reply's end is the start of the next period; the next run asks with the day after it.
     expect(lastRun()).toEqual(expect.objectContaining({ start: dayAfter(shownEnd), end: dayAfter(shownEnd) }));
 
-    await page.getByRole('button', { name: 'Previous period' }).click();
+    await step('Previous period');
     await expect.poll(periodText).toBe(first);
   });
 
