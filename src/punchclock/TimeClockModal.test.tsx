@@ -483,3 +483,24 @@ describe('position watch', () => {
     expect(screen.queryByText('...')).toBeNull();
   });
 });
+
+describe('closing when left alone', () => {
+  const auth = downtownAuth();
+  const notIn = timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) });
+
+  it('closes like Back after the idle time without a touch or key, and a touch starts the time again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const sent = serve({ 'api/v2/punchclock/refreshStationCode': { timeclockData: notIn, auth } });
+    const { onClose, openedAt } = await openDialog(auth, notIn, CODE, { fakeTimers: true });
+    const advanceTo = async (sinceOpening: number) =>
+      act(async () => void (await vi.advanceTimersByTimeAsync(Math.max(0, openedAt + sinceOpening - Date.now()))));
+    await advanceTo(20_000);
+    fireEvent.pointerDown(document.body);
+    await advanceTo(45_000);
+    expect(onClose).not.toHaveBeenCalled();
+    await advanceTo(52_000);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.calls[0][0]).toBeUndefined();
+    expect(sent.filter((s) => !s.path.startsWith('api/v2/punchclock/refreshStationCode'))).toEqual([]);
+  });
+});

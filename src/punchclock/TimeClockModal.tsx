@@ -11,7 +11,7 @@
 // 9:05am"), or with nothing when the employee went back.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AuthItems } from '../signin/authItems';
 import { AuthItemsQueries } from '../signin/authItemsQueries';
 import { clockIdleCloseMs } from '../app/ground/appConfig';
@@ -48,10 +48,10 @@ interface ClockDialogContentProps extends Omit<TimeClockModalProps, 'isOpen' | '
  * Closes the dialog, like its back button, once nobody has touched the screen
  * or pressed a key for the idle time; a clock action under way holds it.
  */
-function useIdleClose(active: boolean, idleMs: number, onIdle: () => void): void {
-  const latest = useRef(onIdle);
+function useIdleClose(active: boolean, idleMs: number, onIdle: () => void, held: () => boolean): void {
+  const latest = useRef({ onIdle, held });
   useEffect(() => {
-    latest.current = onIdle;
+    latest.current = { onIdle, held };
   });
   useEffect(() => {
     if (!active) return undefined;
@@ -61,8 +61,8 @@ function useIdleClose(active: boolean, idleMs: number, onIdle: () => void): void
       timer = setTimeout(fire, idleMs);
     };
     function fire() {
-      if (document.querySelector('ion-loading:not(.overlay-hidden)')) restart();
-      else latest.current();
+      if (latest.current.held() || document.querySelector('ion-loading:not(.overlay-hidden)')) restart();
+      else latest.current.onIdle();
     }
     const events = ['pointerdown', 'keydown', 'touchstart', 'wheel', 'input'] as const;
     for (const name of events) document.addEventListener(name, restart, true);
@@ -74,13 +74,33 @@ function useIdleClose(active: boolean, idleMs: number, onIdle: () => void): void
   }, [active, idleMs]);
 }
 
+/** Counts itself among the open editors while it is shown. */
+function HoldsIdleClose({ openEditors, children }: { openEditors: RefObject<number>; children: ReactNode }) {
+  useEffect(() => {
+    openEditors.current += 1;
+    return () => {
+      openEditors.current -= 1;
+    };
+  }, [openEditors]);
+  return <>{children}</>;
+}
+
 /** What one opening of the dialog shows; mounted anew for every opening. */
 function ClockDialogContent({ active, close, auth, stationCode, timeClockData }: ClockDialogContentProps) {
-  useIdleClose(active, clockIdleCloseMs, close);
+  // An event editor opened from the today list holds the idle close while it is open.
+  const openEditors = useRef(0);
+  useIdleClose(active, clockIdleCloseMs, close, () => openEditors.current > 0);
   const [status, setStatus] = useState(() => (timeClockData ? clockStatusLine(timeClockData) : ''));
   const onTimeClockData = useCallback((data: TimeClockSettings) => setStatus(clockStatusLine(data)), []);
   const geoRequired = AuthItemsQueries.requiresGeolocation(auth?.locations ?? []);
-  const renderEditor = useCallback((props: TodayEditorProps) => <TodayEventEditor auth={auth} {...props} />, [auth]);
+  const renderEditor = useCallback(
+    (props: TodayEditorProps) => (
+      <HoldsIdleClose openEditors={openEditors}>
+        <TodayEventEditor auth={auth} {...props} />
+      </HoldsIdleClose>
+    ),
+    [auth],
+  );
   // The editor comes in while the dialog is idle, not with the punch clock's first download.
   useEffect(() => (active ? preloadTodayEventEditor() : undefined), [active]);
   const position = usePositionWatch(active && geoRequired);
