@@ -10,6 +10,7 @@ import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer,
 const EMMA = '1111';
 const DANA = '3333';
 const FRANK = '4444';
+const CARLOS = '2222';
 const TIME = '\\d{1,2}:\\d{2}(am|pm)';
 
 describe('punch clock as a kiosk', () => {
@@ -118,6 +119,19 @@ describe('punch clock as a kiosk', () => {
     await page.clock.fastForward('00:11');
     await keypadReady();
     expect(clockRequests).toEqual([]);
+  });
+
+  it('closes the dialog left alone with the break chooser open too, and the keypad is usable after', async () => {
+    const clock = await openClockDialog(CARLOS, 'Carlos Diaz');
+    await clock.getByRole('button', { name: /START BREAK/ }).click();
+    await dialog().getByText('Choose Break').waitFor();
+    await page.clock.fastForward('00:31');
+    await keypadReady();
+    expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+    expect(clockRequests).toEqual([]);
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await expect(codeLine().textContent()).resolves.toBe('*');
+    await page.getByRole('button', { name: 'Delete last digit', exact: true }).click();
   });
 
   it('shows "Not clocked in", then "Clocked in since" the time at the position after a clock-in', async () => {
