@@ -15,5 +15,7 @@ console.log('\n== event list: 500 events of a week and the today list beside 500
 execFileSync(tsx, [join(here, 'event-list.bench.ts')], { stdio: 'inherit' });
 console.log('\n== event editor: tap in the today list to a usable editor, tap to drawn wheels');
 execFileSync(tsx, [join(here, 'event-editor.bench.ts')], { stdio: 'inherit' });
+console.log('\n== hours grid: 5,000 records x 20 columns, answer to painted and a sort by hours, the grid\'s gzip size');
+execFileSync(tsx, [join(here, 'report-grid.bench.ts')], { stdio: 'inherit' });
 console.log('\n== Lighthouse: blank page, sign-in page and keypad as served by the local server');
 execFileSync(tsx, [join(here, 'lighthouse.bench.ts')], { stdio: 'inherit' });

@@ -16,7 +16,6 @@ import {
   TextFilterModule,
   themeQuartz,
   type GridApi,
-  type GridReadyEvent,
   type RowSelectionOptions,
   type SelectionChangedEvent,
 } from 'ag-grid-community';
@@ -25,7 +24,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import { ColumnsPanel } from './ColumnsPanel';
 import { buildGridRows, buildTotalsRow, type GridRow } from './reportCells';
-import { panelColumns, rowColumnDefs, totalsColumnDefs } from './reportGridColumns';
+import { contentWidths, panelColumns, rowColumnDefs, totalsColumnDefs, type TextMeasure } from './reportGridColumns';
 import type { ReportRecord, ReportResults } from './reportRecords';
 import './hoursGrid.css';
 
@@ -62,16 +61,36 @@ export interface HoursGridProps {
   onSelectRecord: (record: ReportRecord) => void;
 }
 
-/** Sizes every column to its content, then fits them to the width. */
+const GRID_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+let canvas: CanvasRenderingContext2D | null | undefined;
+let canvasFont = '';
+const measured = new Map<string, number>();
+
+/** Text widths in the grid's font (the same texts recur: cached); an estimate where there is no canvas. */
+const measureText: TextMeasure = (text, header) => {
+  const key = (header ? 'h' : 'c') + text;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
+  if (canvas === undefined) canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  let width = text.length * 7.5;
+  if (canvas) {
+    // Setting the font parses it: only when it changes.
+    const font = `${header ? 600 : 400} 13px ${GRID_FONT}`;
+    if (font !== canvasFont) canvas.font = canvasFont = font;
+    width = canvas.measureText(text).width;
+  }
+  if (measured.size > 5000) measured.clear();
+  measured.set(key, width);
+  return width;
+};
+
+/**
+ * Columns carry their content widths from the start (see contentWidths); this fits them
+ * to the available width. The totals grid follows through the alignment.
+ */
 function fitColumns(api: GridApi<GridRow> | null | undefined): void {
   if (!api || api.isDestroyed()) return;
-  api.autoSizeAllColumns();
-  // The content widths are measured from the painted cells: fit once they are in.
-  requestAnimationFrame(() => fitWidth(api));
-}
-
-function fitWidth(api: GridApi<GridRow>): void {
-  if (!api.isDestroyed()) api.sizeColumnsToFit();
+  api.sizeColumnsToFit();
 }
 
 export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursGridProps) {
@@ -79,8 +98,9 @@ export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursG
   const totalsGrid = useRef<AgGridReact<GridRow>>(null);
   const rows = useMemo(() => buildGridRows(results.records), [results]);
   const totals = useMemo(() => [buildTotalsRow(results.def, results.records)], [results]);
-  const rowDefs = useMemo(() => rowColumnDefs(results, settings), [results, settings]);
-  const totalDefs = useMemo(() => totalsColumnDefs(results, settings), [results, settings]);
+  const widths = useMemo(() => contentWidths(results, settings, measureText), [results, settings]);
+  const rowDefs = useMemo(() => rowColumnDefs(results, settings, widths), [results, settings, widths]);
+  const totalDefs = useMemo(() => totalsColumnDefs(results, settings, widths), [results, settings, widths]);
   const offered = useMemo(() => panelColumns(results), [results]);
 
   // What the panel shows, by column id; a new result starts from its own defaults.
@@ -129,10 +149,9 @@ export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursG
           suppressHorizontalScroll
           suppressCellFocus={false}
           getRowId={(p) => String(p.data.recordIndex)}
-          onGridReady={(e: GridReadyEvent<GridRow>) => fitColumns(e.api)}
-          onRowDataUpdated={(e) => onDataChanged(e.api)}
           onFirstDataRendered={(e) => fitColumns(e.api)}
-          onGridSizeChanged={(e) => fitWidth(e.api)}
+          onRowDataUpdated={(e) => onDataChanged(e.api)}
+          onGridSizeChanged={(e) => fitColumns(e.api)}
           onSelectionChanged={onSelectionChanged}
         />
       </div>
@@ -146,8 +165,6 @@ export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursG
           headerHeight={0}
           rowHeight={ROW_HEIGHT_PX}
           suppressHorizontalScroll
-          onGridReady={(e: GridReadyEvent<GridRow>) => fitColumns(e.api)}
-          onRowDataUpdated={(e) => onDataChanged(e.api)}
         />
       </div>
     </div>

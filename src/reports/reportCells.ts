@@ -12,9 +12,18 @@ import { ReportColumnType, type ReportColumn, type ReportDefinition, type Report
 export const DEFAULT_DATE_FORMAT = 'EEE M/d';
 export const TOTAL_TEXT = 'Total';
 
-/** The record's value for a column; undefined when it carries no such field. */
+// Each record's fields by name, made once per record: totals, visibility and widths all look values up.
+const valuesByRecord = new WeakMap<ReportRecord, Map<string, ReportValue>>();
+
+/** The record's value for a column; undefined when it carries no such field (the first field of a name counts). */
 export function fieldValue(record: ReportRecord, name: string): ReportValue {
-  return record.fields.find((f) => f.name === name)?.value;
+  let values = valuesByRecord.get(record);
+  if (!values) {
+    values = new Map();
+    for (const f of record.fields) if (!values.has(f.name)) values.set(f.name, f.value);
+    valuesByRecord.set(record, values);
+  }
+  return values.get(name);
 }
 
 const isMissing = (value: ReportValue): value is null | undefined | '' => value === null || value === undefined || value === '';
@@ -128,8 +137,19 @@ export function buildGridRows(records: readonly ReportRecord[]): GridRow[] {
   });
 }
 
+// The totals of a list of records, worked out once: the totals row and the column widths both ask.
+const totalsByRecords = new WeakMap<readonly ReportRecord[], { def: ReportDefinition; row: GridRow }>();
+
 /** The totals row: "Total" in key columns, the sum in summable hours columns, nothing elsewhere. */
 export function buildTotalsRow(def: ReportDefinition, records: readonly ReportRecord[]): GridRow {
+  const known = totalsByRecords.get(records);
+  if (known && known.def === def) return known.row;
+  const row = totalsRowOf(def, records);
+  totalsByRecords.set(records, { def, row });
+  return row;
+}
+
+function totalsRowOf(def: ReportDefinition, records: readonly ReportRecord[]): GridRow {
   const values: Record<string, ReportValue> = {};
   for (const column of def.columns) {
     if (column.key) values[column.name] = TOTAL_TEXT;

@@ -7,7 +7,7 @@
 import type { ColDef } from 'ag-grid-community';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import {
-  columnVisibility, compareValues, filtersAsNumber, getCellText, getFilterValue, getTotalsCellText, type GridRow,
+  buildTotalsRow, columnVisibility, compareValues, fieldValue, filtersAsNumber, getCellText, getFilterValue, getTotalsCellText, type ColumnVisibility, type GridRow,
 } from './reportCells';
 import type { ReportColumn, ReportResults, ReportValue } from './reportRecords';
 
@@ -21,12 +21,52 @@ export interface PanelColumn {
 /** The columns the columns panel offers: every column but the `hidden` and `hideByDefault` ones. */
 export function panelColumns(results: ReportResults): PanelColumn[] {
   return results.def.columns.flatMap((column) => {
-    const v = columnVisibility(column, results.records);
+    const v = visibilityOf(results, column);
     return v.offered ? [{ colId: column.name, name: column.name, shown: v.shown }] : [];
   });
 }
 
+// Visibility of each column, worked out once per result (the rows, totals and panel all ask).
+const visibilityByResults = new WeakMap<ReportResults, Map<string, ColumnVisibility>>();
+
+function visibilityOf(results: ReportResults, column: ReportColumn): ColumnVisibility {
+  let map = visibilityByResults.get(results);
+  if (!map) {
+    map = new Map(results.def.columns.map((c) => [c.name, columnVisibility(c, results.records)]));
+    visibilityByResults.set(results, map);
+  }
+  return map.get(column.name) ?? columnVisibility(column, results.records);
+}
+
 const valueOf = (row: GridRow | undefined, column: ReportColumn): ReportValue => row?.values[column.name];
+
+/** Measures a text in pixels. */
+export type TextMeasure = (text: string, header: boolean) => number;
+
+/** Rows looked at for a column's content width: the grid, too, measures only the rows it has drawn. */
+export const MEASURED_ROWS = 60;
+const CELL_PADDING_PX = 26;
+/** Room for the header's filter and sort marks. */
+const HEADER_EXTRA_PX = 56;
+const MIN_WIDTH_PX = 48;
+
+/**
+ * Each column's width for its content (heading, the first rows, the total), from texts
+ * measured once: far cheaper than the grid measuring its drawn cells, and the grid then
+ * fits them to the width as it would after its own sizing.
+ */
+export function contentWidths(results: ReportResults, settings: DurationFormatSettings | null, measure: TextMeasure): Map<string, number> {
+  const sample = results.records.slice(0, MEASURED_ROWS);
+  const totals = buildTotalsRow(results.def, results.records);
+  const widths = new Map<string, number>();
+  for (const column of results.def.columns) {
+    let width = measure(column.name, true) + HEADER_EXTRA_PX;
+    for (const record of sample) width = Math.max(width, measure(getCellText(column, fieldValue(record, column.name), settings), false) + CELL_PADDING_PX);
+    width = Math.max(width, measure(getTotalsCellText(column, totals.values[column.name], settings), false) + CELL_PADDING_PX);
+    widths.set(column.name, Math.max(MIN_WIDTH_PX, Math.ceil(width)));
+  }
+  return widths;
+}
 
 function baseDef(column: ReportColumn, shown: boolean): ColDef<GridRow> {
   return {
@@ -42,9 +82,10 @@ function baseDef(column: ReportColumn, shown: boolean): ColDef<GridRow> {
   };
 }
 
-export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null): ColDef<GridRow>[] {
+export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
-    ...baseDef(column, columnVisibility(column, results.records).shown),
+    ...baseDef(column, visibilityOf(results, column).shown),
+    width: widths?.get(column.name),
     valueFormatter: (p) => getCellText(column, p.value as ReportValue, settings),
     comparator: (a: ReportValue, b: ReportValue) => compareValues(column, a, b),
     sortable: true,
@@ -53,9 +94,10 @@ export function rowColumnDefs(results: ReportResults, settings: DurationFormatSe
   }));
 }
 
-export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null): ColDef<GridRow>[] {
+export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
-    ...baseDef(column, columnVisibility(column, results.records).shown),
+    ...baseDef(column, visibilityOf(results, column).shown),
+    width: widths?.get(column.name),
     valueFormatter: (p) => getTotalsCellText(column, p.value as ReportValue, settings),
     sortable: false,
     filter: false,
