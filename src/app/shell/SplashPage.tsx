@@ -1,9 +1,11 @@
 /**
  * Shown while the signed-in user or the authorized items are not ready yet.
- * The loading overlay has no time-out: it goes when the screen that shows the
- * splash replaces it.
+ * The loading indicator has no time-out: it goes when the screen that shows
+ * the splash replaces it. It is drawn in the page rather than as an overlay:
+ * an overlay taken away with the page before it had closed would leave the
+ * rest of the app hidden from assistive technology and unscrollable.
  */
-import { IonContent, IonLoading, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { ProductLogo } from '../../common/ProductLogo';
 import { VersionFooter } from './VersionFooter';
 import './shell.css';
@@ -14,7 +16,12 @@ export function SplashPage() {
       <IonContent>
         <div className="zt-centered">
           <ProductLogo />
-          <IonLoading isOpen message="Getting Data..." showBackdrop duration={0} />
+          <div className="zt-splash-backdrop">
+            <div className="zt-splash-indicator" role="status">
+              <IonSpinner aria-hidden="true" />
+              <span>Getting Data...</span>
+            </div>
+          </div>
           <VersionFooter />
         </div>
       </IonContent>

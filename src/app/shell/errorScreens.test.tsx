@@ -94,15 +94,14 @@ describe('version footer', () => {
 });
 
 describe('SplashPage', () => {
-  it('shows the logo, the footer and "Getting Data..." without a time-out', async () => {
-    render(<SplashPage />);
+  it('shows the logo, the footer and "Getting Data..." without a time-out, and leaves nothing behind', async () => {
+    const { unmount } = render(<SplashPage />);
     expect(screen.getByAltText('Zentrel Logo')).toBeInTheDocument();
     expect(screen.getByText(unstampedFooter)).toBeInTheDocument();
-    // The loading overlay is placed outside the page.
-    const loading = document.querySelector('ion-loading') as HTMLIonLoadingElement | null;
-    expect(loading).not.toBeNull();
-    expect(loading?.message).toBe('Getting Data...');
-    expect(loading?.duration ?? 0).toBe(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Getting Data...');
+    // Taking the splash away leaves no overlay that hides the app.
+    unmount();
+    expect(document.querySelector('[aria-hidden="true"].ion-page, ion-loading')).toBeNull();
   });
 });
 
