@@ -3,11 +3,22 @@
  * their own modules are wired into pages.tsx. Each names what it stands for,
  * so a route that shows one is easy to spot.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
-function Placeholder({ name }: { name: string }) {
+/** A tab page's stand-in has the header's menu button, as the page will. */
+function Placeholder({ name, menu = false }: { name: string; menu?: boolean }) {
   return (
     <IonPage>
+      {menu && (
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton />
+            </IonButtons>
+            <IonTitle>{name}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
       <IonContent>
         <p data-placeholder={name}>{name}</p>
       </IonContent>
@@ -19,9 +30,9 @@ export const SignInPagePlaceholder = () => <Placeholder name="SignInPage" />;
 export const AuthHandoffPagePlaceholder = () => <Placeholder name="AuthHandoffPage" />;
 export const ResetPasswordPagePlaceholder = () => <Placeholder name="ResetPasswordPage" />;
 export const PunchClockEntryPagePlaceholder = () => <Placeholder name="PunchClockEntryPage" />;
-export const EventsPagePlaceholder = () => <Placeholder name="EventsPage" />;
-export const MessagesPagePlaceholder = () => <Placeholder name="MessagesPage" />;
-export const ReportsPagePlaceholder = () => <Placeholder name="ReportsPage" />;
+export const EventsPagePlaceholder = () => <Placeholder name="EventsPage" menu />;
+export const MessagesPagePlaceholder = () => <Placeholder name="MessagesPage" menu />;
+export const ReportsPagePlaceholder = () => <Placeholder name="ReportsPage" menu />;
 /** The side menu is not built yet: nothing beside the main content. */
 export const SideMenuPlaceholder = () => null;
 /** The unread-message badge of the Messages tab is not built yet. */

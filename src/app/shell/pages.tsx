@@ -23,9 +23,7 @@ export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('../../message
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
   import('../../reports/ReportsPage'),
 );
-export const SideMenu = /* @__PURE__ */ lazyPage(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
-);
+export const SideMenu = /* @__PURE__ */ lazyPage(() => import('../../account/SideMenu'));
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../../messages/UnreadCountBadge'));
 
 /** The edition's home page: its code is fetched while the stored user is still being restored. */
