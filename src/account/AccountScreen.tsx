@@ -15,7 +15,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonItemDivider,
   IonLabel,
   IonList,
   IonModal,
@@ -140,9 +139,9 @@ function AccountContent({ onClose, employeeId }: Omit<AccountScreenProps, 'isOpe
             </IonList>
             {banks.length > 0 && (
               <IonList className="account-banks">
-                <IonItemDivider>
+                <IonItem lines="full" className="account-banks-heading">
                   <IonLabel>Payroll Banks</IonLabel>
-                </IonItemDivider>
+                </IonItem>
                 {banks.map((b) => (
                   <Row key={b.payrollBankId} label={b.payrollBankName} value={DateTimeUtil.getDesktopDurationStringFromTimeSpan(b.bankedTime, settings)} />
                 ))}

@@ -3,7 +3,7 @@
  * their own modules are wired into pages.tsx. Each names what it stands for,
  * so a route that shows one is easy to spot.
  */
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
 
 /** A tab page's stand-in has the header's menu button, as the page will. */
 function Placeholder({ name, menu = false }: { name: string; menu?: boolean }) {
@@ -15,7 +15,6 @@ function Placeholder({ name, menu = false }: { name: string; menu?: boolean }) {
             <IonButtons slot="start">
               <IonMenuButton />
             </IonButtons>
-            <IonTitle>{name}</IonTitle>
           </IonToolbar>
         </IonHeader>
       )}
