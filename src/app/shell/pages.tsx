@@ -21,7 +21,7 @@ export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../
 export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
 export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('../../messages/MessagesPage'));
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
-  import('../../reports/ReportsPage'),
+  import('./ReportsPageScreen'),
 );
 export const SideMenu = /* @__PURE__ */ lazyPage(() => import('../../account/SideMenu'));
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../../messages/UnreadCountBadge'));
