@@ -101,11 +101,13 @@ function PasswordForm({ onClose, employeeId }: Omit<PasswordDialogProps, 'isOpen
           <PasswordField label="Confirm" value={confirm} onChange={setConfirm} />
         </IonList>
         {errors.length > 0 && (
-          <ul className="account-password-errors" role="alert">
-            {errors.map((e) => (
-              <li key={e}>{e}</li>
-            ))}
-          </ul>
+          <div role="alert">
+            <ul className="account-password-errors">
+              {errors.map((e) => (
+                <li key={e}>{e}</li>
+              ))}
+            </ul>
+          </div>
         )}
         {busyElement}
         {alertElement}
