@@ -35,6 +35,37 @@ const testKitZone = {
   message: 'Only tests import the test kit.',
 };
 
+// What stays on '@ionic/react': the app frame, the outlets and tabs, pages, icons, the page
+// lifecycle and routing hooks, set-up and platform questions. Everything else (components and
+// overlays alike) has its own module in src/common/ionic/.
+const ionicReactShell = [
+  'setupIonicReact',
+  'IonApp',
+  'IonRouterOutlet',
+  'IonPage',
+  'IonTabs',
+  'IonTabBar',
+  'IonTabButton',
+  'IonBackButton',
+  'IonNav',
+  'IonRoute',
+  'NavContext',
+  'IonLifeCycleContext',
+  'IonRouterContext',
+  'useIonRouter',
+  'useIonViewWillEnter',
+  'useIonViewDidEnter',
+  'useIonViewWillLeave',
+  'useIonViewDidLeave',
+  'withIonLifeCycle',
+  'isPlatform',
+  'getPlatforms',
+  'getConfig',
+  'createAnimation',
+  'createGesture',
+  'IonicSafeString',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'workforce-server/data/**', 'bench/.out/**', 'e2e/.artifacts/**', 'dev-dist/**'] },
   js.configs.recommended,
@@ -62,6 +93,29 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Ionic components come from src/common/ionic/<Name>, one module each, so that each travels
+    // with the chunk of the screen that shows it: '@ionic/react' is one module in every first
+    // download, and each component taken from it would be there too (docs/architecture.md).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/ionic/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              allowImportNames: ionicReactShell,
+              message:
+                "import Ionic components from src/common/ionic/<Name> (new ones: node scripts/ionic-wrapper.mjs <Name>); '@ionic/react' is for the app frame, page lifecycle and routing (docs/architecture.md)",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // .vite/manifest.json: which files each chunk imports, for the size check of the
+      // punch clock's first download and keypad path (scripts/check-size.mjs).
+      manifest: true,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponents.test(id),

@@ -4,7 +4,9 @@
  * button at the start and, once the message has been opened, the delete
  * button at the end.
  */
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
 import { pin, pinOutline, trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';

@@ -5,7 +5,13 @@
  * and deletes it; a message about a schedule event offers that event's request
  * action under the body.
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { arrowBack, pin, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';

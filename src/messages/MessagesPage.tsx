@@ -6,25 +6,17 @@
  * every few seconds, and entering or leaving it counts as having seen the
  * count. Page requests go one at a time; when one fails, one line says so.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonMenuButton,
-  IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonList } from '../common/ionic/IonList';
+import { IonMenuButton } from '../common/ionic/IonMenuButton';
+import { IonModal } from '../common/ionic/IonModal';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { funnel } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';

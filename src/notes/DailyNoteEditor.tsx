@@ -6,20 +6,18 @@
  * A save that the server refuses keeps the editor where it was, with the text
  * as typed, so nothing typed is lost.
  */
-import {
-  IonActionSheet,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonActionSheet } from '../common/ionic/IonActionSheet';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
+import { IonModal } from '../common/ionic/IonModal';
+import { IonNote } from '../common/ionic/IonNote';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { format } from 'date-fns';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';

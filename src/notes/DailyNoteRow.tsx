@@ -3,7 +3,8 @@
  * Administrators who may edit schedules where the note belongs open it in the
  * note editor by tapping; everyone else only reads it.
  */
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
 import { lazy, Suspense, useCallback, useState, type ReactElement } from 'react';
 import { PermissionFlags, UserRole } from '../app/ground/enums';
 import type { AuthItems, AuthLocation } from '../signin/authItems';

@@ -6,7 +6,15 @@
  * successful action marks events as changed and closes the dialog with its
  * confirmation; a refused one shows an alert and leaves the dialog open.
  */
-import { IonActionSheet, IonButton, IonCol, IonGrid, IonIcon, IonItem, IonLabel, IonModal, IonRow } from '@ionic/react';
+import { IonActionSheet } from '../common/ionic/IonActionSheet';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonCol } from '../common/ionic/IonCol';
+import { IonGrid } from '../common/ionic/IonGrid';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
+import { IonModal } from '../common/ionic/IonModal';
+import { IonRow } from '../common/ionic/IonRow';
 import { cafeOutline, chevronDown, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { constantsForUser } from '../app/ground/appConfig';

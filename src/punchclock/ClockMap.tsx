@@ -5,7 +5,8 @@
  * map only informs: the server decides whether clocking is allowed there.
  * Shown only once the maps service has loaded (ClockMapLoader).
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonIcon } from '../common/ionic/IonIcon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useMountedGuard } from '../common/MountedGuard';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
 import { useEffect, useState } from 'react';
 import { mapsApiKey } from '../app/ground/appConfig';
 import { getLoadedMapsService, loadMapsService } from '../platform/maps';

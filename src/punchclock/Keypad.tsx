@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../common/ionic/IonIcon';
 import { backspaceOutline } from 'ionicons/icons';
 
 // The station-code keypad: 1-9 in three rows, then an empty cell, 0 and

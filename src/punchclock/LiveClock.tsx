@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { format } from 'date-fns';
 import { useRepeatingTimer } from '../app/ground/RepeatingTimer';
 
 // The keypad's clock: "9:05 AM", with a colon that blinks once a second.
@@ -8,9 +7,14 @@ const TICK_MS = 1000;
 const COLON_BRIGHT = '#ffffff';
 const COLON_DIM = '#d3d3d3';
 
+// The platform's own formatter: the keypad's first download carries no date library.
+const clockFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+
 /** The hour without a leading zero, and the two-digit minutes with AM or PM. */
 export function clockParts(now: Date): { hour: string; rest: string } {
-  return { hour: format(now, 'h'), rest: format(now, 'mm aa').toUpperCase() };
+  const parts = clockFormat.formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return { hour: part('hour'), rest: `${part('minute')} ${part('dayPeriod').toUpperCase()}` };
 }
 
 export function PunchClockTimeDisplay() {

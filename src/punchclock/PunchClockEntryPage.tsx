@@ -3,7 +3,22 @@
 // employee; a device the server does not report as registered gets the device
 // settings at once. The screen must stay usable all day, server or not.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonFooter } from '../common/ionic/IonFooter';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonActionSheet } from '../common/ionic/IonActionSheet';
+import { IonAlert } from '../common/ionic/IonAlert';
+import { IonLoading } from '../common/ionic/IonLoading';
+import { IonModal } from '../common/ionic/IonModal';
+import { IonToast } from '../common/ionic/IonToast';
+import { preloadWhenIdle } from '../common/ionic/controllerOverlay';
+import { lazyComponent } from '../common/lazyComponent';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { settingsOutline } from 'ionicons/icons';
 import { ClockInResponseCode } from '../app/ground/enums';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
@@ -26,8 +41,8 @@ import {
 } from './punchClockDevice';
 import { loadDeviceRegistration } from './deviceRegistration';
 import type { TimeClockSettings } from './timeClockSettings';
-import { TimeClockModal } from './TimeClockModal';
-import { PunchClockSettings } from './PunchClockSettings';
+import type { TimeClockModalProps } from './TimeClockModal';
+import type { PunchClockSettingsProps } from './PunchClockSettings';
 import { signInKey } from '../signin/useSignIn';
 import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
@@ -37,6 +52,17 @@ import './PunchClockEntryPage.css';
 
 // Every request of this screen names the device; get its service ready while the screen loads.
 if (typeof window !== 'undefined') warmUpDevice();
+
+// The clock dialog and the settings are not needed to make the keypad usable: their code
+// (and their overlays') is fetched once it is, while the device is idle, or when one opens.
+const TimeClockModal = lazyComponent<TimeClockModalProps>(
+  () => import('./TimeClockModal').then((m) => m.TimeClockModal),
+  (props) => props.isOpen,
+);
+const PunchClockSettingsModal = lazyComponent<PunchClockSettingsProps & { isOpen: boolean }>(
+  () => import('./PunchClockSettingsModal').then((m) => m.PunchClockSettingsModal),
+  (props) => props.isOpen,
+);
 
 export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
 /** A station-code answer without the employee's time-clock data. */
@@ -115,6 +141,17 @@ export function PunchClockEntryPage() {
       }
     },
   });
+
+  // The keypad's own notices (toast, alert, busy overlay) are fetched beside the registration,
+  // so the keypad can report a lost server from its first tap; nothing waits for them. What a
+  // code or the settings open comes in once the keypad is usable, while the device is idle.
+  useEffect(() => {
+    for (const overlay of [IonToast, IonAlert, IonLoading]) void overlay.preload().catch(() => undefined);
+  }, []);
+  const usable = isDeviceDataLoaded(deviceData) && isDeviceRegistered(deviceData);
+  useEffect(() => {
+    if (usable) preloadWhenIdle(TimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
+  }, [usable]);
 
   // An answer is for whoever stands at the clock only while the code line still
   // holds the code it answers and nothing was typed since; any other is dropped
@@ -253,11 +290,12 @@ export function PunchClockEntryPage() {
             SUBMIT
           </IonButton>
         </div>
-        <IonModal isOpen={settingsOpen} backdropDismiss={false} onDidDismiss={onSettingsCancel}>
-          {settingsOpen && (
-            <PunchClockSettings onCancel={onSettingsCancel} onClose={onSettingsDone} deviceRegistered={isDeviceRegistered(deviceData)} />
-          )}
-        </IonModal>
+        <PunchClockSettingsModal
+          isOpen={settingsOpen}
+          onCancel={onSettingsCancel}
+          onClose={onSettingsDone}
+          deviceRegistered={isDeviceRegistered(deviceData)}
+        />
         <TimeClockModal
           isOpen={clockOpen}
           auth={employeeAuth}

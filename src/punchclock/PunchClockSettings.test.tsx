@@ -216,8 +216,11 @@ describe('PunchClockSettings', () => {
   ])('after signing in again as %s shows "Logged in": %s', async (who, shown) => {
     await openSettings(120);
     fireEvent.click(screen.getByText(who));
+    const loggedIn = () =>
+      (document.querySelector('ion-toast:not(.overlay-hidden)') as (HTMLElement & { message: string }) | null)?.message === 'Logged in';
+    // The toast's code arrives a moment after it is asked for.
+    if (shown) await waitFor(() => expect(loggedIn()).toBe(true));
     await settle();
-    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as (HTMLElement & { message: string }) | null;
-    expect(toast?.message === 'Logged in').toBe(shown);
+    expect(loggedIn()).toBe(shown);
   });
 });

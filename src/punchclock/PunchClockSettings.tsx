@@ -4,22 +4,20 @@
 // these settings except by registering or through "Logout".
 import { signInKey } from '../signin/useSignIn';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonFooter } from '../common/ionic/IonFooter';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonInput } from '../common/ionic/IonInput';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
+import { IonList } from '../common/ionic/IonList';
+import { IonListHeader } from '../common/ionic/IonListHeader';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
 import type { LocationSettings } from '../signin/authItems';
 import { isSwitchDisabled, isSwitchShown } from './clockChoices';
 import type { TimeClockSettings } from './timeClockSettings';

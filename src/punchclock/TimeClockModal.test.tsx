@@ -288,11 +288,11 @@ describe('clock actions', () => {
     fireEvent.click(ionButton(/CLOCK IN/));
     fireEvent.click(ionButton(/CLOCK IN/));
     await waitFor(() =>
-      expect([...document.querySelectorAll('ion-loading')].some((l) => l.isOpen && l.message === 'Clocking in...')).toBe(true),
+      expect([...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)')].some((l) => l.message === 'Clocking in...')).toBe(true),
     );
     await waitFor(() => expect(alertText()).toContain(NO_CONNECTION_TEXT));
     expect(alertText()).toContain('Could not Clock In');
-    expect([...document.querySelectorAll('ion-loading')].some((l) => l.isOpen)).toBe(false);
+    expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)')).toHaveLength(0);
     expect(opened.onClose).not.toHaveBeenCalled();
     expect(isDisabled(ionButton(/CLOCK IN/))).toBe(false);
     expect(sentTo(sent, 'api/v2/punchclock/clockin')).toHaveLength(1);

@@ -5,7 +5,6 @@ import { withoutAbsent } from '../common/copyUtil';
 import { ApiClient, type ErrorResult } from '../server/apiClient';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { getDeviceId } from '../platform/device';
-import { DateTimeUtil } from '../common/dateTimeUtil';
 import type {
   PunchClockDeviceData,
   PunchClockDeviceSettings,
@@ -99,6 +98,8 @@ export const PunchClockService = {
     stationCode: string,
   ): Promise<Answer<PunchClockEventsAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_getEventsByFilter');
+    // The date utilities come with the clock dialog, not with the keypad's first download.
+    const { DateTimeUtil } = await import('../common/dateTimeUtil');
     const sentFilter = withoutAbsent({
       ...filter,
       start: DateTimeUtil.formatDateTimeAsMvcString(filter.start),

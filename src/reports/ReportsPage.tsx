@@ -5,19 +5,14 @@
  * Selecting a row opens the employee's account or the event editor, as the
  * report's definition says.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonPage,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPage, useIonViewDidEnter, useIonViewWillLeave, type RefresherEventDetail } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonMenuButton } from '../common/ionic/IonMenuButton';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useAlertBox } from '../common/dialogs/AlertBox';
@@ -25,7 +20,6 @@ import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { EventFilterStore } from '../events/filter/eventFilterStore';
 import { ListRefresher, ListRefresherContent } from '../events/list/listControls';
-import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { NoItemsMessage } from '../events/list/NoItemsMessage';
 import type { ScheduleEventFilter } from '../events/scheduleEventRecords';
 import { swipeDirection } from '../events/week/WeekChooser';
@@ -36,12 +30,13 @@ import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
+import { detailIdOf } from './reportCells';
 import { ReportSelect, ReportSelectOption } from './reportControls';
-import type { ReportListEntry, ReportRecord, ReportResults } from './reportRecords';
+import { RowDetailType, type ReportListEntry, type ReportRecord, type ReportResults } from './reportRecords';
 import { ReportService } from './reportService';
 import {
   BUILT_IN_REPORTS, isRunReply, localDateTime, NO_RECORDS_TEXT, nextAnchor, pageFilterFrom, periodText, placeholderFilter,
-  previousAnchor, RETRIEVING_TEXT, rowDetailOf, runFilter, type RowDetail,
+  previousAnchor, RETRIEVING_TEXT, runFilter,
 } from './reportsPageLogic';
 import './reportsPage.css';
 
@@ -53,13 +48,11 @@ const EventsFilterDialog = lazy(() => import('../events/filter/EventsFilterDialo
 const EventEditor = lazy(() => import('../events/editor/EventEditor').then((m) => ({ default: m.EventEditor })));
 
 export interface ReportsPageProps {
-  /** The floating menu's dialogs, composed by the shell. */
-  menuDialogs?: FabDialogs;
   /** The account screen of an employee, as a modal that calls onClose from its back button; none: employee rows open nothing. */
   renderAccount?: (employeeId: number, onClose: () => void) => ReactNode;
 }
 
-export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProps) {
+export function ReportsPage({ renderAccount }: ReportsPageProps) {
   const { user } = useUser();
   const { auth } = useAuthItems();
   const valid = isAuthItemsValid(auth) && user.isLoggedin;
@@ -77,13 +70,12 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
   const [failure, setFailure] = useState('');
   const [visible, setVisible] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [opened, setOpened] = useState<RowDetail | null>(null);
+  const [opened, setOpened] = useState<{ kind: 'account' | 'event'; id: number } | null>(null);
 
   const [busyEl, busy] = useBusyOverlay(RETRIEVING_TEXT, { showDelayMs: 150 });
   const [alertEl, alert] = useAlertBox();
   const [toastEl, toast] = useSimpleToast();
   const refresher = useRef<RefresherEventDetail | null>(null);
-  const fab = useRef<FloatingActionMenuHandle>(null);
 
   const latest = useRef({ user, auth, anchor, reportId, pageFilter, settings });
   useEffect(() => {
@@ -163,10 +155,7 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
   // A page whose code arrives after the tab switched in misses its first enter event.
   useEffect(() => setVisible(true), []);
   useIonViewDidEnter(() => setVisible(true));
-  useIonViewWillLeave(() => {
-    fab.current?.close();
-    setVisible(false);
-  });
+  useIonViewWillLeave(() => setVisible(false));
 
   const stepBack = () => {
     if (period.start) setAnchor(previousAnchor(period.start));
@@ -192,8 +181,14 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
 
   const onSelectRecord = useCallback(
     (record: ReportRecord) => {
-      const detail = rowDetailOf(results?.def.rowDetailType, record, !!renderAccount);
-      if (detail) setOpened(detail);
+      const type = results?.def.rowDetailType;
+      if (type === RowDetailType.Employee && renderAccount) {
+        const id = detailIdOf(record, '_employeeId');
+        if (id !== undefined) setOpened({ kind: 'account', id });
+      } else if (type === RowDetailType.ScheduleEvent) {
+        const id = detailIdOf(record, '_scheduleEventId');
+        if (id !== undefined) setOpened({ kind: 'event', id });
+      }
     },
     [results, renderAccount],
   );
@@ -277,16 +272,6 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
         ) : (
           !busy.showLoading && !failure && <NoItemsMessage text={NO_RECORDS_TEXT} />
         )}
-        <FloatingActionMenu
-          ref={fab}
-          auth={auth}
-          user={user}
-          dialogs={menuDialogs}
-          onFabModalClosed={(_messagesChanged, eventsChanged, closing) => {
-            if (closing) toast.showToast(closing);
-            if (eventsChanged) reload();
-          }}
-        />
       </IonContent>
       {filterOpen && (
         <Suspense fallback={null}>

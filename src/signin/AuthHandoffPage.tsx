@@ -3,7 +3,9 @@
  * passed in the page address. The token is taken out of the address (and so
  * out of the browser history) as soon as the parameters have been read.
  */
-import { IonContent, IonLoading, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonLoading } from '../common/ionic/IonLoading';
 import { useCallback, useRef, useState } from 'react';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';

@@ -1,5 +1,6 @@
 /** One labelled text field of the sign-in forms. */
-import { IonInput, IonItem } from '@ionic/react';
+import { IonInput } from '../common/ionic/IonInput';
+import { IonItem } from '../common/ionic/IonItem';
 
 export interface LoginInputProps {
   label: string;

@@ -6,7 +6,9 @@
  *   <ReenterLoginModal isOpen={open} onCancel={() => setOpen(false)}
  *     onDone={(text, userChanged) => ...} />
  */
-import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonModal } from '../common/ionic/IonModal';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppConfig } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';

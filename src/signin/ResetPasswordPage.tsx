@@ -2,7 +2,10 @@
  * The password-reset page ("/reset-password"): asks the server to mail a
  * password-change message to the user.
  */
-import { IonButton, IonContent, IonLoading, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonLoading } from '../common/ionic/IonLoading';
 import { useState } from 'react';
 import { AppConfig } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';

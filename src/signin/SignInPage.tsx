@@ -3,7 +3,9 @@
  * every time the page is about to be shown it signs the current user out.
  * A successful sign-in opens the given address and reloads the application.
  */
-import { IonButton, IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonContent } from '../common/ionic/IonContent';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';

@@ -85,6 +85,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     rewriteUrl: (req) => normaliseUrl(req.url ?? '/'),
     trustProxy: false,
+    // A stopped server stops: requests still open (a page fetching its code while idle) are
+    // cut off instead of holding the close up.
+    forceCloseConnections: true,
     ...ERROR_SHAPE_OPTIONS,
   });
   app.addHook('onClose', async () => {

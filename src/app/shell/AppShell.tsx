@@ -4,7 +4,8 @@
  * clock. On first show it starts analytics with the edition's configuration.
  */
 import { Suspense, useEffect, useRef } from 'react';
-import { IonApp, IonRouterOutlet, IonSplitPane } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonSplitPane } from '../../common/ionic/IonSplitPane';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { AnalyticsLog } from '../../server/analyticsLog';

@@ -3,7 +3,8 @@
  * application is restarted.
  */
 import { useEffect } from 'react';
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp, IonPage } from '@ionic/react';
+import { IonContent } from '../../common/ionic/IonContent';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
 import { ProductLogo } from '../../common/ProductLogo';

@@ -4,17 +4,21 @@
  * messages with the tab bar at the bottom.
  */
 import { lazy, Suspense } from 'react';
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
-import { calendarOutline, chatbubblesOutline, statsChartOutline } from 'ionicons/icons';
 import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
-import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage, UnreadCountBadge } from './pages';
+import { lazyComponent } from '../../common/lazyComponent';
+import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage } from './pages';
 import { LazyPage } from './LazyPage';
 
 // The week the events pages show lives around the tabs, so it outlasts a
 // visit to another tab. It comes with the tabs' code, never into the punch
 // clock's build.
 const DateRangeProvider = lazy(() => import('../../events/week/DateRangeContext').then((m) => ({ default: m.DateRangeProvider })));
+
+// The tab bar's code is fetched beside the home page's, in the editions that show it.
+const TabsFrame = lazyComponent(() => import('./TabsFrame').then((m) => m.TabsFrame));
+if (!isPunchClockEdition && typeof window !== 'undefined') void TabsFrame.preload().catch(() => undefined);
 
 // The outlet takes its routes as a plain list (it cannot skip `false`
 // children); the edition constant picks the list at build time.
@@ -41,26 +45,7 @@ export function MainTabs() {
   return (
     <Suspense fallback={null}>
       <DateRangeProvider>
-        <IonTabs>
-          {outlet}
-          <IonTabBar slot="bottom">
-            <IonTabButton tab="events" href="/tabs/events">
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
-              <IonLabel>Events</IonLabel>
-            </IonTabButton>
-            <IonTabButton tab="map" href="/tabs/messages">
-              <Suspense fallback={null}>
-                <UnreadCountBadge />
-              </Suspense>
-              <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-              <IonLabel>Messages</IonLabel>
-            </IonTabButton>
-            <IonTabButton tab="reports" href="/tabs/reports">
-              <IonIcon icon={statsChartOutline} aria-hidden="true" />
-              <IonLabel>Data</IonLabel>
-            </IonTabButton>
-          </IonTabBar>
-        </IonTabs>
+        <TabsFrame outlet={outlet} />
       </DateRangeProvider>
     </Suspense>
   );

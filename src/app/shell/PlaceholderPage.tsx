@@ -3,21 +3,12 @@
  * their own modules are wired into pages.tsx. Each names what it stands for,
  * so a route that shows one is easy to spot.
  */
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../common/ionic/IonContent';
 
-/** A tab page's stand-in has the header's menu button, as the page will. */
-function Placeholder({ name, menu = false }: { name: string; menu?: boolean }) {
+function Placeholder({ name }: { name: string }) {
   return (
     <IonPage>
-      {menu && (
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      )}
       <IonContent>
         <p data-placeholder={name}>{name}</p>
       </IonContent>
@@ -29,9 +20,9 @@ export const SignInPagePlaceholder = () => <Placeholder name="SignInPage" />;
 export const AuthHandoffPagePlaceholder = () => <Placeholder name="AuthHandoffPage" />;
 export const ResetPasswordPagePlaceholder = () => <Placeholder name="ResetPasswordPage" />;
 export const PunchClockEntryPagePlaceholder = () => <Placeholder name="PunchClockEntryPage" />;
-export const EventsPagePlaceholder = () => <Placeholder name="EventsPage" menu />;
-export const MessagesPagePlaceholder = () => <Placeholder name="MessagesPage" menu />;
-export const ReportsPagePlaceholder = () => <Placeholder name="ReportsPage" menu />;
+export const EventsPagePlaceholder = () => <Placeholder name="EventsPage" />;
+export const MessagesPagePlaceholder = () => <Placeholder name="MessagesPage" />;
+export const ReportsPagePlaceholder = () => <Placeholder name="ReportsPage" />;
 /** The side menu is not built yet: nothing beside the main content. */
 export const SideMenuPlaceholder = () => null;
 /** The unread-message badge of the Messages tab is not built yet. */

@@ -1,11 +1,11 @@
 /**
  * Shown while the signed-in user or the authorized items are not ready yet.
- * The loading indicator has no time-out: it goes when the screen that shows
- * the splash replaces it. It is drawn in the page rather than as an overlay:
- * an overlay taken away with the page before it had closed would leave the
- * rest of the app hidden from assistive technology and unscrollable.
+ * The loading overlay has no time-out: it goes when the screen that shows the
+ * splash replaces it.
  */
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonLoading } from '../../common/ionic/IonLoading';
 import { ProductLogo } from '../../common/ProductLogo';
 import { VersionFooter } from './VersionFooter';
 import './shell.css';
@@ -16,12 +16,7 @@ export function SplashPage() {
       <IonContent>
         <div className="zt-centered">
           <ProductLogo />
-          <div className="zt-splash-backdrop">
-            <div className="zt-splash-indicator" role="status">
-              <IonSpinner aria-hidden="true" />
-              <span>Getting Data...</span>
-            </div>
-          </div>
+          <IonLoading isOpen message="Getting Data..." showBackdrop duration={0} />
           <VersionFooter />
         </div>
       </IonContent>

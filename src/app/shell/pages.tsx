@@ -21,9 +21,11 @@ export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../
 export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
 export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('../../messages/MessagesPage'));
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
-  import('./ReportsPageScreen'),
+  import('../../reports/ReportsPage'),
 );
-export const SideMenu = /* @__PURE__ */ lazyPage(() => import('../../account/SideMenu'));
+export const SideMenu = /* @__PURE__ */ lazyPage(() =>
+  import('./PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
+);
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../../messages/UnreadCountBadge'));
 
 /** The edition's home page: its code is fetched while the stored user is still being restored. */

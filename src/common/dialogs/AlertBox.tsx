@@ -9,7 +9,7 @@
  * way (backdrop, back button). Showing again while open replaces header,
  * message and dismiss action. Each show logs "dialogBox_showAlert" with `msg`.
  */
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../ionic/IonAlert';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { logCommonAnalyticsEvent } from '../commonLog';
 import { useOverlayState } from './overlayState';

@@ -13,7 +13,7 @@
  * so a dialog can close without taking the indicator away mid-dismissal.
  * `busy.showLoading` tells whether it is wanted.
  */
-import { IonLoading } from '@ionic/react';
+import { IonLoading } from '../ionic/IonLoading';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 

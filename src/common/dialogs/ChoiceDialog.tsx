@@ -14,7 +14,8 @@
  * closed: with the tapped option's value, or with undefined for "Cancel" and
  * any other way of closing it.
  */
-import { IonActionSheet, type ActionSheetButton } from '@ionic/react';
+import { type ActionSheetButton } from '@ionic/react';
+import { IonActionSheet } from '../ionic/IonActionSheet';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 import './ChoiceDialog.css';

@@ -8,7 +8,11 @@
  * While `list` is absent it shows "Loading...". `hideAllToggle` leaves out the
  * "SELECT ALL" row. Items are matched by `id`.
  */
-import { IonCheckbox, IonItem, IonLabel, IonList, type CheckboxCustomEvent } from '@ionic/react';
+import { type CheckboxCustomEvent } from '@ionic/react';
+import { IonCheckbox } from '../ionic/IonCheckbox';
+import { IonItem } from '../ionic/IonItem';
+import { IonLabel } from '../ionic/IonLabel';
+import { IonList } from '../ionic/IonList';
 import type { ReactElement } from 'react';
 
 export interface ChecklistItem {

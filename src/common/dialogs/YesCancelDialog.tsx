@@ -9,7 +9,8 @@
  * action for "Yes", the cancel action for "Cancel" and for any other way of
  * closing it (backdrop, back button).
  */
-import { IonAlert, type AlertButton } from '@ionic/react';
+import { type AlertButton } from '@ionic/react';
+import { IonAlert } from '../ionic/IonAlert';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 

@@ -8,6 +8,10 @@ import { useBusyOverlay, type BusyOverlayApi } from './BusyOverlay';
 import { useYesCancelDialog, type YesCancelDialogApi } from './YesCancelDialog';
 import { useChoiceDialog, type ChoiceDialogApi } from './ChoiceDialog';
 import type { ToastApi } from './toastHook';
+import { IonActionSheet } from '../ionic/IonActionSheet';
+import { IonAlert } from '../ionic/IonAlert';
+import { IonLoading } from '../ionic/IonLoading';
+import { IonToast } from '../ionic/IonToast';
 
 
 /** Renders a screen that places one dialog and hands its operations to the test. */
@@ -51,6 +55,10 @@ async function tapBackdrop(tag: string): Promise<void> {
   backdrop!.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
 }
 
+// The overlays' code is fetched when first shown; fetch it ahead, as the screens do, so the
+// timings below are the overlays' own.
+beforeAll(() => Promise.all([IonAlert, IonToast, IonLoading, IonActionSheet].map((overlay) => overlay.preload())));
+
 describe('AlertBox', () => {
   let events: { name: string; params?: Record<string, unknown> }[];
   beforeEach(() => {
@@ -85,7 +93,8 @@ describe('AlertBox', () => {
 
     const second = vi.fn();
     act(() => api().showAlert('H', 'second', second));
-    await waitFor(() => expect(screen.getByText('second')).toBeInTheDocument());
+    await waitForOverlay('ion-alert');
+    expect(screen.getByText('second')).toBeInTheDocument();
     fireEvent.click(button('OK'));
     await waitFor(() => expect(second).toHaveBeenCalledTimes(1));
     expect(first).toHaveBeenCalledTimes(1);

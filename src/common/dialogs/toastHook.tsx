@@ -1,5 +1,5 @@
 /** The toast behind SimpleToast and ErrorToast: a message at the top for a fixed time. */
-import { IonToast } from '@ionic/react';
+import { IonToast } from '../ionic/IonToast';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 /** A wait for the toast to come up never lasts longer than this. */

@@ -2,7 +2,15 @@
  * Proposes a new break: start and end wheels that check the proposal as they
  * change, the restricted and paid flags, and OK, which checks once more.
  */
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader, IonItem, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonCheckbox } from '../../common/ionic/IonCheckbox';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonFooter } from '../../common/ionic/IonFooter';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonNote } from '../../common/ionic/IonNote';
+import { IonTitle } from '../../common/ionic/IonTitle';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { format, isSameDay } from 'date-fns';
 import { useState } from 'react';
 import { useAlertBox } from '../../common/dialogs/AlertBox';

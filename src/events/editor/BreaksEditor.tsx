@@ -2,7 +2,11 @@
  * Breaks of the detailed model: one line per break with a remove button, and
  * a plus that opens the dialog for adding one.
  */
-import { IonButton, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonLabel } from '../../common/ionic/IonLabel';
+import { IonModal } from '../../common/ionic/IonModal';
 import { addCircleOutline, cashOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { EventStatus, EventType } from '../../app/ground/enums';

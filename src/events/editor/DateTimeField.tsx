@@ -3,7 +3,12 @@
  * picker in a small dialog. The picker sends wall-clock time; the field hands
  * it on as local text with the device's offset.
  */
-import { IonButton, IonButtons, IonItem, IonLabel, IonModal, IonNote } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonButtons } from '../../common/ionic/IonButtons';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonLabel } from '../../common/ionic/IonLabel';
+import { IonModal } from '../../common/ionic/IonModal';
+import { IonNote } from '../../common/ionic/IonNote';
 import { EditorDatetime } from './editorControls';
 import { format, parseISO } from 'date-fns';
 import { useRef, useState } from 'react';

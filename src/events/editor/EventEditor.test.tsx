@@ -6,7 +6,7 @@ import { EventStatus, EventType, RecurrenceType, UserRole } from '../../app/grou
 import type { AuthItems } from '../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { ionButton, isDisabled, TestUserProvider } from '../../testing/clockTestProviders';
+import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../../testing/clockTestProviders';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem, type EditorValues } from './editorValues';
 import { EventEditor, NO_EVENT_MESSAGE } from './EventEditor';
@@ -372,7 +372,8 @@ describe('breaks', () => {
     const sent = serve({ [GET + '500']: event({ EventBreaks: [lunch] }), [EMPLOYEES]: staff, [UPDATE]: {} });
     const o = await openEditor(withBreaks(makeAuthItems({ role: UserRole.LocationAdmin }), proposedStart, '13:00:00'), 500);
     await waitFor(() => expect(screen.getByText(/^\(B\) 12:00pm - 12:30pm/)).toBeTruthy());
-    await o.user.click(document.querySelector('ion-button[aria-label="Add break"]') as HTMLElement);
+    // Ionic moves the label into the button's shadow root once it is drawn.
+    await o.user.click(ionButtonLabelled('Add break'));
     await screen.findByText('Add Break');
     await o.user.click(ionButton('OK'));
     if (refusal) {

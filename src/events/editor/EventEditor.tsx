@@ -7,18 +7,16 @@
  * Without a connection the editor stays as it was: a save or delete that gets
  * no answer keeps every typed value and says so in one line.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonButtons } from '../../common/ionic/IonButtons';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonFooter } from '../../common/ionic/IonFooter';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonModal } from '../../common/ionic/IonModal';
+import { IonNote } from '../../common/ionic/IonNote';
+import { IonTitle } from '../../common/ionic/IonTitle';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RecurrenceUpdateMode } from '../../app/ground/enums';

@@ -2,7 +2,8 @@
  * The location-level break: one start (where the location offers it) and one
  * duration per event, each as a choice list.
  */
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonLabel } from '../../common/ionic/IonLabel';
 import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { EventType } from '../../app/ground/enums';

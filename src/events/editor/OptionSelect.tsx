@@ -3,7 +3,11 @@
  * action sheet of the options. Without options it is a locked row showing the
  * initial text.
  */
-import { IonActionSheet, IonItem, IonLabel, IonNote, type ActionSheetButton } from '@ionic/react';
+import { type ActionSheetButton } from '@ionic/react';
+import { IonActionSheet } from '../../common/ionic/IonActionSheet';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonLabel } from '../../common/ionic/IonLabel';
+import { IonNote } from '../../common/ionic/IonNote';
 import { useEffect, useMemo, useState } from 'react';
 import type { IdName } from '../../app/ground/enums';
 

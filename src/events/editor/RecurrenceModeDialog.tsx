@@ -3,7 +3,13 @@
  * series, or this event and the ones after it. Closing it any other way than
  * by a mode counts as "Cancel".
  */
-import { IonButton, IonContent, IonFooter, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonFooter } from '../../common/ionic/IonFooter';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonModal } from '../../common/ionic/IonModal';
+import { IonTitle } from '../../common/ionic/IonTitle';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { useRef } from 'react';
 import { RecurrenceUpdateMode } from '../../app/ground/enums';
 

@@ -3,7 +3,9 @@
  * weeks (on chosen weekdays) or months, and an optional end date. Every change
  * dispatches all five repetition fields.
  */
-import { IonCheckbox, IonInput, IonItem } from '@ionic/react';
+import { IonCheckbox } from '../../common/ionic/IonCheckbox';
+import { IonInput } from '../../common/ionic/IonInput';
+import { IonItem } from '../../common/ionic/IonItem';
 import { addDays, format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { EventType, RecurrenceType } from '../../app/ground/enums';

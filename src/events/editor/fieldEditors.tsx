@@ -2,7 +2,13 @@
  * The simple field editors of the event editor. Each reads the editor state,
  * dispatches reducer actions, and does nothing while the state is dormant.
  */
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, IonLabel, IonNote } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonCheckbox } from '../../common/ionic/IonCheckbox';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonInput } from '../../common/ionic/IonInput';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonLabel } from '../../common/ionic/IonLabel';
+import { IonNote } from '../../common/ionic/IonNote';
 import { EditorTextarea } from './editorControls';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';

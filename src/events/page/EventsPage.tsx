@@ -13,23 +13,17 @@
  * dropped. After a move of the week or a change of segment the page thus
  * shows the week or segment asked for last, never an older answer.
  */
-import {
-  IonActionSheet,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonActionSheet } from '../../common/ionic/IonActionSheet';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonButtons } from '../../common/ionic/IonButtons';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonMenuButton } from '../../common/ionic/IonMenuButton';
+import { IonRefresher } from '../../common/ionic/IonRefresher';
+import { IonRefresherContent } from '../../common/ionic/IonRefresherContent';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { addDays } from 'date-fns';
 import { caretDown, funnel, funnelOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -116,20 +110,8 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const [hoursPerDay, setHoursPerDay] = useState<HoursPerDay[]>([]);
   const [loading, setLoading] = useState(true);
   const [visible, setVisible] = useState(false);
-  const [filterOpen, setFilterOpenState] = useState(false);
-  const [editorOpen, setEditorOpenState] = useState(false);
-  // A dialog stays mounted once it has been opened: taking an open Ionic
-  // overlay away, rather than closing it, leaves the page hidden behind it.
-  const [filterMounted, setFilterMounted] = useState(false);
-  const [editorMounted, setEditorMounted] = useState(false);
-  const setFilterOpen = useCallback((open: boolean) => {
-    if (open) setFilterMounted(true);
-    setFilterOpenState(open);
-  }, []);
-  const setEditorOpen = useCallback((open: boolean) => {
-    if (open) setEditorMounted(true);
-    setEditorOpenState(open);
-  }, []);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [editorOpen, setEditorOpen] = useState(false);
   const [menuDialogOpen, setMenuDialogOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [editorStart, setEditorStart] = useState<EditorValues>(defaultEditorValues);
@@ -299,18 +281,10 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     setEditingId(id);
     setEditorStart(defaultEditorValues());
     setEditorOpen(true);
-  }, [addressedId, setEditorOpen]);
+  }, [addressedId]);
 
-  // The week is loaded; a Day range shows the one day of it (requests are not by day).
-  const oneDay = !!filter && segment === 'all' && filter.filteredRangeType === FilterRangeType.Day;
-  const shownEvents = useMemo(
-    () => (filter ? visibleEvents(allEvents, filter, oneDay ? { start: filter.start, end: filter.end } : null) : []),
-    [allEvents, filter, oneDay],
-  );
-  const shownNotes = useMemo(
-    () => (filter && authValid ? visibleNotes(allNotes, auth, filter, oneDay ? { start: filter.start, end: filter.end } : null) : []),
-    [allNotes, auth, authValid, filter, oneDay],
-  );
+  const shownEvents = useMemo(() => (filter ? visibleEvents(allEvents, filter) : []), [allEvents, filter]);
+  const shownNotes = useMemo(() => (filter && authValid ? visibleNotes(allNotes, auth, filter) : []), [allNotes, auth, authValid, filter]);
 
   const [segmentSheetOpen, setSegmentSheetOpen] = useState(false);
   const chooseSegment = (next: EventSegment) => {
@@ -360,7 +334,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
       setEditorStart(fromListItem(live.current.auth, item));
       setEditorOpen(true);
     },
-    [setEditorOpen],
+    [],
   );
 
   const onForcedRefresh = useCallback(
@@ -393,8 +367,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
             <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
           </IonButton>
           <IonButtons slot="end">
-            {/* Keyed: Ionic reads a button's label once, when it first draws it. */}
-            <IonButton key={applied ? 'applied' : 'plain'} aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
+            <IonButton aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
               <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'warning' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -451,10 +424,10 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
         ]}
         onDidDismiss={() => setSegmentSheetOpen(false)}
       />
-      {filterMounted && (
+      {filterOpen && (
         <Suspense fallback={null}>
           <EventsFilterDialog
-            isOpen={filterOpen}
+            isOpen
             filter={filter}
             authItems={auth}
             showRange={segment === 'all'}
@@ -463,10 +436,10 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
           />
         </Suspense>
       )}
-      {editorMounted && (
+      {editorOpen && (
         <Suspense fallback={null}>
           <EventEditor
-            isOpen={editorOpen}
+            isOpen
             auth={auth}
             scheduleEventId={editingId}
             initialEvent={editorStart}

@@ -6,7 +6,10 @@
  * hands them in as `dialogs`, and an entry shows only when its dialog is
  * there and the user's rights allow it.
  */
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { IonFab } from '../../common/ionic/IonFab';
+import { IonFabButton } from '../../common/ionic/IonFabButton';
+import { IonFabList } from '../../common/ionic/IonFabList';
+import { IonIcon } from '../../common/ionic/IonIcon';
 import { add, calendarOutline, chatbubbleOutline, documentTextOutline, timeOutline } from 'ionicons/icons';
 import { lazy, Suspense, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import { UserRole } from '../../app/ground/enums';
@@ -66,13 +69,9 @@ export function menuEntries(auth: AuthItems, dialogs: FabDialogs): MenuEntry[] {
 export function FloatingActionMenu({ auth, user, dialogs, onFabModalClosed, onDialogOpen, ref }: FloatingActionMenuProps) {
   const fab = useRef<HTMLIonFabElement>(null);
   const [open, setOpen] = useState<Entry | null>(null);
-  // A dialog stays mounted once opened and is closed through its isOpen:
-  // an open Ionic overlay taken away would leave the page hidden behind it.
-  const [mounted, setMounted] = useState<readonly Entry[]>([]);
   useImperativeHandle(ref, () => ({ close: () => void fab.current?.close() }), []);
 
   const show = (entry: Entry | null) => {
-    if (entry && !mounted.includes(entry)) setMounted([...mounted, entry]);
     setOpen(entry);
     onDialogOpen?.(entry !== null);
   };
@@ -109,12 +108,12 @@ export function FloatingActionMenu({ auth, user, dialogs, onFabModalClosed, onDi
           ))}
         </IonFabList>
       </IonFab>
-      {mounted.includes('message') && NewMessage && <NewMessage isOpen={open === 'message'} onClose={(text) => closed(!!text, false, text)} />}
-      {mounted.includes('note') && DailyNote && <DailyNote isOpen={open === 'note'} onClose={(text) => closed(false, !!text, text)} />}
-      {mounted.includes('clock') && TimeClock && <TimeClock isOpen={open === 'clock'} onClose={(text) => closed(false, !!text, text)} />}
-      {mounted.includes('event') && (
+      {open === 'message' && NewMessage && <NewMessage isOpen onClose={(text) => closed(!!text, false, text)} />}
+      {open === 'note' && DailyNote && <DailyNote isOpen onClose={(text) => closed(false, !!text, text)} />}
+      {open === 'clock' && TimeClock && <TimeClock isOpen onClose={(text) => closed(false, !!text, text)} />}
+      {open === 'event' && (
         <Suspense fallback={null}>
-          <EventEditor isOpen={open === 'event'} auth={auth} scheduleEventId={null} onDismissModal={(text) => closed(false, !!text, text)} onCancelModal={() => closed(false, false, '')} />
+          <EventEditor isOpen auth={auth} scheduleEventId={null} onDismissModal={(text) => closed(false, !!text, text)} onCancelModal={() => closed(false, false, '')} />
         </Suspense>
       )}
     </>

@@ -3,7 +3,8 @@
  * event in the editor or under a message. Its dialog makes the call; on
  * success the owner closes with the action's text.
  */
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonModal } from '../../common/ionic/IonModal';
 import { useState } from 'react';
 import type { MessageType } from '../../app/ground/enums';
 import { useAlertBox } from '../../common/dialogs/AlertBox';

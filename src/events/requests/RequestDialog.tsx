@@ -2,7 +2,16 @@
  * The dialog of one request action: its title, what it will do (or, for a
  * cover request, whom to ask and a note), a message line and OK.
  */
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonButtons } from '../../common/ionic/IonButtons';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonFooter } from '../../common/ionic/IonFooter';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonNote } from '../../common/ionic/IonNote';
+import { IonTitle } from '../../common/ionic/IonTitle';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { EditorTextarea } from '../editor/editorControls';
 import { close } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';

@@ -4,7 +4,8 @@
  * than 35 pixels moves one week. Moves go through the date-range context, so
  * the week stays chosen when the page is left.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonIcon } from '../../common/ionic/IonIcon';
 import { addDays, format, isSameDay } from 'date-fns';
 import { caretBack, caretForward } from 'ionicons/icons';
 import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
@@ -40,13 +41,7 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
   const { rangeStart, setRangeStartDate } = useDateRange();
   const remembered = useRef<Date | null>(rangeStart);
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  const [pickerOpen, setPickerOpenState] = useState(false);
-  // Mounted once opened and closed through isOpen (an open overlay taken away leaves the page hidden).
-  const [pickerMounted, setPickerMounted] = useState(false);
-  const setPickerOpen = (open: boolean) => {
-    if (open) setPickerMounted(true);
-    setPickerOpenState(open);
-  };
+  const [pickerOpen, setPickerOpen] = useState(false);
 
   if (!rangeStart || !isAuthItemsValid(auth)) return null;
 
@@ -112,10 +107,9 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
           );
         })}
       </div>
-      {pickerMounted && (
+      {pickerOpen && (
         <Suspense fallback={null}>
           <MonthPicker
-            isOpen={pickerOpen}
             value={rangeStart}
             onPicked={(date) => {
               setPickerOpen(false);

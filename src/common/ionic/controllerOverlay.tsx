@@ -1,0 +1,195 @@
+/**
+ * Ionic's overlays as React components with the props of Ionic React's inline overlays
+ * (`isOpen`, the overlay's options, `onWillPresent`, `onDidPresent`, `onWillDismiss`,
+ * `onDidDismiss`), presented through Ionic's own overlay controllers.
+ *
+ * Ionic React keeps its overlay components in its one module, which every screen's first
+ * download carries; these fetch the overlay's code when one is first opened (or when
+ * `preload()` asks for it), and Ionic's controller waits until the component is defined.
+ *
+ * Behaviour the screens rely on, as with the inline overlays:
+ * - `isOpen` true presents the overlay, false dismisses it; an overlay that closes itself
+ *   (a button, the backdrop, its duration) reports it with `onDidDismiss` and stays closed
+ *   until `isOpen` goes false and true again.
+ * - Options changed while it is shown are applied to it (a new message, new buttons).
+ * - A modal's children are rendered (through a portal, so in the owner's React tree and
+ *   contexts) from its willPresent to its didDismiss.
+ * - An overlay whose owner goes away is taken out of the page without telling the owner.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+export interface OverlayElement extends HTMLElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export interface OverlayLifecycleProps {
+  isOpen: boolean;
+  /** Classes of the overlay element (Ionic's `cssClass` option does the same). */
+  className?: string;
+  onWillPresent?: (event: CustomEvent) => void;
+  onDidPresent?: (event: CustomEvent) => void;
+  onWillDismiss?: (event: CustomEvent) => void;
+  onDidDismiss?: (event: CustomEvent) => void;
+}
+
+type Handlers = Pick<OverlayLifecycleProps, 'onWillPresent' | 'onDidPresent' | 'onWillDismiss' | 'onDidDismiss'>;
+
+const EVENTS: ReadonlyArray<[keyof Handlers, string]> = [
+  ['onWillPresent', 'willPresent'],
+  ['onDidPresent', 'didPresent'],
+  ['onWillDismiss', 'willDismiss'],
+  ['onDidDismiss', 'didDismiss'],
+];
+
+export type ControllerOverlay<Options> = ((props: Options & OverlayLifecycleProps & { children?: ReactNode }) => ReactNode) & {
+  /** Fetches the overlay's code (once); resolves when it is in. */
+  preload(): Promise<void>;
+};
+
+const splitClasses = (names: string | undefined): string[] => (names ?? '').split(/\s+/).filter(Boolean);
+
+/** Text, number and flag options also show as attributes, as on Ionic React's inline overlays. */
+function reflectAttributes(el: HTMLElement, options: object): void {
+  for (const [key, value] of Object.entries(options)) {
+    if (!['string', 'number', 'boolean'].includes(typeof value)) continue;
+    el.setAttribute(key.replace(/([A-Z])/g, (c) => `-${c.toLowerCase()}`), String(value));
+  }
+}
+
+/**
+ * An overlay component for the Ionic element `tagName`, whose definition `load` imports and
+ * defines. `hostsChildren` is for the modal: its children go into an element that Ionic
+ * places inside it.
+ */
+export function controllerOverlay<Options extends object>(
+  displayName: string,
+  tagName: string,
+  load: () => Promise<unknown>,
+  hostsChildren = false,
+): ControllerOverlay<Options> {
+  let loading: Promise<unknown> | null = null;
+  const controller = () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null; // a later opening may try again
+      throw err;
+    }));
+
+  function Overlay(props: Options & OverlayLifecycleProps & { children?: ReactNode }) {
+    const { isOpen, children, className, onWillPresent, onDidPresent, onWillDismiss, onDidDismiss, ...rest } = props;
+    const options = rest as unknown as Options;
+    const classes = useRef(className);
+    const handlers = useRef<Handlers>({});
+    const latestOptions = useRef(options);
+    const wanted = useRef(false);
+    const overlay = useRef<OverlayElement | null>(null);
+    const creating = useRef(false);
+    const alive = useRef(true);
+    const [host] = useState(() => (hostsChildren && typeof document !== 'undefined' ? document.createElement('div') : null));
+    const [showChildren, setShowChildren] = useState(false);
+
+    // The latest handlers and options, and options changed while shown go to the overlay.
+    useLayoutEffect(() => {
+      handlers.current = { onWillPresent, onDidPresent, onWillDismiss, onDidDismiss };
+      const shownClasses = classes.current;
+      classes.current = className;
+      if (overlay.current && shownClasses !== className) {
+        overlay.current.classList.remove(...splitClasses(shownClasses));
+        overlay.current.classList.add(...splitClasses(className));
+      }
+      const previous = latestOptions.current;
+      latestOptions.current = options;
+      const el = overlay.current as unknown as Record<string, unknown> | null;
+      if (!el) return;
+      const changed: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(options)) {
+        if (previous[key as keyof Options] !== value) el[key] = changed[key] = value;
+      }
+      reflectAttributes(overlay.current as OverlayElement, changed);
+    });
+
+    const sync = useRef<() => void>(() => undefined);
+    sync.current = () => {
+      if (!alive.current) return;
+      if (!wanted.current) {
+        void overlay.current?.dismiss();
+        return;
+      }
+      if (overlay.current || creating.current) return;
+      creating.current = true;
+      const open = async () => {
+        await controller();
+        // What Ionic's controller does, without waiting for the element to be drawn: asked
+        // to present at once, the overlay takes no tap before it is up.
+        const el = document.createElement(tagName) as OverlayElement;
+        el.classList.add('overlay-hidden');
+        Object.assign(el, { ...latestOptions.current, ...(host ? { component: host } : {}), hasController: true });
+        reflectAttributes(el, latestOptions.current);
+        el.classList.add(...splitClasses(classes.current));
+        (document.querySelector('ion-app') ?? document.body).appendChild(el);
+        creating.current = false;
+        if (!alive.current || !wanted.current) {
+          el.remove();
+          if (alive.current) sync.current();
+          return;
+        }
+        overlay.current = el;
+
+        for (const [prop, name] of EVENTS) {
+          el.addEventListener(name, (event) => {
+            if (event.target !== el) return; // an overlay inside this one
+            // As with Ionic React's inline overlays, the content is there from willPresent to
+            // didDismiss, and the host keeps the attributes that Ionic moves inward as it draws
+            // the element (aria-label).
+            if (prop === 'onWillPresent' && alive.current) {
+              reflectAttributes(el, latestOptions.current);
+              setShowChildren(true);
+            }
+            if (prop === 'onDidDismiss') {
+              overlay.current = null;
+              if (alive.current) setShowChildren(false);
+            }
+            if (alive.current) handlers.current[prop]?.(event as CustomEvent);
+          });
+        }
+        await el.present();
+      };
+      open().catch((err: unknown) => {
+        creating.current = false;
+        console.error(`${displayName} could not be shown`, err);
+      });
+    };
+
+    useEffect(() => {
+      wanted.current = isOpen;
+      sync.current();
+    }, [isOpen]);
+
+    useEffect(() => {
+      alive.current = true;
+      return () => {
+        alive.current = false;
+        wanted.current = false;
+        // As with Ionic React's inline overlays, an overlay whose owner goes away is taken
+        // out without its dismiss (no animation, no canDismiss question); Ionic tidies up
+        // after a presented overlay that leaves the page.
+        const el = overlay.current;
+        overlay.current = null;
+        el?.remove();
+      };
+    }, []);
+
+    return host && showChildren ? createPortal(children, host) : null;
+  }
+  Overlay.displayName = displayName;
+  return Object.assign(Overlay, { preload: () => controller().then(() => undefined) });
+}
+
+/** Fetches the code of the given overlays while the device has nothing else to do. */
+export function preloadWhenIdle(...overlays: ReadonlyArray<{ preload(): Promise<void> }>): void {
+  if (typeof window === 'undefined') return;
+  const run = () => overlays.forEach((o) => void o.preload().catch(() => undefined));
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
