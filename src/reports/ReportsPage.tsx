@@ -20,6 +20,7 @@ import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { EventFilterStore } from '../events/filter/eventFilterStore';
 import { ListRefresher, ListRefresherContent } from '../events/list/listControls';
+import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { NoItemsMessage } from '../events/list/NoItemsMessage';
 import type { ScheduleEventFilter } from '../events/scheduleEventRecords';
 import { swipeDirection } from '../events/week/WeekChooser';
@@ -30,13 +31,12 @@ import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
-import { detailIdOf } from './reportCells';
 import { ReportSelect, ReportSelectOption } from './reportControls';
-import { RowDetailType, type ReportListEntry, type ReportRecord, type ReportResults } from './reportRecords';
+import type { ReportListEntry, ReportRecord, ReportResults } from './reportRecords';
 import { ReportService } from './reportService';
 import {
   BUILT_IN_REPORTS, isRunReply, localDateTime, NO_RECORDS_TEXT, nextAnchor, pageFilterFrom, periodText, placeholderFilter,
-  previousAnchor, RETRIEVING_TEXT, runFilter,
+  previousAnchor, RETRIEVING_TEXT, rowDetailOf, runFilter, type RowDetail,
 } from './reportsPageLogic';
 import './reportsPage.css';
 
@@ -48,11 +48,13 @@ const EventsFilterDialog = lazy(() => import('../events/filter/EventsFilterDialo
 const EventEditor = lazy(() => import('../events/editor/EventEditor').then((m) => ({ default: m.EventEditor })));
 
 export interface ReportsPageProps {
+  /** The floating menu's dialogs, composed by the shell. */
+  menuDialogs?: FabDialogs;
   /** The account screen of an employee, as a modal that calls onClose from its back button; none: employee rows open nothing. */
   renderAccount?: (employeeId: number, onClose: () => void) => ReactNode;
 }
 
-export function ReportsPage({ renderAccount }: ReportsPageProps) {
+export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProps) {
   const { user } = useUser();
   const { auth } = useAuthItems();
   const valid = isAuthItemsValid(auth) && user.isLoggedin;
@@ -70,12 +72,13 @@ export function ReportsPage({ renderAccount }: ReportsPageProps) {
   const [failure, setFailure] = useState('');
   const [visible, setVisible] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  const [opened, setOpened] = useState<{ kind: 'account' | 'event'; id: number } | null>(null);
+  const [opened, setOpened] = useState<RowDetail | null>(null);
 
   const [busyEl, busy] = useBusyOverlay(RETRIEVING_TEXT, { showDelayMs: 150 });
   const [alertEl, alert] = useAlertBox();
   const [toastEl, toast] = useSimpleToast();
   const refresher = useRef<RefresherEventDetail | null>(null);
+  const fab = useRef<FloatingActionMenuHandle>(null);
 
   const latest = useRef({ user, auth, anchor, reportId, pageFilter, settings });
   useEffect(() => {
@@ -155,7 +158,10 @@ export function ReportsPage({ renderAccount }: ReportsPageProps) {
   // A page whose code arrives after the tab switched in misses its first enter event.
   useEffect(() => setVisible(true), []);
   useIonViewDidEnter(() => setVisible(true));
-  useIonViewWillLeave(() => setVisible(false));
+  useIonViewWillLeave(() => {
+    fab.current?.close();
+    setVisible(false);
+  });
 
   const stepBack = () => {
     if (period.start) setAnchor(previousAnchor(period.start));
@@ -181,14 +187,8 @@ export function ReportsPage({ renderAccount }: ReportsPageProps) {
 
   const onSelectRecord = useCallback(
     (record: ReportRecord) => {
-      const type = results?.def.rowDetailType;
-      if (type === RowDetailType.Employee && renderAccount) {
-        const id = detailIdOf(record, '_employeeId');
-        if (id !== undefined) setOpened({ kind: 'account', id });
-      } else if (type === RowDetailType.ScheduleEvent) {
-        const id = detailIdOf(record, '_scheduleEventId');
-        if (id !== undefined) setOpened({ kind: 'event', id });
-      }
+      const detail = rowDetailOf(results?.def.rowDetailType, record, !!renderAccount);
+      if (detail) setOpened(detail);
     },
     [results, renderAccount],
   );
@@ -272,6 +272,16 @@ export function ReportsPage({ renderAccount }: ReportsPageProps) {
         ) : (
           !busy.showLoading && !failure && <NoItemsMessage text={NO_RECORDS_TEXT} />
         )}
+        <FloatingActionMenu
+          ref={fab}
+          auth={auth}
+          user={user}
+          dialogs={menuDialogs}
+          onFabModalClosed={(_messagesChanged, eventsChanged, closing) => {
+            if (closing) toast.showToast(closing);
+            if (eventsChanged) reload();
+          }}
+        />
       </IonContent>
       {filterOpen && (
         <Suspense fallback={null}>

@@ -8,7 +8,8 @@ import { EventStatus, EventType, ReportType } from '../app/ground/enums';
 import { DateTimeUtil, type DayStartSettings } from '../common/dateTimeUtil';
 import { asFilter, type StoredEventFilter } from '../events/filter/eventFilterStore';
 import { EventView, FilterRangeType, type ScheduleEventFilter } from '../events/scheduleEventRecords';
-import type { ReportListEntry, RunReportReply } from './reportRecords';
+import { detailIdOf } from './reportCells';
+import { RowDetailType, type ReportListEntry, type ReportRecord, type RunReportReply } from './reportRecords';
 
 export const BUILT_IN_REPORTS: readonly ReportListEntry[] = Object.freeze([{ id: ReportType.IndividualPayroll, name: 'My Hours' }]);
 export const NO_RECORDS_TEXT = 'No records match criteria';
@@ -67,3 +68,18 @@ export function periodText(start: Date | null, end: Date | null): string {
 export const previousAnchor = (periodStart: Date): Date => subDays(periodStart, 1);
 /** The anchor of the period after: the day after the period's end. */
 export const nextAnchor = (periodEnd: Date): Date => addDays(periodEnd, 1);
+
+export type RowDetail = { kind: 'account' | 'event'; id: number };
+
+/** What selecting a row opens: the employee's account, the event in the editor, or nothing. */
+export function rowDetailOf(rowDetailType: number | undefined, record: ReportRecord, accountAvailable: boolean): RowDetail | null {
+  if (rowDetailType === RowDetailType.Employee) {
+    const id = detailIdOf(record, '_employeeId');
+    return id !== undefined && accountAvailable ? { kind: 'account', id } : null;
+  }
+  if (rowDetailType === RowDetailType.ScheduleEvent) {
+    const id = detailIdOf(record, '_scheduleEventId');
+    return id !== undefined ? { kind: 'event', id } : null;
+  }
+  return null;
+}

@@ -22,7 +22,8 @@ export interface PayrollBank {
 
 const mvc = (d: Date): string => DateTimeUtil.formatDateTimeAsMvcString(d);
 
-function getEmployee<T = unknown>(user: ApiUser, employeeId: number) {
+/** `employeeId` null reads the signed-in user's own account. */
+function getEmployee<T = unknown>(user: ApiUser, employeeId: number | null) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getEmployee');
   return ApiClient.post<T>(user, 'api/v2/employees/get-employee', { employeeId });
 }

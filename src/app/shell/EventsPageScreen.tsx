@@ -1,38 +1,10 @@
 /**
- * The events page as the shell composes it: the floating menu's "Time Clock"
- * opens the punch clock's dialog for the signed-in employee on their own
- * device, and "Daily Notes" the note editor for a new note; both come in when
- * first opened. The events feature cannot reach either itself.
+ * The events page as the shell composes it, with the floating menu's dialogs
+ * (menuDialogs.tsx).
  */
-import { lazy, Suspense, useState } from 'react';
 import { EventsPage } from '../../events/page/EventsPage';
-import type { FabDialogProps, FabDialogs } from '../../events/page/FloatingActionMenu';
-import { useAuthItems } from '../../signin/AuthItemsContext';
+import { shellMenuDialogs } from './menuDialogs';
 import { SplashPage } from './SplashPage';
-
-const TimeClockModal = lazy(() => import('../../punchclock/TimeClockModal'));
-const DailyNoteEditor = lazy(() => import('../../notes/DailyNoteEditor'));
-
-/** The clock dialog without a station code: the time-clock operations of the employee's own device. */
-function OwnDeviceClock({ isOpen, onClose }: FabDialogProps) {
-  const { auth } = useAuthItems();
-  return (
-    <Suspense fallback={null}>
-      <TimeClockModal isOpen={isOpen} auth={auth} stationCode={null} timeClockData={null} onClose={(message) => onClose(message ?? '')} />
-    </Suspense>
-  );
-}
-
-function NewDailyNote({ isOpen, onClose }: FabDialogProps) {
-  const [today] = useState(() => new Date());
-  return (
-    <Suspense fallback={null}>
-      <DailyNoteEditor isOpen={isOpen} initialDate={today} onClose={onClose} />
-    </Suspense>
-  );
-}
-
-export const shellMenuDialogs: FabDialogs = Object.freeze({ timeClock: OwnDeviceClock, dailyNote: NewDailyNote });
 
 export function EventsPageScreen() {
   return <EventsPage menuDialogs={shellMenuDialogs} splash={<SplashPage />} />;

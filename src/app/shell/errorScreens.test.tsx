@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { loadEnv } from 'vite';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { setDebugSinkForTests } from '../../server/debugLog';
@@ -94,15 +94,14 @@ describe('version footer', () => {
 });
 
 describe('SplashPage', () => {
-  it('shows the logo, the footer and "Getting Data..." without a time-out', async () => {
-    render(<SplashPage />);
+  it('shows the logo, the footer and "Getting Data..." without a time-out, and leaves nothing behind', async () => {
+    const { unmount } = render(<SplashPage />);
     expect(screen.getByAltText('Zentrel Logo')).toBeInTheDocument();
     expect(screen.getByText(unstampedFooter)).toBeInTheDocument();
-    // The loading overlay is placed outside the page, once its code is in.
-    await waitFor(() => expect(document.querySelector('ion-loading')).not.toBeNull());
-    const loading = document.querySelector('ion-loading') as HTMLIonLoadingElement | null;
-    expect(loading?.message).toBe('Getting Data...');
-    expect(loading?.duration ?? 0).toBe(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Getting Data...');
+    // Taking the splash away leaves no overlay that hides the app.
+    unmount();
+    expect(document.querySelector('[aria-hidden="true"].ion-page, ion-loading')).toBeNull();
   });
 });
 

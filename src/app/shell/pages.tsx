@@ -21,11 +21,9 @@ export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../
 export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
 export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('../../messages/MessagesPage'));
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
-  import('../../reports/ReportsPage'),
+  import('./ReportsPageScreen'),
 );
-export const SideMenu = /* @__PURE__ */ lazyPage(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.SideMenuPlaceholder })),
-);
+export const SideMenu = /* @__PURE__ */ lazyPage(() => import('../../account/SideMenu'));
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../../messages/UnreadCountBadge'));
 
 /** The edition's home page: its code is fetched while the stored user is still being restored. */

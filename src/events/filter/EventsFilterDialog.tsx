@@ -68,7 +68,10 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
   const { user } = useUser();
   const [state, setState] = useState<WorkingState>(() => openingState(filter, auth, user));
   const [employees, setEmployees] = useState<EmployeeListItem[]>([]);
-  const [busyEl, busy] = useBusyOverlay('Please wait...');
+  // Only a wait that lasts shows the overlay: a quick answer never flashes it,
+  // and no overlay is still closing when the user closes the dialog (two Ionic
+  // overlays closing at once can leave the page hidden from assistive technology).
+  const [busyEl, busy] = useBusyOverlay('Please wait...', { showDelayMs: 300 });
   const lastEmployeeId = useRef<number>(filter.employee?.id ?? -1);
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -173,151 +176,157 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
 
   const custom = state.group === EventFilterKind.Custom;
   const offeredPositions = positionOptions(auth, state.locIds, state.deptIds);
+  // The busy overlay lives beside the dialog, not in it: the dialog's content
+  // goes when it closes, and an open overlay taken away would leave the page
+  // hidden behind it.
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onCancelModal} aria-label="Filter" className="events-filter-dialog">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Filter</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={reset}>RESET</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {showRange && (
+    <>
+      <IonModal isOpen={isOpen} onDidDismiss={onCancelModal} aria-label="Filter" className="events-filter-dialog">
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={back}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>Filter</IonTitle>
+            <IonButtons slot="end">
+              <IonButton onClick={reset}>RESET</IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonList>
+            {showRange && (
+              <IonItem>
+                <IonLabel id="filter-range-label">Range</IonLabel>
+                <IonSegment
+                  slot="end"
+                  className="events-filter-range"
+                  aria-labelledby="filter-range-label"
+                  value={working.filteredRangeType === FilterRangeType.Day ? 'Day' : 'Week'}
+                  onIonChange={(e) => chooseRange(e.detail.value === 'Day' ? FilterRangeType.Day : FilterRangeType.Week)}
+                >
+                  <IonSegmentButton value="Day">
+                    <IonLabel>Day</IonLabel>
+                  </IonSegmentButton>
+                  <IonSegmentButton value="Week">
+                    <IonLabel>Week</IonLabel>
+                  </IonSegmentButton>
+                </IonSegment>
+              </IonItem>
+            )}
             <IonItem>
-              <IonLabel id="filter-range-label">Range</IonLabel>
-              <IonSegment
-                slot="end"
-                aria-labelledby="filter-range-label"
-                value={working.filteredRangeType === FilterRangeType.Day ? 'Day' : 'Week'}
-                onIonChange={(e) => chooseRange(e.detail.value === 'Day' ? FilterRangeType.Day : FilterRangeType.Week)}
-              >
-                <IonSegmentButton value="Day">
-                  <IonLabel>Day</IonLabel>
-                </IonSegmentButton>
-                <IonSegmentButton value="Week">
-                  <IonLabel>Week</IonLabel>
-                </IonSegmentButton>
-              </IonSegment>
+              <IonSelect label="Events" interface="action-sheet" interfaceOptions={sheet} value={state.group} onIonChange={(e) => update(chooseGroup(state, Number(e.detail.value)))}>
+                {EVENT_GROUPS.map((g) => (
+                  <IonSelectOption key={g.value} value={g.value}>
+                    {g.text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
             </IonItem>
-          )}
-          <IonItem>
-            <IonSelect label="Events" interface="action-sheet" interfaceOptions={sheet} value={state.group} onIonChange={(e) => update(chooseGroup(state, Number(e.detail.value)))}>
-              {EVENT_GROUPS.map((g) => (
-                <IonSelectOption key={g.value} value={g.value}>
-                  {g.text}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          </IonItem>
-          {custom && (
+            {custom && (
+              <IonItem>
+                <IonSelect label="Type" interface="action-sheet" interfaceOptions={sheet} value={working.eventTypeId} onIonChange={(e) => update({ ...state, working: { ...working, eventTypeId: Number(e.detail.value) }, changed: true })}>
+                  {state.typeOptions.map((o) => (
+                    <IonSelectOption key={o.value} value={o.value}>
+                      {o.text}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+            )}
+            {custom && (
+              <IonItem>
+                <IonSelect label="Status" interface="action-sheet" interfaceOptions={sheet} value={working.eventStatusId} onIonChange={(e) => update({ ...state, working: { ...working, eventStatusId: Number(e.detail.value) }, changed: true })}>
+                  {STATUS_OPTIONS.map((o) => (
+                    <IonSelectOption key={o.value} value={o.value}>
+                      {o.text}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+            )}
             <IonItem>
-              <IonSelect label="Type" interface="action-sheet" interfaceOptions={sheet} value={working.eventTypeId} onIonChange={(e) => update({ ...state, working: { ...working, eventTypeId: Number(e.detail.value) }, changed: true })}>
-                {state.typeOptions.map((o) => (
+              <IonSelect label="~Tags" interface="action-sheet" interfaceOptions={sheet} value={working.tagId ?? -1} onIonChange={(e) => update({ ...state, working: { ...working, tagId: Number(e.detail.value) }, changed: true })}>
+                {tagOptions(auth).map((o) => (
                   <IonSelectOption key={o.value} value={o.value}>
                     {o.text}
                   </IonSelectOption>
                 ))}
               </IonSelect>
             </IonItem>
-          )}
-          {custom && (
-            <IonItem>
-              <IonSelect label="Status" interface="action-sheet" interfaceOptions={sheet} value={working.eventStatusId} onIonChange={(e) => update({ ...state, working: { ...working, eventStatusId: Number(e.detail.value) }, changed: true })}>
-                {STATUS_OPTIONS.map((o) => (
-                  <IonSelectOption key={o.value} value={o.value}>
-                    {o.text}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
-          )}
-          <IonItem>
-            <IonSelect label="~Tags" interface="action-sheet" interfaceOptions={sheet} value={working.tagId ?? -1} onIonChange={(e) => update({ ...state, working: { ...working, tagId: Number(e.detail.value) }, changed: true })}>
-              {tagOptions(auth).map((o) => (
-                <IonSelectOption key={o.value} value={o.value}>
-                  {o.text}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          </IonItem>
-          {auth.locations.length > 1 && (
-            <IonItem>
-              <IonSelect label="Locations" multiple value={state.locIds} onIonChange={(e) => update(chooseLocations(state, auth, user, (e.detail.value as string[]) ?? []))}>
-                {locationOptions(auth).map((o) => (
-                  <IonSelectOption key={o.value} value={o.value}>
-                    {o.text}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
-          )}
-          {departmentCount(auth) > 1 && (
+            {auth.locations.length > 1 && (
+              <IonItem>
+                <IonSelect label="Locations" multiple value={state.locIds} onIonChange={(e) => update(chooseLocations(state, auth, user, (e.detail.value as string[]) ?? []))}>
+                  {locationOptions(auth).map((o) => (
+                    <IonSelectOption key={o.value} value={o.value}>
+                      {o.text}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+            )}
+            {departmentCount(auth) > 1 && (
+              <IonItem>
+                <IonSelect
+                  label="Departments"
+                  multiple
+                  value={state.deptIds}
+                  onIonChange={(e) => {
+                    const next = chooseDepartments(state, auth, (e.detail.value as string[]) ?? []);
+                    update(next);
+                    void fetchEmployees(next.posIds);
+                  }}
+                >
+                  {departmentOptions(auth, state.locIds).map((o) => (
+                    <IonSelectOption key={o.value} value={o.value}>
+                      {o.text}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+            )}
+            {positionCount(auth) > 1 && (
+              <IonItem>
+                <IonSelect label="Positions" multiple value={state.posIds} onIonChange={(e) => choosePositions(((e.detail.value as number[]) ?? []).map(Number))}>
+                  {offeredPositions.map((o) => (
+                    <IonSelectOption key={o.value} value={o.value}>
+                      {o.text}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>
+            )}
             <IonItem>
               <IonSelect
-                label="Departments"
-                multiple
-                value={state.deptIds}
-                onIonChange={(e) => {
-                  const next = chooseDepartments(state, auth, (e.detail.value as string[]) ?? []);
-                  update(next);
-                  void fetchEmployees(next.posIds);
-                }}
+                label="Employees"
+                interface="action-sheet"
+                interfaceOptions={sheet}
+                placeholder={working.employee?.name ?? AllEmployees.name}
+                value={working.employee?.id ?? -1}
+                onIonChange={(e) => chooseEmployee(e.detail.value as number | null)}
               >
-                {departmentOptions(auth, state.locIds).map((o) => (
-                  <IonSelectOption key={o.value} value={o.value}>
-                    {o.text}
+                <IonSelectOption value={-1}>{AllEmployees.name}</IonSelectOption>
+                {employees.map((emp) => (
+                  <IonSelectOption key={emp.id} value={emp.id}>
+                    {emp.name}
                   </IonSelectOption>
                 ))}
               </IonSelect>
             </IonItem>
-          )}
-          {positionCount(auth) > 1 && (
-            <IonItem>
-              <IonSelect label="Positions" multiple value={state.posIds} onIonChange={(e) => choosePositions(((e.detail.value as number[]) ?? []).map(Number))}>
-                {offeredPositions.map((o) => (
-                  <IonSelectOption key={o.value} value={o.value}>
-                    {o.text}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
-          )}
-          <IonItem>
-            <IonSelect
-              label="Employees"
-              interface="action-sheet"
-              interfaceOptions={sheet}
-              placeholder={working.employee?.name ?? AllEmployees.name}
-              value={working.employee?.id ?? -1}
-              onIonChange={(e) => chooseEmployee(e.detail.value as number | null)}
-            >
-              <IonSelectOption value={-1}>{AllEmployees.name}</IonSelectOption>
-              {employees.map((emp) => (
-                <IonSelectOption key={emp.id} value={emp.id}>
-                  {emp.name}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          </IonItem>
-        </IonList>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <IonButton expand="block" disabled={!state.changed} onClick={() => void apply()}>
-            APPLY FILTER
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+          </IonList>
+        </IonContent>
+        <IonFooter>
+          <IonToolbar>
+            <IonButton expand="block" disabled={!state.changed} onClick={() => void apply()}>
+              APPLY FILTER
+            </IonButton>
+          </IonToolbar>
+        </IonFooter>
+      </IonModal>
       {busyEl}
-    </IonModal>
+    </>
   );
 }
 

@@ -110,8 +110,20 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const [hoursPerDay, setHoursPerDay] = useState<HoursPerDay[]>([]);
   const [loading, setLoading] = useState(true);
   const [visible, setVisible] = useState(false);
-  const [filterOpen, setFilterOpen] = useState(false);
-  const [editorOpen, setEditorOpen] = useState(false);
+  const [filterOpen, setFilterOpenState] = useState(false);
+  const [editorOpen, setEditorOpenState] = useState(false);
+  // A dialog stays mounted once it has been opened: taking an open Ionic
+  // overlay away, rather than closing it, leaves the page hidden behind it.
+  const [filterMounted, setFilterMounted] = useState(false);
+  const [editorMounted, setEditorMounted] = useState(false);
+  const setFilterOpen = useCallback((open: boolean) => {
+    if (open) setFilterMounted(true);
+    setFilterOpenState(open);
+  }, []);
+  const setEditorOpen = useCallback((open: boolean) => {
+    if (open) setEditorMounted(true);
+    setEditorOpenState(open);
+  }, []);
   const [menuDialogOpen, setMenuDialogOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [editorStart, setEditorStart] = useState<EditorValues>(defaultEditorValues);
@@ -281,10 +293,18 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     setEditingId(id);
     setEditorStart(defaultEditorValues());
     setEditorOpen(true);
-  }, [addressedId]);
+  }, [addressedId, setEditorOpen]);
 
-  const shownEvents = useMemo(() => (filter ? visibleEvents(allEvents, filter) : []), [allEvents, filter]);
-  const shownNotes = useMemo(() => (filter && authValid ? visibleNotes(allNotes, auth, filter) : []), [allNotes, auth, authValid, filter]);
+  // The week is loaded; a Day range shows the one day of it (requests are not by day).
+  const oneDay = !!filter && segment === 'all' && filter.filteredRangeType === FilterRangeType.Day;
+  const shownEvents = useMemo(
+    () => (filter ? visibleEvents(allEvents, filter, oneDay ? { start: filter.start, end: filter.end } : null) : []),
+    [allEvents, filter, oneDay],
+  );
+  const shownNotes = useMemo(
+    () => (filter && authValid ? visibleNotes(allNotes, auth, filter, oneDay ? { start: filter.start, end: filter.end } : null) : []),
+    [allNotes, auth, authValid, filter, oneDay],
+  );
 
   const [segmentSheetOpen, setSegmentSheetOpen] = useState(false);
   const chooseSegment = (next: EventSegment) => {
@@ -334,7 +354,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
       setEditorStart(fromListItem(live.current.auth, item));
       setEditorOpen(true);
     },
-    [],
+    [setEditorOpen],
   );
 
   const onForcedRefresh = useCallback(
@@ -367,7 +387,8 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
             <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
           </IonButton>
           <IonButtons slot="end">
-            <IonButton aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
+            {/* Keyed: Ionic reads a button's label once, when it first draws it. */}
+            <IonButton key={applied ? 'applied' : 'plain'} aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
               <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'warning' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -424,10 +445,10 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
         ]}
         onDidDismiss={() => setSegmentSheetOpen(false)}
       />
-      {filterOpen && (
+      {filterMounted && (
         <Suspense fallback={null}>
           <EventsFilterDialog
-            isOpen
+            isOpen={filterOpen}
             filter={filter}
             authItems={auth}
             showRange={segment === 'all'}
@@ -436,10 +457,10 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
           />
         </Suspense>
       )}
-      {editorOpen && (
+      {editorMounted && (
         <Suspense fallback={null}>
           <EventEditor
-            isOpen
+            isOpen={editorOpen}
             auth={auth}
             scheduleEventId={editingId}
             initialEvent={editorStart}

@@ -69,9 +69,13 @@ export function menuEntries(auth: AuthItems, dialogs: FabDialogs): MenuEntry[] {
 export function FloatingActionMenu({ auth, user, dialogs, onFabModalClosed, onDialogOpen, ref }: FloatingActionMenuProps) {
   const fab = useRef<HTMLIonFabElement>(null);
   const [open, setOpen] = useState<Entry | null>(null);
+  // A dialog stays mounted once opened and is closed through its isOpen:
+  // an open Ionic overlay taken away would leave the page hidden behind it.
+  const [mounted, setMounted] = useState<readonly Entry[]>([]);
   useImperativeHandle(ref, () => ({ close: () => void fab.current?.close() }), []);
 
   const show = (entry: Entry | null) => {
+    if (entry && !mounted.includes(entry)) setMounted([...mounted, entry]);
     setOpen(entry);
     onDialogOpen?.(entry !== null);
   };
@@ -108,12 +112,12 @@ export function FloatingActionMenu({ auth, user, dialogs, onFabModalClosed, onDi
           ))}
         </IonFabList>
       </IonFab>
-      {open === 'message' && NewMessage && <NewMessage isOpen onClose={(text) => closed(!!text, false, text)} />}
-      {open === 'note' && DailyNote && <DailyNote isOpen onClose={(text) => closed(false, !!text, text)} />}
-      {open === 'clock' && TimeClock && <TimeClock isOpen onClose={(text) => closed(false, !!text, text)} />}
-      {open === 'event' && (
+      {mounted.includes('message') && NewMessage && <NewMessage isOpen={open === 'message'} onClose={(text) => closed(!!text, false, text)} />}
+      {mounted.includes('note') && DailyNote && <DailyNote isOpen={open === 'note'} onClose={(text) => closed(false, !!text, text)} />}
+      {mounted.includes('clock') && TimeClock && <TimeClock isOpen={open === 'clock'} onClose={(text) => closed(false, !!text, text)} />}
+      {mounted.includes('event') && (
         <Suspense fallback={null}>
-          <EventEditor isOpen auth={auth} scheduleEventId={null} onDismissModal={(text) => closed(false, !!text, text)} onCancelModal={() => closed(false, false, '')} />
+          <EventEditor isOpen={open === 'event'} auth={auth} scheduleEventId={null} onDismissModal={(text) => closed(false, !!text, text)} onCancelModal={() => closed(false, false, '')} />
         </Suspense>
       )}
     </>

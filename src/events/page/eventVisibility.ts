@@ -34,10 +34,31 @@ export function isNoteVisible(note: DailyNote, auth: AuthItems, filter: Pick<Sch
   return true;
 }
 
-export function visibleEvents(events: readonly EventListItem[], filter: VisibilityFilter): EventListItem[] {
-  return events.filter((e) => isEventVisible(e, filter, true));
+/** The shown day of a Day range: the week is loaded, one day of it shown. */
+export interface ShownDay {
+  start: Date;
+  end: Date;
 }
 
-export function visibleNotes(notes: readonly DailyNote[], auth: AuthItems, filter: Pick<ScheduleEventFilter, 'positionIds'>): DailyNote[] {
-  return notes.filter((n) => isNoteVisible(n, auth, filter));
+// Wall-clock texts of the server, read as local time (a trailing Z is ignored).
+const wallClock = (text: string) => new Date(text.replace(/Z$/, '').slice(0, 19));
+
+/** Whether an event starting at the text, or a note of that day, falls in the shown day. */
+export function isInShownDay(text: string, day: ShownDay | null | undefined, wholeDay = false): boolean {
+  if (!day) return true;
+  const at = wallClock(text);
+  if (Number.isNaN(at.getTime())) return true;
+  if (wholeDay) {
+    // A note is dated by its calendar day: it belongs to the business day that starts on that date.
+    return at.getFullYear() === day.start.getFullYear() && at.getMonth() === day.start.getMonth() && at.getDate() === day.start.getDate();
+  }
+  return at.getTime() >= day.start.getTime() && at.getTime() < day.end.getTime();
+}
+
+export function visibleEvents(events: readonly EventListItem[], filter: VisibilityFilter, day?: ShownDay | null): EventListItem[] {
+  return events.filter((e) => isEventVisible(e, filter, true) && isInShownDay(e.EventStart, day));
+}
+
+export function visibleNotes(notes: readonly DailyNote[], auth: AuthItems, filter: Pick<ScheduleEventFilter, 'positionIds'>, day?: ShownDay | null): DailyNote[] {
+  return notes.filter((n) => isNoteVisible(n, auth, filter) && isInShownDay(n.EventStart, day, true));
 }

@@ -41,7 +41,13 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
   const { rangeStart, setRangeStartDate } = useDateRange();
   const remembered = useRef<Date | null>(rangeStart);
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerOpen, setPickerOpenState] = useState(false);
+  // Mounted once opened and closed through isOpen (an open overlay taken away leaves the page hidden).
+  const [pickerMounted, setPickerMounted] = useState(false);
+  const setPickerOpen = (open: boolean) => {
+    if (open) setPickerMounted(true);
+    setPickerOpenState(open);
+  };
 
   if (!rangeStart || !isAuthItemsValid(auth)) return null;
 
@@ -107,9 +113,10 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
           );
         })}
       </div>
-      {pickerOpen && (
+      {pickerMounted && (
         <Suspense fallback={null}>
           <MonthPicker
+            isOpen={pickerOpen}
             value={rangeStart}
             onPicked={(date) => {
               setPickerOpen(false);

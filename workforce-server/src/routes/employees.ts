@@ -4,6 +4,7 @@ import { employeePositionIds, employeesOfBusiness, getEmployee, setPasswordHash,
 import { earliestEventStart } from '../storage/events.js';
 import { positionsOfBusiness } from '../storage/organisation.js';
 import { bankedMinutes, banksOfEmployee } from '../storage/payroll.js';
+import { saveFeedback } from '../storage/feedback.js';
 import { departmentAuthority, fullName, mayResetPasswordOf, memberLocationIds, Permission, type Authority } from '../rules/access.js';
 import { inTransaction } from '../storage/db.js';
 import { deleteTokensOf } from '../storage/sessions.js';
@@ -12,7 +13,8 @@ import { channelFlags, reachableEmployees } from '../rules/messages.js';
 import { DATE_TIME_TEXT, formatTimeSpan, parseWall } from '../time.js';
 import { LIST_RANGE_DAYS, requireRange } from '../rules/ranges.js';
 
-// The employee directory: lists of employees, one account, payroll banks, password change.
+// The employee directory: lists of employees, one account, payroll banks, password change,
+// and the feedback an employee sends to support.
 
 const SORT = { FirstName: 1, LastName: 2, EmploymentStart: 3, EarliestEventStart: 4 } as const;
 
@@ -74,7 +76,9 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
   };
 
   route('POST', '/api/v2/employees/get-employee', 'employees.getEmployee', ({ caller, body }) => {
-    const id = int(requireObjectBody(body), 'employeeId');
+    const b = requireObjectBody(body);
+    // No id (null or left out) reads the caller's own account.
+    const id = b.employeeId === null || b.employeeId === undefined ? caller.employee.id : int(b, 'employeeId');
     const e = getEmployee(db, id);
     if (!e || !mayManage(caller, e, Permission.CanEditUserAccounts)) throw new HttpError(404, 'No such employee.');
     return {
@@ -170,5 +174,21 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
       deleteTokensOf(db, target.id, target.id === caller.employee.id ? hashToken(token) : null);
     });
     return { error: false };
+  });
+
+  route('POST', '/api/v2/employees/submit-feedback', 'feedback.submitFeedback', ({ caller, body }) => {
+    const b = requireObjectBody(body);
+    const msg = str(b, 'msg', 4000);
+    if (msg.length === 0) throw new HttpError(400, 'The feedback is empty.');
+    const id = saveFeedback(db, {
+      employeeId: caller.employee.id,
+      receivedUtc: app.workforce.now().toISOString(),
+      version: optStr(b, 'version', 100) ?? '',
+      buildDate: optStr(b, 'buildDate', 100) ?? '',
+      environment: optStr(b, 'environment', 100) ?? '',
+      os: optStr(b, 'os', 20) ?? '',
+      msg,
+    });
+    return { error: false, feedbackId: id };
   });
 }

@@ -231,6 +231,19 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX messages_to ON messages(to_employee_id, delivered_utc);
   `,
+  // Feedback sent to support from the app's feedback screen.
+  `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    employee_id INTEGER NOT NULL REFERENCES employees(id),
+    received_utc TEXT NOT NULL,
+    version TEXT NOT NULL,
+    build_date TEXT NOT NULL,
+    environment TEXT NOT NULL,
+    os TEXT NOT NULL,
+    msg TEXT NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,0 +1,74 @@
+// @vitest-environment node
+// The manager edition's events page as assistive technology meets it, on a desktop
+// window (1280×800) and a phone (390×844): the page with its week chooser and list,
+// the segment choice and the filter dialog have no serious or critical
+// accessibility violations (axe-core's WCAG 2 A and AA rules).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+describe.each([
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+])('accessibility of the events page at $width×$height', (viewport) => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  async function violations(include?: string): Promise<string[]> {
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    if (include) builder = builder.include(include);
+    const result = await builder.analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'mgr', testFaults: false });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { viewport });
+    page = await context.newPage();
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('User').fill('loc ladmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('the page with the week chooser, the list, the tab bar and the floating menu', async () => {
+    await page.getByTestId('week-chooser').waitFor({ timeout: 20_000 });
+    await page.getByTestId('event-card').first().waitFor({ timeout: 15_000 });
+    expect(await violations()).toEqual([]);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.locator('ion-fab-list.fab-list-active').waitFor();
+    expect(await violations()).toEqual([]);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.locator('ion-fab-list.fab-list-active').waitFor({ state: 'detached' });
+  });
+
+  it('the segment choice and the filter dialog', async () => {
+    await page.getByRole('button', { name: /^Showing Events/ }).click();
+    const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    await sheet.getByRole('button', { name: 'Requests' }).waitFor();
+    expect(await violations('ion-action-sheet:not(.overlay-hidden)')).toEqual([]);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = page.locator('ion-modal.events-filter-dialog:not(.overlay-hidden)');
+    await dialog.getByText('APPLY FILTER').waitFor();
+    await page.waitForTimeout(400);
+    expect(await violations('ion-modal.events-filter-dialog:not(.overlay-hidden)')).toEqual([]);
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});

@@ -1,0 +1,96 @@
+// @vitest-environment node
+// The employee edition against a fresh local workforce server: an employee's
+// floating menu offers "New Request" and no "Daily Notes", and the employee clocks
+// in and out on their own device from "Time Clock".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+const TIME = '\\d{1,2}:\\d{2}(am|pm)';
+
+describe('events page (employee edition)', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  async function waitForToast(pattern: RegExp): Promise<string> {
+    const handle = await page.waitForFunction(
+      (source) => {
+        const re = new RegExp(source);
+        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
+          re.test((el as HTMLElement & { message?: string }).message ?? ''),
+        );
+        return toast ? (toast as HTMLElement & { message?: string }).message : null;
+      },
+      pattern.source,
+      { timeout: 15_000 },
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  async function openMenu(): Promise<void> {
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.locator('ion-fab-list.fab-list-active').waitFor();
+  }
+
+  async function openClock(): Promise<Locator> {
+    await openMenu();
+    await page.getByRole('button', { name: 'Time Clock' }).click();
+    const clock = page.locator('ion-modal:not(.overlay-hidden)').last();
+    await clock.getByText('TimeClock: Em Evans').waitFor({ timeout: 15_000 });
+    await clock.locator('.clock-controls').waitFor();
+    return clock;
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'employee' });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
+    page = await context.newPage();
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('User').fill('loc employee');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await page.getByTestId('week-chooser').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('offers "New Request" and no "Daily Notes" in the floating menu', async () => {
+    await openMenu();
+    const labels = await page.locator('ion-fab-list ion-fab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')));
+    expect(labels).toEqual(['New Request', 'Time Clock']);
+    await page.getByRole('button', { name: 'New Request' }).click();
+    const editor = page.locator('ion-modal.event-editor:not(.overlay-hidden)');
+    await editor.waitFor({ timeout: 15_000 });
+    await editor.getByRole('button', { name: 'Back' }).first().click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('the employee clocks in and out from "Time Clock", and the week shows the clock event', async () => {
+    const clockIn = await openClock();
+    await clockIn.getByRole('button', { name: /CLOCK IN/ }).click();
+    expect(await waitForToast(/^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
+    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    // The week reloads and shows the running clock event.
+    await page.getByRole('button', { name: /^Emma Evans, .*Clock Approved/ }).first().waitFor({ timeout: 15_000 });
+
+    const clockOut = await openClock();
+    await clockOut.getByRole('button', { name: /CLOCK OUT/ }).click();
+    const valueDialog = page.locator('ion-modal:not(.overlay-hidden)').last();
+    await valueDialog.getByText('Clock Out', { exact: true }).waitFor();
+    await valueDialog.getByLabel('Tips').fill('8');
+    await valueDialog.getByRole('button', { name: 'CLOCK OUT', exact: true }).click();
+    expect(await waitForToast(/^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
+
+    const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { get(): unknown } } } }).workforce.db;
+    const last = db.prepare("SELECT event_type, event_end FROM schedule_events WHERE employee_id = 5 AND event_type = 6 ORDER BY id DESC LIMIT 1").get() as { event_end: string };
+    expect(last.event_end.startsWith('9')).toBe(false);
+  });
+});

@@ -1,0 +1,157 @@
+// @vitest-environment node
+// Journeys of the manager edition's events page against a fresh local workforce
+// server: the week moves with the arrows and a swipe, the Day range shows one day
+// of the week it asks for, a filter that only changes positions needs no request,
+// and an address with an event id opens the editor over the list.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { addDays, format, parseISO } from 'date-fns';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+const LIST_PATH = '/api/v2/events/filter';
+
+interface ListBody {
+  start: string;
+  end: string;
+  rangeStart: string;
+  rangeEnd: string;
+}
+
+describe('events page (manager edition)', () => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const listRequests: ListBody[] = [];
+
+  const chooser = (): Locator => page.getByTestId('week-chooser');
+  const shownMonday = async (): Promise<string> => (await chooser().getByRole('button', { name: /^Monday, / }).getAttribute('aria-label')) ?? '';
+  const filterDialog = (): Locator => page.locator('ion-modal.events-filter-dialog:not(.overlay-hidden)');
+
+  /** Waits for the next events request that the action sends, and for the list it brings. */
+  async function nextList(action: () => Promise<void>): Promise<ListBody> {
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(LIST_PATH), { timeout: 15_000 });
+    await action();
+    const body = (await sent).postDataJSON() as ListBody;
+    await page.waitForFunction(() => !document.querySelector('.event-list-skeleton'), undefined, { timeout: 15_000 });
+    return body;
+  }
+
+  async function openFilter(): Promise<Locator> {
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = filterDialog();
+    await dialog.getByText('APPLY FILTER').waitFor({ timeout: 10_000 });
+    return dialog;
+  }
+
+  async function applyFilter(dialog: Locator): Promise<void> {
+    await dialog.getByRole('button', { name: 'APPLY FILTER' }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'mgr' });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server);
+    page = await context.newPage();
+    page.on('request', (r: Request) => {
+      if (new URL(r.url()).pathname.endsWith(LIST_PATH)) listRequests.push(r.postDataJSON() as ListBody);
+    });
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('User').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await chooser().waitFor({ timeout: 20_000 });
+    await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('starts on this week with the tab bar, and the week moves with the arrows and with a swipe', async () => {
+    await expect(page.getByRole('tab', { name: /Events/ }).or(page.locator('ion-tab-button[tab="events"]')).first().isVisible()).resolves.toBe(true);
+    const first = listRequests.at(-1)!;
+    const monday = parseISO(first.rangeStart);
+    expect(format(monday, 'EEEE')).toBe('Monday');
+    expect(await shownMonday()).toContain(format(monday, 'MMMM d'));
+
+    const next = await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    expect(next.rangeStart).toBe(format(addDays(monday, 7), "yyyy-MM-dd'T'HH:mm:ss"));
+    expect(await shownMonday()).toContain(format(addDays(monday, 7), 'MMMM d'));
+
+    // A swipe to the right goes back a week.
+    const box = (await chooser().boundingBox())!;
+    const y = box.y + box.height - 20;
+    const back = await nextList(async () => {
+      await page.mouse.move(box.x + 100, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 180, y + 4, { steps: 5 });
+      await page.mouse.up();
+    });
+    expect(back.rangeStart).toBe(first.rangeStart);
+    expect(await shownMonday()).toContain(format(monday, 'MMMM d'));
+  });
+
+  it('the Day range shows one day while the request spans the week', async () => {
+    const dialog = await openFilter();
+    const body = await nextList(async () => {
+      await dialog.locator('ion-segment-button', { hasText: 'Day' }).click();
+      await applyFilter(dialog);
+    });
+    const dayStart = parseISO(body.start);
+    expect(parseISO(body.end).getTime() - dayStart.getTime()).toBeGreaterThanOrEqual(23 * 3600_000);
+    expect(parseISO(body.end).getTime() - dayStart.getTime()).toBeLessThanOrEqual(25 * 3600_000);
+    expect(parseISO(body.rangeEnd).getTime() - parseISO(body.rangeStart).getTime()).toBeGreaterThanOrEqual(6.9 * 24 * 3600_000);
+    expect(format(parseISO(body.rangeStart), 'EEEE')).toBe('Monday');
+    // Only today's group is shown, and today's day button is highlighted.
+    const headers = await page.locator('.event-day-group-header').allTextContents();
+    expect(headers).toEqual([format(new Date(), 'EEEE, MMM d')]);
+    await expect(chooser().locator('.week-chooser-day.selected').count()).resolves.toBe(1);
+
+    // Back to the week.
+    const again = await openFilter();
+    const week = await nextList(async () => {
+      await again.locator('ion-segment-button', { hasText: 'Week' }).click();
+      await applyFilter(again);
+    });
+    expect(week.start).toBe(week.rangeStart);
+  });
+
+  it('a filter that only changes positions hides their events without asking the server', async () => {
+    const baristas = page.getByRole('button', { name: /, Barista, / });
+    await baristas.first().waitFor();
+    const asked = listRequests.length;
+    const dialog = await openFilter();
+    await dialog.locator('ion-item', { hasText: 'Positions' }).click();
+    const choices = page.locator('ion-alert:not(.overlay-hidden)');
+    await choices.getByRole('checkbox', { name: 'Barista' }).click();
+    await choices.getByRole('button', { name: 'OK' }).click();
+    await choices.waitFor({ state: 'detached' });
+    await applyFilter(dialog);
+    await page.waitForFunction(() => !document.querySelector('[aria-label*=", Barista, "]'), undefined, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    expect(listRequests.length).toBe(asked);
+    // The filter button shows that a filter is applied; RESET brings everything back, still without a request.
+    await page.getByRole('button', { name: 'Filter (applied)' }).waitFor();
+    const reset = await openFilter();
+    await reset.getByRole('button', { name: 'RESET' }).click();
+    await applyFilter(reset);
+    await baristas.first().waitFor();
+    expect(listRequests.length).toBe(asked);
+  });
+
+  it('"/tabs/events/77" opens the editor for event 77 over the list', async () => {
+    const fetched = page.waitForRequest((r) => r.url().endsWith('/schedule-events/get/77'));
+    await page.goto(server.baseUrl + '/tabs/events/77');
+    await fetched;
+    const editor = page.locator('ion-modal.event-editor:not(.overlay-hidden)');
+    await editor.getByText('Edit Event').waitFor({ timeout: 20_000 });
+    await page.locator('.event-card').first().waitFor({ state: 'attached' });
+    await editor.getByRole('button', { name: 'Back' }).first().click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});

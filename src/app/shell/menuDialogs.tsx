@@ -1,0 +1,34 @@
+/**
+ * The floating menu's dialogs as the shell composes them for the events and
+ * hours pages: "Time Clock" opens the punch clock's dialog for the signed-in
+ * employee on their own device, and "Daily Notes" the note editor for a new
+ * note; both come in when first opened. The features cannot reach either
+ * themselves.
+ */
+import { lazy, Suspense, useState } from 'react';
+import type { FabDialogProps, FabDialogs } from '../../events/page/FloatingActionMenu';
+import { useAuthItems } from '../../signin/AuthItemsContext';
+
+const TimeClockModal = lazy(() => import('../../punchclock/TimeClockModal'));
+const DailyNoteEditor = lazy(() => import('../../notes/DailyNoteEditor'));
+
+/** The clock dialog without a station code: the time-clock operations of the employee's own device. */
+function OwnDeviceClock({ isOpen, onClose }: FabDialogProps) {
+  const { auth } = useAuthItems();
+  return (
+    <Suspense fallback={null}>
+      <TimeClockModal isOpen={isOpen} auth={auth} stationCode={null} timeClockData={null} onClose={(message) => onClose(message ?? '')} />
+    </Suspense>
+  );
+}
+
+function NewDailyNote({ isOpen, onClose }: FabDialogProps) {
+  const [today] = useState(() => new Date());
+  return (
+    <Suspense fallback={null}>
+      <DailyNoteEditor isOpen={isOpen} initialDate={today} onClose={onClose} />
+    </Suspense>
+  );
+}
+
+export const shellMenuDialogs: FabDialogs = Object.freeze({ timeClock: OwnDeviceClock, dailyNote: NewDailyNote });
