@@ -84,6 +84,23 @@ describe('hours page in the manager edition', () => {
     await expect.poll(periodText).toBe(first);
   });
 
+  it('runs again with the filter applied in the events filter, and cancels without a run', async () => {
+    const dialog = page.locator('ion-modal.events-filter-dialog');
+    await overlaysGone();
+    const count = runs.length;
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await dialog.getByText('APPLY FILTER').waitFor({ timeout: 20_000 });
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(runs.length).toBe(count);
+
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await dialog.getByText('RESET').click();
+    await dialog.getByText('APPLY FILTER').click();
+    await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
+    await expect.poll(() => runs.length).toBe(count + 1);
+  });
+
   it('hides and shows columns from the columns panel; hidden columns are not offered', async () => {
     await chooseReport('Events');
     await header('Employee').waitFor({ timeout: 20_000 });
@@ -110,13 +127,28 @@ describe('hours page in the manager edition', () => {
     const editor = page.locator('ion-modal.event-editor');
     await editor.getByText('Edit Event').waitFor({ timeout: 20_000 });
     await editor.getByRole('button', { name: 'Back' }).click();
-    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await editor.waitFor({ state: 'hidden', timeout: 10_000 });
 
-    await firstCell.focus();
+    // By keyboard alone: the columns panel, then from it into the grid and onto a row.
+    const columns = page.getByRole('button', { name: 'Columns' });
+    await columns.focus();
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('group', { name: 'Show columns' });
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type)).toBe('checkbox');
+    await page.keyboard.press('Space');
+    await expect.poll(() => header('Date').count()).toBe(0);
+    await page.keyboard.press('Space');
+    await expect.poll(() => header('Date').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect(panel.count()).resolves.toBe(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Columns');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="report-rows"]'))).toBe(true);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     await editor.getByText('Edit Event').waitFor({ timeout: 20_000 });
     await editor.getByRole('button', { name: 'Back' }).press('Enter');
-    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await editor.waitFor({ state: 'hidden', timeout: 10_000 });
   });
 });

@@ -72,6 +72,8 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
   const [failure, setFailure] = useState('');
   const [visible, setVisible] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  // Mounted from its first opening on, so that it can close (see the editor below).
+  const [filterShown, setFilterShown] = useState(false);
   const [opened, setOpened] = useState<RowDetail | null>(null);
 
   const [busyEl, busy] = useBusyOverlay(RETRIEVING_TEXT, { showDelayMs: 150 });
@@ -198,6 +200,10 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
     reload();
   };
 
+  const [lastEventId, setLastEventId] = useState<number | null>(null);
+  useEffect(() => {
+    if (opened?.kind === 'event') setLastEventId(opened.id);
+  }, [opened]);
   const closeOpened = () => setOpened(null);
   const onEditorDone = (text: string) => {
     setOpened(null);
@@ -241,7 +247,10 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
             {chooser}
           </ReportSelect>
           <IonButtons slot="end">
-            <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => setFilterOpen(true)}>
+            <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => {
+              setFilterShown(true);
+              setFilterOpen(true);
+            }}>
               <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'warning' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -283,10 +292,10 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
           }}
         />
       </IonContent>
-      {filterOpen && (
+      {filterShown && (
         <Suspense fallback={null}>
           <EventsFilterDialog
-            isOpen
+            isOpen={filterOpen}
             filter={pageFilter.filter}
             authItems={auth}
             showRange={false}
@@ -295,9 +304,16 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
           />
         </Suspense>
       )}
-      {opened?.kind === 'event' && (
+      {lastEventId !== null && (
+        // Stays mounted once opened: a modal taken away while it closes leaves the page hidden from assistive technology.
         <Suspense fallback={null}>
-          <EventEditor isOpen auth={auth} scheduleEventId={opened.id} onDismissModal={onEditorDone} onCancelModal={closeOpened} />
+          <EventEditor
+            isOpen={opened?.kind === 'event'}
+            auth={auth}
+            scheduleEventId={lastEventId}
+            onDismissModal={onEditorDone}
+            onCancelModal={closeOpened}
+          />
         </Suspense>
       )}
       {opened?.kind === 'account' && renderAccount?.(opened.id, closeOpened)}
