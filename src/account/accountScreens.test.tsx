@@ -113,6 +113,14 @@ describe('My Account', () => {
     expect(screen.queryByText('Payroll Banks')).toBeNull();
   });
 
+  it('says so when the record cannot be loaded, instead of leaving the overlay up', async () => {
+    kit.serve({ 'api/v2/employees/get-employee': () => HttpResponse.error() });
+    renderScreen(<AccountScreen isOpen onClose={() => {}} employeeId={null} />);
+    expect(await screen.findByText('Cannot reach the server. Check the connection and try again.')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
+    expect(document.querySelector('ion-modal ion-input')).toBeNull();
+  });
+
   it('lists the payroll banks in the location\'s duration format where the location uses them', async () => {
     const sent = kit.serve({
       'api/v2/employees/get-employee': emma,
@@ -233,6 +241,7 @@ describe('feedback', () => {
       os: 'other',
       msg: '   ',
     });
+    expect(kit.eventNames()).toContain('api_feedback_submitFeedback');
     expect(kit.analytics.events.find((e) => e.name === 'submit_feedback')?.params).toEqual({ succeeded: false });
   });
 });
