@@ -9,7 +9,7 @@ import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonModal } from '../../common/ionic/IonModal';
 import { IonNote } from '../../common/ionic/IonNote';
-import { EditorDatetime } from './editorControls';
+import { IonDatetime } from '../../common/ionic/IonDatetime';
 import { format, parseISO } from 'date-fns';
 import { useRef, useState } from 'react';
 import { localText } from './editorValues';
@@ -69,7 +69,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       </IonItem>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="editor-picker" aria-label={label}>
         {open && (
-          <EditorDatetime
+          <IonDatetime
             ref={picker}
             aria-label={label}
             presentation={presentation}
@@ -98,7 +98,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
                 <IonButton onClick={() => void picker.current?.confirm(true)}>DONE</IonButton>
               </IonButtons>
             )}
-          </EditorDatetime>
+          </IonDatetime>
         )}
       </IonModal>
     </>

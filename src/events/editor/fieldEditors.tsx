@@ -9,7 +9,7 @@ import { IonInput } from '../../common/ionic/IonInput';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonNote } from '../../common/ionic/IonNote';
-import { EditorTextarea } from './editorControls';
+import { IonTextarea } from '../../common/ionic/IonTextarea';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { DurationFormat, EventStatus, EventType, PermissionFlags, UserRole, type IdName } from '../../app/ground/enums';
@@ -357,7 +357,7 @@ export function EventNoteEditor({ state, dispatch, auth }: FieldEditorProps) {
   return (
     <>
       <IonItem lines="none" className="editor-row">
-        <EditorTextarea
+        <IonTextarea
           label="Event Note"
           labelPlacement="stacked"
           rows={4}

@@ -12,7 +12,7 @@ import { IonItem } from '../../common/ionic/IonItem';
 import { IonNote } from '../../common/ionic/IonNote';
 import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { EditorTextarea } from '../editor/editorControls';
+import { IonTextarea } from '../../common/ionic/IonTextarea';
 import { close } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useMountedGuard } from '../../common/MountedGuard';
@@ -93,7 +93,7 @@ export function RequestDialog({ auth, onCancel, onOk, state, action, title, mess
         {!isCover && explanation && <p className="request-explanation">{explanation}</p>}
         {isCover && (
           <IonItem lines="none">
-            <EditorTextarea
+            <IonTextarea
               label="Notes"
               labelPlacement="stacked"
               rows={4}
