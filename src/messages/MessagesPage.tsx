@@ -5,6 +5,7 @@
  * opens the reader. While the page is shown the unread count is asked for
  * every few seconds, and entering or leaving it counts as having seen the
  * count. Page requests go one at a time; when one fails, one line says so.
+ * The floating menu of the events page sits in the corner.
  */
 import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../common/ionic/IonButton';
@@ -18,7 +19,7 @@ import { IonModal } from '../common/ionic/IonModal';
 import { IonTitle } from '../common/ionic/IonTitle';
 import { IonToolbar } from '../common/ionic/IonToolbar';
 import { funnel } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { constantsForUser } from '../app/ground/appConfig';
 import { RepeatingTimer } from '../app/ground/RepeatingTimer';
@@ -29,6 +30,7 @@ import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
+import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { ListRefresher, ListRefresherContent, ListSkeletonText } from '../events/list/listControls';
 import { MessageFilterScreen } from './MessageFilterScreen';
 import { MessageInfiniteScroll, MessageInfiniteScrollContent } from './messageControls';
@@ -44,16 +46,9 @@ export const REMOVED_TEXT = 'The requested message has been removed';
 export const NOT_LOADED_TEXT = 'The messages could not be loaded. Pull down to try again.';
 export const MESSAGES_ROUTE = '/tabs/messages';
 
-/** What the page gives the floating action menu the shell puts on it. */
-export interface MessagesActionMenuProps {
-  /** Shows a dialog's closing text as a toast. */
-  onText: (text: string) => void;
-  /** The page registers here how to close the menu when the page is left. */
-  registerClose: (close: () => void) => void;
-}
-
 export interface MessagesPageProps {
-  actionMenu?: (props: MessagesActionMenuProps) => ReactNode;
+  /** The floating menu's dialogs that belong to other features, handed in by the shell. */
+  menuDialogs?: FabDialogs;
 }
 
 /** The message id a linked route names, or null ("/tabs/messages/42" gives 42). */
@@ -64,7 +59,7 @@ export function messageIdOfRoute(rest: string | undefined): number | null {
   return id > 0 ? id : null;
 }
 
-export function MessagesPage({ actionMenu }: MessagesPageProps) {
+export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   const { user } = useUser();
   const { auth, authLoading, refreshAuth } = useAuthItems();
   const { refreshCount, messagesViewed } = useUnreadMessageCount();
@@ -94,7 +89,7 @@ export function MessagesPage({ actionMenu }: MessagesPageProps) {
   const queued = useRef<number | null>(null);
   const refresher = useRef<RefresherEventDetail | null>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
-  const closeMenu = useRef<(() => void) | null>(null);
+  const fab = useRef<FloatingActionMenuHandle>(null);
 
   const locationCount = auth?.locations?.length ?? 0;
   const listKey = `${signInKey(user)}|${locationCount}`;
@@ -196,7 +191,7 @@ export function MessagesPage({ actionMenu }: MessagesPageProps) {
   useIonViewDidEnter(() => messagesViewed());
   useIonViewWillLeave(() => setVisible(false));
   useIonViewDidLeave(() => {
-    closeMenu.current?.();
+    fab.current?.close();
     messagesViewed();
   });
   RepeatingTimer(refreshCount, visible, constants.millisecondsToRefreshMessageCountOnMessagePage);
@@ -266,14 +261,15 @@ export function MessagesPage({ actionMenu }: MessagesPageProps) {
         <MessageInfiniteScroll threshold="100px" disabled={lastPage || loading} onIonInfinite={onInfinite}>
           <MessageInfiniteScrollContent loadingText="Retrieving older messages..." />
         </MessageInfiniteScroll>
-        {actionMenu?.({
-          onText: (text) => {
+        <FloatingActionMenu
+          ref={fab}
+          auth={auth}
+          user={user}
+          dialogs={menuDialogs}
+          onFabModalClosed={(_messagesChanged, _eventsChanged, text) => {
             if (text) toast.showToast(text);
-          },
-          registerClose: (close) => {
-            closeMenu.current = close;
-          },
-        })}
+          }}
+        />
       </IonContent>
       <IonModal isOpen={selected !== null} onDidDismiss={() => selected !== null && closeReader()} aria-label="Read Message">
         {selected !== null && <MessageReader message={selected} dispatch={dispatch} onClose={closeReader} />}

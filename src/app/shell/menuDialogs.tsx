@@ -1,9 +1,9 @@
 /**
  * The floating menu's dialogs as the shell composes them for the events and
  * hours pages: "Time Clock" opens the punch clock's dialog for the signed-in
- * employee on their own device, and "Daily Notes" the note editor for a new
- * note; both come in when first opened. The features cannot reach either
- * themselves.
+ * employee on their own device, "Daily Notes" the note editor for a new
+ * note, and "New Message" the messages composer; each comes in when first
+ * opened. The features cannot reach them themselves.
  */
 import { lazy, Suspense, useState } from 'react';
 import type { FabDialogProps, FabDialogs } from '../../events/page/FloatingActionMenu';
@@ -11,6 +11,7 @@ import { useAuthItems } from '../../signin/AuthItemsContext';
 
 const TimeClockModal = lazy(() => import('../../punchclock/TimeClockModal'));
 const DailyNoteEditor = lazy(() => import('../../notes/DailyNoteEditor'));
+const NewMessageDialog = lazy(() => import('../../messages/NewMessageDialog'));
 
 /** The clock dialog without a station code: the time-clock operations of the employee's own device. */
 function OwnDeviceClock({ isOpen, onClose }: FabDialogProps) {
@@ -31,4 +32,12 @@ function NewDailyNote({ isOpen, onClose }: FabDialogProps) {
   );
 }
 
-export const shellMenuDialogs: FabDialogs = Object.freeze({ timeClock: OwnDeviceClock, dailyNote: NewDailyNote });
+function NewMessage({ isOpen, onClose }: FabDialogProps) {
+  return (
+    <Suspense fallback={null}>
+      <NewMessageDialog isOpen={isOpen} onClose={onClose} />
+    </Suspense>
+  );
+}
+
+export const shellMenuDialogs: FabDialogs = Object.freeze({ timeClock: OwnDeviceClock, dailyNote: NewDailyNote, newMessage: NewMessage });

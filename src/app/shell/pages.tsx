@@ -19,7 +19,7 @@ export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../../
 
 // Every edition but the punch clock.
 export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
-export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('../../messages/MessagesPage'));
+export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('./MessagesPageScreen'));
 export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
   import('./ReportsPageScreen'),
 );
