@@ -7,7 +7,7 @@
  * count. Page requests go one at a time; when one fails, one line says so.
  * The floating menu of the events page sits in the corner.
  */
-import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, useIonRouter, type RefresherEventDetail } from '@ionic/react';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';
@@ -187,13 +187,26 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
     if (missing || empty) void refreshAuth(false, user, () => router.push('/login', 'root', 'replace')).catch(() => undefined);
   }, [auth, authLoading, user, visible, refreshAuth, router]);
 
-  useIonViewWillEnter(() => setVisible(true));
-  useIonViewDidEnter(() => messagesViewed());
-  useIonViewWillLeave(() => setVisible(false));
-  useIonViewDidLeave(() => {
-    fab.current?.close();
-    messagesViewed();
-  });
+  // The page is current while its ion-page is not hidden by the tabs' outlet. Watching that is
+  // surer than the view events, which a page whose code came in late misses.
+  const probe = useRef<HTMLSpanElement>(null);
+  const wasVisible = useRef(false);
+  useEffect(() => {
+    const page = probe.current?.closest('.ion-page');
+    if (!page) return undefined;
+    const update = () => {
+      const shown = !page.classList.contains('ion-page-hidden');
+      if (shown === wasVisible.current) return;
+      wasVisible.current = shown;
+      setVisible(shown);
+      if (!shown) fab.current?.close();
+      messagesViewed();
+    };
+    update();
+    const watcher = new MutationObserver(update);
+    watcher.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => watcher.disconnect();
+  }, [messagesViewed]);
   RepeatingTimer(refreshCount, visible, constants.millisecondsToRefreshMessageCountOnMessagePage);
 
   const shown = useMemo(() => pinnedFirst(applyMessageFilter(loaded, filter)), [loaded, filter]);
@@ -220,6 +233,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
             <IonMenuButton />
           </IonButtons>
           <IonTitle>Messages</IonTitle>
+          <span ref={probe} hidden />
           <IonButtons slot="end">
             <IonButton onClick={() => setFilterOpen(true)} aria-label={filtered ? 'Filter (applied)' : 'Filter'}>
               <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" className={filtered ? 'message-filter-icon applied' : 'message-filter-icon'} />

@@ -1,0 +1,165 @@
+// @vitest-environment node
+// Messages in the manager edition against a fresh local workforce server: a location
+// administrator sends a message to two employees from the floating menu; one of them sees
+// the badge, opens the message (the badge clears, one view request), pins it (it moves to
+// the top), deletes it after the question; a link to the deleted message shows the removal
+// toast; the page's own count refresh runs only while the page is shown. The messages page,
+// the reader and the composer have no serious accessibility findings.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+describe('messages in the manager edition', () => {
+  let server: TestServer;
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'mgr', testFaults: false });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const c of contexts) await c.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function signedIn(userName: string, install?: (c: BrowserContext) => Promise<void>): Promise<Page> {
+    const context = await newAppContext(browser, server);
+    contexts.push(context);
+    await install?.(context);
+    const page = await context.newPage();
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('User').fill('loc ' + userName);
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    return page;
+  }
+
+  const topModal = (page: Page): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+  async function waitForToast(page: Page, text: string): Promise<void> {
+    await page.waitForFunction(
+      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
+      text,
+      { timeout: 15_000 },
+    );
+  }
+
+  async function violations(page: Page, include?: string): Promise<string[]> {
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    if (include) builder = builder.include(include);
+    const result = await builder.analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  }
+
+  const messagesTab = (page: Page) => page.locator('ion-tab-button[tab]').filter({ hasText: 'Messages' });
+  const badge = (page: Page) => page.locator('ion-tab-button ion-badge');
+  const subjects = (page: Page, list: 'Pinned messages' | 'Messages') =>
+    page.getByRole('list', { name: list, exact: true }).locator('.message-subject').allTextContents();
+
+  it('a manager sends one message to two employees from the floating menu', async () => {
+    const page = await signedIn('ladmin');
+    await page.locator('ion-fab > ion-fab-button').click({ timeout: 30_000 });
+    await page.locator('ion-fab-button.zt-fab-entry', { hasText: 'New Message' }).click();
+    const composer = topModal(page);
+    await composer.getByText('New Message').first().waitFor();
+    await composer.getByText(/^\(0 \/ \d+\)$/).waitFor({ timeout: 15_000 });
+    expect(await violations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
+
+    await composer.getByRole('button', { name: /^Employees: / }).click();
+    const dialog = topModal(page);
+    await dialog.getByRole('checkbox', { name: 'Emma Evans' }).click();
+    await dialog.getByRole('checkbox', { name: 'Carlos Diaz' }).click();
+    expect(await violations(page, 'ion-modal.employee-dialog')).toEqual([]);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await composer.getByRole('button', { name: 'Employees: 2 Selected' }).waitFor();
+    await composer.locator('ion-textarea textarea').fill('Team lunch on <b>Friday</b> at noon.');
+    const send = composer.getByRole('button', { name: 'Send', exact: true });
+    await page.waitForFunction(() => {
+      const b = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden) ion-button')).find((x) => x.textContent?.trim() === 'Send');
+      return b && !(b as HTMLElement & { disabled?: boolean }).disabled;
+    });
+    await send.click();
+    await waitForToast(page, 'Messages sent');
+  });
+
+  it('an employee sees the badge, opens the message once, pins it, deletes it, and a link to it says it is gone', async () => {
+    const views: string[] = [];
+    const page = await signedIn('employee');
+    page.on('request', (r) => {
+      if (r.url().includes('/toggleView')) views.push(r.url());
+    });
+    // Two seeded unread messages and the manager's.
+    await expect.poll(() => badge(page).textContent(), { timeout: 15_000 }).toBe('3');
+
+    await messagesTab(page).click();
+    await page.waitForURL('**/tabs/messages');
+    await page.getByText('Message from Leo Alvarez').waitFor({ timeout: 15_000 });
+    await expect.poll(() => badge(page).count()).toBe(0);
+    expect(await violations(page)).toEqual([]);
+
+    await page.getByText('Message from Leo Alvarez').click();
+    const reader = topModal(page);
+    await reader.getByText('Read Message').waitFor();
+    await reader.getByText('From: Leo Alvarez').waitFor();
+    await expect.poll(() => reader.getByTestId('message-body').innerHTML()).toBe('Team lunch on <b>Friday</b> at noon.');
+    await reader.getByText(/^\d+ Read$/).waitFor();
+    expect(await violations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
+    await expect.poll(() => views.length).toBe(1);
+    const messageId = /messages\/(\d+)\/toggleView/.exec(views[0])![1];
+
+    await reader.getByRole('button', { name: 'Pin' }).click();
+    await reader.getByRole('button', { name: 'Unpin' }).waitFor();
+    await reader.getByRole('button', { name: 'Back' }).click();
+    await reader.waitFor({ state: 'detached' });
+    await expect.poll(() => subjects(page, 'Pinned messages')).toEqual(['Message from Leo Alvarez', 'Welcome to Riverside Market']);
+
+    await page.getByText('Message from Leo Alvarez').click();
+    const again = topModal(page);
+    await again.getByText('Read Message').waitFor();
+    await again.getByRole('button', { name: 'Delete' }).click();
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await question.getByText('Delete this message?').waitFor();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await waitForToast(page, 'Message Deleted');
+    await expect.poll(() => page.getByText('Message from Leo Alvarez').count()).toBe(0);
+    expect(views).toHaveLength(1);
+
+    await page.goto(`${server.baseUrl}/tabs/messages/${messageId}`);
+    await waitForToast(page, 'The requested message has been removed');
+    await page.waitForURL('**/tabs/messages/');
+    expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+  });
+
+  it('asks for the unread count every six seconds only while the messages page is shown', async () => {
+    const counts: number[] = [];
+    const page = await signedIn('carlos', (c) => c.clock.install());
+    page.on('request', (r) => {
+      if (r.url().endsWith('/unreadCount')) counts.push(Date.now());
+    });
+    const asked = async (ms: number) => {
+      const before = counts.length;
+      await page.clock.runFor(ms);
+      await page.waitForTimeout(300);
+      return counts.length - before;
+    };
+    await page.locator('ion-tab-button ion-badge').waitFor({ timeout: 15_000 });
+    // Three periods of the page's timer on each page: the app-wide ask every 30 seconds adds at most one.
+    const periods = async () => (await asked(6_100)) + (await asked(6_100)) + (await asked(6_100));
+    expect(await periods()).toBeLessThanOrEqual(1);
+    await messagesTab(page).click();
+    await page.waitForURL('**/tabs/messages');
+    await page.getByText('Message from Leo Alvarez').waitFor({ timeout: 15_000 });
+    expect(await periods()).toBeGreaterThanOrEqual(3);
+    await page.locator('ion-tab-button[tab="events"]').click();
+    await page.waitForURL('**/tabs/events');
+    await page.waitForTimeout(500);
+    expect(await periods()).toBeLessThanOrEqual(1);
+  });
+});
