@@ -3,7 +3,18 @@
  * "Send", which makes one request for all of them. It closes with "Message
  * sent" or "Messages sent"; a refusal keeps everything for another try.
  */
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonButtons } from '../common/ionic/IonButtons';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonFooter } from '../common/ionic/IonFooter';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
+import { IonTextarea } from '../common/ionic/IonTextarea';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAlertBox } from '../common/dialogs/AlertBox';
@@ -14,7 +25,6 @@ import { noAnswerText } from '../server/apiClient';
 import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { isAuthItemsValid } from '../signin/authItemsQueries';
-import { MessageTextarea } from './messageControls';
 import { MessageService } from './messageService';
 import { NO_PLACE_TEXT, initialRecipientPosition, sentText } from './recipientRules';
 import { RecipientSelection, type ChosenRecipients } from './RecipientSelection';
@@ -103,7 +113,7 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
             <IonItem lines="none">
               <IonLabel id="composer-message-label">Message</IonLabel>
             </IonItem>
-            <MessageTextarea
+            <IonTextarea
               className="composer-text"
               aria-labelledby="composer-message-label"
               label="Message"

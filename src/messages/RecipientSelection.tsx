@@ -4,7 +4,19 @@
  * small dialog. Every change of the place or the role loads the list again;
  * every change clears the choice, and the composer's recipients with it.
  */
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonModal, IonNote, IonTitle, IonToolbar } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../common/ionic/IonButton';
+import { IonCheckbox } from '../common/ionic/IonCheckbox';
+import { IonContent } from '../common/ionic/IonContent';
+import { IonFooter } from '../common/ionic/IonFooter';
+import { IonHeader } from '../common/ionic/IonHeader';
+import { IonIcon } from '../common/ionic/IonIcon';
+import { IonItem } from '../common/ionic/IonItem';
+import { IonLabel } from '../common/ionic/IonLabel';
+import { IonList } from '../common/ionic/IonList';
+import { IonNote } from '../common/ionic/IonNote';
+import { IonTitle } from '../common/ionic/IonTitle';
+import { IonToolbar } from '../common/ionic/IonToolbar';
 import { chatbubbleOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { IdName } from '../app/ground/enums';

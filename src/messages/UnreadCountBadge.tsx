@@ -3,16 +3,16 @@
  * messages the user has not seen. The tab button places it at the upper right
  * of the icon.
  */
-import { MessageBadge } from './messageControls';
+import { IonBadge } from '../common/ionic/IonBadge';
 import { useUnreadMessageCount } from './UnreadMessageCountContext';
 
 export function UnreadCountBadge() {
   const { hasNewMessages, unreadMessagesCount } = useUnreadMessageCount();
   if (!hasNewMessages) return null;
   return (
-    <MessageBadge color="danger" className="unread-count-badge" aria-label={`${unreadMessagesCount} unread`}>
+    <IonBadge color="danger" className="unread-count-badge" aria-label={`${unreadMessagesCount} unread`}>
       {unreadMessagesCount}
-    </MessageBadge>
+    </IonBadge>
   );
 }
 
