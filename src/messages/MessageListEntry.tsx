@@ -13,7 +13,9 @@ import { DateTimeUtil } from '../common/dateTimeUtil';
 import type { SimpleToastApi } from '../common/dialogs/SimpleToast';
 import { debugLog, errorText } from '../server/debugLog';
 import type { UserState } from '../signin/userState';
-import { MessageItemOption, MessageItemOptions, MessageItemSliding } from './messageControls';
+import { IonItemOption } from '../common/ionic/IonItemOption';
+import { IonItemOptions } from '../common/ionic/IonItemOptions';
+import { IonItemSliding } from '../common/ionic/IonItemSliding';
 import type { MessageListDispatch } from './messageList';
 import { MessageService } from './messageService';
 import type { UserMessage } from './userMessage';
@@ -57,12 +59,12 @@ export function MessageListEntry({ message, user, offsetHours, onOpen, dispatch,
   };
 
   return (
-    <MessageItemSliding ref={sliding} className="message-entry">
-      <MessageItemOptions side="start">
-        <MessageItemOption color="secondary" onClick={togglePin} aria-label={m.isPinned ? 'Unpin' : 'Pin'}>
+    <IonItemSliding ref={sliding} className="message-entry">
+      <IonItemOptions side="start">
+        <IonItemOption color="secondary" onClick={togglePin} aria-label={m.isPinned ? 'Unpin' : 'Pin'}>
           <IonIcon slot="icon-only" icon={m.isPinned ? pinOutline : pin} aria-hidden="true" />
-        </MessageItemOption>
-      </MessageItemOptions>
+        </IonItemOption>
+      </IonItemOptions>
       <IonItem button detail={false} lines="none" onClick={() => onOpen(m)}>
         <IonLabel>
           <div className="message-entry-top">
@@ -76,12 +78,12 @@ export function MessageListEntry({ message, user, offsetHours, onOpen, dispatch,
         </IonLabel>
       </IonItem>
       {m.isViewed && (
-        <MessageItemOptions side="end">
-          <MessageItemOption color="danger" onClick={remove} aria-label="Delete">
+        <IonItemOptions side="end">
+          <IonItemOption color="danger" onClick={remove} aria-label="Delete">
             <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-          </MessageItemOption>
-        </MessageItemOptions>
+          </IonItemOption>
+        </IonItemOptions>
       )}
-    </MessageItemSliding>
+    </IonItemSliding>
   );
 }

@@ -33,7 +33,8 @@ import { signInKey } from '../signin/useSignIn';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { ListRefresher, ListRefresherContent, ListSkeletonText } from '../events/list/listControls';
 import { MessageFilterScreen } from './MessageFilterScreen';
-import { MessageInfiniteScroll, MessageInfiniteScrollContent } from './messageControls';
+import { IonInfiniteScroll } from '../common/ionic/IonInfiniteScroll';
+import { IonInfiniteScrollContent } from '../common/ionic/IonInfiniteScrollContent';
 import { MessageListEntry } from './MessageListEntry';
 import { applyMessageFilter, defaultMessageFilter, isDefaultFilter, messageListReducer, pinnedFirst, type MessageFilter } from './messageList';
 import { MessageReader } from './MessageReader';
@@ -272,9 +273,9 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
             )}
           </>
         )}
-        <MessageInfiniteScroll threshold="100px" disabled={lastPage || loading} onIonInfinite={onInfinite}>
-          <MessageInfiniteScrollContent loadingText="Retrieving older messages..." />
-        </MessageInfiniteScroll>
+        <IonInfiniteScroll threshold="100px" disabled={lastPage || loading} onIonInfinite={onInfinite}>
+          <IonInfiniteScrollContent loadingText="Retrieving older messages..." />
+        </IonInfiniteScroll>
         <FloatingActionMenu
           ref={fab}
           auth={auth}

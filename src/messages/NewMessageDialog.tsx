@@ -3,7 +3,7 @@
  * "Send", which makes one request for all of them. It closes with "Message
  * sent" or "Messages sent"; a refusal keeps everything for another try.
  */
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../common/ionic/IonModal';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';

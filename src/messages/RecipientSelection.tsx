@@ -4,7 +4,7 @@
  * small dialog. Every change of the place or the role loads the list again;
  * every change clears the choice, and the composer's recipients with it.
  */
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../common/ionic/IonModal';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonCheckbox } from '../common/ionic/IonCheckbox';
 import { IonContent } from '../common/ionic/IonContent';
