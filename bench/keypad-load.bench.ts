@@ -6,12 +6,23 @@
 // 90th percentile of RUNS, beside the same reading for a blank Ionic React page with a button
 // built with the same versions in the same run.
 //
+// Also, from the browser's resource timing of the same reloads:
+// - bytes until usable: the gzip size (level 9) of the start page and every script and style
+//   sheet the page asked for before the ready frame, beside the same for the blank page up to
+//   its button;
+// - the critical path, step by step (medians): the entry script in, the keypad page's chunk
+//   asked for and in, the device-data request sent (the stored user and the page are ready),
+//   its answer (with the server's own time, request sent to first byte), the usable frame.
+//
 // Usage: npx tsx bench/keypad-load.bench.ts [--runs 10]
 import { createServer } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
 import { join, extname } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { DEMO_PASSWORD, LOCAL_ENVIRONMENT_ORIGIN, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+
+const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 import { buildBlankPage } from './first-download.mjs';
 
 const i = process.argv.indexOf('--runs');
@@ -20,7 +31,14 @@ const RUNS = i > 0 ? Number(process.argv[i + 1]) : 10;
 // Page-side script as text, so the TypeScript runner adds nothing to it.
 const readyProbe = (condition: string) => `(() => {
   const check = () => {
-    if (${condition}) { window.__readyAt = performance.now(); return; }
+    if (${condition}) {
+      const readyAt = performance.now();
+      window.__resources = performance.getEntriesByType('resource').filter((e) => e.startTime < readyAt).map((e) => ({
+        name: e.name, startTime: e.startTime, requestStart: e.requestStart, responseStart: e.responseStart, responseEnd: e.responseEnd,
+      }));
+      window.__readyAt = readyAt;
+      return;
+    }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -36,15 +54,58 @@ const pct = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 };
 
-async function timeReloads(page: Page, url: string): Promise<number[]> {
-  const times: number[] = [];
+interface Resource {
+  name: string;
+  startTime: number;
+  requestStart: number;
+  responseStart: number;
+  responseEnd: number;
+}
+interface Reading {
+  readyAt: number;
+  resources: Resource[];
+}
+
+async function timeReloads(page: Page, url: string): Promise<Reading[]> {
+  const readings: Reading[] = [];
   for (let r = 0; r < RUNS + 2; r++) {
     await page.goto(url);
     await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 30_000 });
-    const t = (await page.evaluate('window.__readyAt')) as number;
-    if (r >= 2) times.push(t);
+    const reading = (await page.evaluate('({ readyAt: window.__readyAt, resources: window.__resources })')) as Reading;
+    if (r >= 2) readings.push(reading);
   }
-  return times;
+  return readings;
+}
+
+/** gzip -9 of the start page and of the scripts and style sheets asked for before the ready frame. */
+function bytesUntilUsable(reading: Reading, distDir: string): { gz: number; files: number } {
+  const files = new Set(['index.html']);
+  for (const r of reading.resources) {
+    const path = new URL(r.name).pathname.replace(/^\//, '');
+    if (/\.(js|css)$/.test(path) && existsSync(join(distDir, path))) files.add(path);
+  }
+  let gz = 0;
+  for (const f of files) gz += gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length;
+  return { gz, files: files.size };
+}
+
+const median = (xs: number[]) => pct(xs, 50);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+/** The keypad's critical path of one reload, in ms from the start of navigation. */
+function steps(reading: Reading) {
+  const find = (re: RegExp) => reading.resources.find((r) => re.test(new URL(r.name).pathname));
+  const entry = find(/\/assets\/index-[^/]+\.js$/);
+  const page = find(/\/assets\/PunchClockEntryPage-[^/]+\.js$/);
+  const device = find(/getPunchClockDeviceData/);
+  return {
+    entryIn: entry?.responseEnd ?? NaN,
+    pageAsked: page?.startTime ?? NaN,
+    pageIn: page?.responseEnd ?? NaN,
+    deviceAsked: device?.startTime ?? NaN,
+    deviceIn: device?.responseEnd ?? NaN,
+    usable: reading.readyAt,
+  };
 }
 
 function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
@@ -67,12 +128,24 @@ async function main(): Promise<void> {
   ensureEditionBuilt('punchclock');
   const blankDir = buildBlankPage();
   const blank = await serveStatic(blankDir);
-  const server = await startServer({ edition: 'punchclock', testFaults: false });
+  // On the "Local" environment's own address when it is free, so the browser talks to the
+  // server without a test route in between (a route turns the browser's cache off, and a
+  // warm reload would fetch every file again); else through the test route.
+  const onLocal = await startServer({ edition: 'punchclock', testFaults: false, port: LOCAL_PORT }).catch(() => null);
+  const server = onLocal ?? (await startServer({ edition: 'punchclock', testFaults: false }));
+  const origin = onLocal ? LOCAL_ENVIRONMENT_ORIGIN : server.baseUrl;
   const browser = await launchBrowser();
   try {
-    const context = await newAppContext(browser, server);
+    const context = onLocal ? await browser.newContext({ serviceWorkers: 'block' }) : await newAppContext(browser, server);
+    if (!onLocal) console.log(`(port ${LOCAL_PORT} is taken: the app is reached through a test route, without the browser's cache)`);
     const page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
+    const deviceWaits: number[] = [];
+    page.on('requestfinished', (req) => {
+      if (!req.url().includes('getPunchClockDeviceData')) return;
+      const t = req.timing();
+      if (t.responseStart >= 0 && t.requestStart >= 0) deviceWaits.push(t.responseStart - t.requestStart);
+    });
+    await page.goto(origin + '/login');
     await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
     await page.getByLabel('Password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'LOG IN' }).click();
@@ -83,18 +156,37 @@ async function main(): Promise<void> {
     await settings.getByRole('button', { name: 'Update' }).click();
     await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 15_000 });
     await context.addInitScript({ content: readyProbe(keypadReady) });
-    const app = await timeReloads(page, server.baseUrl + '/tabs/punchclock');
+    const appReadings = await timeReloads(page, origin + '/tabs/punchclock');
     await context.close();
 
     const blankContext = await browser.newContext();
     await blankContext.addInitScript({ content: readyProbe(blankReady) });
     const blankPage = await blankContext.newPage();
-    const ref = await timeReloads(blankPage, blank.url);
+    const refReadings = await timeReloads(blankPage, blank.url);
     await blankContext.close();
 
+    const app = appReadings.map((r) => r.readyAt);
+    const ref = refReadings.map((r) => r.readyAt);
+    const path = appReadings.map(steps);
+    const server_ = median(deviceWaits.slice(-RUNS));
     console.log(`Navigation start to a usable keypad with its device loaded, warm reloads, ${RUNS} runs after 2 warm-up runs:`);
     console.log(`    blank Ionic React page   median ${pct(ref, 50).toFixed(0)} ms, p90 ${pct(ref, 90).toFixed(0)} ms (to its button)`);
     console.log(`    punch-clock keypad       median ${pct(app, 50).toFixed(0)} ms, p90 ${pct(app, 90).toFixed(0)} ms  ratio to blank ${(pct(app, 50) / pct(ref, 50)).toFixed(2)}`);
+    console.log(
+      `    keypad start ratio       ${((pct(app, 50) - server_) / pct(ref, 50)).toFixed(2)} without the device-data request's server time (median ${server_.toFixed(0)} ms; goal <= 2)`,
+    );
+    const at = (k: keyof ReturnType<typeof steps>) => median(path.map((p) => p[k])).toFixed(0).padStart(5);
+    console.log('  critical path (median ms from navigation start):');
+    console.log(`    ${at('entryIn')}  entry script in (then parsed and run)`);
+    console.log(`    ${at('pageAsked')}  keypad page's chunk asked for; ${at('pageIn').trim()} in`);
+    console.log(`    ${at('deviceAsked')}  device-data request sent (stored user restored, page mounted)`);
+    console.log(`    ${at('deviceIn')}  its answer in (server's own time ${server_.toFixed(0)} ms)`);
+    console.log(`    ${at('usable')}  keypad usable (first frame with the keys and the device's name)`);
+    const appBytes = bytesUntilUsable(appReadings[appReadings.length - 1], join(ROOT, 'dist', 'punchclock'));
+    const refBytes = bytesUntilUsable(refReadings[refReadings.length - 1], blankDir);
+    console.log('Script and style bytes fetched until usable (gzip -9 of the start page and every script and style sheet asked for before the ready frame):');
+    console.log(`    blank Ionic React page   ${kb(refBytes.gz)} (${refBytes.files} files, to its button)`);
+    console.log(`    punch-clock keypad       ${kb(appBytes.gz)} (${appBytes.files} files)  ratio to blank ${(appBytes.gz / refBytes.gz).toFixed(2)} (goal <= 1.25)`);
   } finally {
     await browser.close();
     await server.stop();

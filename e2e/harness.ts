@@ -94,7 +94,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     demoPassword: DEMO_PASSWORD,
     now: options.now,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
