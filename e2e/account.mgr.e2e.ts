@@ -40,12 +40,18 @@ describe('side menu and account screens (manager edition)', () => {
   const menuOpen = () => page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.isOpen() ?? false);
 
   async function openMenu() {
-    // The page's button, once the tab's page has finished coming in.
-    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page.ion-animating, .ion-page.ion-page-hidden ion-menu-button:focus'), undefined, { timeout: 10_000 });
+    // The shown page's button; while a tab's page is still coming in, try again.
     const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button >> visible=true');
-    await expect.poll(() => button.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await button.last().click({ timeout: 5_000 });
-    await expect.poll(menuOpen, { timeout: 10_000 }).toBe(true);
+    const until = Date.now() + 15_000;
+    for (;;) {
+      try {
+        await button.last().click({ timeout: 1_000 });
+        await expect.poll(menuOpen, { timeout: 2_000 }).toBe(true);
+        break;
+      } catch (err) {
+        if (Date.now() > until) throw err;
+      }
+    }
     await menu().getByText('My Account').waitFor();
   }
 
@@ -83,15 +89,19 @@ describe('side menu and account screens (manager edition)', () => {
   });
 
   it('opens from the page of every tab, with the user line and the build block', async () => {
-    for (const path of ['/tabs/events', '/tabs/messages', '/tabs/reports']) {
-      await page.goto(server.baseUrl + path);
+    for (const [tab, path] of [
+      ['Messages', '/tabs/messages'],
+      ['Data', '/tabs/reports'],
+      ['Events', '/tabs/events'],
+    ] as const) {
+      await page.locator('ion-tab-bar').getByText(tab, { exact: true }).click();
+      await page.waitForURL('**' + path, { timeout: 10_000 });
       await openMenu();
       await expect(menu().getByTestId('menu-user-line').textContent()).resolves.toBe('LADMIN (LOCAL)');
       await expect(menu().getByText('Zentrel Manager').count()).resolves.toBe(1);
       await page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.close());
       await expect.poll(menuOpen, { timeout: 10_000 }).toBe(false);
     }
-    await page.goto(server.baseUrl + '/tabs/events');
   });
 
   it('My Account: a wrong old password shows the server\'s message, the right one changes the password', async () => {
