@@ -48,6 +48,8 @@ export interface StartServerOptions {
   now?: () => Date;
   /** Serves this folder instead of the edition's build (a copy a test may change). */
   serveDir?: string;
+  /** Listens on this port (default: any free one). */
+  port?: number;
 }
 
 function newestMtime(p: string): number {
