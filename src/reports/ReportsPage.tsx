@@ -265,7 +265,7 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
           <img src={ASSETS + 'next-triangle-solid.svg'} alt="" width={20} height={20} />
         </button>
       </div>
-      <IonContent scrollY={!hasRows}>
+      <IonContent>
         <ListRefresher slot="fixed" onIonRefresh={onPull}>
           <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing..." />
         </ListRefresher>
