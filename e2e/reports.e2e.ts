@@ -121,6 +121,23 @@ describe('hours page in the manager edition', () => {
     await expect(panel.count()).resolves.toBe(0);
   });
 
+  it('opens the account of a selected employee row in the employee summary', async () => {
+    await overlaysGone();
+    await chooseReport('Employee Summary');
+    const employeeCell = page.locator('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Employee"]');
+    await employeeCell.waitFor({ timeout: 20_000 });
+    const name = (await employeeCell.innerText()).trim();
+    expect(name).not.toBe('');
+    await employeeCell.click();
+    const account = page.locator('ion-modal:not(.overlay-hidden)').filter({ has: page.locator('ion-title', { hasText: name }) });
+    await account.waitFor({ timeout: 20_000 });
+    await account.getByRole('button', { name: 'Back' }).click();
+    await account.waitFor({ state: 'hidden', timeout: 10_000 });
+    await overlaysGone();
+    await chooseReport('Events');
+    await header('Employee').waitFor({ timeout: 20_000 });
+  });
+
   it('opens the event of a selected row in the editor, by mouse and by keyboard', async () => {
     const firstCell = page.locator('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Employee"]').first();
     await firstCell.click();

@@ -12,9 +12,11 @@ import { IonContent } from '../common/ionic/IonContent';
 import { IonHeader } from '../common/ionic/IonHeader';
 import { IonIcon } from '../common/ionic/IonIcon';
 import { IonMenuButton } from '../common/ionic/IonMenuButton';
+import { IonSelect } from '../common/ionic/IonSelect';
+import { IonSelectOption } from '../common/ionic/IonSelectOption';
 import { IonToolbar } from '../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type PointerEvent } from 'react';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
@@ -31,7 +33,6 @@ import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
-import { ReportSelect, ReportSelectOption } from './reportControls';
 import type { ReportListEntry, ReportRecord, ReportResults } from './reportRecords';
 import { ReportService } from './reportService';
 import {
@@ -50,11 +51,17 @@ const EventEditor = lazy(() => import('../events/editor/EventEditor').then((m) =
 export interface ReportsPageProps {
   /** The floating menu's dialogs, composed by the shell. */
   menuDialogs?: FabDialogs;
-  /** The account screen of an employee, as a modal that calls onClose from its back button; none: employee rows open nothing. */
-  renderAccount?: (employeeId: number, onClose: () => void) => ReactNode;
+  /** The account screen of an employee, a modal closed by its back button (composed by the shell); without it employee rows open nothing. */
+  accountScreen?: ComponentType<AccountScreenProps>;
 }
 
-export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProps) {
+export interface AccountScreenProps {
+  isOpen: boolean;
+  onClose: () => void;
+  employeeId: number | null;
+}
+
+export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: ReportsPageProps) {
   const { user } = useUser();
   const { auth } = useAuthItems();
   const valid = isAuthItemsValid(auth) && user.isLoggedin;
@@ -189,10 +196,10 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
 
   const onSelectRecord = useCallback(
     (record: ReportRecord) => {
-      const detail = rowDetailOf(results?.def.rowDetailType, record, !!renderAccount);
+      const detail = rowDetailOf(results?.def.rowDetailType, record, !!AccountScreen);
       if (detail) setOpened(detail);
     },
-    [results, renderAccount],
+    [results, AccountScreen],
   );
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
@@ -201,8 +208,10 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
   };
 
   const [lastEventId, setLastEventId] = useState<number | null>(null);
+  const [lastEmployeeId, setLastEmployeeId] = useState<number | null>(null);
   useEffect(() => {
     if (opened?.kind === 'event') setLastEventId(opened.id);
+    if (opened?.kind === 'account') setLastEmployeeId(opened.id);
   }, [opened]);
   const closeOpened = () => setOpened(null);
   const onEditorDone = (text: string) => {
@@ -223,7 +232,7 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
   const hasRows = !!results && results.records.length > 0;
   const text = periodText(period.start, period.end);
   const chooser = useMemo(
-    () => reports.map((r) => <ReportSelectOption key={r.id} value={r.id}>{r.name}</ReportSelectOption>),
+    () => reports.map((r) => <IonSelectOption key={r.id} value={r.id}>{r.name}</IonSelectOption>),
     [reports],
   );
 
@@ -234,7 +243,7 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
           <IonButtons slot="start">
             <IonMenuButton />
           </IonButtons>
-          <ReportSelect
+          <IonSelect
             className="report-chooser"
             aria-label="Report"
             interface="action-sheet"
@@ -245,7 +254,7 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
             }}
           >
             {chooser}
-          </ReportSelect>
+          </IonSelect>
           <IonButtons slot="end">
             <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => {
               setFilterShown(true);
@@ -316,7 +325,9 @@ export function ReportsPage({ menuDialogs = {}, renderAccount }: ReportsPageProp
           />
         </Suspense>
       )}
-      {opened?.kind === 'account' && renderAccount?.(opened.id, closeOpened)}
+      {AccountScreen && lastEmployeeId !== null && (
+        <AccountScreen isOpen={opened?.kind === 'account'} onClose={closeOpened} employeeId={lastEmployeeId} />
+      )}
       {busyEl}
       {alertEl}
       {toastEl}

@@ -1,12 +1,24 @@
 /**
- * The hours page as the shell composes it, with the floating menu's dialogs.
- * Employee rows open nothing until the account screen is composed here.
+ * The hours page as the shell composes it: the floating menu's dialogs, and
+ * the account screen that an employee row of a report opens (it comes in when
+ * first opened). The reports feature cannot reach the account screen itself.
  */
-import { ReportsPage } from '../../reports/ReportsPage';
+import { lazy, Suspense } from 'react';
+import { ReportsPage, type AccountScreenProps } from '../../reports/ReportsPage';
 import { shellMenuDialogs } from './menuDialogs';
 
+const AccountScreen = lazy(() => import('../../account/AccountScreen'));
+
+function EmployeeAccount(props: AccountScreenProps) {
+  return (
+    <Suspense fallback={null}>
+      <AccountScreen {...props} />
+    </Suspense>
+  );
+}
+
 export function ReportsPageScreen() {
-  return <ReportsPage menuDialogs={shellMenuDialogs} />;
+  return <ReportsPage menuDialogs={shellMenuDialogs} accountScreen={EmployeeAccount} />;
 }
 
 export default ReportsPageScreen;
