@@ -222,6 +222,13 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
     [toast, routeId, router],
   );
 
+  // Closed some other way than its own buttons (the hardware back button, a swipe): the badge follows too.
+  const dismissedReader = () => {
+    if (selected === null) return;
+    if (!selected.isViewed) refreshCount();
+    closeReader();
+  };
+
   const entry = (m: UserMessage) => (
     <MessageListEntry key={m.messageId} message={m} user={user} offsetHours={offset} onOpen={setSelected} dispatch={dispatch} toast={toast} />
   );
@@ -286,7 +293,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
           }}
         />
       </IonContent>
-      <IonModal isOpen={selected !== null} onDidDismiss={() => selected !== null && closeReader()} aria-label="Read Message">
+      <IonModal isOpen={selected !== null} onDidDismiss={dismissedReader} aria-label="Read Message">
         {selected !== null && <MessageReader message={selected} dispatch={dispatch} onClose={closeReader} />}
       </IonModal>
       <IonModal isOpen={filterOpen} onDidDismiss={() => setFilterOpen(false)} aria-label="Filter">
