@@ -40,6 +40,18 @@ export function buildFilterBody(filter: ScheduleEventFilter, rangeStart: Date, r
 }
 
 /**
+ * A break duration as the server takes it, hh:mm:ss. The location's default
+ * and the legacy break choices come as hours and minutes ("00:30", "0:45");
+ * anything that is not a duration is sent as it stands, for the server to refuse.
+ */
+export function breakDurationText(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text === '') return null;
+  const m = /^(\d{1,2}):([0-5]\d)(?::([0-5]\d))?$/.exec(text.trim());
+  if (!m) return text;
+  return m[1].padStart(2, '0') + ':' + m[2] + ':' + (m[3] ?? '00');
+}
+
+/**
  * The create or update body, key by key in the order the server reads them.
  * A value never given (such as `absentId` of a shift, or the repetition of a
  * single event) leaves its key out; a null is sent as null.
@@ -63,7 +75,7 @@ export function buildEventBody(
     eventBreaks: values.eventBreaks,
     isClockedIn: values.isClockedIn,
     breakStart: wallClock(values.breakStartTime),
-    breakDuration: values.lunchHourTime ?? null,
+    breakDuration: breakDurationText(values.lunchHourTime),
     clockOutValue: values.clockoutValue,
     absentId: values.eventType === EventType.Absent ? values.absentId : undefined,
     absentTime: values.absentTimeMinutes ?? null,

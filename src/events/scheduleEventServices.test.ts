@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, RecurrenceType, RecurrenceUpdateMode } from '../app/ground/enums';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { RequestService } from './requestService';
-import { ScheduleEventService } from './scheduleEventService';
+import { breakDurationText, ScheduleEventService } from './scheduleEventService';
 import {
   AllEmployees,
   EventView,
@@ -187,4 +187,16 @@ describe('event body', () => {
     await ScheduleEventService.updateScheduleEvent(user, { ...loaded, absentId: 104 });
     expect(JSON.parse(seen[0].body)).not.toHaveProperty('absentId');
   });
+});
+
+describe('breakDurationText', () => {
+  it.each<[string | null, string | null]>([
+    ['00:30', '00:30:00'],
+    ['0:45', '00:45:00'],
+    ['6:00', '06:00:00'],
+    ['01:15:00', '01:15:00'],
+    [null, null],
+    ['', null],
+    ['half an hour', 'half an hour'],
+  ])('%s goes to the server as %s', (text, sent) => expect(breakDurationText(text)).toBe(sent));
 });
