@@ -2,7 +2,9 @@
 // Journeys of the manager edition's events page against a fresh local workforce
 // server: the week moves with the arrows and a swipe, the Day range shows one day
 // of the week it asks for, a filter that only changes positions needs no request,
-// and an address with an event id opens the editor over the list.
+// an address with an event id opens the editor over the list, a shift is made,
+// changed and removed from the floating menu, and a repeating shift is changed
+// for "This event forward".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
@@ -35,6 +37,44 @@ describe('events page (manager edition)', () => {
     const body = (await sent).postDataJSON() as ListBody;
     await page.waitForFunction(() => !document.querySelector('.event-list-skeleton'), undefined, { timeout: 15_000 });
     return body;
+  }
+
+  const editor = (): Locator => page.locator('ion-modal.event-editor:not(.overlay-hidden)');
+
+  async function waitForToast(pattern: RegExp): Promise<string> {
+    const handle = await page.waitForFunction(
+      (source) => {
+        const re = new RegExp(source);
+        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
+          re.test((el as HTMLElement & { message?: string }).message ?? ''),
+        );
+        return toast ? (toast as HTMLElement & { message?: string }).message : null;
+      },
+      pattern.source,
+      { timeout: 15_000 },
+    );
+    return (await handle.jsonValue()) as string;
+  }
+
+  /** Chooses an option of one of the editor's rows (an action sheet). */
+  async function chooseRow(row: string, option: string): Promise<void> {
+    await editor().locator('ion-item', { hasText: row }).first().click();
+    const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    await sheet.getByRole('button', { name: option, exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  async function openCard(name: RegExp, within: Page | Locator = page): Promise<Locator> {
+    await within.getByRole('button', { name }).first().click();
+    const opened = editor();
+    await opened.getByText('Edit Event').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 });
+    return opened;
+  }
+
+  async function closed(): Promise<void> {
+    await editor().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('.event-list-skeleton'), undefined, { timeout: 15_000 });
   }
 
   async function openFilter(): Promise<Locator> {
@@ -153,5 +193,60 @@ describe('events page (manager edition)', () => {
     await page.locator('.event-card').first().waitFor({ state: 'attached' });
     await editor.getByRole('button', { name: 'Back' }).first().click();
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('a manager creates, edits and deletes a shift from the floating menu, and the week shows each change', async () => {
+    // The new shift starts today; Frank has other shifts this week.
+    const today = page.locator('section.event-day-group', { has: page.locator('h2', { hasText: format(new Date(), 'EEEE, MMM d') }) });
+    const frank = today.getByRole('button', { name: /^Frank Miller, .*Dishwasher/ });
+    const before = await frank.count();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.locator('ion-fab-list.fab-list-active').waitFor();
+    await page.getByRole('button', { name: 'New Event' }).click();
+    await editor().getByText('New Event').waitFor({ timeout: 15_000 });
+    await chooseRow('Position', 'DT/KIT/Dishwasher');
+    await chooseRow('Employee', 'Frank Miller');
+    await editor().getByRole('button', { name: 'CREATE' }).click();
+    expect(await waitForToast(/^Event Created$/)).toBe('Event Created');
+    await closed();
+    await expect.poll(() => frank.count(), { timeout: 15_000 }).toBe(before + 1);
+
+    // Edit: a note on the new shift.
+    const created = await openCard(/^Frank Miller, .*Dishwasher/, today);
+    await created.getByRole('textbox', { name: 'Event Note' }).fill('Deep clean');
+    await created.getByRole('button', { name: 'UPDATE' }).click();
+    expect(await waitForToast(/^Event Updated$/)).toBe('Event Updated');
+    await closed();
+    const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { get(): unknown } } } }).workforce.db;
+    expect(db.prepare("SELECT notes FROM schedule_events WHERE employee_id = 8 ORDER BY id DESC LIMIT 1").get()).toEqual({ notes: 'Deep clean' });
+
+    // Delete it.
+    const again = await openCard(/^Frank Miller, .*Dishwasher/, today);
+    await again.getByRole('button', { name: 'DELETE' }).click();
+    await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Yes' }).click();
+    expect(await waitForToast(/^Deleted Event$/)).toBe('Deleted Event');
+    await closed();
+    await expect.poll(() => frank.count(), { timeout: 15_000 }).toBe(before);
+  });
+
+  it('a repeating shift is updated for "This event forward"', async () => {
+    // Leo's weekly Saturday brunch shift; the first of the series is the coming Saturday
+    // (on a Sunday that lies in the next week).
+    if (new Date().getDay() === 0) await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    const leo = await openCard(/^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/);
+    await leo.getByRole('textbox', { name: 'Event Note' }).fill('Brunch and lunch');
+    await leo.getByRole('button', { name: 'UPDATE' }).click();
+    const question = page.locator('ion-modal[aria-label="Update Repeating"]:not(.overlay-hidden)');
+    const sent = page.waitForRequest((r) => r.url().includes('schedule-events/update'));
+    await question.getByRole('button', { name: 'This event forward' }).click();
+    expect(((await sent).postDataJSON() as { recurrenceUpdateType: number }).recurrenceUpdateType).toBe(2);
+    expect(await waitForToast(/^Event Updated$/)).toBe('Event Updated');
+    await closed();
+    const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { all(): unknown[] } } } }).workforce.db;
+    const notes = db.prepare("SELECT notes FROM schedule_events WHERE employee_id = 2 AND notes LIKE 'Brunch%' ORDER BY event_start").all();
+    expect(notes.length).toBeGreaterThanOrEqual(8);
+    // The next week shows the changed shift too.
+    await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    await page.getByRole('button', { name: /^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/ }).waitFor({ state: 'attached', timeout: 15_000 });
   });
 });
