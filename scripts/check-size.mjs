@@ -1,30 +1,48 @@
-// Size guard of the punch-clock edition, run by `npm test`: fails when what a punch clock
-// downloads before its keypad can be used grows past its budget.
+// Size guard of every edition, run by `npm test`: fails when what an edition downloads
+// before its home screen can be used grows past its budget.
 //
 //   eager       gzip (level 9) of index.html and every file it loads eagerly (entry script,
 //               module preloads, style sheets): the first download.
-//   keypad path the eager files plus the keypad page's chunk and everything that chunk
-//               imports statically (and their style sheets): the code a registered device
-//               fetches before its keypad is usable.
+//   home path   the eager files plus the home page's chunk and everything that chunk
+//               imports statically (and their style sheets): the code fetched before the
+//               home screen is usable. The punch clock's is the keypad; the manager's and
+//               the employee's the events page with the tab bar and the chosen week.
 //
 // The budgets are in bytes (kB = 1024 bytes), not timings: timings are noisy on shared
 // machines. To change one, change it below in the same commit as the change that needs it,
-// and say in the commit message why the punch clock must download more (or, better, less:
+// and say in the commit message why the edition must download more (or, better, less:
 // lower a budget when a change makes room). `node bench/composition.mjs` shows where the
 // bytes go; the reference is a blank Ionic React page of 120.4 kB (bench/first-download.mjs).
 //
-// Usage: node scripts/check-size.mjs [distDir]   (default dist/punchclock, built when stale)
+// Usage: node scripts/check-size.mjs [edition...]   (default every edition; stale builds are built)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-export const BUDGETS = {
-  eager: 164 * 1024,
-  keypadPath: 187 * 1024,
+export const EDITIONS = {
+  punchclock: {
+    name: 'punch clock',
+    home: ['src/punchclock/PunchClockEntryPage.tsx'],
+    homeLabel: "keypad's path",
+    budgets: { eager: 164 * 1024, homePath: 187 * 1024 },
+  },
+  mgr: {
+    name: 'manager edition',
+    home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
+    homeLabel: "events page's path",
+    budgets: { eager: 166 * 1024, homePath: 240 * 1024 },
+  },
+  employee: {
+    name: 'employee edition',
+    home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
+    homeLabel: "events page's path",
+    budgets: { eager: 166 * 1024, homePath: 240 * 1024 },
+  },
 };
-const KEYPAD_PAGE = 'src/punchclock/PunchClockEntryPage.tsx';
+/** The punch clock's budgets, under the names they had when it was the only guard. */
+export const BUDGETS = { eager: EDITIONS.punchclock.budgets.eager, keypadPath: EDITIONS.punchclock.budgets.homePath };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -50,8 +68,8 @@ function isFresh(dist) {
   return inputs.every((i) => newestMtime(join(root, i)) <= built);
 }
 
-/** The eager files and the keypad path of a build, from its index.html and manifest. */
-export function measure(dist) {
+/** The eager files and the home path of a build, from its index.html and manifest. */
+export function measure(dist, home = EDITIONS.punchclock.home) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const eager = new Set();
@@ -65,30 +83,46 @@ export function measure(dist) {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   closure(entryKey, eager);
-  const keypad = new Set(eager);
-  if (!manifest[KEYPAD_PAGE]) throw new Error(`The build has no chunk for ${KEYPAD_PAGE}: is it the punch-clock edition?`);
-  closure(KEYPAD_PAGE, keypad);
+  const path = new Set(eager);
+  for (const page of home) {
+    if (!manifest[page]) throw new Error(`The build in ${dist} has no chunk for ${page}: is it the right edition?`);
+    closure(page, path);
+  }
   const size = (files) => gz(join(dist, 'index.html')) + [...files].reduce((s, f) => s + gz(join(dist, f)), 0);
-  return { eager: size(eager), keypadPath: size(keypad), eagerFiles: [...eager], keypadFiles: [...keypad].filter((f) => !eager.has(f)) };
+  const homeFiles = [...path].filter((f) => !eager.has(f));
+  return { eager: size(eager), homePath: size(path), keypadPath: size(path), eagerFiles: [...eager], homeFiles, keypadFiles: homeFiles };
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  const dist = resolve(process.argv[2] ?? join(root, 'dist', 'punchclock'));
-  if (!process.argv[2] && !isFresh(dist)) {
-    console.log('size check: building the punch-clock edition');
-    execFileSync('npm', ['run', 'build:punchclock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((e) => !(e in EDITIONS));
+  if (unknown.length) {
+    console.error(`size check: unknown edition ${unknown.join(', ')}; choose from ${Object.keys(EDITIONS).join(', ')}`);
+    process.exit(2);
   }
-  const m = measure(dist);
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   let failed = false;
-  for (const [name, label] of [['eager', 'first download (eager files)'], ['keypadPath', "keypad's path"]]) {
-    const over = m[name] > BUDGETS[name];
-    failed ||= over;
-    console.log(`size check: punch clock ${label} ${kb(m[name])} gzip, budget ${kb(BUDGETS[name])}${over ? '  OVER BUDGET' : ''}`);
+  for (const edition of asked.length ? asked : Object.keys(EDITIONS)) {
+    const { name, home, homeLabel, budgets } = EDITIONS[edition];
+    const dist = join(root, 'dist', edition);
+    if (!isFresh(dist)) {
+      console.log(`size check: building the ${name}`);
+      execFileSync('npm', ['run', `build:${edition}`], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    }
+    const m = measure(dist, home);
+    let over = false;
+    for (const [key, label] of [['eager', 'first download (eager files)'], ['homePath', homeLabel]]) {
+      const tooBig = m[key] > budgets[key];
+      over ||= tooBig;
+      console.log(`size check: ${name} ${label} ${kb(m[key])} gzip, budget ${kb(budgets[key])}${tooBig ? '  OVER BUDGET' : ''}`);
+    }
+    if (over) {
+      console.error(`size check failed: the ${name}'s ${homeLabel} now also loads ${m.homeFiles.join(', ')}.`);
+      failed = true;
+    }
   }
   if (failed) {
-    console.error(`size check failed: the keypad's path now also loads ${m.keypadFiles.join(', ')}.`);
     console.error('See what grew with `node bench/composition.mjs`; the budgets and how to change them are in scripts/check-size.mjs.');
     process.exit(1);
   }
