@@ -167,5 +167,9 @@ describe('side menu and account screens (manager edition)', () => {
     expect(await violations('ion-menu')).toEqual([]);
     await menu().getByText('Logout', { exact: true }).click();
     await page.waitForURL('**/login', { timeout: 10_000 });
+    // Signed out: the entries are gone at once; the user line and the build block stay.
+    await expect.poll(() => menu().getByText('My Account').count(), { timeout: 10_000 }).toBe(0);
+    await expect(menu().getByTestId('menu-user-line').textContent()).resolves.toBe('LADMIN (LOCAL)');
+    await expect(menu().getByText('Push: No').count()).resolves.toBe(1);
   });
 });

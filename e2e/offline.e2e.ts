@@ -72,7 +72,28 @@ describe('offline start of the punch clock', () => {
     await log.waitFor(TAG + 'Content is cached for offline use.');
     expect(log.lines.some((l) => l.includes('New content is available'))).toBe(false);
 
-    // Overnight: the server goes away and so does the network.
+    // Overnight: the stored authorized items grow old (so the start asks the server for
+    // them), then the server goes away and so does the network.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('ztKeyStore');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('authItems', 'readwrite');
+            const store = tx.objectStore('authItems');
+            const get = store.get('authItems');
+            get.onsuccess = () => {
+              store.put({ ...get.result, lastRefresh: new Date(Date.now() - 12 * 3600_000) }, 'authItems');
+            };
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
     await server.stop();
     servers.splice(servers.indexOf(server), 1);
     await context.setOffline(true);
@@ -86,6 +107,9 @@ describe('offline start of the punch clock', () => {
     for (const d of '12') await page.getByRole('button', { name: d, exact: true }).click();
     await expect(page.getByTestId('station-code').textContent()).resolves.toBe('**');
     await log.waitFor(TAG + 'No internet connection found. App is running in offline mode.');
+    await log.waitFor('ERROR getting authorized items');
+    // Still signed in: the keypad, not the sign-in page.
+    expect(new URL(page.url()).pathname).toBe('/tabs/punchclock');
   });
 
   it('lets a new build take over on the next start, with its log line', async () => {
