@@ -81,16 +81,17 @@ function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRow
     [choices, onChoose],
   );
   return (
-    <IonItem lines="full">
+    <IonItem lines="full" className="clock-choice">
       <IonLabel>{label}</IonLabel>
       <IonButton
         slot="end"
-        fill="clear"
+        fill="outline"
+        className="clock-choice-button"
         disabled={disabled}
         aria-label={label + ': ' + (selected?.name ?? 'none')}
         onClick={() => setOpen(true)}
       >
-        {selected?.name ?? ''}
+        <span className="clock-choice-name">{selected?.name ?? ''}</span>
         <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
       </IonButton>
       <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
@@ -314,10 +315,11 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
         </IonRow>
       </IonGrid>
       {reason && <p className="clock-disabled-reason">{reason}</p>}
-      <IonModal isOpen={breakChooserOpen} onDidDismiss={() => setBreakChooserOpen(false)}>
+      <IonModal className="clock-dialog" isOpen={breakChooserOpen} onDidDismiss={() => setBreakChooserOpen(false)}>
         {breakChooserOpen && <BreakSelector auth={auth} timeClockData={data} onClose={breakChosen} />}
       </IonModal>
       <IonModal
+        className="clock-dialog"
         isOpen={valueDialogOpen}
         onDidDismiss={() => setValueDialogOpen(false)}
         // The value is what is asked for: the field takes the keys at once.

@@ -27,5 +27,6 @@ describe('PunchClockTimeDisplay', () => {
     expect(colour()).toBe(first);
     // 10:00:00.500 passed one tick ago at most
     expect(screen.getByRole('timer')).toHaveAccessibleName('10:00 AM');
+    expect(screen.getByText('Tuesday, March 5')).toBeInTheDocument();
   });
 });

@@ -2,7 +2,7 @@
 // behind stars. A recognized station code opens the clock dialog for that
 // employee; a device the server does not report as registered gets the device
 // settings at once. The screen must stay usable all day, server or not.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
@@ -25,6 +25,7 @@ import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../s
 import { debugLog, errorText } from '../server/debugLog';
 import { useServerLoad } from '../server/useServerLoad';
 import { warmUpDevice } from '../platform/device';
+import { useScreenKeptOn } from '../platform/screenWake';
 import { useUser } from '../signin/ApplicationUserContext';
 import { EmptyAuthItems, type AuthItems } from '../signin/authItems';
 import { useMountedGuard } from '../common/MountedGuard';
@@ -256,6 +257,10 @@ export function PunchClockEntryPage() {
   );
 
   usePhysicalKeypad(!settingsOpen && !clockOpen, appendDigit, removeDigit, () => void submit());
+  // A clock on the wall: the screen stays on while the keypad shows.
+  useScreenKeptOn(user.isLoggedin);
+
+  const codeText = maskStationCode(code);
 
   return (
     <IonPage className="punchclock-page">
@@ -276,8 +281,14 @@ export function PunchClockEntryPage() {
       </IonHeader>
       <IonContent>
         <div className="punchclock-body">
-          <div className="punchclock-code" data-testid="station-code" aria-live="polite">
-            {maskStationCode(code)}
+          {/* One line that shrinks its type as the code grows, so the keypad never moves. */}
+          <div
+            className="punchclock-code"
+            data-testid="station-code"
+            aria-live="polite"
+            style={{ '--code-chars': Math.max(codeText.length, 10) } as CSSProperties}
+          >
+            {codeText}
           </div>
           {unreachableText && (
             <div className="punchclock-unreachable" role="status">
@@ -286,7 +297,7 @@ export function PunchClockEntryPage() {
           )}
           <Keypad onDigit={appendDigit} onBackspace={removeDigit} backspaceDisabled={code.length === 0} />
           <div className="punchclock-spacer" />
-          <IonButton expand="block" size="large" disabled={code.length === 0} onClick={() => void submit()}>
+          <IonButton className="punchclock-submit" expand="block" size="large" disabled={code.length === 0} onClick={() => void submit()}>
             SUBMIT
           </IonButton>
         </div>

@@ -122,7 +122,10 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</IonTitle>
+          <IonTitle>
+            {/* A long name wraps onto a second line rather than being cut. */}
+            <span className="clock-dialog-title">{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</span>
+          </IonTitle>
         </IonToolbar>
         {status && (
           <p className="clock-status" role="status">
@@ -199,7 +202,7 @@ export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClo
 
   const active = isOpen && !closing;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={didDismiss} onDidPresent={focusMainAction}>
+    <IonModal className="clock-dialog" isOpen={isOpen} onDidDismiss={didDismiss} onDidPresent={focusMainAction}>
       {(isOpen || presented) && (
         <ClockDialogContent
           key={opening}

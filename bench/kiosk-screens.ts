@@ -1,0 +1,88 @@
+// Screenshots of the punch clock as a person at the counter sees it: the keypad
+// (empty and with a twenty-digit code) and the clock dialog (Emma not clocked in,
+// with the tag chooser; Dana on a break; Frank, whose CLOCK IN cannot be used), at a 10-inch tablet in landscape and portrait and at a phone. Served by
+// a fresh local workforce server with the built punch-clock edition. The pictures
+// go to bench/.out/screens/ (git-ignored); nothing is measured.
+//
+// Usage: npx tsx bench/kiosk-screens.ts
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, DOWNTOWN_GEO, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+
+const SIZES = [
+  { name: 'tablet-landscape', width: 1280, height: 800 },
+  { name: 'tablet-portrait', width: 800, height: 1280 },
+  { name: 'phone', width: 390, height: 844 },
+] as const;
+
+const out = join(ROOT, 'bench', '.out', 'screens');
+
+const openDialog = () => 'ion-modal:not(.overlay-hidden)';
+
+async function keypadReady(page: Page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+  await page.locator(openDialog()).first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-toast:not(.overlay-hidden)'), undefined, { timeout: 10_000 });
+}
+
+async function type(page: Page, code: string) {
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function clockDialog(page: Page, code: string, file: string) {
+  await keypadReady(page);
+  await type(page, code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const dialog = page.locator(openDialog()).last();
+  await dialog.locator('.clock-controls ion-button').first().waitFor({ timeout: 15_000 });
+  await dialog.locator('.event-day-group-header').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: file });
+  await dialog.getByRole('button', { name: 'Back' }).click();
+}
+
+async function main() {
+  ensureEditionBuilt('punchclock');
+  mkdirSync(out, { recursive: true });
+  const server = await startServer({ edition: 'punchclock' });
+  const browser = await launchBrowser();
+  try {
+    for (const size of SIZES) {
+      const context = await newAppContext(browser, server, {
+        geolocation: DOWNTOWN_GEO,
+        viewport: { width: size.width, height: size.height },
+        hasTouch: size.name === 'phone',
+      });
+      const page = await context.newPage();
+      await page.goto(server.baseUrl + '/login');
+      await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
+      await page.getByLabel('Password').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'LOG IN' }).click();
+      await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+      const settings = page.locator(openDialog()).first();
+      await settings.getByText('Settings', { exact: true }).waitFor();
+      await settings.getByLabel('Device Name').fill('Front Desk');
+      await settings.getByRole('checkbox', { name: 'Downtown' }).click();
+      await settings.getByRole('button', { name: 'Update' }).click();
+      await keypadReady(page);
+
+      await page.screenshot({ path: join(out, `${size.name}-keypad.png`) });
+      await type(page, '12345678901234567890');
+      await page.screenshot({ path: join(out, `${size.name}-keypad-20-digits.png`) });
+      for (let i = 0; i < 20; i++) await page.getByRole('button', { name: 'Delete last digit' }).click();
+
+      await clockDialog(page, '1111', join(out, `${size.name}-clock-emma.png`));
+      await clockDialog(page, '3333', join(out, `${size.name}-clock-dana.png`));
+      await clockDialog(page, '4444', join(out, `${size.name}-clock-frank.png`));
+      await context.close();
+      console.log(`${size.name} (${size.width}x${size.height}): keypad, 20 digits, three clock dialogs`);
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  console.log('screenshots in bench/.out/screens/');
+}
+
+await main();
