@@ -1,13 +1,18 @@
 // @vitest-environment node
 // The punch clock's screens as assistive technology meets them: the sign-in page,
 // the device settings, the keypad and the clock dialog with its today list have no serious or critical
-// accessibility violations (axe-core's WCAG 2 A and AA rules).
+// accessibility violations (axe-core's WCAG 2 A and AA rules, colour contrast among them), on a
+// 10-inch tablet in landscape and portrait and on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
 
-describe('accessibility of the punch clock', () => {
+describe.each([
+  { width: 1280, height: 800 },
+  { width: 800, height: 1280 },
+  { width: 390, height: 844 },
+])('accessibility of the punch clock at $width x $height', (viewport) => {
   let server: TestServer;
   let browser: Browser;
   let context: BrowserContext;
@@ -17,6 +22,9 @@ describe('accessibility of the punch clock', () => {
     let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
     if (include) builder = builder.include(include);
     const result = await builder.analyze();
+    // The contrast rule must have looked at the screen, not been left out.
+    const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
+    expect(ran).toContain('color-contrast');
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
@@ -25,7 +33,7 @@ describe('accessibility of the punch clock', () => {
   beforeAll(async () => {
     server = await startServer({ edition: 'punchclock', testFaults: false });
     browser = await launchBrowser();
-    context = await newAppContext(browser, server);
+    context = await newAppContext(browser, server, { viewport });
     page = await context.newPage();
   });
 
