@@ -30,7 +30,7 @@ async function type(page: Page, code: string) {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
-async function clockDialog(page: Page, code: string, file: string) {
+async function clockDialog(page: Page, code: string, file: string, extra?: (page: Page) => Promise<void>) {
   await keypadReady(page);
   await type(page, code);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -39,6 +39,7 @@ async function clockDialog(page: Page, code: string, file: string) {
   await dialog.locator('.event-day-group-header').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
   await page.waitForTimeout(600);
   await page.screenshot({ path: file });
+  if (extra) await extra(page);
   await dialog.getByRole('button', { name: 'Back' }).click();
 }
 
@@ -72,7 +73,18 @@ async function main() {
       await page.screenshot({ path: join(out, `${size.name}-keypad-20-digits.png`) });
       for (let i = 0; i < 20; i++) await page.getByRole('button', { name: 'Delete last digit' }).click();
 
-      await clockDialog(page, '1111', join(out, `${size.name}-clock-emma.png`));
+      await clockDialog(page, '1111', join(out, `${size.name}-clock-emma.png`), async (p) => {
+        // Keyboard focus on the tag chooser, then a long name and a long choice.
+        await p.keyboard.press('Shift+Tab');
+        await p.screenshot({ path: join(out, `${size.name}-clock-emma-focus.png`) });
+        await p.evaluate(() => {
+          const title = document.querySelector('ion-modal:not(.overlay-hidden) .clock-dialog-title');
+          const choice = document.querySelector('ion-modal:not(.overlay-hidden) .clock-choice-name');
+          if (title) title.textContent = 'TimeClock: Maximiliana Alexandrina Bartholomew-Featherstonehaugh';
+          if (choice) choice.textContent = 'Front of house, evening catering and banquets';
+        });
+        await p.screenshot({ path: join(out, `${size.name}-clock-long-names.png`) });
+      });
       await clockDialog(page, '3333', join(out, `${size.name}-clock-dana.png`));
       await clockDialog(page, '4444', join(out, `${size.name}-clock-frank.png`));
       await context.close();
