@@ -12,7 +12,7 @@ import { IonHeader } from '../common/ionic/IonHeader';
 import { IonIcon } from '../common/ionic/IonIcon';
 import { IonTitle } from '../common/ionic/IonTitle';
 import { IonToolbar } from '../common/ionic/IonToolbar';
-import { arrowBack, pin, trash } from 'ionicons/icons';
+import { arrowBack, pin, pinOutline, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { useMountedGuard } from '../common/MountedGuard';
@@ -144,7 +144,7 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
           {ready && (
             <IonButtons slot="end">
               <IonButton onClick={togglePin} aria-label={pinned ? 'Unpin' : 'Pin'} aria-pressed={pinned}>
-                <IonIcon slot="icon-only" icon={pin} aria-hidden="true" className={pinned ? 'reader-pin pinned' : 'reader-pin'} />
+                <IonIcon slot="icon-only" icon={pinned ? pin : pinOutline} color={pinned ? 'primary' : 'medium'} aria-hidden="true" />
               </IonButton>
               <IonButton onClick={askDelete} aria-label="Delete">
                 <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />

@@ -18,7 +18,7 @@ import { IonMenuButton } from '../common/ionic/IonMenuButton';
 import { IonModal } from '../common/ionic/IonModal';
 import { IonTitle } from '../common/ionic/IonTitle';
 import { IonToolbar } from '../common/ionic/IonToolbar';
-import { funnel } from 'ionicons/icons';
+import { funnel, funnelOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { constantsForUser } from '../app/ground/appConfig';
@@ -244,7 +244,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
           <span ref={probe} hidden />
           <IonButtons slot="end">
             <IonButton onClick={() => setFilterOpen(true)} aria-label={filtered ? 'Filter (applied)' : 'Filter'}>
-              <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" className={filtered ? 'message-filter-icon applied' : 'message-filter-icon'} />
+              <IonIcon slot="icon-only" icon={filtered ? funnel : funnelOutline} color={filtered ? 'warning' : 'medium'} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
