@@ -1,20 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../app/ground/enums';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
-import { ionButtonLabelled, TestUserProvider } from '../testing/clockTestProviders';
+import { ionButtonLabelled, renderWithProviders, testAdmin, settle } from '../testing/render';
 import type { DailyNote } from './dailyNote';
 import DailyNoteEditor from './DailyNoteEditor';
 import { DailyNoteRow } from './DailyNoteRow';
-import { testAdmin } from '../testing/clockTestProviders';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
 
@@ -80,18 +75,10 @@ const employeesNote: DailyNote = {
   EventStart: '2026-03-04T00:00:00',
 };
 
-async function settle(ms = 80): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 function openEditor(note?: DailyNote, auth = makeAuthItems()) {
   const onClose = vi.fn();
-  render(
-    <TestUserProvider>
-      <DailyNoteEditor isOpen note={note} initialDate={today} onClose={onClose} authItems={auth} />
-    </TestUserProvider>,
+  renderWithProviders(
+    <DailyNoteEditor isOpen note={note} initialDate={today} onClose={onClose} authItems={auth} />,
   );
   return { onClose, user: userEvent.setup() };
 }
@@ -101,12 +88,12 @@ const counter = () => screen.getByTestId('daily-note-counter').textContent;
 
 async function shows(text: string): Promise<void> {
   await waitFor(() => expect(textarea()?.value).toBe(text));
-  await settle();
+  await settle(80);
 }
 
 async function type(text: string): Promise<void> {
   fireEvent.input(textarea(), { target: { value: text } });
-  await settle();
+  await settle(80);
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, row: string, entry: string): Promise<void> {
@@ -118,7 +105,7 @@ async function choose(user: ReturnType<typeof userEvent.setup>, row: string, ent
     return found as HTMLElement;
   });
   await user.click(button);
-  await settle();
+  await settle(80);
 }
 
 function currentChoice(row: string): string {
@@ -139,12 +126,12 @@ async function pickDate(user: ReturnType<typeof userEvent.setup>, day: string): 
   act(() => {
     picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
   });
-  await settle();
+  await settle(80);
 }
 
 async function leave(user: ReturnType<typeof userEvent.setup>): Promise<void> {
   await user.click(ionButtonLabelled('Back'));
-  await settle();
+  await settle(80);
 }
 
 function alertText(): string {
@@ -284,10 +271,8 @@ describe('note row', () => {
   ])('%s', async (_name, role, opens) => {
     notesServer([employeesNote]);
     const onForcedRefresh = vi.fn();
-    render(
-      <TestUserProvider>
-        <DailyNoteRow note={employeesNote} user={testAdmin} authItems={makeAuthItems({ role })} onForcedRefresh={onForcedRefresh} />
-      </TestUserProvider>,
+    renderWithProviders(
+      <DailyNoteRow note={employeesNote} user={testAdmin} authItems={makeAuthItems({ role })} onForcedRefresh={onForcedRefresh} />,
     );
     expect(screen.getByText('DT/Kitchen: Employees')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Truck at 6'));

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { delay, http, HttpResponse } from 'msw';
 import { UserRole } from '../app/ground/enums';
 import type { EventListItem } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
-import { TestUserProvider } from '../testing/clockTestProviders';
+import { TestUserProvider } from '../testing/render';
 import { describeInTimeZones } from '../testing/timeZones';
 import { ClockTodayTab, SCHEDULE_NOT_LOADED_TEXT, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
 import { buildTodayFilter, todayRange } from './clockTodayFilter';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
 const CODE = '4711';

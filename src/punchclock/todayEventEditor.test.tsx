@@ -1,17 +1,13 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, UserRole } from '../app/ground/enums';
 import type { EventListItem, ScheduleEvent } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
-import { ionButton, TestUserProvider } from '../testing/clockTestProviders';
+import { ionButton, renderWithProviders } from '../testing/render';
 import { ClockTodayTab } from './ClockTodayTab';
 import { TodayEventEditor } from './todayEventEditor';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
 
@@ -64,10 +60,8 @@ it("opens an event of the today list in the editor; the editor's closing text sh
   );
   const refreshes: Date[] = [];
   const auth = makeAuthItems({ role: UserRole.Employee });
-  render(
-    <TestUserProvider onEventsRefreshed={(d) => refreshes.push(d)}>
-      <ClockTodayTab isOpen auth={auth} stationCode="4711" renderEditor={(p) => <TodayEventEditor auth={auth} {...p} />} />
-    </TestUserProvider>,
+  renderWithProviders(
+    <ClockTodayTab isOpen auth={auth} stationCode="4711" renderEditor={(p) => <TodayEventEditor auth={auth} {...p} />} />, { onEventsRefreshed: (d) => refreshes.push(d) },
   );
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: /^Pat Lee/ }));

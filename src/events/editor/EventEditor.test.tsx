@@ -1,18 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { delay, http, HttpResponse } from 'msw';
 import { EventStatus, EventType, RecurrenceType, UserRole } from '../../app/ground/enums';
 import type { AuthItems } from '../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../../testing/clockTestProviders';
+import { ionButton, ionButtonLabelled, isDisabled, renderWithProviders, settle } from '../../testing/render';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem, type EditorValues } from './editorValues';
 import { EventEditor, NO_EVENT_MESSAGE } from './EventEditor';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
 
@@ -94,27 +90,19 @@ interface Opened {
 
 async function openEditor(auth: AuthItems, scheduleEventId?: number, initialEvent?: EditorValues): Promise<Opened> {
   const opened: Opened = { dismissed: [], cancelled: 0, user: userEvent.setup() };
-  render(
-    <TestUserProvider>
-      <EventEditor
-        isOpen
-        auth={auth}
-        scheduleEventId={scheduleEventId}
-        initialEvent={initialEvent}
-        onDismissModal={(text) => opened.dismissed.push(text)}
-        onCancelModal={() => opened.cancelled++}
-      />
-    </TestUserProvider>,
+  renderWithProviders(
+    <EventEditor
+      isOpen
+      auth={auth}
+      scheduleEventId={scheduleEventId}
+      initialEvent={initialEvent}
+      onDismissModal={(text) => opened.dismissed.push(text)}
+      onCancelModal={() => opened.cancelled++}
+    />,
   );
   await screen.findByText(scheduleEventId ? 'Edit Event' : 'New Event');
-  await settle();
+  await settle(30);
   return opened;
-}
-
-async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 /** The row whose label is the text. */
@@ -137,7 +125,7 @@ async function choose(o: Opened, label: string, entry: string): Promise<void> {
     return found as HTMLElement;
   });
   await o.user.click(button);
-  await settle();
+  await settle(30);
 }
 
 function alertText(): string {
@@ -151,7 +139,7 @@ async function pressAlertButton(text: string): Promise<void> {
     return found as HTMLElement;
   });
   button.click();
-  await settle();
+  await settle(30);
 }
 
 const busyShown = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
@@ -276,7 +264,7 @@ describe('an existing event', () => {
     await o.user.click(ionButton('DELETE'));
     await screen.findByText('Delete Repeating');
     await o.user.click(ionButton('Cancel'));
-    await settle();
+    await settle(30);
     expect(sentTo(sent, DELETE)).toHaveLength(0);
     expect(o.dismissed).toEqual([]);
     await o.user.click(ionButton('DELETE'));

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { useReducer, type ReactNode } from 'react';
 import { DurationFormat, EventStatus, EventType, RecurrenceType, UserRole } from '../../app/ground/enums';
 import type { AuthItems } from '../../signin/authItems';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { TestUserProvider } from '../../testing/clockTestProviders';
+import { renderWithProviders, settle } from '../../testing/render';
 import { defaultEditorValues, editorValueReducer, type EditorDispatch, type EditorValues } from './editorValues';
 import { AbsentHoursEditor, EventNoteEditor } from './fieldEditors';
 import { RepeatEditor } from './RepeatEditor';
 import { LegacyBreakEditor } from './LegacyBreakEditor';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 type Editor = (props: { state: EditorValues; dispatch: EditorDispatch; auth: AuthItems }) => ReactNode;
 
@@ -24,19 +20,11 @@ async function renderEditor(Editor: Editor, auth: AuthItems, initial: EditorValu
     current = state;
     return <Editor state={state} dispatch={dispatch} auth={auth} />;
   }
-  render(
-    <TestUserProvider>
-      <Harness />
-    </TestUserProvider>,
+  renderWithProviders(
+    <Harness />,
   );
-  await settle();
+  await settle(30);
   return { latest: () => current, user: userEvent.setup() };
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
 }
 
 /** An existing shift of the user at Downtown / Kitchen / Dishwasher. */
@@ -68,12 +56,12 @@ async function tick(label: string): Promise<void> {
   const box = checkbox(label);
   box.checked = !box.checked;
   box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked } }));
-  await settle();
+  await settle(30);
 }
 
 const typeIn = async (label: string, text: string) => {
   fireEvent.input(input(label), { target: { value: text } });
-  await settle();
+  await settle(30);
 };
 
 describe('repetition rows', () => {
@@ -150,7 +138,7 @@ describe('hours of an absence', () => {
     fireEvent.input(input('Hours'), { target: { value: '7:30' } });
     const host = input('Hours').closest('ion-input') as HTMLElement;
     host.dispatchEvent(new CustomEvent('ionBlur'));
-    await settle();
+    await settle(30);
     expect([latest().absentTimeMinutes, latest().valid]).toEqual([450, true]);
   });
 });
@@ -189,7 +177,7 @@ describe('the location-level break', () => {
     expect(entries.slice(0, 3)).toEqual(['None', '9:00 AM', '9:30 AM']);
     expect(entries[entries.length - 2]).toBe('5:00 PM');
     await user.click([...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((b) => b.textContent === '12:00 PM') as HTMLElement);
-    await settle();
+    await settle(30);
     expect(latest().breakStartTime).toMatch(/^2024-03-05T12:00:00/);
     await user.click(rowOf('Duration'));
     await user.click(
@@ -199,7 +187,7 @@ describe('the location-level break', () => {
         return b as HTMLElement;
       }),
     );
-    await settle();
+    await settle(30);
     expect(latest().lunchHourTime).toBe('06:00:00');
   });
 });

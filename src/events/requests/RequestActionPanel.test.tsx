@@ -1,16 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupIonicReact } from '@ionic/react';
 import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, MessageType, UserRole } from '../../app/ground/enums';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { ionButton, TestUserProvider } from '../../testing/clockTestProviders';
+import { ionButton, renderWithProviders } from '../../testing/render';
 import { defaultEditorValues, type EditorValues } from '../editor/editorValues';
 import { RequestActionPanel } from './RequestActionPanel';
-
-vi.mock('@stencil/react-output-target/runtime', () => import('../../testing/ionicComponentsForJsdom'));
-setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
 
@@ -27,16 +23,14 @@ const request: EditorValues = {
 
 function renderPanel(messageId?: number) {
   const closed: string[] = [];
-  render(
-    <TestUserProvider>
-      <RequestActionPanel
-        auth={makeAuthItems({ role: UserRole.Admin })}
-        onClose={(t) => closed.push(t)}
-        state={request}
-        messageId={messageId}
-        messageType={MessageType.ShiftRequestMessage}
-      />
-    </TestUserProvider>,
+  renderWithProviders(
+    <RequestActionPanel
+      auth={makeAuthItems({ role: UserRole.Admin })}
+      onClose={(t) => closed.push(t)}
+      state={request}
+      messageId={messageId}
+      messageType={MessageType.ShiftRequestMessage}
+    />,
   );
   return { closed, user: userEvent.setup() };
 }

@@ -9,7 +9,6 @@ import { emptyAuthItems, type AuthItems } from '../../signin/authItems';
 import { DateRangeProvider, useDateRange, type DateRangeValue } from './DateRangeContext';
 import { WeekChooser } from './WeekChooser';
 
-vi.mock('@stencil/react-output-target/runtime', () => import('../../testing/ionicComponentsForJsdom'));
 setupIonicReact({ animated: false });
 
 // Downtown (10) starts its weeks on Monday at 04:00, Airport (20) on Sunday at 06:00.
