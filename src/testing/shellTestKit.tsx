@@ -1,10 +1,19 @@
-/** Renders the shell's routes at a path in a memory router, with a probe of the current path. */
+/**
+ * The shell's tests: the routed pages are stand-ins named as the pages are (the
+ * real ones bring their own providers and requests; the routes are what is
+ * tested), and the shell's routes render at a path in a memory router, with a
+ * probe of the current path. A test file that imports this module gets the
+ * stand-ins in every module that imports the shell's pages.
+ */
 import { render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
 import { ShellRoutes } from '../app/shell/AppShell';
 import { ShellUserContext, type ShellUser } from '../app/shell/shellUser';
+
+vi.mock('../app/shell/pages', () => import('./testPages'));
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
+// The routed pages are stand-ins, before the app's modules load.
+import '../../testing/shellTestKit';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { setDebugSinkForTests } from '../../server/debugLog';
 import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAnalytics } from '../../platform/analytics';
 import { App } from './App';
 import { vi } from 'vitest';
-
-vi.mock('./pages', () => import('../../testing/testPages'));
 
 let analytics: RecordingAnalytics;
 let debugLines: string[];

@@ -1,9 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
-
-// The real pages bring their own providers and requests; the routes are what is tested here.
-vi.mock('./pages', () => import('../../testing/testPages'));
-
 import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
 import { currentPath as where, renderShellAt as renderAt, settle, signedIn, signedOut } from '../../testing/shellTestKit';
 

@@ -1,9 +1,4 @@
 import { screen } from '@testing-library/react';
-import { vi } from 'vitest';
-
-// The real pages bring their own providers and requests; the routes are what is tested here.
-vi.mock('./pages', () => import('../../testing/testPages'));
-
 import { currentPath as where, renderShellAt as renderAt, restoring, settle, shellAt, signedIn, signedOut } from '../../testing/shellTestKit';
 
 describe('routes of the punch-clock edition', () => {
