@@ -131,11 +131,18 @@ describe('side menu and account screens (manager edition)', () => {
     await back(topModal());
   });
 
-  it('the settings and notification screens', async () => {
+  it('the settings screen (the button side kept across a restart) and the notification screen', async () => {
+    const fabSide = () => page.evaluate(() => (document.querySelector('ion-fab.zt-fab') as (Element & { horizontal?: string }) | null)?.horizontal ?? null);
+    await expect.poll(fabSide, { timeout: 15_000 }).toBe('end');
     const settings = await openFromMenu('Application Settings', 'Application Settings');
     await settings.getByText('Action Button Position').waitFor();
     expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+    // The side takes effect at once and is kept across a restart.
+    await settings.locator('ion-segment-button').filter({ hasText: 'Left' }).click();
     await back(settings);
+    await page.reload();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await expect.poll(fabSide, { timeout: 15_000 }).toBe('start');
 
     const notifications = await openFromMenu('Notifications', 'Notifications');
     await notifications.getByRole('checkbox', { name: 'SELECT ALL' }).waitFor({ timeout: 10_000 });
