@@ -124,6 +124,7 @@ describe('hours page in the manager edition', () => {
   it('opens the account of a selected employee row in the employee summary', async () => {
     await overlaysGone();
     await chooseReport('Employee Summary');
+    await header('Difference').waitFor({ timeout: 20_000 });
     const employeeCell = page.locator('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Employee"]');
     await employeeCell.waitFor({ timeout: 20_000 });
     const name = (await employeeCell.innerText()).trim();
