@@ -13,6 +13,8 @@ console.log('\n== punch clock: navigation to a usable keypad');
 execFileSync(tsx, [join(here, 'keypad-load.bench.ts')], { stdio: 'inherit' });
 console.log('\n== event list: 500 events of a week and the today list beside 500 plain Ionic items');
 execFileSync(tsx, [join(here, 'event-list.bench.ts')], { stdio: 'inherit' });
+console.log('\n== events page: 500 events in the week, answer to last card painted on opening and on a week move');
+execFileSync(tsx, [join(here, 'events-page.bench.ts')], { stdio: 'inherit' });
 console.log('\n== event editor: tap in the today list to a usable editor, tap to drawn wheels');
 execFileSync(tsx, [join(here, 'event-editor.bench.ts')], { stdio: 'inherit' });
 console.log('\n== hours grid: 5,000 records x 20 columns, answer to painted and a sort by hours, the grid\'s gzip size');
