@@ -4,7 +4,8 @@
 // break, switches tag, and clocks out entering the tips.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_IDS, DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { DEMO_IDS, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { openClockDialog, registerDevice, signInAtPunchClock, waitForEmptyCode, waitForToast } from './flows';
 
 // Emma Evans ("Em"): a shift now at Downtown with the tag Training; Downtown
 // offers tags, paid and unpaid unscheduled breaks and asks for tips at clock-out.
@@ -20,36 +21,17 @@ describe('clock actions at the punch clock', () => {
   const codeLine = () => page.getByTestId('station-code');
   const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
 
-  async function waitForToast(pattern: RegExp): Promise<string> {
-    const handle = await page.waitForFunction(
-      (source) => {
-        const re = new RegExp(source);
-        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
-          re.test((el as HTMLElement & { message?: string }).message ?? ''),
-        );
-        return toast ? (toast as HTMLElement & { message?: string }).message : null;
-      },
-      pattern.source,
-      { timeout: 15_000 },
-    );
-    return (await handle.jsonValue()) as string;
-  }
-
   /** Types the code on the keypad, submits it and waits for the clock dialog's controls. */
-  async function openClockDialog(): Promise<Locator> {
+  async function openClock(): Promise<Locator> {
     await codeLine().waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
-    for (const digit of EMMA_CODE) await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    const clock = dialog();
-    await clock.getByText('TimeClock: Em Evans').waitFor({ timeout: 15_000 });
+    const clock = await openClockDialog(page, EMMA_CODE, 'TimeClock: Em Evans');
     await clock.locator('.clock-controls').waitFor();
     return clock;
   }
 
   async function afterAction(pattern: RegExp): Promise<string> {
-    const message = await waitForToast(pattern);
-    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    const message = await waitForToast(page, pattern);
+    await waitForEmptyCode(page);
     await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
     return message;
   }
@@ -61,18 +43,8 @@ describe('clock actions at the punch clock', () => {
     page = await context.newPage();
 
     // A business administrator signs in and registers the device for Downtown.
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    const settings = page.locator('ion-modal:not(.overlay-hidden)');
-    await settings.getByText('Settings', { exact: true }).waitFor();
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await waitForToast(/^Updated Front Desk$/);
-    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInAtPunchClock(page, server);
+    await registerDevice(page);
   });
 
   afterAll(async () => {
@@ -82,7 +54,7 @@ describe('clock actions at the punch clock', () => {
   });
 
   it('clocks in: the dialog closes with "Clocked in at " and the time, and the code clears', async () => {
-    const clock = await openClockDialog();
+    const clock = await openClock();
     // No maps key in test builds: the map stands aside, clocking is unaffected.
     await clock.getByText('Map Unavailable').waitFor();
     await clock.getByRole('button', { name: /CLOCK IN/ }).click();
@@ -92,7 +64,7 @@ describe('clock actions at the punch clock', () => {
   });
 
   it('starts an unscheduled break from the break chooser', async () => {
-    const clock = await openClockDialog();
+    const clock = await openClock();
     await clock.getByRole('button', { name: /START BREAK/ }).click();
     const chooser = dialog();
     await chooser.getByText('Choose Break').waitFor();
@@ -101,13 +73,13 @@ describe('clock actions at the punch clock', () => {
   });
 
   it('ends the break', async () => {
-    const clock = await openClockDialog();
+    const clock = await openClock();
     await clock.getByRole('button', { name: /END BREAK/ }).click();
     expect(await afterAction(/^Ended break at /)).toMatch(new RegExp('^Ended break at ' + TIME + '$'));
   });
 
   it('switches to another tag', async () => {
-    const clock = await openClockDialog();
+    const clock = await openClock();
     const switchButton = clock.getByRole('button', { name: 'SWITCH' });
     await expect(switchButton.isDisabled()).resolves.toBe(true);
     await clock.getByRole('button', { name: /^~Tag: / }).click();
@@ -122,7 +94,7 @@ describe('clock actions at the punch clock', () => {
   });
 
   it('clocks out entering the tips', async () => {
-    const clock = await openClockDialog();
+    const clock = await openClock();
     await clock.getByRole('button', { name: /CLOCK OUT/ }).click();
     const valueDialog = dialog();
     await valueDialog.getByText('Clock Out', { exact: true }).waitFor();
@@ -138,7 +110,7 @@ describe('clock actions at the punch clock', () => {
     expect(last).toEqual({ clock_out_value: 12.5, tag_id: DEMO_IDS.TAG.catering });
 
     // The next dialog offers clocking in again.
-    const again = await openClockDialog();
+    const again = await openClock();
     await again.getByRole('button', { name: /CLOCK IN/ }).waitFor();
     await again.getByRole('button', { name: 'Back' }).click();
     await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });

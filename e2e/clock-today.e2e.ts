@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { openClockDialog, registerDevice, signInAtPunchClock } from './flows';
 
 // Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
 // since; Downtown has a note for everyone today. Emma Evans ("Em"): a shift now at Downtown.
@@ -22,16 +23,8 @@ describe("today's schedule at the punch clock", () => {
   let page: Page;
 
   const codeLine = () => page.getByTestId('station-code');
-  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
 
-  async function openClockDialog(who: { code: string; title: string }): Promise<Locator> {
-    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
-    for (const digit of who.code) await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    const clock = dialog();
-    await clock.getByText(who.title).waitFor({ timeout: 15_000 });
-    return clock;
-  }
+  const openClock = (who: { code: string; title: string }): Promise<Locator> => openClockDialog(page, who.code, who.title);
 
   beforeAll(async () => {
     server = await startServer({ edition: 'punchclock', testFaults: true });
@@ -39,17 +32,8 @@ describe("today's schedule at the punch clock", () => {
     context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
     page = await context.newPage();
 
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    const settings = page.locator('ion-modal:not(.overlay-hidden)');
-    await settings.getByText('Settings', { exact: true }).waitFor();
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInAtPunchClock(page, server);
+    await registerDevice(page);
     await codeLine().waitFor();
   });
 
@@ -65,7 +49,7 @@ describe("today's schedule at the punch clock", () => {
       if (/\/api\/v2\/(punchclock\/getEventsByFilter|events\/filter)$/.test(r.url())) eventRequests.push(r);
     };
     page.on('request', onRequest);
-    const clock = await openClockDialog(CARLOS);
+    const clock = await openClock(CARLOS);
 
     const heading = clock.locator('.event-day-group-header');
     await heading.waitFor({ timeout: 15_000 });
@@ -90,7 +74,7 @@ describe("today's schedule at the punch clock", () => {
   });
 
   it("the list with a colleague's cover request has no serious accessibility violations", async () => {
-    const clock = await openClockDialog(EMMA);
+    const clock = await openClock(EMMA);
     await clock.getByRole('button', { name: /^Dana Kim, .*Server, .*Cover Request/ }).waitFor({ timeout: 15_000 });
     await clock.getByRole('button', { name: /^Emma Evans, .*Server, .*Shift Approved/ }).waitFor();
     const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal:not(.overlay-hidden)').analyze();
@@ -105,7 +89,7 @@ describe("today's schedule at the punch clock", () => {
   it('with the events request failing the dialog says so and the employee still clocks in', async () => {
     await server.setFault('punchclock.getEventsByFilter', 'error');
     try {
-      const clock = await openClockDialog(EMMA);
+      const clock = await openClock(EMMA);
       await clock.getByText("Today's schedule could not be loaded.").waitFor({ timeout: 15_000 });
       await clock.locator('.event-day-group-header').waitFor();
       await clock.getByRole('button', { name: /CLOCK IN/ }).click();

@@ -5,7 +5,8 @@
 // closes only through its Cancel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { registerDevice, signInAtPunchClock, waitForToast } from './flows';
 
 const NO_CONNECTION = 'Cannot reach the server. Check the connection and try again.';
 
@@ -18,14 +19,6 @@ describe('device settings', () => {
   const modals = (): Locator => page.locator('ion-modal:not(.overlay-hidden)');
   const settings = (): Locator => modals().first();
   const nameField = () => settings().getByLabel('Device Name');
-
-  async function waitForToast(text: string) {
-    await page.waitForFunction(
-      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
-      text,
-      { timeout: 10_000 },
-    );
-  }
 
   async function openSettings() {
     await page.getByRole('button', { name: 'Device settings' }).click();
@@ -44,17 +37,8 @@ describe('device settings', () => {
     // The clock runs as usual but can be moved on, to age the sign-in.
     await page.clock.install();
 
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    await settings().getByText('Settings', { exact: true }).waitFor();
-    await nameField().fill('Front Desk');
-    await settings().getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings().getByRole('button', { name: 'Update' }).click();
-    await waitForToast('Updated Front Desk');
-    await closedSettings();
+    await signInAtPunchClock(page, server);
+    await registerDevice(page);
     await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor();
   });
 
@@ -67,7 +51,7 @@ describe('device settings', () => {
   it('opened without a connection, Back still closes them on a registered device', async () => {
     await context.setOffline(true);
     await openSettings();
-    await waitForToast(NO_CONNECTION);
+    await waitForToast(page, NO_CONNECTION, 10_000);
     await expect(nameField().inputValue()).resolves.toBe('');
     await settings().getByRole('button', { name: 'Back' }).click();
     await closedSettings();
@@ -82,7 +66,7 @@ describe('device settings', () => {
 
     await context.setOffline(true);
     await openSettings();
-    await waitForToast(NO_CONNECTION);
+    await waitForToast(page, NO_CONNECTION, 10_000);
     await context.setOffline(false);
     await expect.poll(() => nameField().inputValue(), { timeout: 10_000 }).toBe('Front Desk');
     await settings().getByRole('button', { name: 'Back' }).click();

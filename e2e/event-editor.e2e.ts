@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { format, parseISO } from 'date-fns';
-import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { openClockDialog, registerDevice, signInAtPunchClock, waitForToast } from './flows';
 
 interface Db {
   prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
@@ -20,30 +21,10 @@ describe('the event editor at the punch clock', () => {
   let page: Page;
 
   const db = (): Db => (server.app as unknown as { workforce: { db: Db } }).workforce.db;
-  const topModal = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
   const editor = (): Locator => page.locator('ion-modal.event-editor:not(.overlay-hidden)');
 
-  async function waitForToast(pattern: RegExp): Promise<string> {
-    const handle = await page.waitForFunction(
-      (source) => {
-        const re = new RegExp(source);
-        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
-          re.test((el as HTMLElement & { message?: string }).message ?? ''),
-        );
-        return toast ? (toast as HTMLElement & { message?: string }).message : null;
-      },
-      pattern.source,
-      { timeout: 15_000 },
-    );
-    return (await handle.jsonValue()) as string;
-  }
-
-  async function openClockDialog(code: string, title: string): Promise<Locator> {
-    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
-    for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    const clock = topModal();
-    await clock.getByText(title).waitFor({ timeout: 15_000 });
+  async function openClock(code: string, title: string): Promise<Locator> {
+    const clock = await openClockDialog(page, code, title);
     await clock.locator('.clock-controls').waitFor();
     return clock;
   }
@@ -69,19 +50,8 @@ describe('the event editor at the punch clock', () => {
     page = await context.newPage();
 
     // A business administrator registers the device for Downtown and Airport Kiosk.
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    const settings = page.locator('ion-modal:not(.overlay-hidden)');
-    await settings.getByText('Settings', { exact: true }).waitFor();
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await waitForToast(/^Updated Front Desk$/);
-    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+    await signInAtPunchClock(page, server);
+    await registerDevice(page, { locations: ['Downtown', 'Airport Kiosk'] });
   });
 
   afterAll(async () => {
@@ -92,7 +62,7 @@ describe('the event editor at the punch clock', () => {
 
   it("an employee offers today's shift for cover, and a colleague at the same clock asks to take it", async () => {
     // Emma's shift now, as Server at Downtown.
-    const emma = await openClockDialog('1111', 'TimeClock: Em Evans');
+    const emma = await openClock('1111', 'TimeClock: Em Evans');
     const own = await openCard(emma, /^Emma Evans, .*Server, .*Shift Approved/);
     await own.getByRole('button', { name: 'Create Cover-Request' }).click();
     const request = page.locator('ion-modal[aria-label="Create Cover-Request"]:not(.overlay-hidden)');
@@ -100,7 +70,7 @@ describe('the event editor at the punch clock', () => {
     const submitted = page.waitForRequest((r) => r.url().includes('cover-request/submit'));
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     const coverId = ((await submitted).postDataJSON() as { ScheduleEventId: number }).ScheduleEventId;
-    expect(await waitForToast(/^Cover-Request Created$/)).toBe('Cover-Request Created');
+    expect(await waitForToast(page, /^Cover-Request Created$/)).toBe('Cover-Request Created');
     await editor().waitFor({ state: 'detached', timeout: 10_000 });
     await emma.getByRole('button', { name: /^Emma Evans, .*Server, .*Cover Request/ }).waitFor({ timeout: 15_000 });
     await closeClockDialog(emma);
@@ -112,13 +82,13 @@ describe('the event editor at the punch clock', () => {
     });
 
     // Dana, who works Server too, sees the offer at the same clock and asks for it.
-    const dana = await openClockDialog('3333', 'TimeClock: Dana Kim');
+    const dana = await openClock('3333', 'TimeClock: Dana Kim');
     const offer = await openCard(dana, /^Emma Evans, .*Server, .*Cover Request/);
     await offer.getByRole('button', { name: 'Make Shift-Request' }).click();
     const ask = page.locator('ion-modal[aria-label="Make Shift-Request"]:not(.overlay-hidden)');
     await ask.getByText('This will create a Shift-Request to be approved by an admin.').waitFor();
     await ask.getByRole('button', { name: 'OK', exact: true }).click();
-    expect(await waitForToast(/Shift-Request/)).toMatch(/Shift-Request/);
+    expect(await waitForToast(page, /Shift-Request/)).toMatch(/Shift-Request/);
     await editor().waitFor({ state: 'detached', timeout: 10_000 });
     await closeClockDialog(dana);
 
@@ -129,14 +99,14 @@ describe('the event editor at the punch clock', () => {
 
   it("an administrator who may edit their own clock events corrects today's clock-out time", async () => {
     // Kate clocks in and out at Airport Kiosk, which needs no shift and no position.
-    const clockIn = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    const clockIn = await openClock('8002', 'TimeClock: Kate Singh');
     await clockIn.getByRole('button', { name: /CLOCK IN/ }).click();
-    await waitForToast(/^Clocked in at /);
-    const clockOut = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    await waitForToast(page, /^Clocked in at /);
+    const clockOut = await openClock('8002', 'TimeClock: Kate Singh');
     await clockOut.getByRole('button', { name: /CLOCK OUT/ }).click();
-    await waitForToast(/^Clocked out at /);
+    await waitForToast(page, /^Clocked out at /);
 
-    const kate = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    const kate = await openClock('8002', 'TimeClock: Kate Singh');
     const clockCard = kate.getByRole('button', { name: /^Kate Singh, .*Clock Approved/ });
     const before = (await clockCard.getAttribute('aria-label')) ?? '';
     const opened = await openCard(kate, /^Kate Singh, .*Clock Approved/);
@@ -155,7 +125,7 @@ describe('the event editor at the punch clock', () => {
     await opened.getByRole('button', { name: 'UPDATE', exact: true }).click();
     const body = (await updated).postDataJSON() as { eventEnd: string; eventType: number };
     expect(body.eventType).toBe(6);
-    expect(await waitForToast(/^Event Updated$/)).toBe('Event Updated');
+    expect(await waitForToast(page, /^Event Updated$/)).toBe('Event Updated');
     await editor().waitFor({ state: 'detached', timeout: 10_000 });
 
     // The today list shows the new clock-out time.
@@ -169,7 +139,7 @@ describe('the event editor at the punch clock', () => {
     await closeClockDialog(kate);
   });
   it('the editor as assistive technology meets it: named fields, focus kept inside, wheels reached by keyboard', async () => {
-    const kate = await openClockDialog('8002', 'TimeClock: Kate Singh');
+    const kate = await openClock('8002', 'TimeClock: Kate Singh');
     const opened = await openCard(kate, /^Kate Singh, .*Clock Approved/);
 
     const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal.event-editor').analyze();

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { openClockDialog, registerDevice, waitForEmptyCode, waitForToast } from './flows';
 
 const EMMA = '1111';
 const DANA = '3333';
@@ -24,32 +25,14 @@ describe('punch clock as a kiosk', () => {
   const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
   const status = () => dialog().locator('.clock-status');
 
-  async function waitForToast(pattern: RegExp): Promise<string> {
-    const handle = await page.waitForFunction(
-      (source) => {
-        const re = new RegExp(source);
-        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
-          re.test((el as HTMLElement & { message?: string }).message ?? ''),
-        );
-        return toast ? (toast as HTMLElement & { message?: string }).message : null;
-      },
-      pattern.source,
-      { timeout: 15_000 },
-    );
-    return (await handle.jsonValue()) as string;
-  }
-
   async function keypadReady() {
-    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+    await waitForEmptyCode(page);
     await page.locator('ion-modal:not(.overlay-hidden)').first().waitFor({ state: 'detached', timeout: 10_000 });
   }
 
-  async function openClockDialog(code: string, name: string): Promise<Locator> {
+  async function openClock(code: string, name: string): Promise<Locator> {
     await keypadReady();
-    for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    const clock = dialog();
-    await clock.getByText('TimeClock: ' + name).waitFor({ timeout: 15_000 });
+    const clock = await openClockDialog(page, code, 'TimeClock: ' + name);
     await clock.locator('.clock-controls ion-button').first().waitFor();
     return clock;
   }
@@ -93,12 +76,7 @@ describe('punch clock as a kiosk', () => {
     }, DEMO_PASSWORD);
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
 
-    const settings = page.locator('ion-modal:not(.overlay-hidden)').first();
-    await settings.getByText('Settings', { exact: true }).waitFor();
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await waitForToast(/^Updated Front Desk$/);
+    await registerDevice(page);
     await keypadReady();
   });
 
@@ -113,7 +91,7 @@ describe('punch clock as a kiosk', () => {
   });
 
   it('closes a clock dialog left alone after the idle time, sending nothing', async () => {
-    await openClockDialog(EMMA, 'Em Evans');
+    await openClock(EMMA, 'Em Evans');
     await page.clock.fastForward('00:20');
     await expect(dialog().getByText('TimeClock: Em Evans').count()).resolves.toBe(1);
     await page.clock.fastForward('00:11');
@@ -122,7 +100,7 @@ describe('punch clock as a kiosk', () => {
   });
 
   it('closes the dialog left alone with the break chooser open too, and the keypad is usable after', async () => {
-    const clock = await openClockDialog(CARLOS, 'Carlos Diaz');
+    const clock = await openClock(CARLOS, 'Carlos Diaz');
     await clock.getByRole('button', { name: /START BREAK/ }).click();
     await dialog().getByText('Choose Break').waitFor();
     await page.clock.fastForward('00:31');
@@ -135,10 +113,10 @@ describe('punch clock as a kiosk', () => {
   });
 
   it('shows "Not clocked in", then "Clocked in since" the time at the position after a clock-in', async () => {
-    const clock = await openClockDialog(EMMA, 'Em Evans');
+    const clock = await openClock(EMMA, 'Em Evans');
     await expect(status().textContent()).resolves.toBe('Not clocked in');
     await clock.getByRole('button', { name: /CLOCK IN/ }).click();
-    expect(await waitForToast(/^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
+    expect(await waitForToast(page, /^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
     // The confirmation stands in the middle of the screen, large.
     const look = await page.locator('ion-toast.clock-confirmation:not(.overlay-hidden)').evaluate((el) => ({
       position: (el as HTMLElement & { position?: string }).position,
@@ -148,19 +126,19 @@ describe('punch clock as a kiosk', () => {
     expect(look.fontSize).toBeGreaterThanOrEqual(24);
     await keypadReady();
 
-    await openClockDialog(EMMA, 'Em Evans');
+    await openClock(EMMA, 'Em Evans');
     await expect(status().textContent()).resolves.toMatch(new RegExp('^Clocked in since ' + TIME + ' at \\w+'));
     await back();
   });
 
   it('shows the break line for an employee on a break', async () => {
-    await openClockDialog(DANA, 'Dana Kim');
+    await openClock(DANA, 'Dana Kim');
     await expect(status().textContent()).resolves.toMatch(new RegExp('^On break since ' + TIME));
     await back();
   });
 
   it('says why CLOCK IN cannot be used', async () => {
-    const clock = await openClockDialog(FRANK, 'Frank Miller');
+    const clock = await openClock(FRANK, 'Frank Miller');
     const clockIn = clock.getByRole('button', { name: /CLOCK IN/ });
     await expect(clockIn.isDisabled()).resolves.toBe(true);
     await expect(clock.locator('.clock-disabled-reason').textContent()).resolves.toMatch(/no shift/i);
@@ -184,7 +162,7 @@ describe('punch clock as a kiosk', () => {
     await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
     await page.keyboard.type('12.5');
     await page.keyboard.press('Enter');
-    expect(await waitForToast(/^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
+    expect(await waitForToast(page, /^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
     expect(clockRequests.some((u) => /clockOut/i.test(u))).toBe(true);
   });
 });

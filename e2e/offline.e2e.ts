@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { registerDevice, signInAtPunchClock } from './flows';
 
 const TAG = 'serviceWorkerRegistration _REPLACE_VER_STRING_: ';
 
@@ -29,15 +30,8 @@ function consoleLines(page: Page) {
 }
 
 async function signInAndRegister(page: Page, server: TestServer) {
-  await page.goto(server.baseUrl + '/login');
-  await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-  const settings = page.locator('ion-modal:not(.overlay-hidden)');
-  await settings.getByLabel('Device Name').fill('Front Desk');
-  await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-  await settings.getByRole('button', { name: 'Update' }).click();
+  await signInAtPunchClock(page, server);
+  await registerDevice(page);
   await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor({ timeout: 10_000 });
 }
 

@@ -4,7 +4,8 @@
 // token the server no longer accepts leads to the sign-in page, which says why.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { registerDevice, signIn, signInAtPunchClock } from './flows';
 
 const GRACE_CODE = '5555';
 const EMMA_CODE = '1111';
@@ -26,10 +27,8 @@ describe('punch clock under faults', () => {
     for (const d of digits) await key(d).click();
   }
 
-  async function signIn() {
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
+  async function signInAgain() {
+    await signIn(page);
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
   }
 
@@ -54,15 +53,8 @@ describe('punch clock under faults', () => {
       if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) lastToken = auth.slice('Bearer '.length);
     });
 
-    await page.goto(server.baseUrl + '/login');
-    await signIn();
-    const settings = modals().first();
-    await settings.getByText('Settings', { exact: true }).waitFor();
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await modals().first().waitFor({ state: 'detached', timeout: 10_000 });
+    await signInAtPunchClock(page, server);
+    await registerDevice(page, { locations: ['Downtown', 'Airport Kiosk'] });
   });
 
   afterAll(async () => {
@@ -102,7 +94,7 @@ describe('punch clock under faults', () => {
     await page.waitForURL('**/login', { timeout: 10_000 });
     await page.getByText(SIGN_IN_ENDED).waitFor();
 
-    await signIn();
+    await signInAgain();
     await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor({ timeout: 10_000 });
     expect(await page.getByText(SIGN_IN_ENDED).count()).toBe(0);
   });
@@ -112,7 +104,7 @@ describe('punch clock under faults', () => {
     await page.reload();
     await page.waitForURL('**/login', { timeout: 15_000 });
     await page.getByText(SIGN_IN_ENDED).waitFor();
-    await signIn();
+    await signInAgain();
     await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor({ timeout: 10_000 });
   });
 });

@@ -4,7 +4,8 @@
 // error and a server that is gone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { registerDevice, signIn, signInAtPunchClock, waitForToast } from './flows';
 
 const NOT_RECOGNIZED = 'Station Code Not Recognized';
 
@@ -22,15 +23,6 @@ describe('punch-clock keypad', () => {
     for (const d of digits) await key(d).click();
   }
 
-  /** Toasts keep their text in their shadow root; read it from the element's message. */
-  async function waitForToast(text: string) {
-    await page.waitForFunction(
-      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
-      text,
-      { timeout: 10_000 },
-    );
-  }
-
   beforeAll(async () => {
     server = await startServer({ edition: 'punchclock', testFaults: true });
     browser = await launchBrowser();
@@ -45,22 +37,9 @@ describe('punch-clock keypad', () => {
   });
 
   it('lets a business administrator sign in and register the device', async () => {
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-
-    // A device the server does not know gets the settings at once.
-    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    const settings = page.locator('ion-modal:not(.overlay-hidden)');
-    await expect(settings.getByText('Settings', { exact: true }).waitFor()).resolves.toBeUndefined();
-
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-
-    await waitForToast('Updated Front Desk');
-    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await signInAtPunchClock(page, server);
+    // A device the server does not know gets the settings at once: registering waits for them.
+    await registerDevice(page);
     await expect(page.locator('.punchclock-device-info').textContent()).resolves.toContain('Device: Front Desk (Ver:');
   });
 
@@ -71,7 +50,7 @@ describe('punch-clock keypad', () => {
     for (const d of '42') await page.keyboard.press(d);
     await expect(codeLine().textContent()).resolves.toBe('****');
     await page.keyboard.press('Enter');
-    await waitForToast(NOT_RECOGNIZED);
+    await waitForToast(page, NOT_RECOGNIZED, 10_000);
     await expect(codeLine().textContent()).resolves.toBe('Enter Code');
     expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
   });
@@ -95,9 +74,7 @@ describe('punch-clock keypad', () => {
     await page.waitForURL('**/login', { timeout: 10_000 });
     await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
 
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await signIn(page);
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
     await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor();
     expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
@@ -108,7 +85,7 @@ describe('punch-clock keypad', () => {
     serverStopped = true;
     await typeOnKeypad('1111');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await waitForToast('Cannot reach the server. Check the connection and try again.');
+    await waitForToast(page, 'Cannot reach the server. Check the connection and try again.', 10_000);
     await expect(codeLine().textContent()).resolves.toBe('Enter Code');
     expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     await typeOnKeypad('12');

@@ -1,0 +1,87 @@
+// The steps the browser journeys share: signing in, registering a punch clock,
+// typing a station code, and waiting for a toast.
+
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, type TestServer } from './harness';
+
+/** The Ionic modals presented now, the topmost last. */
+export const presentedModals = (page: Page): Locator => page.locator('ion-modal:not(.overlay-hidden)');
+
+/** The topmost presented modal. */
+export const topModal = (page: Page): Locator => presentedModals(page).last();
+
+/**
+ * Waits for a presented toast whose message matches (a string: the whole message)
+ * and returns the message. Toasts keep their text in their shadow root, so it is
+ * read from the element's message.
+ */
+export async function waitForToast(page: Page, expected: RegExp | string, timeout = 15_000): Promise<string> {
+  const handle = await page.waitForFunction(
+    ({ source, whole }) => {
+      const re = new RegExp(source);
+      const messages = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).map(
+        (el) => (el as HTMLElement & { message?: string }).message ?? '',
+      );
+      return messages.find((m) => (whole === null ? re.test(m) : m === whole)) ?? null;
+    },
+    typeof expected === 'string' ? { source: '', whole: expected } : { source: expected.source, whole: null },
+    { timeout },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Fills the sign-in page that is showing and taps "LOG IN". */
+export async function signIn(page: Page, userName = 'loc badmin', password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Location Admin / Business Admin').fill(userName);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/** Opens the sign-in page, signs in (a business administrator unless told) and waits for the punch clock. */
+export async function signInAtPunchClock(page: Page, server: TestServer, userName = 'loc badmin'): Promise<void> {
+  await page.goto(server.baseUrl + '/login');
+  await signIn(page, userName);
+  await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+}
+
+export interface DeviceRegistration {
+  /** "Front Desk" unless told. */
+  name?: string;
+  /** The locations ticked ("Downtown" unless told). */
+  locations?: string[];
+}
+
+/**
+ * Registers the device in the settings that an unknown device opens with: its
+ * name and locations, then "Update"; waits for "Updated <name>" and for the
+ * settings to close.
+ */
+export async function registerDevice(page: Page, { name = 'Front Desk', locations = ['Downtown'] }: DeviceRegistration = {}): Promise<void> {
+  const settings = presentedModals(page).first();
+  await settings.getByText('Settings', { exact: true }).waitFor();
+  await settings.getByLabel('Device Name').fill(name);
+  for (const location of locations) await settings.getByRole('checkbox', { name: location }).click();
+  await settings.getByRole('button', { name: 'Update' }).click();
+  await waitForToast(page, 'Updated ' + name);
+  await presentedModals(page).first().waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Waits until the keypad's code line is empty ("Enter Code"). */
+export async function waitForEmptyCode(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+}
+
+/** Types a station code on the empty keypad and taps "SUBMIT". */
+export async function submitStationCode(page: Page, code: string): Promise<void> {
+  await waitForEmptyCode(page);
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+/** Submits the station code and waits for the clock dialog with this title ("TimeClock: Em Evans"). */
+export async function openClockDialog(page: Page, code: string, title: string): Promise<Locator> {
+  await submitStationCode(page, code);
+  const clock = topModal(page);
+  await clock.getByText(title).waitFor({ timeout: 15_000 });
+  return clock;
+}
