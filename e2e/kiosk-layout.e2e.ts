@@ -5,7 +5,8 @@
 // 48 px high that hold their whole text, with long names wrapped rather than cut.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { openClockDialog, presentedModals, registerDevice, signInAtPunchClock, waitForEmptyCode } from './flows';
 
 const EMMA = '1111';
 const DANA = '3333';
@@ -27,23 +28,18 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
 
-  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
-
   async function keypadReady() {
-    await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
-    await page.locator('ion-modal:not(.overlay-hidden)').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForEmptyCode(page);
+    await presentedModals(page).first().waitFor({ state: 'detached', timeout: 10_000 });
   }
 
   async function type(code: string) {
     for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
   }
 
-  async function openClockDialog(code: string, name: string): Promise<Locator> {
+  async function openClock(code: string, name: string): Promise<Locator> {
     await keypadReady();
-    await type(code);
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    const clock = dialog();
-    await clock.getByText('TimeClock: ' + name).waitFor({ timeout: 15_000 });
+    const clock = await openClockDialog(page, code, 'TimeClock: ' + name);
     await clock.locator('.clock-controls ion-button').first().waitFor();
     return clock;
   }
@@ -69,16 +65,8 @@ describe.each([
     browser = await launchBrowser();
     context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO, viewport: { width, height } });
     page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    const settings = dialog();
-    await settings.getByText('Settings', { exact: true }).waitFor();
-    await settings.getByLabel('Device Name').fill('Front Desk');
-    await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
+    await signInAtPunchClock(page, server);
+    await registerDevice(page);
     await keypadReady();
   });
 
@@ -131,7 +119,7 @@ describe.each([
       [EMMA, 'Em Evans', ['Back', '~Tag: Training', 'CLOCK IN']],
       [DANA, 'Dana Kim', ['Back', '~Tag: Catering', 'SWITCH', 'CLOCK OUT', 'END BREAK']],
     ] as const) {
-      const clock = await openClockDialog(code, name);
+      const clock = await openClock(code, name);
       const buttons = await dialogButtons(clock);
       for (const text of expected) expect(buttons.map((b) => b.text)).toContainEqual(expect.stringContaining(text));
       for (const button of buttons) {
