@@ -22,7 +22,6 @@ import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventFilterKind, UserRole } from '../../app/ground/enums';
-import { DateTimeUtil } from '../../common/dateTimeUtil';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { isErrorResult } from '../../server/apiClient';
@@ -37,6 +36,7 @@ import {
   applyState,
   chooseDepartments,
   chooseGroup,
+  chooseRangeType,
   chooseLocations,
   departmentCount,
   departmentOptions,
@@ -132,15 +132,7 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
 
   const { working } = state;
 
-  const chooseRange = (type: FilterRangeType) => {
-    let next = { ...working, filteredRangeType: type };
-    const now = new Date();
-    if (type === FilterRangeType.Day && now > working.start && now < working.end) {
-      const settings = getLocSettingsForLocationId(auth, user.defaultLocationId);
-      next = { ...next, start: DateTimeUtil.getTodayStartForLocation(now, settings) };
-    }
-    update({ ...state, working: next, changed: true });
-  };
+  const chooseRange = (type: FilterRangeType) => update(chooseRangeType(state, type, auth, user));
 
   const choosePositions = (posIds: number[]) => {
     update({ ...state, posIds, changed: true });

@@ -5,6 +5,7 @@
  */
 import { EventFilterKind, EventStatus, EventType } from '../../app/ground/enums';
 import { ArrayUtil } from '../../common/arrayUtil';
+import { DateTimeUtil } from '../../common/dateTimeUtil';
 import type { AuthItems, AuthLocation } from '../../signin/authItems';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
 import type { UserState } from '../../signin/userState';
@@ -122,6 +123,15 @@ export function openingState(filter: ScheduleEventFilter, auth: AuthItems, user:
 export function chooseGroup(state: WorkingState, group: EventFilterKind): WorkingState {
   const working = group === EventFilterKind.Custom ? { ...state.working } : { ...state.working, eventTypeId: group, eventStatusId: group };
   return { ...state, working, group, changed: true };
+}
+
+/** The Range row: Day while now lies in the working range also moves the start to the start of today. */
+export function chooseRangeType(state: WorkingState, type: FilterRangeType, auth: AuthItems, user: Pick<UserState, 'defaultLocationId'>, now: Date = new Date()): WorkingState {
+  let working = { ...state.working, filteredRangeType: type };
+  if (type === FilterRangeType.Day && now > state.working.start && now < state.working.end) {
+    working = { ...working, start: DateTimeUtil.getTodayStartForLocation(now, getLocSettingsForLocationId(auth, user?.defaultLocationId)) };
+  }
+  return { ...state, working, changed: true };
 }
 
 /** Choosing locations: every department of them becomes chosen; the positions stay as they were. */
