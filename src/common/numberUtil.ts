@@ -41,8 +41,16 @@ export function leadingWholeNumber(text: string | undefined | null): number {
  * 1590) and an optional leading minus that negates the whole span
  * ("-01:30:00" is -90). Empty or missing text gives 0. Used to add up totals.
  */
+const usualTimeSpan = /^(-?)(?:(\d+)\.)?(\d+):(\d+)(?::\d+(?:\.\d*)?)?$/;
+
 export function getMinutesFromDayTimeSpan(text: string | undefined | null): number {
   if (!text) return 0;
+  // The usual form in one step: report totals add up thousands of these.
+  const usual = usualTimeSpan.exec(text);
+  if (usual) {
+    const minutes = Number(usual[2] ?? 0) * 1440 + Number(usual[3]) * 60 + Number(usual[4]);
+    return usual[1] ? -minutes : minutes;
+  }
   if (text.startsWith('-')) return -getMinutesFromDayTimeSpan(text.slice(1));
   // The day count ends at a full stop before the first colon; a full stop
   // after it starts fractional seconds ("00:30:00.5"), which do not count.
