@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_IDS, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, signInAtPunchClock, waitForEmptyCode, waitForToast } from './flows';
+import { openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForEmptyCode, waitForToast } from './flows';
 
 // Emma Evans ("Em"): a shift now at Downtown with the tag Training; Downtown
 // offers tags, paid and unpaid unscheduled breaks and asks for tips at clock-out.
@@ -32,7 +32,7 @@ describe('clock actions at the punch clock', () => {
   async function afterAction(pattern: RegExp): Promise<string> {
     const message = await waitForToast(page, pattern);
     await waitForEmptyCode(page);
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForClockDialogClosed(page);
     return message;
   }
 
@@ -113,6 +113,6 @@ describe('clock actions at the punch clock', () => {
     const again = await openClock();
     await again.getByRole('button', { name: /CLOCK IN/ }).waitFor();
     await again.getByRole('button', { name: 'Back' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForClockDialogClosed(page);
   });
 });

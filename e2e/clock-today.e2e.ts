@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, signInAtPunchClock } from './flows';
+import { openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed } from './flows';
 
 // Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
 // since; Downtown has a note for everyone today. Emma Evans ("Em"): a shift now at Downtown.
@@ -70,7 +70,7 @@ describe("today's schedule at the punch clock", () => {
     expect(body.filter).toMatchObject({ filterByEmployee: true, filteredRangeType: 0, view: 1, eventTypeId: -1, eventStatusId: -1 });
 
     await clock.getByRole('button', { name: 'Back' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForClockDialogClosed(page);
   });
 
   it("the list with a colleague's cover request has no serious accessibility violations", async () => {
@@ -83,7 +83,7 @@ describe("today's schedule at the punch clock", () => {
       .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
     expect(serious).toEqual([]);
     await clock.getByRole('button', { name: 'Back' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForClockDialogClosed(page);
   });
 
   it('with the events request failing the dialog says so and the employee still clocks in', async () => {

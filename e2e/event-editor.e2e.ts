@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { format, parseISO } from 'date-fns';
 import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, signInAtPunchClock, waitForToast } from './flows';
+import { openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForToast } from './flows';
 
 interface Db {
   prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
@@ -31,7 +31,7 @@ describe('the event editor at the punch clock', () => {
 
   async function closeClockDialog(clock: Locator): Promise<void> {
     await clock.getByRole('button', { name: 'Back' }).first().click();
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForClockDialogClosed(page);
   }
 
   /** Taps the card of the today list and waits until the editor holds the server's event. */

@@ -38,10 +38,14 @@ export async function signIn(page: Page, userName = 'loc badmin', password = DEM
 }
 
 /** Opens the sign-in page, signs in (a business administrator unless told) and waits for the punch clock. */
-export async function signInAtPunchClock(page: Page, server: TestServer, userName = 'loc badmin'): Promise<void> {
+export async function signInAtPunchClock(
+  page: Page,
+  server: TestServer,
+  { userName = 'loc badmin', timeout = 20_000 }: { userName?: string; timeout?: number } = {},
+): Promise<void> {
   await page.goto(server.baseUrl + '/login');
   await signIn(page, userName);
-  await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
+  await page.waitForURL('**/tabs/punchclock', { timeout });
 }
 
 export interface DeviceRegistration {
@@ -49,6 +53,8 @@ export interface DeviceRegistration {
   name?: string;
   /** The locations ticked ("Downtown" unless told). */
   locations?: string[];
+  /** How long the settings may take to close (10 s unless told). */
+  timeout?: number;
 }
 
 /**
@@ -56,19 +62,27 @@ export interface DeviceRegistration {
  * name and locations, then "Update"; waits for "Updated <name>" and for the
  * settings to close.
  */
-export async function registerDevice(page: Page, { name = 'Front Desk', locations = ['Downtown'] }: DeviceRegistration = {}): Promise<void> {
+export async function registerDevice(
+  page: Page,
+  { name = 'Front Desk', locations = ['Downtown'], timeout = 10_000 }: DeviceRegistration = {},
+): Promise<void> {
   const settings = presentedModals(page).first();
   await settings.getByText('Settings', { exact: true }).waitFor();
   await settings.getByLabel('Device Name').fill(name);
   for (const location of locations) await settings.getByRole('checkbox', { name: location }).click();
   await settings.getByRole('button', { name: 'Update' }).click();
   await waitForToast(page, 'Updated ' + name);
-  await presentedModals(page).first().waitFor({ state: 'detached', timeout: 10_000 });
+  await presentedModals(page).first().waitFor({ state: 'detached', timeout });
 }
 
 /** Waits until the keypad's code line is empty ("Enter Code"). */
-export async function waitForEmptyCode(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code');
+export async function waitForEmptyCode(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code', undefined, { timeout });
+}
+
+/** Waits until no presented clock dialog shows its controls. */
+export async function waitForClockDialogClosed(page: Page, timeout = 10_000): Promise<void> {
+  await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout });
 }
 
 /** Types a station code on the empty keypad and taps "SUBMIT". */
