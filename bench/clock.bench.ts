@@ -13,12 +13,10 @@
 //
 // Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 300]
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { waitForClockDialogClosed, waitForEmptyCode } from '../e2e/flows';
+import { arg, clickToFrame, pct, recordServerWaits, registerBenchDevice } from './benchKit';
 
-const arg = (name: string, fallback: number): number => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const SAMPLES = arg('samples', 20);
 const CYCLES = arg('cycles', 300);
 const CODE = '5555'; // an Airport Kiosk employee: no shift needed, no position check, no clock-out value
@@ -41,40 +39,16 @@ const timerCounter = `(() => {
   window.__liveTimers = () => live.size;
 })();`;
 
-async function registerDevice(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/login');
-  await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
-  const settings = page.locator('ion-modal:not(.overlay-hidden)');
-  await settings.getByText('Settings', { exact: true }).waitFor();
-  await settings.getByLabel('Device Name').fill('Bench');
-  await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-  await settings.getByRole('button', { name: 'Update' }).click();
-  await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-const codeCleared = (page: Page) =>
-  page.waitForFunction(`document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code'`, undefined, {
-    timeout: 15_000,
-  });
-const dialogGone = (page: Page) =>
-  page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 15_000 });
+const codeCleared = (page: Page) => waitForEmptyCode(page, 15_000);
+const dialogGone = (page: Page) => waitForClockDialogClosed(page, 15_000);
 
 /** Clicks SUBMIT inside the page and resolves, in ms, at the first frame with a usable clock button. */
-async function submitToControls(page: Page): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const submit = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT');
-    const t0 = performance.now();
-    submit.click();
-    const check = () => {
-      const ready = Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some(
-        (b) => /CLOCK (IN|OUT)/.test(b.textContent || '') && !b.disabled);
-      if (ready) resolve(performance.now() - t0); else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
+function submitToControls(page: Page): Promise<number> {
+  return clickToFrame(
+    page,
+    `Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT')`,
+    `Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some((b) => /CLOCK (IN|OUT)/.test(b.textContent || '') && !b.disabled)`,
+  );
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -105,11 +79,6 @@ async function clockAction(page: Page, action: RegExp, toast: RegExp): Promise<v
   await codeCleared(page);
 }
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
-
 async function main(): Promise<void> {
   ensureEditionBuilt('punchclock');
   const server = await startServer({ edition: 'punchclock', testFaults: false });
@@ -118,13 +87,8 @@ async function main(): Promise<void> {
     const context = await newAppContext(browser, server);
     await context.addInitScript({ content: timerCounter });
     const page = await context.newPage();
-    const serverWaits: number[] = [];
-    page.on('requestfinished', (req) => {
-      if (!req.url().includes('enterStationCode')) return;
-      const t = req.timing();
-      if (t.responseStart >= 0 && t.requestStart >= 0) serverWaits.push(t.responseStart - t.requestStart);
-    });
-    await registerDevice(page, server.baseUrl);
+    const serverWaits = recordServerWaits(page, 'enterStationCode');
+    await registerBenchDevice(page, server);
     await codeCleared(page);
 
     // (b)
@@ -132,10 +96,9 @@ async function main(): Promise<void> {
     const totals: number[] = [];
     for (let i = 0; i < SAMPLES + 2; i++) {
       await page.keyboard.type(CODE);
-      const before = serverWaits.length;
+      const before = serverWaits.waits.length;
       const total = await submitToControls(page);
-      while (serverWaits.length === before) await new Promise((r) => setTimeout(r, 5));
-      const wait = serverWaits[serverWaits.length - 1];
+      const wait = await serverWaits.next(before);
       await closeDialog(page);
       if (i < 2) continue; // warm-up
       totals.push(total);

@@ -13,36 +13,15 @@
 //
 // Usage: npx tsx bench/event-editor.bench.ts [--samples 15]
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { waitForClockDialogClosed, waitForEmptyCode } from '../e2e/flows';
+import { arg, clickToFrame, pct, recordServerWaits, registerBenchDevice } from './benchKit';
 
-const arg = (name: string, fallback: number): number => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const SAMPLES = arg('samples', 15);
 const CODE = '8002'; // Kate Singh: Airport Kiosk administrator who may edit her own clock events
 
-async function registerDevice(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/login');
-  await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
-  const settings = page.locator('ion-modal:not(.overlay-hidden)');
-  await settings.getByText('Settings', { exact: true }).waitFor();
-  await settings.getByLabel('Device Name').fill('Bench');
-  await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-  await settings.getByRole('button', { name: 'Update' }).click();
-  await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-const codeCleared = (page: Page) =>
-  page.waitForFunction(`document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code'`, undefined, {
-    timeout: 15_000,
-  });
-
 async function openClockDialog(page: Page): Promise<void> {
-  await codeCleared(page);
+  await waitForEmptyCode(page, 15_000);
   await page.keyboard.type(CODE);
   await page.keyboard.press('Enter');
   await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ timeout: 15_000 });
@@ -50,37 +29,22 @@ async function openClockDialog(page: Page): Promise<void> {
 
 /** Taps the clock event's card inside the page; resolves, in ms, at the first frame with UPDATE enabled. */
 function tapToEditor(page: Page): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const card = Array.from(document.querySelectorAll('[aria-label]')).find((el) => /^Kate Singh, .*Clock Approved/.test(el.getAttribute('aria-label')));
-    const t0 = performance.now();
-    card.click();
-    const check = () => {
-      const update = Array.from(document.querySelectorAll('ion-modal.event-editor ion-button')).find((b) => b.textContent.trim() === 'UPDATE');
-      if (update && !update.disabled) resolve(performance.now() - t0); else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
+  return clickToFrame(
+    page,
+    `Array.from(document.querySelectorAll('[aria-label]')).find((el) => /^Kate Singh, .*Clock Approved/.test(el.getAttribute('aria-label')))`,
+    `((update) => update && !update.disabled)(Array.from(document.querySelectorAll('ion-modal.event-editor ion-button')).find((b) => b.textContent.trim() === 'UPDATE'))`,
+  );
 }
 
 /** Taps the Start row; resolves, in ms, at the first frame in which the wheels hold their options. */
 function tapToWheels(page: Page): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const row = Array.from(document.querySelectorAll('ion-modal.event-editor ion-item')).find((i) => i.querySelector(':scope > ion-label')?.textContent === 'Start');
-    const t0 = performance.now();
-    row.click();
-    const check = () => {
-      const picker = document.querySelector('ion-modal.editor-picker ion-datetime');
-      const drawn = picker && picker.shadowRoot && picker.shadowRoot.querySelectorAll('ion-picker-column-option').length > 0;
-      if (drawn) resolve(performance.now() - t0); else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
+  return clickToFrame(
+    page,
+    `Array.from(document.querySelectorAll('ion-modal.event-editor ion-item')).find((i) => i.querySelector(':scope > ion-label')?.textContent === 'Start')`,
+    `(document.querySelector('ion-modal.editor-picker ion-datetime')?.shadowRoot?.querySelectorAll('ion-picker-column-option').length ?? 0) > 0`,
+  );
 }
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 const ms = (x: number) => x.toFixed(0) + ' ms';
 
 async function main(): Promise<void> {
@@ -90,13 +54,8 @@ async function main(): Promise<void> {
   try {
     const context = await newAppContext(browser, server);
     const page = await context.newPage();
-    const serverWaits: number[] = [];
-    page.on('requestfinished', (req) => {
-      if (!req.url().includes('schedule-events/get/')) return;
-      const t = req.timing();
-      if (t.responseStart >= 0 && t.requestStart >= 0) serverWaits.push(t.responseStart - t.requestStart);
-    });
-    await registerDevice(page, server.baseUrl);
+    const serverWaits = recordServerWaits(page, 'schedule-events/get/');
+    await registerBenchDevice(page, server);
 
     // A running clock event of Kate's to open.
     await openClockDialog(page);
@@ -109,7 +68,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(`Array.from(document.querySelectorAll('ion-toast')).some((t) => /^Clocked in at /.test(t.message || ''))`, undefined, {
       timeout: 15_000,
     });
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 15_000 });
+    await waitForClockDialogClosed(page, 15_000);
 
     const editor: number[] = [];
     const wheels: number[] = [];
@@ -119,10 +78,9 @@ async function main(): Promise<void> {
       await page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('button', { name: /^Kate Singh, .*Clock Approved/ }).waitFor();
       // A person reads the list before tapping; the editor's code comes in meanwhile.
       if (i === 0) await page.waitForTimeout(2000);
-      const before = serverWaits.length;
+      const before = serverWaits.waits.length;
       const total = await tapToEditor(page);
-      while (serverWaits.length === before) await new Promise((r) => setTimeout(r, 5));
-      const opened = total - serverWaits[serverWaits.length - 1];
+      const opened = total - (await serverWaits.next(before));
       const wheel = await tapToWheels(page);
       if (i === 0) first = { editor: opened, wheels: wheel };
       else {
@@ -134,7 +92,7 @@ async function main(): Promise<void> {
       await page.locator('ion-modal.event-editor').getByRole('button', { name: 'Back' }).click();
       await page.locator('ion-modal.event-editor').waitFor({ state: 'detached', timeout: 15_000 });
       await page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('button', { name: 'Back' }).first().click();
-      await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 15_000 });
+      await waitForClockDialogClosed(page, 15_000);
     }
     console.log(`(a) tap to usable editor, less the server's wait: first opening ${ms(first.editor)}; later median ${ms(pct(editor, 50))}, p90 ${ms(pct(editor, 90))} (${editor.length} samples)`);
     console.log(`(b) tap to drawn wheels: first ${ms(first.wheels)}; later median ${ms(pct(wheels, 50))}, p90 ${ms(pct(wheels, 90))}`);

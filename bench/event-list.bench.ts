@@ -6,51 +6,20 @@
 // the median of SAMPLES runs is printed with the ratio to the reference.
 //
 // Usage: npx tsx bench/event-list.bench.ts [--samples 15]
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { arg, median, serveBenchPage } from './benchKit';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const arg = (name: string, fallback: number): number => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const SAMPLES = arg('samples', 15);
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main(): Promise<void> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'event-list-bench-'));
-  const root = path.join(here, 'event-list');
-  const config = {
-    root,
-    configFile: false as const,
-    logLevel: 'warn' as const,
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } },
-    },
-  };
-  await build({ ...config, mode: 'production' });
-  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('The preview server has no address');
+  const served = await serveBenchPage('event-list', {
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } },
+  });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(address);
+    await page.goto(served.address);
     await page.waitForFunction(() => document.title === 'ready');
     const runs: Record<string, number[]> = { plain: [], all: [], today: [] };
     const commits: Record<string, number[]> = { plain: [], all: [], today: [] };
@@ -77,8 +46,7 @@ async function main(): Promise<void> {
     console.log('  goal: 500 events under 150 ms');
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -6,51 +6,27 @@
 // SAMPLES runs is printed.
 //
 // Usage: npx tsx bench/report-grid.bench.ts [--samples 9]
-import os from 'node:os';
-import path from 'node:path';
 import fs from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { arg, median, serveBenchPage } from './benchKit';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const arg = (name: string, fallback: number): number => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const SAMPLES = arg('samples', 9);
 const ROWS = 5000;
 
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main(): Promise<void> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-grid-bench-'));
-  const config = {
-    root: path.join(here, 'report-grid'),
-    configFile: false as const,
-    logLevel: 'warn' as const,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  };
-  await build({ ...config, mode: 'production' });
+  const served = await serveBenchPage('report-grid');
+  const { outDir } = served;
   const assets = fs.readdirSync(path.join(outDir, 'assets'));
   // The hours grid's chunk and the AG Grid chunk it shares with the reference (neither the page nor the reference itself).
   const gridFiles = assets.filter((f) => /\.(js|css)$/.test(f) && !/^(index|main|plainGrids)-/.test(f));
   const gridGzip = gridFiles.reduce((sum, f) => sum + gzipSync(fs.readFileSync(path.join(outDir, 'assets', f)), { level: 9 }).length, 0);
 
-  const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('The preview server has no address');
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(address);
+    await page.goto(served.address);
     await page.waitForFunction(() => document.title === 'ready');
     const paint: number[] = [];
     const sorts: number[] = [];
@@ -77,8 +53,7 @@ async function main(): Promise<void> {
     console.log(`  grid download (${gridFiles.join(', ')}): ${(gridGzip / 1024).toFixed(1)} kB gzip`);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
