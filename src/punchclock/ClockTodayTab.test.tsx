@@ -4,6 +4,7 @@ import { UserRole } from '../app/ground/enums';
 import type { EventListItem } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
+import { eventListItem } from '../testing/eventListItemFixture';
 import { TestUserProvider } from '../testing/render';
 import { describeInTimeZones } from '../testing/timeZones';
 import { ClockTodayTab, SCHEDULE_NOT_LOADED_TEXT, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
@@ -20,13 +21,8 @@ function employeeAuth() {
   return auth;
 }
 
-function shift(over: Partial<EventListItem> = {}): EventListItem {
-  return {
-    id: 1, EventStart: '2030-03-05T09:00:00', EventEnd: '2030-03-05T17:00:00', eventTypeId: 1, eventStatusId: 1, empId: 42,
-    firstName: 'Pat', lastName: 'Lee', locId: 10, deptId: 100, posId: 1000, posName: 'Cook', isConfirmed: false,
-    isClockedIn: false, eventTime: { ActualTime: '08:00:00', ActualHours: 8 }, ...over,
-  };
-}
+const shift = (over: Partial<EventListItem> = {}): EventListItem =>
+  eventListItem({ EventStart: '2030-03-05T09:00:00', EventEnd: '2030-03-05T17:00:00', ...over });
 
 interface Sent {
   path: string;

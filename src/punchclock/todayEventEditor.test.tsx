@@ -2,32 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, UserRole } from '../app/ground/enums';
-import type { EventListItem, ScheduleEvent } from '../events/scheduleEventRecords';
+import type { ScheduleEvent } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
+import { eventListItem } from '../testing/eventListItemFixture';
 import { ionButton, renderWithProviders } from '../testing/render';
 import { ClockTodayTab } from './ClockTodayTab';
 import { TodayEventEditor } from './todayEventEditor';
 
 const kit = setupApiTestKit();
 
-const item: EventListItem = {
-  id: 31,
-  EventStart: '2030-03-05T09:00:00',
-  EventEnd: '2030-03-05T17:00:00',
-  eventTypeId: EventType.Shift,
-  eventStatusId: EventStatus.Approved,
-  empId: 42,
-  firstName: 'Pat',
-  lastName: 'Lee',
-  locId: 10,
-  deptId: 100,
-  posId: 1001,
-  posName: 'Dishwasher',
-  isConfirmed: false,
-  isClockedIn: false,
-  eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
-};
+const item = eventListItem({ id: 31, EventStart: '2030-03-05T09:00:00', EventEnd: '2030-03-05T17:00:00', posId: 1001, posName: 'Dishwasher' });
 
 const event: ScheduleEvent = {
   ScheduleEventId: 31,

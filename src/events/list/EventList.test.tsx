@@ -1,37 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
-import { EventStatus, EventType, UserRole } from '../../app/ground/enums';
+import { UserRole } from '../../app/ground/enums';
 import type { DailyNote } from '../../notes/dailyNote';
 import { signedInUser } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
+import { eventListItem } from '../../testing/eventListItemFixture';
 import type { EventListItem } from '../scheduleEventRecords';
 import { EventList, type EventListHandle, type EventListProps } from './EventList';
 
 const auth = makeAuthItems({ role: UserRole.Employee });
 const user = signedInUser({ defaultLocationId: 10 });
 
-function item(over: Partial<EventListItem> = {}): EventListItem {
-  return {
-    id: 1,
-    EventStart: '2030-03-04T09:00:00',
-    EventEnd: '2030-03-04T17:00:00',
-    eventTypeId: EventType.Shift,
-    eventStatusId: EventStatus.Approved,
-    empId: 42,
-    firstName: 'Pat',
-    lastName: 'Lee',
-    locId: 10,
-    deptId: 100,
-    posId: 1000,
-    posName: 'Cook',
-    isConfirmed: false,
-    isClockedIn: false,
-    eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
-    totalTime: { ActualTime: '30:00:00', ActualHours: 30 },
-    weekOverTime: true,
-    ...over,
-  };
-}
+/** Pat's Cook shift in a week of 30 hours, over the week's overtime. */
+const item = (over: Partial<EventListItem> = {}): EventListItem =>
+  eventListItem({ totalTime: { ActualTime: '30:00:00', ActualHours: 30 }, weekOverTime: true, ...over });
 
 const breaks = [
   { BreakStart: '2030-03-04T12:00:00', BreakEnd: '2030-03-04T12:30:00', IsPaidBreak: true, IsRestricted: false, ScheduleEventId: 1 },

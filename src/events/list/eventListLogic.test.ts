@@ -2,6 +2,7 @@ import { EventStatus, EventType, UserRole } from '../../app/ground/enums';
 import type { DailyNote } from '../../notes/dailyNote';
 import type { AuthItems } from '../../signin/authItems';
 import { makeAuthItems } from '../../testing/authItemsFixture';
+import { eventListItem } from '../../testing/eventListItemFixture';
 import { describeInTimeZones } from '../../testing/timeZones';
 import type { EventListItem } from '../scheduleEventRecords';
 import {
@@ -18,29 +19,16 @@ import {
 const { Shift, Unavailable, Vacation, Cover, Clock, Absent } = EventType;
 const { Approved, Request } = EventStatus;
 
-function item(over: Partial<EventListItem> = {}): EventListItem {
-  return {
-    id: 1,
+/** Pat's Cook shift on 4 March 2024, with the abbreviations the server adds. */
+const item = (over: Partial<EventListItem> = {}): EventListItem =>
+  eventListItem({
     EventStart: '2024-03-04T09:00:00',
     EventEnd: '2024-03-04T17:00:00',
-    eventTypeId: Shift,
-    eventStatusId: Approved,
-    empId: 42,
-    firstName: 'Pat',
-    lastName: 'Lee',
-    locId: 10,
-    deptId: 100,
-    posId: 1000,
-    posName: 'Cook',
     abbrevLocName: 'DT',
     abbrevDeptName: 'KIT',
-    isConfirmed: false,
-    isClockedIn: false,
-    eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
     totalTime: { ActualTime: '08:00:00', ActualHours: 8 },
     ...over,
-  };
-}
+  });
 
 function note(id: number, day: string): DailyNote {
   return { DailyNoteId: id, LocationId: 10, DepartmentId: -1, DepartmentName: '', Role: 1, Notes: 'n', EventStart: day + 'T00:00:00' };
