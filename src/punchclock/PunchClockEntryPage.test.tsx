@@ -232,6 +232,9 @@ describe('PunchClockEntryPage', () => {
     kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
     renderWithProviders(<PunchClockEntryPage />);
     expect(await screen.findByText('Settings dialog', undefined, { timeout: 3000 })).toBeInTheDocument();
+    // The dialog's effect runs after it is drawn, later still on a busy machine.
+    await waitFor(() => expect(settingsOpenings).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
     expect(settingsOpenings).toBe(1);
   });
 
