@@ -4,4 +4,6 @@ import { controllerOverlay } from './controllerOverlay';
 
 export const IonToast = /* @__PURE__ */ controllerOverlay<ToastOptions>('IonToast', 'ion-toast', () =>
   import('@ionic/core/components/ion-toast.js').then((component) => component.defineCustomElement()),
+  false,
+  ['message'],
 );

@@ -68,6 +68,8 @@ export function controllerOverlay<Options extends object>(
   tagName: string,
   load: () => Promise<unknown>,
   hostsChildren = false,
+  /** Options whose change while shown brings a fresh overlay (a toast's new message gets its whole time). */
+  freshOn: ReadonlyArray<string> = [],
 ): ControllerOverlay<Options> {
   let loading: Promise<unknown> | null = null;
   const controller = () =>
@@ -86,6 +88,7 @@ export function controllerOverlay<Options extends object>(
     const overlay = useRef<OverlayElement | null>(null);
     const creating = useRef(false);
     const alive = useRef(true);
+    const replaced = useRef(new WeakSet<OverlayElement>());
     const [host] = useState(() => (hostsChildren && typeof document !== 'undefined' ? document.createElement('div') : null));
     const [showChildren, setShowChildren] = useState(false);
 
@@ -102,6 +105,15 @@ export function controllerOverlay<Options extends object>(
       latestOptions.current = options;
       const el = overlay.current as unknown as Record<string, unknown> | null;
       if (!el) return;
+      if (freshOn.some((key) => previous[key as keyof Options] !== options[key as keyof Options])) {
+        // The shown one goes quietly; a new one comes with the new options.
+        const old = overlay.current as OverlayElement;
+        replaced.current.add(old);
+        overlay.current = null;
+        void old.dismiss();
+        sync.current();
+        return;
+      }
       const changed: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(options)) {
         if (previous[key as keyof Options] !== value) el[key] = changed[key] = value;
@@ -138,7 +150,7 @@ export function controllerOverlay<Options extends object>(
 
         for (const [prop, name] of EVENTS) {
           el.addEventListener(name, (event) => {
-            if (event.target !== el) return; // an overlay inside this one
+            if (event.target !== el || replaced.current.has(el)) return; // an overlay inside this one, or one replaced
             // As with Ionic React's inline overlays, the content is there from willPresent to
             // didDismiss, and the host keeps the attributes that Ionic moves inward as it draws
             // the element (aria-label).

@@ -181,7 +181,8 @@ describe('an existing event', () => {
   it("shows the card's values at once and the server's event when it arrives", async () => {
     serve({
       [GET + '500']: async () => {
-        await delay(150);
+        // Long enough that the editor is up before the answer, on a busy machine too.
+        await delay(1000);
         return HttpResponse.json(event({ Notes: 'from the server' }));
       },
       [EMPLOYEES]: staff,
