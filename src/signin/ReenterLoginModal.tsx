@@ -9,7 +9,7 @@
 import { IonButton } from '../common/ionic/IonButton';
 import { IonContent } from '../common/ionic/IonContent';
 import { IonModal } from '../common/ionic/IonModal';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
 import { AppConfig } from '../app/ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
@@ -21,6 +21,7 @@ import { useAuthItems } from './AuthItemsContext';
 import { LoginInput } from './LoginInput';
 import { isLoginInputValid } from './loginRules';
 import { UserService } from './userService';
+import { useSignInFields } from './useSignInFields';
 import './signin.css';
 
 export interface ReenterLoginModalProps {
@@ -40,19 +41,13 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
   const { refreshAuth } = useAuthItems();
   const [alertEl, alertBox] = useAlertBox();
   const [busyEl, busy] = useBusyOverlay('Logging in...');
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [blocked, setBlocked] = useState(false);
-  // What the fields hold right now (an Enter right after fast typing comes before the screen catches up).
-  const fields = useRef({ username: '', password: '' });
+  const form = useSignInFields();
+  const { username, password, blocked } = form;
 
   // Each opening starts from the signed-in user's name and an empty password.
   useEffect(() => {
     if (!isOpen || user.loading) return;
-    fields.current = { username: user.username, password: '' };
-    setUsername(user.username);
-    setPassword('');
-    setBlocked(false);
+    form.reset(user.username);
     // Only on opening: later changes of the user must not overwrite what is typed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen, user.loading]);
@@ -60,7 +55,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
   const signOutQuietly = () => void logout().catch(() => {});
 
   const submit = async () => {
-    const { username, password } = fields.current;
+    const { username, password } = form.typed();
     if (!isLoginInputValid(username, password)) return;
     const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
     busy.setShowLoading(true);
@@ -75,23 +70,14 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
     }
     if (admin?.error === true) {
       busy.setShowLoading(false);
-      alertBox.showAlert('Unauthorized', String(admin.message ?? ''), () => {
-        fields.current = { username: '', password: '' };
-        setUsername('');
-        setPassword('');
-        setBlocked(true);
-      });
+      alertBox.showAlert('Unauthorized', String(admin.message ?? ''), () => form.refuse({ clearUsername: true }));
       return;
     }
 
     const result = await UserService.authenticateUser(name, password, env.key);
     if (!result.loggedIn) {
       busy.setShowLoading(false);
-      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => {
-        fields.current.password = '';
-        setPassword('');
-        setBlocked(true);
-      });
+      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => form.refuse({ clearUsername: false }));
       return;
     }
 
@@ -107,8 +93,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
     }
     await refreshAuth(true, newUser, signOutQuietly);
     busy.setShowLoading(false);
-    fields.current.password = '';
-    setPassword('');
+    form.clearPassword();
     onDone('Succeeded', username !== previousName);
   };
 
@@ -129,22 +114,14 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
               type="text"
               autocomplete="off"
               value={username}
-              onChange={(v) => {
-                fields.current.username = v;
-                setUsername(v);
-                setBlocked(false);
-              }}
+              onChange={form.typeUsername}
             />
             <LoginInput
               label="Password"
               type="password"
               autocomplete="off"
               value={password}
-              onChange={(v) => {
-                fields.current.password = v;
-                setPassword(v);
-                setBlocked(false);
-              }}
+              onChange={form.typePassword}
             />
             <IonButton
               className="zt-signin-submit"

@@ -21,6 +21,7 @@ import { LoginInput } from './LoginInput';
 import { isLoginInputValid, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
 import { pageLocation } from '../platform/pageLocation';
 import { UserService } from './userService';
+import { useSignInFields } from './useSignInFields';
 import { SIGN_IN_ENDED_TEXT, takeSignInEndedNotice } from './signInEnded';
 import './signin.css';
 
@@ -39,13 +40,8 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   const [alertEl, alertBox] = useAlertBox();
   const [busyEl, busy] = useBusyOverlay('Logging in...');
   const ionRouter = useIonRouter();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  // What the fields hold right now: an Enter right after fast typing (a password
-  // manager) comes before the screen has caught up with the typing.
-  const fields = useRef({ username: '', password: '' });
-  // After a failed attempt the button stays off until a field changes.
-  const [blocked, setBlocked] = useState(false);
+  const form = useSignInFields();
+  const { username, password, blocked, refuse, typed } = form;
   // A sign-in request under way: LOG IN stays off, even once the busy overlay has closed itself.
   const [pending, setPending] = useState(false);
   const pendingRef = useRef(false);
@@ -60,10 +56,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
 
   useIonViewWillEnter(() => {
     if (takeSignInEndedNotice()) setSignInEnded(true);
-    fields.current = { username: '', password: '' };
-    setUsername('');
-    setPassword('');
-    setBlocked(false);
+    form.reset();
     setSignOutPending(true);
   });
 
@@ -102,11 +95,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
         appVersion: AppConfig.settings.appVersionString,
         environment: env.name,
       });
-      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => {
-        fields.current.password = '';
-        setPassword('');
-        setBlocked(true);
-      });
+      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => refuse({ clearUsername: false }));
       return;
     }
 
@@ -127,20 +116,15 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
       await logout().catch(() => {});
       await clearAuth();
       busy.setShowLoading(false);
-      alertBox.showAlert('Unauthorized', UNAUTHORIZED_TEXT, () => {
-        fields.current = { username: '', password: '' };
-        setUsername('');
-        setPassword('');
-        setBlocked(true);
-      });
+      alertBox.showAlert('Unauthorized', UNAUTHORIZED_TEXT, () => refuse({ clearUsername: true }));
       return;
     }
     busy.setShowLoading(false);
     pageLocation.reloadAt(redirect);
-  }, [busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect]);
+  }, [busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect, refuse]);
 
   const submit = useCallback(async () => {
-    const { username, password } = fields.current;
+    const { username, password } = typed();
     if (!isLoginInputValid(username, password) || pendingRef.current) return;
     pendingRef.current = true;
     setPending(true);
@@ -150,7 +134,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
       pendingRef.current = false;
       setPending(false);
     }
-  }, [attempt]);
+  }, [attempt, typed]);
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -181,11 +165,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
               type="text"
               autocomplete="username"
               value={username}
-              onChange={(v) => {
-                fields.current.username = v;
-                setUsername(v);
-                setBlocked(false);
-              }}
+              onChange={form.typeUsername}
             />
             <div className="zt-signin-password">
               <LoginInput
@@ -193,11 +173,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
                 type="password"
                 autocomplete="current-password"
                 value={password}
-                onChange={(v) => {
-                  fields.current.password = v;
-                  setPassword(v);
-                  setBlocked(false);
-                }}
+                onChange={form.typePassword}
               />
               <IonButton className="zt-signin-submit" expand="block" type="submit" disabled={!canSubmit}>
                 LOG IN
