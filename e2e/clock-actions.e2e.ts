@@ -4,8 +4,8 @@
 // break, switches tag, and clocks out entering the tips.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_IDS, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForEmptyCode, waitForToast } from './flows';
+import { DEMO_IDS, DOWNTOWN_GEO, type TestServer } from './harness';
+import { closeAppSession, openAppSession, openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForEmptyCode, waitForToast } from './flows';
 
 // Emma Evans ("Em"): a shift now at Downtown with the tag Training; Downtown
 // offers tags, paid and unpaid unscheduled breaks and asks for tips at clock-out.
@@ -37,21 +37,14 @@ describe('clock actions at the punch clock', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock', testFaults: true });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }, { geolocation: DOWNTOWN_GEO }));
 
     // A business administrator signs in and registers the device for Downtown.
     await signInAtPunchClock(page, server);
     await registerDevice(page);
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('clocks in: the dialog closes with "Clocked in at " and the time, and the code clears', async () => {
     const clock = await openClock();

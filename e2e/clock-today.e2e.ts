@@ -6,8 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed } from './flows';
+import { DOWNTOWN_GEO, type TestServer } from './harness';
+import { closeAppSession, openAppSession, openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed } from './flows';
 
 // Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
 // since; Downtown has a note for everyone today. Emma Evans ("Em"): a shift now at Downtown.
@@ -27,21 +27,14 @@ describe("today's schedule at the punch clock", () => {
   const openClock = (who: { code: string; title: string }): Promise<Locator> => openClockDialog(page, who.code, who.title);
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock', testFaults: true });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }, { geolocation: DOWNTOWN_GEO }));
 
     await signInAtPunchClock(page, server);
     await registerDevice(page);
     await codeLine().waitFor();
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('shows the day under its heading with the hours, the location note with its label and the shifts', async () => {
     const eventRequests: Request[] = [];

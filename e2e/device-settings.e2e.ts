@@ -5,8 +5,8 @@
 // closes only through its Cancel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { registerDevice, signInAtPunchClock, waitForToast } from './flows';
+import type { TestServer } from './harness';
+import { closeAppSession, openAppSession, registerDevice, signInAtPunchClock, waitForToast } from './flows';
 
 const NO_CONNECTION = 'Cannot reach the server. Check the connection and try again.';
 
@@ -30,10 +30,7 @@ describe('device settings', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock' });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server);
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock' }));
     // The clock runs as usual but can be moved on, to age the sign-in.
     await page.clock.install();
 
@@ -42,11 +39,7 @@ describe('device settings', () => {
     await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor();
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('opened without a connection, Back still closes them on a registered device', async () => {
     await context.setOffline(true);

@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { format, parseISO } from 'date-fns';
-import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForToast } from './flows';
+import { DOWNTOWN_GEO, type TestServer } from './harness';
+import { closeAppSession, openAppSession, openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForToast } from './flows';
 
 interface Db {
   prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
@@ -44,21 +44,14 @@ describe('the event editor at the punch clock', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock', testFaults: true });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }, { geolocation: DOWNTOWN_GEO }));
 
     // A business administrator registers the device for Downtown and Airport Kiosk.
     await signInAtPunchClock(page, server);
     await registerDevice(page, { locations: ['Downtown', 'Airport Kiosk'] });
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it("an employee offers today's shift for cover, and a colleague at the same clock asks to take it", async () => {
     // Emma's shift now, as Server at Downtown.

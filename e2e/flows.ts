@@ -1,8 +1,51 @@
-// The steps the browser journeys share: signing in, registering a punch clock,
-// typing a station code, and waiting for a toast.
+// The steps the browser journeys share: opening and closing a test file's server
+// and browser, signing in, registering a punch clock, typing a station code, and
+// waiting for a toast.
 
-import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, type TestServer } from './harness';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  DEMO_PASSWORD,
+  launchBrowser,
+  newAppContext,
+  startServer,
+  type StartServerOptions,
+  type TestServer,
+} from './harness';
+
+export interface AppSession {
+  server: TestServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * Starts a fresh local server, the browser, a context whose requests to the
+ * "Local" environment reach that server, and a page in it.
+ */
+export async function openAppSession(
+  serverOptions: StartServerOptions,
+  contextOptions: Parameters<typeof newAppContext>[2] = {},
+): Promise<AppSession> {
+  const server = await startServer(serverOptions);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    const context = await newAppContext(browser, server, contextOptions);
+    return { server, browser, context, page: await context.newPage() };
+  } catch (err) {
+    await browser?.close();
+    await server.stop();
+    throw err;
+  }
+}
+
+/** Closes what `openAppSession` opened (what of it there is), the server last. */
+export async function closeAppSession({ server, browser, context }: Partial<AppSession>): Promise<void> {
+  await context?.close();
+  await browser?.close();
+  await server?.stop();
+}
 
 /** The Ionic modals presented now, the topmost last. */
 export const presentedModals = (page: Page): Locator => page.locator('ion-modal:not(.overlay-hidden)');

@@ -5,8 +5,8 @@
 // only, and typing at machine speed then Enter signs in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { openClockDialog, registerDevice, waitForEmptyCode, waitForToast } from './flows';
+import { DEMO_PASSWORD, DOWNTOWN_GEO, type TestServer } from './harness';
+import { closeAppSession, openAppSession, openClockDialog, registerDevice, waitForEmptyCode, waitForToast } from './flows';
 
 const EMMA = '1111';
 const DANA = '3333';
@@ -43,10 +43,7 @@ describe('punch clock as a kiosk', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock' });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock' }, { geolocation: DOWNTOWN_GEO }));
     page.on('request', (request: Request) => {
       if (/punchclock\/(clockIn|clockOut|startBreak|endBreak|switch)/i.test(request.url())) clockRequests.push(request.url());
     });
@@ -55,11 +52,7 @@ describe('punch clock as a kiosk', () => {
     await page.goto(server.baseUrl + '/login');
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('signs in when the fields are filled at machine speed and Enter follows at once', async () => {
     await page.getByLabel('Password').waitFor();

@@ -4,8 +4,8 @@
 // token the server no longer accepts leads to the sign-in page, which says why.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { registerDevice, signIn, signInAtPunchClock } from './flows';
+import type { TestServer } from './harness';
+import { closeAppSession, openAppSession, registerDevice, signIn, signInAtPunchClock } from './flows';
 
 const GRACE_CODE = '5555';
 const EMMA_CODE = '1111';
@@ -44,10 +44,7 @@ describe('punch clock under faults', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock', testFaults: true });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server);
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }));
     page.on('request', (request) => {
       const auth = request.headers()['authorization'];
       if (auth?.startsWith('Bearer ') && auth.length > 'Bearer '.length) lastToken = auth.slice('Bearer '.length);
@@ -57,11 +54,7 @@ describe('punch clock under faults', () => {
     await registerDevice(page, { locations: ['Downtown', 'Airport Kiosk'] });
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('drops a late answer once the code line has changed, and says it is checking meanwhile', async () => {
     await server.setFault('punchclock.enterStationCode', 'delay', { ms: 12_000, times: 1 });

@@ -4,8 +4,8 @@
 // error and a server that is gone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { registerDevice, signIn, signInAtPunchClock, waitForToast } from './flows';
+import type { TestServer } from './harness';
+import { openAppSession, registerDevice, signIn, signInAtPunchClock, waitForToast } from './flows';
 
 const NOT_RECOGNIZED = 'Station Code Not Recognized';
 
@@ -24,10 +24,7 @@ describe('punch-clock keypad', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock', testFaults: true });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server);
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }));
   });
 
   afterAll(async () => {
