@@ -45,6 +45,8 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
   const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The indicator is up from willPresent to didDismiss; hides wait for the latter.
   const up = useRef(false);
+  // Asked to come up and not gone yet: Ionic may still be about to present it.
+  const requested = useRef(false);
   const goneWaiters = useRef<(() => void)[]>([]);
 
   const releaseWaiters = useCallback(() => {
@@ -65,6 +67,7 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
   }, []);
   const onDidDismiss = useCallback(() => {
     up.current = false;
+    requested.current = false;
     wantedRef.current = false;
     setWanted(false);
     markClosed();
@@ -83,12 +86,15 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
       setWanted(true);
       if (showTimer.current !== undefined) return;
       if (showDelayMs <= 0) {
+        requested.current = true;
         setOpen(true);
         return;
       }
       showTimer.current = setTimeout(() => {
         showTimer.current = undefined;
-        if (wantedRef.current) setOpen(true);
+        if (!wantedRef.current) return;
+        requested.current = true;
+        setOpen(true);
       }, showDelayMs);
     },
     [setOpen, showDelayMs],
@@ -99,7 +105,10 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
     wantedRef.current = false;
     setWanted(false);
     setOpen(false);
-    if (!up.current) return Promise.resolve();
+    // An indicator asked for a moment ago may be on its way up: wait for it to be gone
+    // too, or a dialog closing meanwhile would close beside it, and two Ionic overlays
+    // closing at once leave the page hidden from assistive technology and unscrollable.
+    if (!up.current && !requested.current) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const timer = setTimeout(finish, HIDE_WAIT_LIMIT_MS);
       function finish() {
