@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, RecurrenceType, UserRole } from '../../app/ground/enums';
 import type { AuthItems } from '../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
@@ -179,10 +179,12 @@ describe('a new event', () => {
 
 describe('an existing event', () => {
   it("shows the card's values at once and the server's event when it arrives", async () => {
+    // The server answers only once the card's values have been seen, however slow the machine.
+    let answer!: () => void;
+    const answerAllowed = new Promise<void>((resolve) => (answer = resolve));
     serve({
       [GET + '500']: async () => {
-        // Long enough that the editor is up before the answer, on a busy machine too.
-        await delay(1000);
+        await answerAllowed;
         return HttpResponse.json(event({ Notes: 'from the server' }));
       },
       [EMPLOYEES]: staff,
@@ -208,6 +210,7 @@ describe('an existing event', () => {
     await openEditor(auth, 500, fromListItem(auth, item));
     expect(screen.getByText('from the card')).toBeTruthy();
     expect(isDisabled(ionButton('UPDATE'))).toBe(true);
+    answer();
     await waitFor(() => expect(screen.getByText('from the server')).toBeTruthy());
     await waitFor(() => expect(isDisabled(ionButton('UPDATE'))).toBe(false));
   });
