@@ -51,6 +51,8 @@ describe('hours page in the manager edition', () => {
     await server?.stop();
   });
 
+  // The events tab stays in the page beside it, and shows while the tabs change on a busy machine.
+  const reportsPage = () => page.locator('.reports-page');
   const periodText = () => page.locator('.report-period-text').innerText();
   const header = (name: string) => page.locator('[data-testid="report-rows"] .ag-header-cell[col-id="' + name + '"]');
   const lastRun = () => runs[runs.length - 1];
@@ -88,13 +90,13 @@ describe('hours page in the manager edition', () => {
     const dialog = page.locator('ion-modal.events-filter-dialog');
     await overlaysGone();
     const count = runs.length;
-    await page.getByRole('button', { name: /^Filter/ }).click();
+    await reportsPage().getByRole('button', { name: /^Filter/ }).click();
     await dialog.getByText('APPLY FILTER').waitFor({ timeout: 20_000 });
     await dialog.getByRole('button', { name: 'Back' }).click();
     await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
     expect(runs.length).toBe(count);
 
-    await page.getByRole('button', { name: /^Filter/ }).click();
+    await reportsPage().getByRole('button', { name: /^Filter/ }).click();
     await dialog.getByText('RESET').click();
     await dialog.getByText('APPLY FILTER').click();
     await dialog.waitFor({ state: 'hidden', timeout: 10_000 });
@@ -104,7 +106,7 @@ describe('hours page in the manager edition', () => {
   it('hides and shows columns from the columns panel; hidden columns are not offered', async () => {
     await chooseReport('Events');
     await header('Employee').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Columns' }).click();
+    await reportsPage().getByRole('button', { name: 'Columns' }).click();
     const panel = page.getByRole('group', { name: 'Show columns' });
     // "Starts" is a hidden column and "Location" hidden by default: neither is offered.
     await expect(panel.getByLabel('Starts').count()).resolves.toBe(0);
@@ -148,7 +150,7 @@ describe('hours page in the manager edition', () => {
     await editor.waitFor({ state: 'hidden', timeout: 10_000 });
 
     // By keyboard alone: the columns panel, then from it into the grid and onto a row.
-    const columns = page.getByRole('button', { name: 'Columns' });
+    const columns = reportsPage().getByRole('button', { name: 'Columns' });
     await columns.focus();
     await page.keyboard.press('Enter');
     const panel = page.getByRole('group', { name: 'Show columns' });
