@@ -24,10 +24,15 @@ function hoursMinutes(minutes: number): string {
 function add(values: readonly MaybeTime[]): ZentrelTime {
   let hours = 0;
   let minutes = 0;
+  // Report totals add thousands of values among few distinct texts: each text is read once.
+  const minutesOf = new Map<string, number>();
   for (const value of values) {
     if (!value) continue;
     hours += value.ActualHours ?? 0;
-    minutes += getMinutesFromDayTimeSpan(value.ActualTime);
+    const text = value.ActualTime;
+    let m = minutesOf.get(text);
+    if (m === undefined) minutesOf.set(text, (m = getMinutesFromDayTimeSpan(text)));
+    minutes += m;
   }
   return { ActualTime: hoursMinutes(minutes) + ':00', ActualHours: hours };
 }

@@ -95,8 +95,11 @@ export function getSortValue(column: ReportColumn, value: ReportValue): number |
 
 /** A comparator over two values of the column. */
 export function compareValues(column: ReportColumn, a: ReportValue, b: ReportValue): number {
-  const x = getSortValue(column, a);
-  const y = getSortValue(column, b);
+  return compareSortValues(getSortValue(column, a), getSortValue(column, b));
+}
+
+/** Orders two sort values: numbers as numbers, anything else by its text. */
+export function compareSortValues(x: number | string, y: number | string): number {
   if (typeof x === 'number' && typeof y === 'number') return x === y ? 0 : x < y ? -1 : 1;
   const sx = String(x);
   const sy = String(y);
@@ -150,11 +153,27 @@ export function buildTotalsRow(def: ReportDefinition, records: readonly ReportRe
 }
 
 function totalsRowOf(def: ReportDefinition, records: readonly ReportRecord[]): GridRow {
+  // The summed columns' hours gathered in one pass over the fields (the first field of a name
+  // counts), rather than a lookup per record and column: thousands of records total at once.
+  const summed = new Map<string, { times: ZentrelTime[]; seenIn: number }>();
+  for (const column of def.columns) {
+    if (!column.key && column.summable && column.type === ReportColumnType.ZentrelTime) summed.set(column.name, { times: [], seenIn: -1 });
+  }
+  if (summed.size > 0) {
+    records.forEach((record, index) => {
+      for (const f of record.fields) {
+        const sum = summed.get(f.name);
+        if (!sum || sum.seenIn === index) continue;
+        sum.seenIn = index;
+        const time = asZentrelTime(f.value);
+        if (time) sum.times.push(time);
+      }
+    });
+  }
   const values: Record<string, ReportValue> = {};
   for (const column of def.columns) {
-    if (column.key) values[column.name] = TOTAL_TEXT;
-    else if (column.summable && column.type === ReportColumnType.ZentrelTime) values[column.name] = sumHours(records, column.name);
-    else values[column.name] = null;
+    const sum = summed.get(column.name);
+    values[column.name] = column.key ? TOTAL_TEXT : sum ? ZentrelTimeUtil.add(sum.times) : null;
   }
   return { recordIndex: -1, values };
 }

@@ -7,7 +7,7 @@
 import type { ColDef } from 'ag-grid-community';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import {
-  buildTotalsRow, columnVisibility, compareValues, fieldValue, filtersAsNumber, getCellText, getFilterValue, getTotalsCellText, type ColumnVisibility, type GridRow,
+  buildTotalsRow, columnVisibility, compareSortValues, fieldValue, filtersAsNumber, getCellText, getFilterValue, getSortValue, getTotalsCellText, type ColumnVisibility, type GridRow,
 } from './reportCells';
 import type { ReportColumn, ReportResults, ReportValue } from './reportRecords';
 
@@ -82,12 +82,30 @@ function baseDef(column: ReportColumn, shown: boolean): ColDef<GridRow> {
   };
 }
 
+/**
+ * A comparator over the column's rows that works out each row's sort value once (by the
+ * row's record position) rather than twice for each of the thousands of comparisons of a sort.
+ */
+function sortComparator(column: ReportColumn, rowCount: number): NonNullable<ColDef<GridRow>['comparator']> {
+  const keys: (number | string)[] = new Array(rowCount);
+  // The row each key was worked out for: rows of another result never take a stale key.
+  const keyRows: (GridRow | undefined)[] = new Array(rowCount);
+  const keyOf = (value: ReportValue, row: GridRow | undefined): number | string => {
+    if (!row || row.recordIndex < 0) return getSortValue(column, value);
+    const i = row.recordIndex;
+    if (keyRows[i] === row) return keys[i];
+    keyRows[i] = row;
+    return (keys[i] = getSortValue(column, value));
+  };
+  return (a: ReportValue, b: ReportValue, nodeA, nodeB) => compareSortValues(keyOf(a, nodeA?.data), keyOf(b, nodeB?.data));
+}
+
 export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
     ...baseDef(column, visibilityOf(results, column).shown),
     width: widths?.get(column.name),
     valueFormatter: (p) => getCellText(column, p.value as ReportValue, settings),
-    comparator: (a: ReportValue, b: ReportValue) => compareValues(column, a, b),
+    comparator: sortComparator(column, results.records.length),
     sortable: true,
     filter: filtersAsNumber(column) ? 'agNumberColumnFilter' : 'agTextColumnFilter',
     filterValueGetter: (p) => getFilterValue(column, valueOf(p.data, column), settings),
