@@ -162,4 +162,28 @@ describe('messages in the manager edition', () => {
     await page.waitForTimeout(500);
     expect(await periods()).toBeLessThanOrEqual(1);
   });
+
+  it('refreshes the events list every minute only while the events page is shown', async () => {
+    const lists: number[] = [];
+    const page = await signedIn('badmin', (c) => c.clock.install());
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/v2/events/filter')) lists.push(Date.now());
+    });
+    await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
+    const asked = async (ms: number) => {
+      const before = lists.length;
+      await page.clock.runFor(ms);
+      await page.waitForTimeout(500);
+      return lists.length - before;
+    };
+    expect(await asked(61_000)).toBeGreaterThanOrEqual(1);
+    await messagesTab(page).click();
+    await page.waitForURL('**/tabs/messages');
+    await page.waitForTimeout(500);
+    expect((await asked(61_000)) + (await asked(61_000))).toBe(0);
+    await page.locator('ion-tab-button[tab="events"]').click();
+    await page.waitForURL('**/tabs/events');
+    await page.waitForTimeout(500);
+    expect(await asked(61_000)).toBeGreaterThanOrEqual(1);
+  });
 });

@@ -34,6 +34,7 @@ import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } fr
 import { ListRefresher, ListRefresherContent, ListSkeletonText } from '../events/list/listControls';
 import { MessageFilterScreen } from './MessageFilterScreen';
 import { IonInfiniteScroll } from '../common/ionic/IonInfiniteScroll';
+import { usePageShown } from '../common/ionic/usePageShown';
 import { IonInfiniteScrollContent } from '../common/ionic/IonInfiniteScrollContent';
 import { MessageListEntry } from './MessageListEntry';
 import { applyMessageFilter, defaultMessageFilter, isDefaultFilter, messageListReducer, pinnedFirst, type MessageFilter } from './messageList';
@@ -70,12 +71,16 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   const constants = constantsForUser(user);
 
   const [loaded, dispatch] = useReducer(messageListReducer, []);
+  // The page is current while its ion-page is not hidden by the tabs' outlet.
+  const [probe, visible] = usePageShown((shown) => {
+    if (!shown) fab.current?.close();
+    messagesViewed();
+  });
   const [filter, setFilter] = useState<MessageFilter>(defaultMessageFilter);
   const [lastPage, setLastPage] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState<UserMessage | null>(null);
-  const [visible, setVisible] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [toastEl, toast] = useSimpleToast();
 
@@ -188,26 +193,6 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
     if (missing || empty) void refreshAuth(false, user, () => router.push('/login', 'root', 'replace')).catch(() => undefined);
   }, [auth, authLoading, user, visible, refreshAuth, router]);
 
-  // The page is current while its ion-page is not hidden by the tabs' outlet. Watching that is
-  // surer than the view events, which a page whose code came in late misses.
-  const probe = useRef<HTMLSpanElement>(null);
-  const wasVisible = useRef(false);
-  useEffect(() => {
-    const page = probe.current?.closest('.ion-page');
-    if (!page) return undefined;
-    const update = () => {
-      const shown = !page.classList.contains('ion-page-hidden');
-      if (shown === wasVisible.current) return;
-      wasVisible.current = shown;
-      setVisible(shown);
-      if (!shown) fab.current?.close();
-      messagesViewed();
-    };
-    update();
-    const watcher = new MutationObserver(update);
-    watcher.observe(page, { attributes: true, attributeFilter: ['class'] });
-    return () => watcher.disconnect();
-  }, [messagesViewed]);
   RepeatingTimer(refreshCount, visible, constants.millisecondsToRefreshMessageCountOnMessagePage);
 
   const shown = useMemo(() => pinnedFirst(applyMessageFilter(loaded, filter)), [loaded, filter]);

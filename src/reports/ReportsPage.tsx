@@ -5,7 +5,8 @@
  * Selecting a row opens the employee's account or the event editor, as the
  * report's definition says.
  */
-import { IonPage, useIonViewDidEnter, useIonViewWillLeave, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { usePageShown } from '../common/ionic/usePageShown';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';
@@ -77,7 +78,6 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
     version: 0,
   }));
   const [failure, setFailure] = useState('');
-  const [visible, setVisible] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   // Mounted from its first opening on, so that it can close (see the editor below).
   const [filterShown, setFilterShown] = useState(false);
@@ -88,6 +88,10 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   const [toastEl, toast] = useSimpleToast();
   const refresher = useRef<RefresherEventDetail | null>(null);
   const fab = useRef<FloatingActionMenuHandle>(null);
+  // On screen while the outlet does not hide its ion-page (the view events do not always come).
+  const [probe, visible] = usePageShown((shown) => {
+    if (!shown) fab.current?.close();
+  });
 
   const latest = useRef({ user, auth, anchor, reportId, pageFilter, settings });
   useEffect(() => {
@@ -163,14 +167,6 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
       (err: unknown) => debugLog('The report list could not be fetched: ' + errorText(err)),
     );
   }, [visible, valid]);
-
-  // A page whose code arrives after the tab switched in misses its first enter event.
-  useEffect(() => setVisible(true), []);
-  useIonViewDidEnter(() => setVisible(true));
-  useIonViewWillLeave(() => {
-    fab.current?.close();
-    setVisible(false);
-  });
 
   const stepBack = () => {
     if (period.start) setAnchor(previousAnchor(period.start));
@@ -274,6 +270,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
           <img src={ASSETS + 'next-triangle-solid.svg'} alt="" width={20} height={20} />
         </button>
       </div>
+      <span ref={probe} hidden />
       <IonContent>
         <ListRefresher slot="fixed" onIonRefresh={onPull}>
           <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing..." />

@@ -15,13 +15,6 @@ import { DateRangeProvider } from '../week/DateRangeContext';
 import { SEGMENT_KEY } from './eventSegmentStore';
 import { EventsPage, mayAutoRefresh, type RefreshConditions } from './EventsPage';
 
-// The page's view events, under the test's control.
-const view = vi.hoisted(() => ({ leave: null as null | (() => void), enter: null as null | (() => void) }));
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
-  useIonViewWillEnter: (cb: () => void) => void (view.enter = cb),
-  useIonViewDidLeave: (cb: () => void) => void (view.leave = cb),
-}));
 setupIonicReact({ animated: false });
 
 const kit = setupApiTestKit();
@@ -73,8 +66,6 @@ const MINUTE = 60_000;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2024, 2, 6, 10, 0) });
   setSettingsStoreForTests(createMemorySettingsStore());
-  view.leave = null;
-  view.enter = null;
 });
 afterEach(() => {
   vi.runOnlyPendingTimers();
@@ -107,11 +98,13 @@ describe('EventsPage loading', () => {
     await tick(50);
     await tick(MINUTE);
     expect(kit.sentTo(sent, LIST)).toHaveLength(2);
-    act(() => view.leave?.());
+    // The tabs' outlet hides a page it has left with this class.
+    const page = () => document.querySelector('.ion-page')!;
+    act(() => page().classList.add('ion-page-hidden'));
     await tick(3 * MINUTE);
     expect(kit.sentTo(sent, LIST)).toHaveLength(2);
     // Shown again: a load at once, and the minute's refresh again.
-    act(() => view.enter?.());
+    act(() => page().classList.remove('ion-page-hidden'));
     await tick(50);
     expect(kit.sentTo(sent, LIST)).toHaveLength(3);
     await tick(MINUTE);

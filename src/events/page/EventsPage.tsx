@@ -13,7 +13,8 @@
  * dropped. After a move of the week or a change of segment the page thus
  * shows the week or segment asked for last, never an older answer.
  */
-import { IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, useIonRouter, type RefresherEventDetail } from '@ionic/react';
+import { usePageShown } from '../../common/ionic/usePageShown';
 import { IonActionSheet } from '../../common/ionic/IonActionSheet';
 import { IonButton } from '../../common/ionic/IonButton';
 import { IonButtons } from '../../common/ionic/IonButtons';
@@ -241,12 +242,12 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     live.current.visible = false;
     setVisible(false);
   }, []);
-  useIonViewWillEnter(() => {
-    if (!live.current.visible) enter();
+  // On screen while the outlet does not hide its ion-page (the view events do not always come).
+  const [probe] = usePageShown((shown) => {
+    if (!shown) leave();
+    else if (!live.current.visible) enter();
   });
-  useIonViewDidLeave(leave);
-  // A page shown for the first time is on screen (the view events may have
-  // fired before its code came in).
+  // A page shown for the first time is on screen, while it still waits for the user.
   useEffect(() => {
     enter();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -401,6 +402,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
           />
         )}
       </IonHeader>
+      <span ref={probe} hidden />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events..." />
