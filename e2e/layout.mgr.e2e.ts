@@ -1,0 +1,92 @@
+// @vitest-environment node
+// The manager edition's screens laid out on a phone and on a wide screen: event cards keep
+// room for their hours, the floating action button leaves the hours grid uncovered, and on
+// a wide screen the menu stands beside the page without covering it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const overlaps = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe.each([
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+])('manager edition at $width×$height', (viewport) => {
+  let server: TestServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const box = (selector: string): Promise<Box> =>
+    page.locator(selector).first().evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    });
+
+  beforeAll(async () => {
+    server = await startServer({ edition: 'mgr' });
+    browser = await launchBrowser();
+    context = await newAppContext(browser, server, { viewport });
+    page = await context.newPage();
+    await page.goto(server.baseUrl + '/login');
+    await page.getByLabel('User').fill('loc badmin');
+    await page.getByLabel('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('gives the cards\' hours column room for a long duration ("126:30")', async () => {
+    const room = await page.locator('.event-card td.time-cell').first().evaluate((td) => {
+      const style = getComputedStyle(td);
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const inner = td.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { inner, needed: pen.measureText('126:30').width };
+    });
+    expect(room.inner).toBeGreaterThanOrEqual(room.needed);
+  });
+
+  it('on a wide screen shows the menu beside the page, covering none of it; on a phone hides it', async () => {
+    const menu = page.locator('ion-menu');
+    const header = () => box('ion-tabs .ion-page:not(.ion-page-hidden) ion-header');
+    if (viewport.width >= 992) {
+      await menu.getByText('My Account').waitFor({ state: 'visible', timeout: 10_000 });
+      // The split pane lays the page out beside the menu once the menu is there.
+      await page.waitForTimeout(300);
+      const side = await box('ion-menu');
+      const top = await header();
+      expect(side.right).toBeLessThanOrEqual(top.left + 1);
+      expect(top.right).toBeLessThanOrEqual(viewport.width + 1);
+      expect((await box('ion-tab-bar')).left).toBeGreaterThanOrEqual(side.right - 1);
+    } else {
+      expect(await menu.getByText('My Account').isVisible()).toBe(false);
+      expect((await header()).left).toBe(0);
+    }
+  });
+
+  it('keeps the floating action button off the hours grid and its totals row', async () => {
+    await page.locator('ion-tab-button[tab="reports"]').click();
+    await page.waitForURL('**/tabs/reports');
+    const shown = '.reports-page ';
+    await page.locator(shown + '.hours-grid-totals').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const fab = await box(shown + 'ion-fab-button');
+    expect(fab.bottom - fab.top).toBeGreaterThan(40);
+    expect(overlaps(fab, await box(shown + '.hours-grid-totals'))).toBe(false);
+    expect(overlaps(fab, await box(shown + '.hours-grid-rows'))).toBe(false);
+  });
+});
