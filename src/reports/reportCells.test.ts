@@ -108,6 +108,12 @@ describe('totals', () => {
     expect(getTotalsCellText(def.columns[2], totals.values.Worked, dec(2, 1))).toBe('48.5');
   });
 
+  it('sums the first field of a name in each record, and repeated time texts alike', () => {
+    const twice: ReportRecord = { fields: [{ name: 'Worked', value: zt('02:15:00', 2.25) }, { name: 'Worked', value: zt('09:00:00', 9) }] };
+    const totals = buildTotalsRow(def, [twice, twice, record({ Worked: zt('02:15:00', 2.25) })]);
+    expect(totals.values.Worked).toEqual({ ActualTime: '6:45:00', ActualHours: 6.75 });
+  });
+
   it('maps records to rows by field name with their position', () => {
     const rows = buildGridRows(records);
     expect(rows[1]).toEqual({ recordIndex: 1, values: { Day: '2023-05-02T00:00:00', Who: 'B', Worked: zt('1.01:00:00', 25), Count: 2 } });
