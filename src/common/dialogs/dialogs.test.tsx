@@ -159,6 +159,39 @@ describe('toasts', () => {
     });
     expect(api().isOpen).toBe(false);
   });
+
+  it.each([
+    { order: 'after the old toast reports its close', first: 'close' },
+    { order: 'just before the old toast reports its close', first: 'message' },
+  ])('a new message asked for $order, in the same moment, still comes up', async ({ first }) => {
+    const { api } = renderWith<ToastApi>(() => useSimpleToast(1500));
+    act(() => api().showToast('Clocked in at 9:05am'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    const old = overlay('ion-toast')!;
+    expect(toastText()).toContain('Clocked in at 9:05am');
+    // The next confirmation lands in the same task as the old toast's close, before React draws.
+    const showNext = () => api().showToast('Clocked out at 9:06am');
+    if (first === 'close') {
+      old.addEventListener('didDismiss', showNext, { once: true });
+    } else {
+      const dispatch = old.dispatchEvent.bind(old);
+      old.dispatchEvent = (event: Event) => {
+        if (event.type === 'didDismiss') showNext();
+        return dispatch(event);
+      };
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1800);
+    });
+    await waitFor(() => expect(toastText()).toContain('Clocked out at 9:06am'));
+    expect(api().isOpen).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1800);
+    });
+    expect(api().isOpen).toBe(false);
+  });
 });
 
 describe('BusyOverlay', () => {

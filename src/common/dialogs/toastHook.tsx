@@ -22,15 +22,25 @@ export interface ToastLook {
 export function useToast(durationMs: number, color: string | undefined, look: ToastLook = {}): [ReactElement, ToastApi] {
   const { open, setOpen, markClosed } = useOverlayState();
   const [message, setMessage] = useState('');
+  const asked = useRef('');
 
   const showToast = useCallback(
     (text: string) => {
+      asked.current = text;
       setMessage(text);
       setOpen(true);
     },
     [setOpen],
   );
-  const onDidDismiss = useCallback(() => markClosed(), [markClosed]);
+  // A toast that goes while a newer message waits to be drawn does not close the toast: the
+  // newer message comes in a fresh one.
+  const onDidDismiss = useCallback(
+    (event: CustomEvent) => {
+      if ((event.target as { message?: unknown } | null)?.message !== asked.current) return;
+      markClosed();
+    },
+    [markClosed],
+  );
 
   const shownWaiters = useRef<(() => void)[]>([]);
   const releaseShown = useCallback(() => {

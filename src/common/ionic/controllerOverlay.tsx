@@ -104,8 +104,13 @@ export function controllerOverlay<Options extends object>(
       const previous = latestOptions.current;
       latestOptions.current = options;
       const el = overlay.current as unknown as Record<string, unknown> | null;
-      if (!el) return;
-      if (freshOn.some((key) => previous[key as keyof Options] !== options[key as keyof Options])) {
+      const fresh = freshOn.some((key) => previous[key as keyof Options] !== options[key as keyof Options]);
+      if (!el) {
+        // One that closed itself in the moment its owner asked anew (isOpen stayed true): a new one comes.
+        if (fresh && wanted.current) sync.current();
+        return;
+      }
+      if (fresh) {
         // The shown one goes quietly; a new one comes with the new options.
         const old = overlay.current as OverlayElement;
         replaced.current.add(old);
