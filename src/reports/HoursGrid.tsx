@@ -9,18 +9,16 @@ import {
   CellStyleModule,
   ClientSideRowModelModule,
   ColumnApiModule,
-  ColumnAutoSizeModule,
   ModuleRegistry,
   NumberFilterModule,
   RowSelectionModule,
   TextFilterModule,
   themeQuartz,
-  type GridApi,
   type RowSelectionOptions,
   type SelectionChangedEvent,
 } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import { ColumnsPanel } from './ColumnsPanel';
 import { buildGridRows, buildTotalsRow, type GridRow } from './reportCells';
@@ -35,7 +33,6 @@ ModuleRegistry.registerModules([
   RowSelectionModule,
   TextFilterModule,
   NumberFilterModule,
-  ColumnAutoSizeModule,
   ColumnApiModule,
 ]);
 
@@ -56,7 +53,10 @@ const rowSelection: RowSelectionOptions = { mode: 'singleRow', checkboxes: false
 export interface HoursGridProps {
   results: ReportResults;
   settings: DurationFormatSettings | null;
-  /** The page is the current page: data changes size the columns again. */
+  /**
+   * The page is the current page. The columns share the width as flex shares, so the grid
+   * fits them again itself whenever its size or data change, shown or not.
+   */
   visible: boolean;
   onSelectRecord: (record: ReportRecord) => void;
 }
@@ -84,16 +84,7 @@ const measureText: TextMeasure = (text, header) => {
   return width;
 };
 
-/**
- * Columns carry their content widths from the start (see contentWidths); this fits them
- * to the available width. The totals grid follows through the alignment.
- */
-function fitColumns(api: GridApi<GridRow> | null | undefined): void {
-  if (!api || api.isDestroyed()) return;
-  api.sizeColumnsToFit();
-}
-
-export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursGridProps) {
+export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps) {
   const rowsGrid = useRef<AgGridReact<GridRow>>(null);
   const totalsGrid = useRef<AgGridReact<GridRow>>(null);
   const rows = useMemo(() => buildGridRows(results.records), [results]);
@@ -107,19 +98,12 @@ export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursG
   const [shownFor, setShownFor] = useState<{ results: ReportResults; shown: Record<string, boolean> }>({ results, shown: {} });
   const shown = shownFor.results === results ? shownFor.shown : {};
 
-  const visibleNow = useRef(visible);
-  visibleNow.current = visible;
-  const onDataChanged = useCallback((api: GridApi<GridRow>) => {
-    if (visibleNow.current) fitColumns(api);
-  }, []);
-
   const onToggle = (colId: string, show: boolean) => {
     setShownFor({ results, shown: { ...shown, [colId]: show } });
     const api = rowsGrid.current?.api;
     if (!api) return;
-    // The totals grid follows through the alignment.
+    // The totals grid follows through the alignment; the shown columns share the width again.
     api.setColumnsVisible([colId], show);
-    fitColumns(api);
   };
 
   const onSelectionChanged = (e: SelectionChangedEvent<GridRow>) => {
@@ -149,9 +133,6 @@ export function HoursGrid({ results, settings, visible, onSelectRecord }: HoursG
           suppressHorizontalScroll
           suppressCellFocus={false}
           getRowId={(p) => String(p.data.recordIndex)}
-          onFirstDataRendered={(e) => fitColumns(e.api)}
-          onRowDataUpdated={(e) => onDataChanged(e.api)}
-          onGridSizeChanged={(e) => fitColumns(e.api)}
           onSelectionChanged={onSelectionChanged}
         />
       </div>

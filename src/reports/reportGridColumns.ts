@@ -52,8 +52,10 @@ const MIN_WIDTH_PX = 48;
 
 /**
  * Each column's width for its content (heading, the first rows, the total), from texts
- * measured once: far cheaper than the grid measuring its drawn cells, and the grid then
- * fits them to the width as it would after its own sizing.
+ * measured once: far cheaper than the grid measuring its drawn cells. The columns take these
+ * as their shares of the width (flex), so the grid fits them to the available width in its own
+ * layout, at every size and after every change of the shown columns, with no fitting pass that
+ * makes the browser lay the page out again in the middle of the grid's drawing.
  */
 export function contentWidths(results: ReportResults, settings: DurationFormatSettings | null, measure: TextMeasure): Map<string, number> {
   const sample = results.records.slice(0, MEASURED_ROWS);
@@ -103,7 +105,7 @@ function sortComparator(column: ReportColumn, rowCount: number): NonNullable<Col
 export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
     ...baseDef(column, visibilityOf(results, column).shown),
-    width: widths?.get(column.name),
+    flex: widths?.get(column.name) ?? 1,
     valueFormatter: (p) => getCellText(column, p.value as ReportValue, settings),
     comparator: sortComparator(column, results.records.length),
     sortable: true,
@@ -115,7 +117,7 @@ export function rowColumnDefs(results: ReportResults, settings: DurationFormatSe
 export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
     ...baseDef(column, visibilityOf(results, column).shown),
-    width: widths?.get(column.name),
+    flex: widths?.get(column.name) ?? 1,
     valueFormatter: (p) => getTotalsCellText(column, p.value as ReportValue, settings),
     sortable: false,
     filter: false,
