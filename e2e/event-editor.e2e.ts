@@ -108,9 +108,12 @@ describe('the event editor at the punch clock', () => {
     await opened.locator('ion-item', { hasText: 'End' }).first().click();
     const picker = page.locator('ion-modal.editor-picker:not(.overlay-hidden)');
     const column = picker.locator('ion-picker-column').nth(new Date().getHours() >= 23 ? 0 : 1);
+    const wheelValue = () => column.evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+    const startValue = await wheelValue();
     await column.locator('[tabindex="0"]').first().focus();
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(300);
+    // The wheel takes its new value once it has scrolled there, later on a busy machine.
+    await expect.poll(wheelValue, { timeout: 10_000 }).not.toBe(startValue);
     await picker.getByRole('button', { name: 'DONE' }).click();
     await picker.waitFor({ state: 'detached', timeout: 10_000 });
 
