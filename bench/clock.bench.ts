@@ -14,7 +14,7 @@
 // Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 300]
 import type { Page } from 'playwright-core';
 import { ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
-import { waitForClockDialogClosed, waitForEmptyCode } from '../e2e/flows';
+import { waitForClockDialogClosed, waitForEmptyCode, waitForToast } from '../e2e/flows';
 import { arg, clickToFrame, pct, recordServerWaits, registerBenchDevice } from './benchKit';
 
 const SAMPLES = arg('samples', 20);
@@ -70,12 +70,8 @@ async function clockAction(page: Page, action: RegExp, toast: RegExp): Promise<v
     { timeout: 15_000 },
   );
   await button.click();
-  await page.waitForFunction(
-    `Array.from(document.querySelectorAll('ion-toast')).some((t) => new RegExp(${JSON.stringify(toast.source)}).test(t.message || ''))`,
-    undefined,
-    { timeout: 15_000 },
-  );
-  await dialogGone(page);
+  // Whichever comes last: the dialog gone, or the confirmation's text in a presented toast.
+  await Promise.all([dialogGone(page), waitForToast(page, toast, 15_000)]);
   await codeCleared(page);
 }
 
