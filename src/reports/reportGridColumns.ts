@@ -70,6 +70,12 @@ export function contentWidths(results: ReportResults, settings: DurationFormatSe
   return widths;
 }
 
+/** A pinned column keeps its content width (the grid flexes no pinned column); the others share the rest by it. */
+function widthOf(column: ReportColumn, widths: Map<string, number> | undefined): Pick<ColDef<GridRow>, 'width' | 'flex'> {
+  const width = widths?.get(column.name);
+  return column.pinned ? { width } : { flex: width ?? 1 };
+}
+
 function baseDef(column: ReportColumn, shown: boolean): ColDef<GridRow> {
   return {
     colId: column.name,
@@ -105,7 +111,7 @@ function sortComparator(column: ReportColumn, rowCount: number): NonNullable<Col
 export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
     ...baseDef(column, visibilityOf(results, column).shown),
-    flex: widths?.get(column.name) ?? 1,
+    ...widthOf(column, widths),
     valueFormatter: (p) => getCellText(column, p.value as ReportValue, settings),
     comparator: sortComparator(column, results.records.length),
     sortable: true,
@@ -117,7 +123,7 @@ export function rowColumnDefs(results: ReportResults, settings: DurationFormatSe
 export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
     ...baseDef(column, visibilityOf(results, column).shown),
-    flex: widths?.get(column.name) ?? 1,
+    ...widthOf(column, widths),
     valueFormatter: (p) => getTotalsCellText(column, p.value as ReportValue, settings),
     sortable: false,
     filter: false,
