@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { KeyStore } from '../app/ground/keyStore';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
@@ -118,11 +118,14 @@ describe('AuthItemsContext.refreshAuth', () => {
 
   it('overlapping refreshes: loading stays on until both end, and the last to finish sets auth', async () => {
     let n = 0;
+    // The first reply is held until the second has been taken in, however busy the machine.
+    let answerFirst!: () => void;
+    const firstAllowed = new Promise<void>((resolve) => (answerFirst = resolve));
     kit.server.use(
       http.post(GET_AUTH, async () => {
         n += 1;
         const mine = n;
-        await delay(mine === 1 ? 120 : 20);
+        if (mine === 1) await firstAllowed;
         return HttpResponse.json(makeAuthItems({ businessName: 'reply ' + mine }));
       }),
     );
@@ -139,6 +142,7 @@ describe('AuthItemsContext.refreshAuth', () => {
     await act(async () => void (await fast));
     expect(result.current.authLoading).toBe(true);
     expect(result.current.auth.businessName).toBe('reply 2');
+    answerFirst();
     await act(async () => void (await slow));
     expect(result.current.authLoading).toBe(false);
     expect(result.current.auth.businessName).toBe('reply 1');
