@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../server/apiClient';
 import { EmptyAuthItems } from '../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
@@ -239,14 +239,18 @@ describe('PunchClockEntryPage', () => {
   });
 
   it('covers the keypad with "Getting punch clock info" while the registration is slow to come', async () => {
+    // The registration comes only once the overlay has been seen, however busy the machine.
+    let answer!: () => void;
+    const answerAllowed = new Promise<void>((resolve) => (answer = resolve));
     kit.server.use(
       http.post(BASE + 'getPunchClockDeviceData', async () => {
-        await delay(400);
+        await answerAllowed;
         return HttpResponse.json(registered);
       }),
     );
     renderWithProviders(<PunchClockEntryPage />);
     await waitFor(() => expect(overlayText('ion-loading')).toContain('Getting punch clock info'));
+    answer();
     await screen.findByText('Front Desk');
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
   });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { BreakPaidFilter, ClockInShiftRequirement } from '../app/ground/enums';
 import { setMapsLoaderForTests } from '../platform/maps';
 import { setPositionServiceForTests, type PositionCallback } from '../platform/position';
@@ -281,7 +281,10 @@ describe('clock actions', () => {
   });
 
   it('shows the busy text while waiting, and without an answer says so in one line and stays usable', async () => {
-    const sent = serve({ 'api/v2/punchclock/clockin': async () => { await delay(100); return HttpResponse.error(); } });
+    // No answer comes before the busy text has been seen, however busy the machine.
+    let answer!: () => void;
+    const answerAllowed = new Promise<void>((resolve) => (answer = resolve));
+    const sent = serve({ 'api/v2/punchclock/clockin': async () => { await answerAllowed; return HttpResponse.error(); } });
     const auth = downtownAuth();
     const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
     // A double tap, the second before the overlay covers the button, clocks once.
@@ -290,6 +293,7 @@ describe('clock actions', () => {
     await waitFor(() =>
       expect([...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)')].some((l) => l.message === 'Clocking in...')).toBe(true),
     );
+    answer();
     await waitFor(() => expect(alertText()).toContain(NO_CONNECTION_TEXT));
     expect(alertText()).toContain('Could not Clock In');
     expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)')).toHaveLength(0);
@@ -421,15 +425,18 @@ describe('refreshing the time-clock data', () => {
   });
 
   it('on the own device fetches the data itself and clocks in through the own-device service', async () => {
+    let answer!: () => void;
+    const answerAllowed = new Promise<void>((resolve) => (answer = resolve));
     const sent = serve({
       'api/v1/employee/timeclock/': async () => {
-        await delay(150);
+        await answerAllowed;
         return HttpResponse.json(notIn);
       },
       '/api/v2/employee/timeclock/clockin/101/null': { ClockInResponseCode: 0, ClockInEvent: { EventStart: '2024-05-06T08:00:00' } },
     });
     const opened = await openDialog(auth, null, null);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
+    answer();
     await waitFor(() => expect(ionButton(/CLOCK IN/)).toBeTruthy());
     expect(sent[0].path).toBe('api/v1/employee/timeclock/?lat=0&lng=0');
     await opened.user.click(ionButton(/CLOCK IN/));
