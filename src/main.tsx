@@ -1,3 +1,5 @@
+// First, so that the stored user is read while the rest loads.
+import './app/shell/startEarly';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 

@@ -16,6 +16,7 @@ import { AnalyticsLog } from '../server/analyticsLog';
 import { ApplicationLog } from '../server/applicationLog';
 import { debugLog, errorText } from '../server/debugLog';
 import { PushNotificationService, registerForPushNotifications } from '../server/pushNotificationService';
+import { takeStoredUserRead } from './storedUserRead';
 import { defaultLoggedInDate, defaultUserState, type UserState } from './userState';
 
 export interface ApplicationUserContextValue {
@@ -81,7 +82,7 @@ export function ApplicationUserProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     if (!restoredRef.current) {
-      restoredRef.current = KeyStore.getUserState()
+      restoredRef.current = takeStoredUserRead()
         .then(
           (stored) => stored,
           (err) => {

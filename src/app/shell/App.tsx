@@ -6,11 +6,21 @@
  */
 import { ApplicationUserProvider } from '../../signin/ApplicationUserContext';
 import { AuthItemsProvider } from '../../signin/AuthItemsContext';
+import type { ReactNode } from 'react';
 import { EventsRefreshProvider } from '../ground/EventsRefreshContext';
+import { isPunchClockEdition } from '../ground/appConfig';
 import { UnreadMessageCountProvider } from '../../messages/UnreadMessageCountContext';
 import { AppShell } from './AppShell';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ShellUserBridge } from './ShellUserBridge';
+
+/** The punch clock shows no messages: its count is the context's own 0, with no request and none of the messages code. */
+function NoUnreadMessages({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+// Chosen by the build-time edition constant, so the punch clock's build drops the messages code.
+const UnreadCountProvider = isPunchClockEdition ? NoUnreadMessages : UnreadMessageCountProvider;
 
 export function App() {
   return (
@@ -19,9 +29,9 @@ export function App() {
         <ErrorBoundary>
           <AuthItemsProvider>
             <EventsRefreshProvider>
-              <UnreadMessageCountProvider>
+              <UnreadCountProvider>
                 <AppShell />
-              </UnreadMessageCountProvider>
+              </UnreadCountProvider>
             </EventsRefreshProvider>
           </AuthItemsProvider>
         </ErrorBoundary>
