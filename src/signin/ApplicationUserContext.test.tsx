@@ -8,6 +8,7 @@ import { setPushForTests, type PushService } from '../platform/push';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { resetPushRegistrationForTests } from '../server/pushNotificationService';
 import { ApplicationUserProvider, useUser } from './ApplicationUserContext';
+import { beginStoredUserRead } from './storedUserRead';
 
 const kit = setupApiTestKit();
 const wrapper = ({ children }: { children: ReactNode }) => <ApplicationUserProvider>{children}</ApplicationUserProvider>;
@@ -34,6 +35,21 @@ describe('ApplicationUserContext', () => {
     await KeyStore.putUserState(signedInUser({ fabLocation: 'left' }));
     const { result } = await renderRestored();
     expect(result.current.user).toMatchObject({ isLoggedin: true, username: 'loc admin1', fabLocation: 'left' });
+  });
+
+  it('takes the read begun at start-up once; a later provider reads the store afresh', async () => {
+    await KeyStore.putUserState(signedInUser({ fabLocation: 'left' }));
+    const read = vi.spyOn(KeyStore, 'getUserState');
+    beginStoredUserRead();
+    const first = await renderRestored();
+    expect(first.result.current.user).toMatchObject({ isLoggedin: true, fabLocation: 'left' });
+    expect(read).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    await KeyStore.putUserState(signedInUser({ fabLocation: 'right' }));
+    const second = await renderRestored();
+    expect(second.result.current.user).toMatchObject({ isLoggedin: true, fabLocation: 'right' });
+    read.mockRestore();
   });
 
   it('a second sign-in keeps the stored preferences; after a sign-out they are back to their defaults', async () => {
