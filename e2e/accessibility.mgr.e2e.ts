@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 describe.each([
   { width: 1280, height: 800 },
@@ -31,11 +32,7 @@ describe.each([
     browser = await launchBrowser();
     context = await newAppContext(browser, server, { viewport });
     page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc ladmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc ladmin');
   });
 
   afterAll(async () => {

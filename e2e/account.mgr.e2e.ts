@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 /** The menu element's own operations (the e2e code has no Ionic types). */
 type IonMenuElement = Element & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
@@ -75,11 +76,7 @@ describe('side menu and account screens (manager edition)', () => {
     // A phone: the menu slides in over the page (a wide screen shows it beside the page).
     context = await newAppContext(browser, server, { viewport: { width: 412, height: 860 } });
     page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc ladmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc ladmin');
   });
 
   afterAll(async () => {

@@ -4,7 +4,8 @@
 // in and out on their own device from "Time Clock".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 const TIME = '\\d{1,2}:\\d{2}(am|pm)';
 
@@ -48,11 +49,7 @@ describe('events page (employee edition)', () => {
     browser = await launchBrowser();
     context = await newAppContext(browser, server, { geolocation: DOWNTOWN_GEO });
     page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc employee');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc employee');
     await page.getByTestId('week-chooser').waitFor({ timeout: 20_000 });
   });
 

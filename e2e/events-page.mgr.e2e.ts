@@ -8,7 +8,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
 
@@ -97,11 +98,7 @@ describe('events page (manager edition)', () => {
     page.on('request', (r: Request) => {
       if (new URL(r.url()).pathname.endsWith(LIST_PATH)) listRequests.push(r.postDataJSON() as ListBody);
     });
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc badmin');
     await chooser().waitFor({ timeout: 20_000 });
     await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
   });

@@ -142,3 +142,12 @@ export async function openClockDialog(page: Page, code: string, title: string): 
   await clock.getByText(title).waitFor({ timeout: 15_000 });
   return clock;
 }
+
+/** Opens the sign-in page of the employee or manager edition, signs in and waits for the events page. */
+export async function signInAtEvents(page: Page, server: TestServer, userName: string, timeout = 20_000): Promise<void> {
+  await page.goto(server.baseUrl + '/login');
+  await page.getByLabel('User').fill(userName);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await page.waitForURL('**/tabs/events', { timeout });
+}

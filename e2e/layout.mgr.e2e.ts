@@ -4,7 +4,8 @@
 // a wide screen the menu stands beside the page without covering it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 interface Box {
   left: number;
@@ -35,11 +36,7 @@ describe.each([
     browser = await launchBrowser();
     context = await newAppContext(browser, server, { viewport });
     page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc badmin');
     await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
   });
 

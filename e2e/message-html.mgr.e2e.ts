@@ -7,7 +7,8 @@
 // links open outside the app without a referrer; harmless markup still shows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 import { insertMessage } from '../workforce-server/src/storage/messages.js';
 import type { Db } from '../workforce-server/src/storage/db.js';
 
@@ -218,11 +219,7 @@ describe('message bodies in the reader', () => {
       foreign.push('dialog: ' + d.message());
       void d.dismiss();
     });
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc carlos');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc carlos');
     await page.locator('ion-tab-button[tab]').filter({ hasText: 'Messages' }).click();
     await page.waitForURL('**/tabs/messages');
   });

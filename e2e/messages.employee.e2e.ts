@@ -4,7 +4,8 @@
 // action for the colleague's offered shift; an employee has no New Message entry.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 describe('messages in the employee edition', () => {
   let server: TestServer;
@@ -26,11 +27,7 @@ describe('messages in the employee edition', () => {
   });
 
   it('shows the badge, clears it on the page, and offers the cover request under its message', async () => {
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc employee');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc employee');
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent(), { timeout: 15_000 }).toBe('2');
 
     await page.locator('ion-fab > ion-fab-button').click({ timeout: 30_000 });

@@ -8,7 +8,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signInAtEvents } from './flows';
 
 describe('messages in the manager edition', () => {
   let server: TestServer;
@@ -31,11 +32,7 @@ describe('messages in the manager edition', () => {
     contexts.push(context);
     await install?.(context);
     const page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc ' + userName);
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc ' + userName);
     return page;
   }
 
