@@ -35,13 +35,17 @@ describe('the event editor at the punch clock', () => {
   }
 
   /** Taps the card of the today list and waits until the editor holds the server's event. */
-  async function openCard(clock: Locator, name: RegExp): Promise<Locator> {
-    await clock.getByRole('button', { name }).click();
+  async function openCard(clock: Locator, card: RegExp | Locator): Promise<Locator> {
+    await (card instanceof RegExp ? clock.getByRole('button', { name: card }) : card).click();
     const opened = editor();
     await opened.getByText('Edit Event').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 });
     return opened;
   }
+
+  /** Kate's newest clock event: the one this file's clock-in and clock-out made. */
+  const kateClockEventId = (): number =>
+    (db().prepare('SELECT max(id) AS id FROM schedule_events WHERE employee_id = 13 AND event_type = 6').get() as { id: number }).id;
 
   beforeAll(async () => {
     ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }, { geolocation: DOWNTOWN_GEO }));
@@ -99,10 +103,12 @@ describe('the event editor at the punch clock', () => {
     await clockOut.getByRole('button', { name: /CLOCK OUT/ }).click();
     await waitForToast(page, /^Clocked out at /);
 
+    // Late in the day the demo data holds Kate's clock event of today's shift too: take the one just made.
     const kate = await openClock('8002', 'TimeClock: Kate Singh');
-    const clockCard = kate.getByRole('button', { name: /^Kate Singh, .*Clock Approved/ });
+    const clockCard = kate.locator(`[data-event-id="${kateClockEventId()}"]`);
     const before = (await clockCard.getAttribute('aria-label')) ?? '';
-    const opened = await openCard(kate, /^Kate Singh, .*Clock Approved/);
+    expect(before).toMatch(/^Kate Singh, .*Clock Approved/);
+    const opened = await openCard(kate, clockCard);
 
     // The end wheel, by keyboard: one hour later (in the last hour of the day, one day later).
     await opened.locator('ion-item', { hasText: 'End' }).first().click();
@@ -126,17 +132,15 @@ describe('the event editor at the punch clock', () => {
 
     // The today list shows the new clock-out time.
     const newEnd = format(parseISO(body.eventEnd), 'h:mmaaa');
-    await kate.getByRole('button', { name: new RegExp('^Kate Singh, .* to (\\w{3} )?' + newEnd + ', Clock Approved') }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => clockCard.getAttribute('aria-label'), { timeout: 15_000 }).toMatch(new RegExp('^Kate Singh, .* to (\\w{3} )?' + newEnd + ', Clock Approved'));
     expect(before).not.toContain(' to ' + newEnd + ',');
-    const stored = db().prepare('SELECT event_end FROM schedule_events WHERE employee_id = 13 AND event_type = 6 ORDER BY id DESC LIMIT 1').get() as {
-      event_end: string;
-    };
+    const stored = db().prepare('SELECT event_end FROM schedule_events WHERE id = ?').get(kateClockEventId()) as { event_end: string };
     expect(stored.event_end.slice(0, 16)).toBe(body.eventEnd.slice(0, 16));
     await closeClockDialog(kate);
   });
   it('the editor as assistive technology meets it: named fields, focus kept inside, wheels reached by keyboard', async () => {
     const kate = await openClock('8002', 'TimeClock: Kate Singh');
-    const opened = await openCard(kate, /^Kate Singh, .*Clock Approved/);
+    const opened = await openCard(kate, kate.locator(`[data-event-id="${kateClockEventId()}"]`));
 
     const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal.event-editor').analyze();
     const serious = result.violations
