@@ -31,9 +31,11 @@ import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
-import { ListRefresher, ListRefresherContent, ListSkeletonText } from '../events/list/listControls';
 import { MessageFilterScreen } from './MessageFilterScreen';
 import { IonInfiniteScroll } from '../common/ionic/IonInfiniteScroll';
+import { IonRefresher } from '../common/ionic/IonRefresher';
+import { IonRefresherContent } from '../common/ionic/IonRefresherContent';
+import { IonSkeletonText } from '../common/ionic/IonSkeletonText';
 import { usePageShown } from '../common/ionic/usePageShown';
 import { IonInfiniteScrollContent } from '../common/ionic/IonInfiniteScrollContent';
 import { MessageListEntry } from './MessageListEntry';
@@ -235,9 +237,9 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ListRefresher slot="fixed" onIonRefresh={onPull}>
-          <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Messages..." />
-        </ListRefresher>
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Messages..." />
+        </IonRefresher>
         {failed && (
           <p className="messages-status" role="status">
             {NOT_LOADED_TEXT}
@@ -246,7 +248,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
         {loading ? (
           <div className="messages-skeleton" role="status" aria-busy="true" aria-label="Loading messages">
             {[0, 1, 2, 3, 4].map((i) => (
-              <ListSkeletonText key={i} animated style={{ height: '31px', width: '100%' }} />
+              <IonSkeletonText key={i} animated style={{ height: '31px', width: '100%' }} />
             ))}
           </div>
         ) : shown.pinned.length + shown.others.length === 0 ? (

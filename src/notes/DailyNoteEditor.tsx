@@ -10,12 +10,14 @@ import { IonActionSheet } from '../common/ionic/IonActionSheet';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';
+import { IonDatetime } from '../common/ionic/IonDatetime';
 import { IonHeader } from '../common/ionic/IonHeader';
 import { IonIcon } from '../common/ionic/IonIcon';
 import { IonItem } from '../common/ionic/IonItem';
 import { IonLabel } from '../common/ionic/IonLabel';
 import { IonModal } from '../common/ionic/IonModal';
 import { IonNote } from '../common/ionic/IonNote';
+import { IonTextarea } from '../common/ionic/IonTextarea';
 import { IonTitle } from '../common/ionic/IonTitle';
 import { IonToolbar } from '../common/ionic/IonToolbar';
 import { format } from 'date-fns';
@@ -47,7 +49,6 @@ import {
   type PlaceChoice,
 } from './dailyNoteEditorLogic';
 import { DailyNoteService, type DailyNoteChangeAnswer } from './dailyNoteService';
-import { NoteDatetime, NoteTextarea } from './noteEditorControls';
 
 export interface DailyNoteEditorProps {
   isOpen: boolean;
@@ -422,7 +423,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
               className="daily-note-date-picker"
             >
               {datePickerOpen && (
-                <NoteDatetime
+                <IonDatetime
                   presentation="date"
                   preferWheel
                   showDefaultButtons
@@ -436,7 +437,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
             </IonModal>
             <hr className="daily-note-separator" />
             <IonItem lines="none">
-              <NoteTextarea
+              <IonTextarea
                 ref={textareaRef}
                 label="Daily Notes"
                 labelPlacement="stacked"

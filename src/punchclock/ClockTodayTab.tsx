@@ -11,9 +11,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { constantsForUser } from '../app/ground/appConfig';
 import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
+import { IonRefresher } from '../common/ionic/IonRefresher';
+import { IonRefresherContent } from '../common/ionic/IonRefresherContent';
+import { IonSpinner } from '../common/ionic/IonSpinner';
 import { EventList } from '../events/list/EventList';
 import { EventListSkeleton } from '../events/list/EventListSkeleton';
-import { ListRefresher, ListRefresherContent, ListSpinner } from '../events/list/listControls';
 import type { EventFilterResult, EventListItem, HoursPerDay } from '../events/scheduleEventRecords';
 import { ScheduleEventService } from '../events/scheduleEventService';
 import type { DailyNote } from '../notes/dailyNote';
@@ -134,9 +136,9 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
   const showLoading = loading && !answered;
   return (
     <>
-      <ListRefresher slot="fixed" onIonRefresh={onPull}>
-        <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events... " />
-      </ListRefresher>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events... " />
+      </IonRefresher>
       <div className="clock-today-tab">
         {failed && (
           <p className="event-list-status" role="status">
@@ -145,7 +147,7 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
         )}
         {showLoading && somethingShown && (
           <div className="ion-text-center ion-padding">
-            <ListSpinner aria-label="Loading events" />
+            <IonSpinner aria-label="Loading events" />
           </div>
         )}
         {showLoading && !somethingShown && <EventListSkeleton count={1} />}

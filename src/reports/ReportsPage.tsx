@@ -22,7 +22,8 @@ import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { EventFilterStore } from '../events/filter/eventFilterStore';
-import { ListRefresher, ListRefresherContent } from '../events/list/listControls';
+import { IonRefresher } from '../common/ionic/IonRefresher';
+import { IonRefresherContent } from '../common/ionic/IonRefresherContent';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { NoItemsMessage } from '../events/list/NoItemsMessage';
 import type { ScheduleEventFilter } from '../events/scheduleEventRecords';
@@ -272,9 +273,9 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
       </div>
       <span ref={probe} hidden />
       <IonContent>
-        <ListRefresher slot="fixed" onIonRefresh={onPull}>
-          <ListRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing..." />
-        </ListRefresher>
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing..." />
+        </IonRefresher>
         {failure && (
           <p className="report-failure" role="status">
             {failure}

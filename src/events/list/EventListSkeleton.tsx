@@ -1,4 +1,4 @@
-import { ListSkeletonText as IonSkeletonText } from './listControls';
+import { IonSkeletonText } from '../../common/ionic/IonSkeletonText';
 import './eventList.css';
 
 /** Grey placeholder bars while a list loads: a header bar, then `count` card bars. */
