@@ -4,9 +4,9 @@
 // accessibility violations (axe-core's WCAG 2 A and AA rules, colour contrast among them), on a
 // 10-inch tablet in landscape and portrait and on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { seriousViolations } from './flows';
 
 describe.each([
   { width: 1280, height: 800 },
@@ -18,17 +18,8 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
 
-  async function violations(include?: string): Promise<string[]> {
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-    if (include) builder = builder.include(include);
-    const result = await builder.analyze();
-    // The contrast rule must have looked at the screen, not been left out.
-    const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
-    expect(ran).toContain('color-contrast');
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  }
+  // The contrast rule must have looked at the screen, not been left out.
+  const violations = (include?: string) => seriousViolations(page, include, { mustRun: ['color-contrast'] });
 
   beforeAll(async () => {
     server = await startServer({ edition: 'punchclock', testFaults: false });

@@ -4,10 +4,9 @@
 // the segment choice and the filter dialog have no serious or critical
 // accessibility violations (axe-core's WCAG 2 A and AA rules).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { seriousViolations, signInAtEvents } from './flows';
 
 describe.each([
   { width: 1280, height: 800 },
@@ -18,14 +17,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
 
-  async function violations(include?: string): Promise<string[]> {
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-    if (include) builder = builder.include(include);
-    const result = await builder.analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  }
+  const violations = (include?: string) => seriousViolations(page, include);
 
   beforeAll(async () => {
     server = await startServer({ edition: 'mgr', testFaults: false });

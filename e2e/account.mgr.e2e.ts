@@ -4,10 +4,9 @@
 // with its thanks, and the accessibility of the menu, account, settings,
 // notifications and feedback screens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { seriousViolations, signInAtEvents } from './flows';
 
 /** The menu element's own operations (the e2e code has no Ionic types). */
 type IonMenuElement = Element & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
@@ -21,14 +20,7 @@ describe('side menu and account screens (manager edition)', () => {
   const menu = (): Locator => page.locator('ion-menu');
   const topModal = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
 
-  async function violations(include?: string): Promise<string[]> {
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-    if (include) builder = builder.include(include);
-    const result = await builder.analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  }
+  const violations = (include?: string) => seriousViolations(page, include);
 
   async function waitForToast(text: string) {
     await page.waitForFunction(

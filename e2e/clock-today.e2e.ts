@@ -4,10 +4,17 @@
 // with the day's hours, the location's note and the shift cards; with the events
 // request failing the dialog says so in one line and clocking still works.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { DOWNTOWN_GEO, type TestServer } from './harness';
-import { closeAppSession, openAppSession, openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed } from './flows';
+import {
+  closeAppSession,
+  openAppSession,
+  openClockDialog,
+  registerDevice,
+  seriousViolations,
+  signInAtPunchClock,
+  waitForClockDialogClosed,
+} from './flows';
 
 // Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
 // since; Downtown has a note for everyone today. Emma Evans ("Em"): a shift now at Downtown.
@@ -70,11 +77,7 @@ describe("today's schedule at the punch clock", () => {
     const clock = await openClock(EMMA);
     await clock.getByRole('button', { name: /^Dana Kim, .*Server, .*Cover Request/ }).waitFor({ timeout: 15_000 });
     await clock.getByRole('button', { name: /^Emma Evans, .*Server, .*Shift Approved/ }).waitFor();
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal:not(.overlay-hidden)').analyze();
-    const serious = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
     await clock.getByRole('button', { name: 'Back' }).click();
     await waitForClockDialogClosed(page);
   });

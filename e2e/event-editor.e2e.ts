@@ -4,11 +4,19 @@
 // same clock asks to take it; an administrator who may edit their own clock
 // events corrects today's clock-out time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { format, parseISO } from 'date-fns';
 import { DOWNTOWN_GEO, type TestServer } from './harness';
-import { closeAppSession, openAppSession, openClockDialog, registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForToast } from './flows';
+import {
+  closeAppSession,
+  openAppSession,
+  openClockDialog,
+  registerDevice,
+  seriousViolations,
+  signInAtPunchClock,
+  waitForClockDialogClosed,
+  waitForToast,
+} from './flows';
 
 interface Db {
   prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
@@ -142,11 +150,7 @@ describe('the event editor at the punch clock', () => {
     const kate = await openClock('8002', 'TimeClock: Kate Singh');
     const opened = await openCard(kate, kate.locator(`[data-event-id="${kateClockEventId()}"]`));
 
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('ion-modal.event-editor').analyze();
-    const serious = result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page, 'ion-modal.event-editor')).toEqual([]);
 
     // Every field row and control carries a name.
     const unnamed = await opened.evaluate((modal) =>

@@ -1,7 +1,9 @@
 // The steps the browser journeys share: opening and closing a test file's server
-// and browser, signing in, registering a punch clock, typing a station code, and
-// waiting for a toast.
+// and browser, signing in, registering a punch clock, typing a station code,
+// waiting for a toast, and the accessibility check.
 
+import AxeBuilder from '@axe-core/playwright';
+import { expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import {
   DEMO_PASSWORD,
@@ -150,4 +152,21 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await page.waitForURL('**/tabs/events', { timeout });
+}
+
+/**
+ * Runs axe-core's WCAG 2 A and AA rules over the page, or over the part that
+ * `include` selects, and returns its serious or critical violations, one line
+ * each (rule, help, the elements). A rule named in `mustRun` must have looked
+ * at the page (passed, failed or left undecided), not been left out.
+ */
+export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  if (include) builder = builder.include(include);
+  const result = await builder.analyze();
+  const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
+  for (const rule of mustRun) expect(ran).toContain(rule);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }

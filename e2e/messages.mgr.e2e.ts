@@ -6,10 +6,9 @@
 // toast; the page's own count refresh runs only while the page is shown. The messages page,
 // the reader and the composer have no serious accessibility findings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { seriousViolations, signInAtEvents } from './flows';
 
 describe('messages in the manager edition', () => {
   let server: TestServer;
@@ -46,15 +45,6 @@ describe('messages in the manager edition', () => {
     );
   }
 
-  async function violations(page: Page, include?: string): Promise<string[]> {
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-    if (include) builder = builder.include(include);
-    const result = await builder.analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  }
-
   const messagesTab = (page: Page) => page.locator('ion-tab-button[tab]').filter({ hasText: 'Messages' });
   const badge = (page: Page) => page.locator('ion-tab-button ion-badge');
   const subjects = (page: Page, list: 'Pinned messages' | 'Messages') =>
@@ -67,13 +57,13 @@ describe('messages in the manager edition', () => {
     const composer = topModal(page);
     await composer.getByText('New Message').first().waitFor();
     await composer.getByText(/^\(0 \/ \d+\)$/).waitFor({ timeout: 15_000 });
-    expect(await violations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
+    expect(await seriousViolations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
 
     await composer.getByRole('button', { name: /^Employees: / }).click();
     const dialog = topModal(page);
     await dialog.getByRole('checkbox', { name: 'Emma Evans' }).click();
     await dialog.getByRole('checkbox', { name: 'Carlos Diaz' }).click();
-    expect(await violations(page, 'ion-modal.employee-dialog')).toEqual([]);
+    expect(await seriousViolations(page, 'ion-modal.employee-dialog')).toEqual([]);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await composer.getByRole('button', { name: 'Employees: 2 Selected' }).waitFor();
     await composer.locator('ion-textarea textarea').fill('Team lunch on <b>Friday</b> at noon.');
@@ -99,7 +89,7 @@ describe('messages in the manager edition', () => {
     await page.waitForURL('**/tabs/messages');
     await page.getByText('Message from Leo Alvarez').waitFor({ timeout: 15_000 });
     await expect.poll(() => badge(page).count()).toBe(0);
-    expect(await violations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByText('Message from Leo Alvarez').click();
     const reader = topModal(page);
@@ -107,7 +97,7 @@ describe('messages in the manager edition', () => {
     await reader.getByText('From: Leo Alvarez').waitFor();
     await expect.poll(() => reader.getByTestId('message-body').innerHTML()).toBe('Team lunch on <b>Friday</b> at noon.');
     await reader.getByText(/^\d+ Read$/).waitFor();
-    expect(await violations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
+    expect(await seriousViolations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
     await expect.poll(() => views.length).toBe(1);
     const messageId = /messages\/(\d+)\/toggleView/.exec(views[0])![1];
 

@@ -2,9 +2,9 @@
 // The manager edition's hours page: stepping between pay periods, the columns
 // panel, and opening an event from a row, by mouse and by keyboard alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { seriousViolations } from './flows';
 
 interface RunBody { start: string; end: string }
 
@@ -117,8 +117,7 @@ describe('hours page in the manager edition', () => {
     await panel.getByLabel('Employee').check();
     await expect.poll(() => header('Employee').count()).toBe(1);
 
-    const violations = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include('.reports-page').analyze();
-    expect(violations.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(await seriousViolations(page, '.reports-page')).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(panel.count()).resolves.toBe(0);
   });
