@@ -1,19 +1,23 @@
 // The hours grid in Debian's chromium, from a report answer of 5,000 records x 20 columns:
 // the time from the answer's JSON text to the frame after the rows and the totals row were
-// painted, and from a click on an hours column's header to the frame after the sorted rows;
-// beside them the gzip size (level 9) of the grid's own download (the page's grid chunk with
-// AG Grid and its style). The page is a production build of bench/report-grid; the median of
-// SAMPLES runs is printed.
+// painted, and from a click on an hours column's header to the frame after the first row shows
+// the new order (ascending and descending, twice after each answer, the first sort right after
+// it); beside them the gzip size (level 9) of the grid's own download (the page's grid chunk
+// with AG Grid and its style). The reference is a plain pair of aligned grids through AG Grid's
+// React component with the same rows, measured in the same run. The page is a production build
+// of bench/report-grid; medians and 90th percentiles over SAMPLES answers are printed.
 //
 // Usage: npx tsx bench/report-grid.bench.ts [--samples 9]
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/harness';
-import { arg, median, serveBenchPage } from './benchKit';
+import { arg, median, pct, serveBenchPage } from './benchKit';
 
 const SAMPLES = arg('samples', 9);
 const ROWS = 5000;
+/** Header clicks after each answer: ascending, descending and unsorted, twice. */
+const SORT_CLICKS = 6;
 
 async function main(): Promise<void> {
   const served = await serveBenchPage('report-grid');
@@ -28,28 +32,30 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(served.address);
     await page.waitForFunction(() => document.title === 'ready');
-    const paint: number[] = [];
-    const sorts: number[] = [];
-    const plainPaint: number[] = [];
-    const plainSorts: number[] = [];
+    type Sort = { direction: string; ms: number };
+    const runs = { hours: { paint: [] as number[], sorts: [] as Sort[] }, plain: { paint: [] as number[], sorts: [] as Sort[] } };
     // One warm-up round: the first render fetches and compiles the grid's code. Runs interleave with the reference.
     for (let i = 0; i < SAMPLES + 1; i++) {
-      const ms = (await page.evaluate(`window.__bench.render(${ROWS}, 'hours')`)) as number;
-      const sortMs = (await page.evaluate('window.__bench.sort()')) as number;
-      const plainMs = (await page.evaluate(`window.__bench.render(${ROWS}, 'plain')`)) as number;
-      const plainSortMs = (await page.evaluate('window.__bench.sort()')) as number;
-      if (i >= 1) {
-        paint.push(ms);
-        sorts.push(sortMs);
-        plainPaint.push(plainMs);
-        plainSorts.push(plainSortMs);
+      for (const kind of ['hours', 'plain'] as const) {
+        const ms = (await page.evaluate(`window.__bench.render(${ROWS}, '${kind}')`)) as number;
+        // Ascending, descending, back to the answer's order, twice: the first right after the answer arrived.
+        const sorts: Sort[] = [];
+        for (let k = 0; k < SORT_CLICKS; k++) sorts.push((await page.evaluate('window.__bench.sort()')) as Sort);
+        if (i === 0) continue;
+        runs[kind].paint.push(ms);
+        runs[kind].sorts.push(...sorts);
       }
     }
-    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
-    console.log(`hours grid, ${ROWS} records x 20 columns, median of ${SAMPLES} runs (chromium, 1280x800):`);
-    console.log(`  answer to rows and totals painted: ${median(paint).toFixed(1)} ms (min ${Math.min(...paint).toFixed(1)}, max ${Math.max(...paint).toFixed(1)}; goal 300 ms; ${ratio(paint, plainPaint)}x the reference)`);
-    console.log(`  sort by an hours column, click to sorted rows painted: ${median(sorts).toFixed(1)} ms (min ${Math.min(...sorts).toFixed(1)}, max ${Math.max(...sorts).toFixed(1)}; goal 100 ms; ${ratio(sorts, plainSorts)}x the reference)`);
-    console.log(`  reference, the same aligned grids with plain columns: ${median(plainPaint).toFixed(1)} ms to painted, ${median(plainSorts).toFixed(1)} ms to sorted`);
+    const ordered = (kind: 'hours' | 'plain') => runs[kind].sorts.filter((s) => s.direction !== 'none').map((s) => s.ms);
+    const unsorted = (kind: 'hours' | 'plain') => runs[kind].sorts.filter((s) => s.direction === 'none').map((s) => s.ms);
+    const ms = (x: number) => `${x.toFixed(1)} ms`;
+    const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x the reference`;
+    const { hours, plain } = runs;
+    console.log(`hours grid, ${ROWS} records x 20 columns, ${SAMPLES} runs (chromium, 1280x800):`);
+    console.log(`  answer to rows and totals painted: median ${ms(median(hours.paint))}, p90 ${ms(pct(hours.paint, 90))} (goal 300 ms; ${ratio(hours.paint, plain.paint)})`);
+    console.log(`  sort by an hours column, click to the sorted first row painted, ${ordered('hours').length} sorts ascending and descending: median ${ms(median(ordered('hours')))}, p90 ${ms(pct(ordered('hours'), 90))} (goal 100 ms; ${ratio(ordered('hours'), ordered('plain'))})`);
+    console.log(`  back to the answer's order: median ${ms(median(unsorted('hours')))}, p90 ${ms(pct(unsorted('hours'), 90))}`);
+    console.log(`  reference, the same aligned grids (AG Grid's React component) with plain columns: painted median ${ms(median(plain.paint))}; sorted median ${ms(median(ordered('plain')))}, p90 ${ms(pct(ordered('plain'), 90))}`);
     console.log(`  grid download (${gridFiles.join(', ')}): ${(gridGzip / 1024).toFixed(1)} kB gzip`);
   } finally {
     await browser.close();

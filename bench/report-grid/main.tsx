@@ -1,7 +1,8 @@
 // The page the report-grid benchmark drives: it renders the hours grid for a
 // report answer of ROWS records and COLUMNS columns, from the JSON text of the
 // answer to the frame after the rows and the totals were painted, and sorts by
-// an hours column through its header, to the frame after the sorted rows.
+// an hours column through its header, to the frame after the first row shows the
+// new order.
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReportRecord, ReportResults } from '../../src/reports/reportRecords';
 
@@ -56,6 +57,10 @@ const settings = { TimeFormat: 0, TimeFormatDigits: 1, TimeFormatDecimals: 2 };
 const rowsPainted = () => !!host.querySelector('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Hours 1"]')
   && !!host.querySelector('[data-testid="report-totals"] .ag-row .ag-cell[col-id="Hours 1"]');
 
+const SORTED = 'Hours 3';
+/** What is on the page, for the sorts' expected first rows. */
+let shown: { kind: 'hours' | 'plain'; records: ReportRecord[] } | null = null;
+
 async function render(rows: number, kind: 'hours' | 'plain'): Promise<number> {
   const { HoursGrid } = await import('../../src/reports/HoursGrid');
   const { PlainGrids } = await import('./plainGrids');
@@ -66,6 +71,7 @@ async function render(rows: number, kind: 'hours' | 'plain'): Promise<number> {
   root = createRoot(host);
   const t0 = performance.now();
   const answer = JSON.parse(text) as { results: ReportResults };
+  shown = { kind, records: answer.results.records };
   root.render(kind === 'hours'
     ? <HoursGrid results={answer.results} settings={settings} visible onSelectRecord={() => {}} />
     : <PlainGrids results={answer.results} />);
@@ -73,18 +79,37 @@ async function render(rows: number, kind: 'hours' | 'plain'): Promise<number> {
   return performance.now() - t0;
 }
 
-/** Clicks the header of "Hours 3" and waits for its first row to show the new order. */
-async function sort(): Promise<number> {
-  const header = host.querySelector<HTMLElement>('[data-testid="report-rows"] .ag-header-cell[col-id="Hours 3"] .ag-header-cell-label');
+/** The text the first row's cell of the sorted column must show once the rows are in `direction`'s order. */
+function expectedFirstText(direction: 'ascending' | 'descending' | 'none'): string {
+  if (!shown) throw new Error('nothing rendered');
+  const valueOf = (r: ReportRecord) => r.fields.find((f) => f.name === SORTED)!.value as { ActualTime: string; ActualHours: number };
+  let record = shown.records[0];
+  if (direction !== 'none') {
+    const sign = direction === 'ascending' ? 1 : -1;
+    for (const r of shown.records) if (sign * (valueOf(r).ActualHours - valueOf(record).ActualHours) < 0) record = r;
+  }
+  const value = valueOf(record);
+  // The answer's hours are under a day, so the hours grid shows "H:MM" (the location's format 0).
+  const [h, m] = value.ActualTime.split(':');
+  return shown.kind === 'hours' ? `${Number(h)}:${m}` : JSON.stringify(value);
+}
+
+/**
+ * Clicks the header of the sorted column once (unsorted, then ascending, descending and
+ * unsorted again) and waits for the first row to show the new order; resolves with the
+ * direction and the time from the click to the frame after.
+ */
+async function sort(): Promise<{ direction: string; ms: number }> {
+  const header = host.querySelector<HTMLElement>(`[data-testid="report-rows"] .ag-header-cell[col-id="${SORTED}"] .ag-header-cell-label`);
   if (!header) throw new Error('no header');
-  const firstText = () => host.querySelector('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Hours 3"]')?.textContent ?? '';
-  const before = firstText();
-  const sortState = () => host.querySelector('[data-testid="report-rows"] .ag-header-cell[col-id="Hours 3"]')?.getAttribute('aria-sort') ?? '';
-  const stateBefore = sortState();
+  const firstText = () => host.querySelector(`[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="${SORTED}"]`)?.textContent ?? '';
+  const sortState = () => host.querySelector(`[data-testid="report-rows"] .ag-header-cell[col-id="${SORTED}"]`)?.getAttribute('aria-sort') ?? 'none';
+  const direction = ({ none: 'ascending', ascending: 'descending', descending: 'none' } as const)[sortState() as 'none' | 'ascending' | 'descending'];
+  const expected = expectedFirstText(direction);
   const t0 = performance.now();
   header.click();
-  await until(() => sortState() !== stateBefore && firstText() !== '' && (firstText() !== before || sortState() !== stateBefore));
-  return performance.now() - t0;
+  await until(() => sortState() === direction && firstText() === expected);
+  return { direction, ms: performance.now() - t0 };
 }
 
 Object.assign(window, { __bench: { render, sort } });
