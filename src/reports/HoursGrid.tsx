@@ -13,12 +13,13 @@ import {
   NumberFilterModule,
   RowSelectionModule,
   TextFilterModule,
+  createGrid,
   themeQuartz,
+  type GridApi,
   type RowSelectionOptions,
   type SelectionChangedEvent,
 } from 'ag-grid-community';
-import { AgGridReact } from 'ag-grid-react';
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import { ColumnsPanel } from './ColumnsPanel';
 import { buildGridRows, buildTotalsRow, type GridRow } from './reportCells';
@@ -85,8 +86,10 @@ const measureText: TextMeasure = (text, header) => {
 };
 
 export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps) {
-  const rowsGrid = useRef<AgGridReact<GridRow>>(null);
-  const totalsGrid = useRef<AgGridReact<GridRow>>(null);
+  const rowsHost = useRef<HTMLDivElement>(null);
+  const totalsHost = useRef<HTMLDivElement>(null);
+  const rowsGrid = useRef<GridApi<GridRow> | null>(null);
+  const totalsGrid = useRef<GridApi<GridRow> | null>(null);
   const rows = useMemo(() => buildGridRows(results.records), [results]);
   const totals = useMemo(() => [buildTotalsRow(results.def, results.records)], [results]);
   const widths = useMemo(() => contentWidths(results, settings, measureText), [results, settings]);
@@ -98,21 +101,71 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
   const [shownFor, setShownFor] = useState<{ results: ReportResults; shown: Record<string, boolean> }>({ results, shown: {} });
   const shown = shownFor.results === results ? shownFor.shown : {};
 
+  // The grid's selection handler outlives renders: it reads the latest result and callback.
+  const current = useRef({ results, onSelectRecord });
+  current.current = { results, onSelectRecord };
+
+  // The grids draw their cells themselves rather than as React components: after a sort the
+  // rows that come into view are new, and drawing a screenful of them as components took most
+  // of the time of a sort. Each grid is made with its first columns and rows (a grid made empty
+  // and then fed lays the page out again for each step) and later fed new ones. The one-row
+  // totals grid comes first: a new grid reads the page's styles, and after the rows grid that
+  // would mean working out the styles of a screenful of new cells a second time.
+  useLayoutEffect(() => {
+    const api = totalsGrid.current;
+    if (api) {
+      api.updateGridOptions({ columnDefs: totalDefs, rowData: totals });
+      return;
+    }
+    totalsGrid.current = createGrid<GridRow>(totalsHost.current!, {
+      theme,
+      columnDefs: totalDefs,
+      rowData: totals,
+      alignedGrids: () => (rowsGrid.current ? [rowsGrid.current] : []),
+      headerHeight: 0,
+      rowHeight: ROW_HEIGHT_PX,
+      animateRows: false,
+      suppressHorizontalScroll: true,
+    });
+  }, [totalDefs, totals]);
+  useLayoutEffect(() => {
+    const api = rowsGrid.current;
+    if (api) {
+      api.updateGridOptions({ columnDefs: rowDefs, rowData: rows });
+      return;
+    }
+    rowsGrid.current = createGrid<GridRow>(rowsHost.current!, {
+      theme,
+      columnDefs: rowDefs,
+      rowData: rows,
+      alignedGrids: () => (totalsGrid.current ? [totalsGrid.current] : []),
+      headerHeight: ROW_HEIGHT_PX,
+      rowHeight: ROW_HEIGHT_PX,
+      rowSelection,
+      // Sorted rows take their places at once, rather than sliding there.
+      animateRows: false,
+      suppressHorizontalScroll: true,
+      getRowId: (p) => String(p.data.recordIndex),
+      onSelectionChanged: (e: SelectionChangedEvent<GridRow>) => {
+        const row = e.api.getSelectedRows()[0];
+        if (!row) return;
+        const record = current.current.results.records[row.recordIndex];
+        // Cleared at once, so that the same row opens again after its screen closes.
+        e.api.deselectAll();
+        if (record) current.current.onSelectRecord(record);
+      },
+    });
+  }, [rowDefs, rows]);
+  useLayoutEffect(() => () => {
+    rowsGrid.current?.destroy();
+    totalsGrid.current?.destroy();
+    rowsGrid.current = totalsGrid.current = null;
+  }, []);
+
   const onToggle = (colId: string, show: boolean) => {
     setShownFor({ results, shown: { ...shown, [colId]: show } });
-    const api = rowsGrid.current?.api;
-    if (!api) return;
     // The totals grid follows through the alignment; the shown columns share the width again.
-    api.setColumnsVisible([colId], show);
-  };
-
-  const onSelectionChanged = (e: SelectionChangedEvent<GridRow>) => {
-    const row = e.api.getSelectedRows()[0];
-    if (!row) return;
-    const record = results.records[row.recordIndex];
-    // Cleared at once, so that the same row opens again after its screen closes.
-    e.api.deselectAll();
-    if (record) onSelectRecord(record);
+    rowsGrid.current?.setColumnsVisible([colId], show);
   };
 
   return (
@@ -120,34 +173,8 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
       <div className="hours-grid-tools">
         <ColumnsPanel columns={offered} visible={shown} onToggle={onToggle} />
       </div>
-      <div className="hours-grid-rows" data-testid="report-rows">
-        <AgGridReact<GridRow>
-          ref={rowsGrid}
-          theme={theme}
-          rowData={rows}
-          columnDefs={rowDefs}
-          alignedGrids={[totalsGrid]}
-          headerHeight={ROW_HEIGHT_PX}
-          rowHeight={ROW_HEIGHT_PX}
-          rowSelection={rowSelection}
-          suppressHorizontalScroll
-          suppressCellFocus={false}
-          getRowId={(p) => String(p.data.recordIndex)}
-          onSelectionChanged={onSelectionChanged}
-        />
-      </div>
-      <div className="hours-grid-totals" data-testid="report-totals">
-        <AgGridReact<GridRow>
-          ref={totalsGrid}
-          theme={theme}
-          rowData={totals}
-          columnDefs={totalDefs}
-          alignedGrids={[rowsGrid]}
-          headerHeight={0}
-          rowHeight={ROW_HEIGHT_PX}
-          suppressHorizontalScroll
-        />
-      </div>
+      <div className="hours-grid-rows" data-testid="report-rows" ref={rowsHost} />
+      <div className="hours-grid-totals" data-testid="report-totals" ref={totalsHost} />
     </div>
   );
 }
