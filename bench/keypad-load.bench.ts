@@ -24,6 +24,7 @@ import { DEMO_PASSWORD, LOCAL_ENVIRONMENT_ORIGIN, ROOT, ensureEditionBuilt, laun
 
 const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 import { buildBlankPage } from './first-download.mjs';
+import { measure } from '../scripts/check-size.mjs';
 
 const i = process.argv.indexOf('--runs');
 const RUNS = i > 0 ? Number(process.argv[i + 1]) : 10;
@@ -78,15 +79,15 @@ async function timeReloads(page: Page, url: string): Promise<Reading[]> {
 }
 
 /** gzip -9 of the start page and of the scripts and style sheets asked for before the ready frame. */
-function bytesUntilUsable(reading: Reading, distDir: string): { gz: number; files: number } {
+function bytesUntilUsable(reading: Reading, distDir: string): { gz: number; files: number; sizes: Map<string, number> } {
   const files = new Set(['index.html']);
   for (const r of reading.resources) {
     const path = new URL(r.name).pathname.replace(/^\//, '');
     if (/\.(js|css)$/.test(path) && existsSync(join(distDir, path))) files.add(path);
   }
-  let gz = 0;
-  for (const f of files) gz += gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length;
-  return { gz, files: files.size };
+  const sizes = new Map([...files].map((f) => [f, gzipSync(readFileSync(join(distDir, f)), { level: 9 }).length]));
+  const gz = [...sizes.values()].reduce((s, n) => s + n, 0);
+  return { gz, files: files.size, sizes };
 }
 
 const median = (xs: number[]) => pct(xs, 50);
@@ -187,6 +188,12 @@ async function main(): Promise<void> {
     console.log('Script and style bytes fetched until usable (gzip -9 of the start page and every script and style sheet asked for before the ready frame):');
     console.log(`    blank Ionic React page   ${kb(refBytes.gz)} (${refBytes.files} files, to its button)`);
     console.log(`    punch-clock keypad       ${kb(appBytes.gz)} (${appBytes.files} files)  ratio to blank ${(appBytes.gz / refBytes.gz).toFixed(2)} (goal <= 1.25)`);
+    // What the keypad fetched beyond its first download before it was usable, so that
+    // something fetched too early (an overlay no one has opened) shows by name.
+    const { eagerFiles } = measure(join(ROOT, 'dist', 'punchclock'));
+    const later = [...appBytes.sizes].filter(([f]) => f !== 'index.html' && !eagerFiles.includes(f)).sort((a, b) => b[1] - a[1]);
+    console.log(`    of which beyond the first download: ${kb(later.reduce((s, [, n]) => s + n, 0))} in ${later.length} files`);
+    for (const [f, n] of later) console.log(`      ${kb(n).padStart(8)}  ${f}`);
   } finally {
     await browser.close();
     await server.stop();

@@ -143,16 +143,18 @@ export function PunchClockEntryPage() {
     },
   });
 
-  // The keypad's own notices (toast, alert, busy overlay) are fetched beside the registration,
-  // so the keypad can report a lost server from its first tap; nothing waits for them. What a
-  // code or the settings open comes in once the keypad is usable, while the device is idle.
-  useEffect(() => {
-    for (const overlay of [IonToast, IonAlert, IonLoading]) void overlay.preload().catch(() => undefined);
-  }, []);
+  // Nothing the keypad does not show is fetched before it is usable: most starts show no
+  // notice at all, and one that does (the busy overlay of a slow answer, the settings of an
+  // unregistered device) fetches its code as it opens. Once the keypad is shown, with its
+  // registration or with the line saying the server cannot be reached, the notices of a
+  // first tap and what a code or the settings open come in while the device is idle.
   const usable = isDeviceDataLoaded(deviceData) && isDeviceRegistered(deviceData);
+  const keypadShown = usable || unreachableText !== '';
   useEffect(() => {
-    if (usable) preloadWhenIdle(TimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
-  }, [usable]);
+    if (keypadShown) {
+      preloadWhenIdle(IonToast, IonAlert, IonLoading, TimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
+    }
+  }, [keypadShown]);
 
   // An answer is for whoever stands at the clock only while the code line still
   // holds the code it answers and nothing was typed since; any other is dropped
