@@ -1,7 +1,8 @@
 // What the benchmarks share: their command-line numbers, the statistics they
 // print, the page probe that times a click to the first frame in which a
 // condition holds, the server's share of a request, the device registration at
-// the punch clock, and a production build of a bench page served locally.
+// the punch clock, a clock cycle at its keypad, and a production build of a bench page served locally (with
+// Ionic's component modules free of side effects, as the app's build has them).
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
@@ -10,7 +11,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview, type BuildEnvironmentOptions } from 'vite';
 import type { Page } from 'playwright-core';
 import type { TestServer } from '../e2e/harness';
-import { registerDevice, signInAtPunchClock } from '../e2e/flows';
+import { registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForEmptyCode, waitForToast } from '../e2e/flows';
 
 /** The number after `--name` on the command line, else the fallback. */
 export const arg = (name: string, fallback: number): number => {
@@ -74,6 +75,45 @@ export function recordServerWaits(page: Page, urlPart: string) {
 export async function registerBenchDevice(page: Page, server: TestServer): Promise<void> {
   await signInAtPunchClock(page, server, { timeout: 30_000 });
   await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
+}
+
+const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/**
+ * Build options that mark Ionic's component modules free of side effects, as the
+ * app's own build does, so that a bench page holds only the components it uses.
+ */
+export const ionicTreeShaking: BuildEnvironmentOptions = {
+  rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } },
+};
+
+/**
+ * At the keypad: types the station code on the keyboard and presses Enter, taps the
+ * clock dialog's button named `action` once it is enabled, then waits for the dialog
+ * to close with the confirmation `toast` and for the code line to clear.
+ */
+export async function clockAction(page: Page, code: string, action: RegExp, toast: RegExp): Promise<void> {
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  const clock = page.locator('ion-modal:not(.overlay-hidden)').last();
+  const button = clock.locator('.clock-controls').getByRole('button', { name: action });
+  await button.waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    `Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some(
+      (b) => new RegExp(${JSON.stringify(action.source)}).test(b.textContent || '') && !b.disabled)`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await button.click();
+  // Whichever comes last: the dialog gone, or the confirmation's text in a presented toast.
+  await Promise.all([waitForClockDialogClosed(page, 15_000), waitForToast(page, toast, 15_000)]);
+  await waitForEmptyCode(page, 15_000);
+}
+
+/** One clock cycle of the employee with this station code: clock in, then clock out. */
+export async function clockCycle(page: Page, code: string): Promise<void> {
+  await clockAction(page, code, /CLOCK IN/, /^Clocked in at /);
+  await clockAction(page, code, /CLOCK OUT/, /^Clocked out at /);
 }
 
 export interface BenchPage {

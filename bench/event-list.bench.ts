@@ -7,15 +7,12 @@
 //
 // Usage: npx tsx bench/event-list.bench.ts [--samples 15]
 import { launchBrowser } from '../e2e/harness';
-import { arg, median, serveBenchPage } from './benchKit';
+import { arg, ionicTreeShaking, median, serveBenchPage } from './benchKit';
 
 const SAMPLES = arg('samples', 15);
-const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 async function main(): Promise<void> {
-  const served = await serveBenchPage('event-list', {
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } },
-  });
+  const served = await serveBenchPage('event-list', ionicTreeShaking);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -6,30 +6,14 @@
 // and the median of SAMPLES runs is printed with the ratio to the reference.
 //
 // Usage: npx tsx bench/events-page.bench.ts [--samples 9]
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { addDays, format, startOfWeek } from 'date-fns';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { signInAtEvents } from '../e2e/flows';
+import { arg, ionicTreeShaking, median, serveBenchPage } from './benchKit';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const arg = (name: string, fallback: number): number => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const SAMPLES = arg('samples', 9);
 const EVENTS = 500;
-const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 interface Db {
   prepare(sql: string): { run(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
@@ -95,34 +79,19 @@ async function main(): Promise<void> {
   seedWeek(db, addDays(monday, 7));
 
   // The reference page of the event-list benchmark, built and served beside it.
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'events-page-bench-'));
-  const config = {
-    root: path.join(here, 'event-list'),
-    configFile: false as const,
-    logLevel: 'warn' as const,
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) } } },
-  };
-  await build({ ...config, mode: 'production' });
-  const reference = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
-  const referenceUrl = reference.resolvedUrls?.local[0];
-  if (!referenceUrl) throw new Error('The preview server has no address');
+  const reference = await serveBenchPage('event-list', ionicTreeShaking);
 
   const browser = await launchBrowser();
   try {
     const viewport = { width: 412, height: 915 };
     const plainPage = await browser.newPage({ viewport });
-    await plainPage.goto(referenceUrl);
+    await plainPage.goto(reference.address);
     await plainPage.waitForFunction(() => document.title === 'ready');
 
     const context = await newAppContext(browser, server, { viewport });
     await context.addInitScript(INSTRUMENT);
     const page = await context.newPage();
-    await page.goto(server.baseUrl + '/login');
-    await page.getByLabel('User').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
-    await page.waitForURL('**/tabs/events', { timeout: 30_000 });
+    await signInAtEvents(page, server, 'loc badmin', 30_000);
     await page.getByTestId('week-chooser').waitFor({ timeout: 30_000 });
 
     const runs = { plain: [] as number[], open: [] as number[], move: [] as number[] };
@@ -152,9 +121,8 @@ async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => reference.httpServer.close(() => resolve()));
+    await reference.close();
     await server.stop();
-    fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
 

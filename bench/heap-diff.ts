@@ -5,8 +5,9 @@
 // clock.bench.ts, for when its heap figure moves.
 //
 // Usage: npx tsx bench/heap-diff.ts
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer } from '../e2e/harness';
-import type { Page, CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
+import { launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { clockCycle, registerBenchDevice } from './benchKit';
 const CODE = '5555';
 async function snap(cdp: CDPSession): Promise<Map<string, { count: number; size: number }>> {
   await cdp.send('Runtime.discardConsoleEntries');
@@ -28,34 +29,15 @@ async function snap(cdp: CDPSession): Promise<Map<string, { count: number; size:
   }
   return m;
 }
-async function clockAction(page: Page, action: RegExp, toast: RegExp) {
-  await page.keyboard.type(CODE); await page.keyboard.press('Enter');
-  const b = page.locator('ion-modal:not(.overlay-hidden)').last().locator('.clock-controls').getByRole('button', { name: action });
-  await b.waitFor({ timeout: 15000 });
-  await page.waitForFunction(`Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some((b) => new RegExp(${JSON.stringify(action.source)}).test(b.textContent || '') && !b.disabled)`);
-  await b.click();
-  await page.waitForFunction(`Array.from(document.querySelectorAll('ion-toast')).some((t) => new RegExp(${JSON.stringify(toast.source)}).test(t.message || ''))`);
-  await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 15000 });
-  await page.waitForFunction(`document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code'`);
-}
 (async () => {
   const server = await startServer({ edition: 'punchclock', testFaults: false });
   const browser = await launchBrowser();
   const ctx = await newAppContext(browser, server);
   const page = await ctx.newPage();
-  await page.goto(server.baseUrl + '/login');
-  await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'LOG IN' }).click();
-  await page.waitForURL('**/tabs/punchclock');
-  const st = page.locator('ion-modal:not(.overlay-hidden)');
-  await st.getByLabel('Device Name').fill('B');
-  await st.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-  await st.getByRole('button', { name: 'Update' }).click();
-  await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
+  await registerBenchDevice(page, server);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Runtime.enable'); await cdp.send('HeapProfiler.enable');
-  const cycle = async () => { await clockAction(page, /CLOCK IN/, /^Clocked in at /); await clockAction(page, /CLOCK OUT/, /^Clocked out at /); };
+  const cycle = () => clockCycle(page, CODE);
   for (let i = 0; i < 10; i++) await cycle();
   await page.waitForTimeout(2500);
   const a = await snap(cdp);
