@@ -42,7 +42,7 @@ import {
 } from './punchClockDevice';
 import { loadDeviceRegistration } from './deviceRegistration';
 import type { TimeClockSettings } from './timeClockSettings';
-import type { TimeClockModalProps } from './TimeClockModal';
+import { LazyTimeClockModal } from './LazyTimeClockModal';
 import type { PunchClockSettingsProps } from './PunchClockSettings';
 import { signInKey } from '../signin/useSignIn';
 import { PunchClockTimeDisplay } from './LiveClock';
@@ -56,10 +56,6 @@ if (typeof window !== 'undefined') warmUpDevice();
 
 // The clock dialog and the settings are not needed to make the keypad usable: their code
 // (and their overlays') is fetched once it is, while the device is idle, or when one opens.
-const TimeClockModal = lazyComponent<TimeClockModalProps>(
-  () => import('./TimeClockModal').then((m) => m.TimeClockModal),
-  (props) => props.isOpen,
-);
 const PunchClockSettingsModal = lazyComponent<PunchClockSettingsProps & { isOpen: boolean }>(
   () => import('./PunchClockSettingsModal').then((m) => m.PunchClockSettingsModal),
   (props) => props.isOpen,
@@ -152,7 +148,7 @@ export function PunchClockEntryPage() {
   const keypadShown = usable || unreachableText !== '';
   useEffect(() => {
     if (keypadShown) {
-      preloadWhenIdle(IonToast, IonAlert, IonLoading, TimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
+      preloadWhenIdle(IonToast, IonAlert, IonLoading, LazyTimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
     }
   }, [keypadShown]);
 
@@ -309,7 +305,7 @@ export function PunchClockEntryPage() {
           onClose={onSettingsDone}
           deviceRegistered={isDeviceRegistered(deviceData)}
         />
-        <TimeClockModal
+        <LazyTimeClockModal
           isOpen={clockOpen}
           auth={employeeAuth}
           stationCode={clockStationCode}

@@ -7,20 +7,16 @@
  */
 import { lazy, Suspense, useState } from 'react';
 import type { FabDialogProps, FabDialogs } from '../../events/page/FloatingActionMenu';
+import { LazyTimeClockModal } from '../../punchclock/LazyTimeClockModal';
 import { useAuthItems } from '../../signin/AuthItemsContext';
 
-const TimeClockModal = lazy(() => import('../../punchclock/TimeClockModal'));
 const DailyNoteEditor = lazy(() => import('../../notes/DailyNoteEditor'));
 const NewMessageDialog = lazy(() => import('../../messages/NewMessageDialog'));
 
 /** The clock dialog without a station code: the time-clock operations of the employee's own device. */
 function OwnDeviceClock({ isOpen, onClose }: FabDialogProps) {
   const { auth } = useAuthItems();
-  return (
-    <Suspense fallback={null}>
-      <TimeClockModal isOpen={isOpen} auth={auth} stationCode={null} timeClockData={null} onClose={(message) => onClose(message ?? '')} />
-    </Suspense>
-  );
+  return <LazyTimeClockModal isOpen={isOpen} auth={auth} stationCode={null} timeClockData={null} onClose={(message) => onClose(message ?? '')} />;
 }
 
 function NewDailyNote({ isOpen, onClose }: FabDialogProps) {
