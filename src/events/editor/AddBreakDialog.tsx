@@ -29,6 +29,33 @@ export interface AddBreakDialogProps {
   settings: LocationSettings;
 }
 
+interface BreakTimeFieldProps {
+  label: string;
+  time: Date;
+  /** The event spans two days: the wheel and the text carry the date too. */
+  twoDays: boolean;
+  onPick: (picked: Date) => void;
+}
+
+/** The wheel of the break's start or end, in five-minute steps. */
+function BreakTimeField({ label, time, twoDays, onPick }: BreakTimeFieldProps) {
+  return (
+    <DateTimeField
+      label={label}
+      value={localText(time)}
+      display={format(time, twoDays ? 'h:mm a, M/d EEE' : 'h:mm aaa')}
+      locked={false}
+      presentation={twoDays ? 'date-time' : 'time'}
+      minuteValues={FIVE_MINUTES}
+      min="2005-01-01"
+      max="2040-01-01"
+      onChange={(v) => {
+        if (v) onPick(readTime(v));
+      }}
+    />
+  );
+}
+
 export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, settings }: AddBreakDialogProps) {
   const [start, setStart] = useState(() => timeOfSettingOn(eventStart, settings.EnhancedBreakManagementDefaultStartTime));
   const [end, setEnd] = useState(() => timeOfSettingOn(eventEnd, settings.EnhancedBreakManagementDefaultEndTime));
@@ -38,7 +65,6 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
   const [alertEl, alertBox] = useAlertBox();
   const bounds: BreakBounds = { eventStart, eventEnd, breaks };
   const twoDays = !isSameDay(eventStart, eventEnd);
-  const display = twoDays ? 'h:mm a, M/d EEE' : 'h:mm aaa';
 
   return (
     <>
@@ -48,34 +74,20 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <DateTimeField
+        <BreakTimeField
           label="Start"
-          value={localText(start)}
-          display={format(start, display)}
-          locked={false}
-          presentation={twoDays ? 'date-time' : 'time'}
-          minuteValues={FIVE_MINUTES}
-          min="2005-01-01"
-          max="2040-01-01"
-          onChange={(v) => {
-            if (!v) return;
-            const picked = readTime(v);
+          time={start}
+          twoDays={twoDays}
+          onPick={(picked) => {
             setStart(picked);
             setMessage(checkBreakStart(picked, end, bounds));
           }}
         />
-        <DateTimeField
+        <BreakTimeField
           label="End"
-          value={localText(end)}
-          display={format(end, display)}
-          locked={false}
-          presentation={twoDays ? 'date-time' : 'time'}
-          minuteValues={FIVE_MINUTES}
-          min="2005-01-01"
-          max="2040-01-01"
-          onChange={(v) => {
-            if (!v) return;
-            const picked = readTime(v);
+          time={end}
+          twoDays={twoDays}
+          onPick={(picked) => {
             setEnd(picked);
             setMessage(checkBreakEnd(start, picked, bounds));
           }}

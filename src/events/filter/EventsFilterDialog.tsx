@@ -64,6 +64,32 @@ export interface EventsFilterDialogProps {
 
 const sheet = { cssClass: 'events-filter-sheet' };
 
+interface FilterSelectProps {
+  label: string;
+  /** Several choices at once (Ionic's checklist); else one, from an action sheet. */
+  multiple?: boolean;
+  placeholder?: string;
+  value: unknown;
+  choices: readonly { value: number | string; text: string }[];
+  onChange: (value: unknown) => void;
+}
+
+/** One row of the filter: a label and its choices. */
+function FilterSelect({ label, multiple, placeholder, value, choices, onChange }: FilterSelectProps) {
+  const kind = multiple ? { multiple: true } : { interface: 'action-sheet' as const, interfaceOptions: sheet };
+  return (
+    <IonItem>
+      <IonSelect label={label} {...kind} placeholder={placeholder} value={value} onIonChange={(e) => onChange(e.detail.value)}>
+        {choices.map((o) => (
+          <IonSelectOption key={o.value} value={o.value}>
+            {o.text}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+}
+
 export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange, onDismissModal, onCancelModal }: EventsFilterDialogProps) {
   const { user } = useUser();
   const [state, setState] = useState<WorkingState>(() => openingState(filter, auth, user));
@@ -208,105 +234,67 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
                 </IonSegment>
               </IonItem>
             )}
-            <IonItem>
-              <IonSelect label="Events" interface="action-sheet" interfaceOptions={sheet} value={state.group} onIonChange={(e) => update(chooseGroup(state, Number(e.detail.value)))}>
-                {EVENT_GROUPS.map((g) => (
-                  <IonSelectOption key={g.value} value={g.value}>
-                    {g.text}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
+            <FilterSelect label="Events" value={state.group} choices={EVENT_GROUPS} onChange={(v) => update(chooseGroup(state, Number(v)))} />
             {custom && (
-              <IonItem>
-                <IonSelect label="Type" interface="action-sheet" interfaceOptions={sheet} value={working.eventTypeId} onIonChange={(e) => update({ ...state, working: { ...working, eventTypeId: Number(e.detail.value) }, changed: true })}>
-                  {state.typeOptions.map((o) => (
-                    <IonSelectOption key={o.value} value={o.value}>
-                      {o.text}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </IonItem>
+              <FilterSelect
+                label="Type"
+                value={working.eventTypeId}
+                choices={state.typeOptions}
+                onChange={(v) => update({ ...state, working: { ...working, eventTypeId: Number(v) }, changed: true })}
+              />
             )}
             {custom && (
-              <IonItem>
-                <IonSelect label="Status" interface="action-sheet" interfaceOptions={sheet} value={working.eventStatusId} onIonChange={(e) => update({ ...state, working: { ...working, eventStatusId: Number(e.detail.value) }, changed: true })}>
-                  {STATUS_OPTIONS.map((o) => (
-                    <IonSelectOption key={o.value} value={o.value}>
-                      {o.text}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </IonItem>
+              <FilterSelect
+                label="Status"
+                value={working.eventStatusId}
+                choices={STATUS_OPTIONS}
+                onChange={(v) => update({ ...state, working: { ...working, eventStatusId: Number(v) }, changed: true })}
+              />
             )}
-            <IonItem>
-              <IonSelect label="~Tags" interface="action-sheet" interfaceOptions={sheet} value={working.tagId ?? -1} onIonChange={(e) => update({ ...state, working: { ...working, tagId: Number(e.detail.value) }, changed: true })}>
-                {tagOptions(auth).map((o) => (
-                  <IonSelectOption key={o.value} value={o.value}>
-                    {o.text}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
+            <FilterSelect
+              label="~Tags"
+              value={working.tagId ?? -1}
+              choices={tagOptions(auth)}
+              onChange={(v) => update({ ...state, working: { ...working, tagId: Number(v) }, changed: true })}
+            />
             {auth.locations.length > 1 && (
-              <IonItem>
-                <IonSelect label="Locations" multiple value={state.locIds} onIonChange={(e) => update(chooseLocations(state, auth, user, (e.detail.value as string[]) ?? []))}>
-                  {locationOptions(auth).map((o) => (
-                    <IonSelectOption key={o.value} value={o.value}>
-                      {o.text}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </IonItem>
+              <FilterSelect
+                label="Locations"
+                multiple
+                value={state.locIds}
+                choices={locationOptions(auth)}
+                onChange={(v) => update(chooseLocations(state, auth, user, (v as string[]) ?? []))}
+              />
             )}
             {departmentCount(auth) > 1 && (
-              <IonItem>
-                <IonSelect
-                  label="Departments"
-                  multiple
-                  value={state.deptIds}
-                  onIonChange={(e) => {
-                    const next = chooseDepartments(state, auth, (e.detail.value as string[]) ?? []);
-                    update(next);
-                    void fetchEmployees(next.posIds);
-                  }}
-                >
-                  {departmentOptions(auth, state.locIds).map((o) => (
-                    <IonSelectOption key={o.value} value={o.value}>
-                      {o.text}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </IonItem>
+              <FilterSelect
+                label="Departments"
+                multiple
+                value={state.deptIds}
+                choices={departmentOptions(auth, state.locIds)}
+                onChange={(v) => {
+                  const next = chooseDepartments(state, auth, (v as string[]) ?? []);
+                  update(next);
+                  void fetchEmployees(next.posIds);
+                }}
+              />
             )}
             {positionCount(auth) > 1 && (
-              <IonItem>
-                <IonSelect label="Positions" multiple value={state.posIds} onIonChange={(e) => choosePositions(((e.detail.value as number[]) ?? []).map(Number))}>
-                  {offeredPositions.map((o) => (
-                    <IonSelectOption key={o.value} value={o.value}>
-                      {o.text}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </IonItem>
+              <FilterSelect
+                label="Positions"
+                multiple
+                value={state.posIds}
+                choices={offeredPositions}
+                onChange={(v) => choosePositions(((v as number[]) ?? []).map(Number))}
+              />
             )}
-            <IonItem>
-              <IonSelect
-                label="Employees"
-                interface="action-sheet"
-                interfaceOptions={sheet}
-                placeholder={working.employee?.name ?? AllEmployees.name}
-                value={working.employee?.id ?? -1}
-                onIonChange={(e) => chooseEmployee(e.detail.value as number | null)}
-              >
-                <IonSelectOption value={-1}>{AllEmployees.name}</IonSelectOption>
-                {employees.map((emp) => (
-                  <IonSelectOption key={emp.id} value={emp.id}>
-                    {emp.name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
-            </IonItem>
+            <FilterSelect
+              label="Employees"
+              placeholder={working.employee?.name ?? AllEmployees.name}
+              value={working.employee?.id ?? -1}
+              choices={[{ value: -1, text: AllEmployees.name }, ...employees.map((emp) => ({ value: emp.id, text: emp.name }))]}
+              onChange={(v) => chooseEmployee(v as number | null)}
+            />
           </IonList>
         </IonContent>
         <IonFooter>
