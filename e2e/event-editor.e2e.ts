@@ -118,10 +118,12 @@ describe('the event editor at the punch clock', () => {
     expect(before).toMatch(/^Kate Singh, .*Clock Approved/);
     const opened = await openCard(kate, clockCard);
 
-    // The end wheel, by keyboard: one hour later (in the last hour of the day, one day later).
+    // The end wheel, by keyboard: one hour later (when it ends in the last hour of a day, one day later).
+    const storedEnd = () => (db().prepare('SELECT event_end FROM schedule_events WHERE id = ?').get(kateClockEventId()) as { event_end: string }).event_end;
+    const endsInLastHour = parseISO(storedEnd()).getHours() >= 23;
     await opened.locator('ion-item', { hasText: 'End' }).first().click();
     const picker = page.locator('ion-modal.editor-picker:not(.overlay-hidden)');
-    const column = picker.locator('ion-picker-column').nth(new Date().getHours() >= 23 ? 0 : 1);
+    const column = picker.locator('ion-picker-column').nth(endsInLastHour ? 0 : 1);
     const wheelValue = () => column.evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
     const startValue = await wheelValue();
     await column.locator('[tabindex="0"]').first().focus();
@@ -133,17 +135,17 @@ describe('the event editor at the punch clock', () => {
 
     const updated = page.waitForRequest((r) => r.url().includes('schedule-events/update'));
     await opened.getByRole('button', { name: 'UPDATE', exact: true }).click();
-    const body = (await updated).postDataJSON() as { eventEnd: string; eventType: number };
+    const body = (await updated).postDataJSON() as { eventStart: string; eventEnd: string; eventType: number };
     expect(body.eventType).toBe(6);
     expect(await waitForToast(page, /^Event Updated$/)).toBe('Event Updated');
     await editor().waitFor({ state: 'detached', timeout: 10_000 });
 
-    // The today list shows the new clock-out time.
-    const newEnd = format(parseISO(body.eventEnd), 'h:mmaaa');
-    await expect.poll(() => clockCard.getAttribute('aria-label'), { timeout: 15_000 }).toMatch(new RegExp('^Kate Singh, .* to (\\w{3} )?' + newEnd + ', Clock Approved'));
+    // The today list shows the new clock-out time, with its weekday when that differs from the start's.
+    const [start, end] = [parseISO(body.eventStart), parseISO(body.eventEnd)];
+    const newEnd = (format(end, 'EEE') === format(start, 'EEE') ? '' : format(end, 'EEE') + ' ') + format(end, 'h:mmaaa');
+    await expect.poll(() => clockCard.getAttribute('aria-label'), { timeout: 15_000 }).toMatch(new RegExp('^Kate Singh, .* to ' + newEnd + ', Clock Approved'));
     expect(before).not.toContain(' to ' + newEnd + ',');
-    const stored = db().prepare('SELECT event_end FROM schedule_events WHERE id = ?').get(kateClockEventId()) as { event_end: string };
-    expect(stored.event_end.slice(0, 16)).toBe(body.eventEnd.slice(0, 16));
+    expect(storedEnd().slice(0, 16)).toBe(body.eventEnd.slice(0, 16));
     await closeClockDialog(kate);
   });
   it('the editor as assistive technology meets it: named fields, focus kept inside, wheels reached by keyboard', async () => {
