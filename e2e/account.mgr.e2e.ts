@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations, signInAtEvents } from './flows';
+import { seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
 
 /** The menu element's own operations (the e2e code has no Ionic types). */
 type IonMenuElement = Element & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
@@ -18,17 +18,8 @@ describe('side menu and account screens (manager edition)', () => {
   let page: Page;
 
   const menu = (): Locator => page.locator('ion-menu');
-  const topModal = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
 
   const violations = (include?: string) => seriousViolations(page, include);
-
-  async function waitForToast(text: string) {
-    await page.waitForFunction(
-      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
-      text,
-      { timeout: 10_000 },
-    );
-  }
 
   const menuOpen = () => page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.isOpen() ?? false);
 
@@ -51,7 +42,7 @@ describe('side menu and account screens (manager edition)', () => {
   async function openFromMenu(entry: string, title: string): Promise<Locator> {
     await openMenu();
     await menu().getByText(entry, { exact: true }).click();
-    const modal = topModal();
+    const modal = topModal(page);
     await modal.getByText(title, { exact: true }).first().waitFor({ timeout: 10_000 });
     return modal;
   }
@@ -100,7 +91,7 @@ describe('side menu and account screens (manager edition)', () => {
     expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
 
     await account.getByRole('button', { name: 'Update Password' }).click();
-    const dialog = topModal();
+    const dialog = topModal(page);
     await dialog.getByText('Update Password', { exact: true }).first().waitFor();
     const field = (label: string) => dialog.getByLabel(label, { exact: true });
     await field('Old Password').fill('Wrong-password-1');
@@ -117,7 +108,7 @@ describe('side menu and account screens (manager edition)', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.waitForFunction(() => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length === 1, undefined, { timeout: 10_000 });
     await expect(server.token('ladmin', 'Changed-pass-2')).resolves.toEqual(expect.any(String));
-    await back(topModal());
+    await back(topModal(page));
   });
 
   it('the settings screen (the button side kept across a restart) and the notification screen', async () => {
@@ -154,7 +145,7 @@ describe('side menu and account screens (manager edition)', () => {
       return b && !(b as HTMLElement & { disabled?: boolean }).disabled;
     });
     await submit.click();
-    await waitForToast('Submitted, thank you!');
+    await waitForToast(page, 'Submitted, thank you!', 10_000);
     expect(db.prepare('SELECT msg FROM feedback').all()).toEqual([{ msg: 'The week chooser is handy.' }]);
   });
 

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { signInAtEvents, waitForToast } from './flows';
 
 const TIME = '\\d{1,2}:\\d{2}(am|pm)';
 
@@ -14,21 +14,6 @@ describe('events page (employee edition)', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-
-  async function waitForToast(pattern: RegExp): Promise<string> {
-    const handle = await page.waitForFunction(
-      (source) => {
-        const re = new RegExp(source);
-        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
-          re.test((el as HTMLElement & { message?: string }).message ?? ''),
-        );
-        return toast ? (toast as HTMLElement & { message?: string }).message : null;
-      },
-      pattern.source,
-      { timeout: 15_000 },
-    );
-    return (await handle.jsonValue()) as string;
-  }
 
   async function openMenu(): Promise<void> {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -73,7 +58,7 @@ describe('events page (employee edition)', () => {
   it('the employee clocks in and out from "Time Clock", and the week shows the clock event', async () => {
     const clockIn = await openClock();
     await clockIn.getByRole('button', { name: /CLOCK IN/ }).click();
-    expect(await waitForToast(/^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
+    expect(await waitForToast(page, /^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
     await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout: 10_000 });
     // The week reloads and shows the running clock event.
     await page.getByRole('button', { name: /^Emma Evans, .*Clock Approved/ }).first().waitFor({ timeout: 15_000 });
@@ -84,7 +69,7 @@ describe('events page (employee edition)', () => {
     await valueDialog.getByText('Clock Out', { exact: true }).waitFor();
     await valueDialog.getByLabel('Tips').fill('8');
     await valueDialog.getByRole('button', { name: 'CLOCK OUT', exact: true }).click();
-    expect(await waitForToast(/^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
+    expect(await waitForToast(page, /^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
 
     const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { get(): unknown } } } }).workforce.db;
     const last = db.prepare("SELECT event_type, event_end FROM schedule_events WHERE employee_id = 5 AND event_type = 6 ORDER BY id DESC LIMIT 1").get() as { event_end: string };

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { signInAtEvents, waitForToast } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
 
@@ -41,21 +41,6 @@ describe('events page (manager edition)', () => {
   }
 
   const editor = (): Locator => page.locator('ion-modal.event-editor:not(.overlay-hidden)');
-
-  async function waitForToast(pattern: RegExp): Promise<string> {
-    const handle = await page.waitForFunction(
-      (source) => {
-        const re = new RegExp(source);
-        const toast = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).find((el) =>
-          re.test((el as HTMLElement & { message?: string }).message ?? ''),
-        );
-        return toast ? (toast as HTMLElement & { message?: string }).message : null;
-      },
-      pattern.source,
-      { timeout: 15_000 },
-    );
-    return (await handle.jsonValue()) as string;
-  }
 
   /** Chooses an option of one of the editor's rows (an action sheet). */
   async function chooseRow(row: string, option: string): Promise<void> {
@@ -204,7 +189,7 @@ describe('events page (manager edition)', () => {
     await chooseRow('Position', 'DT/KIT/Dishwasher');
     await chooseRow('Employee', 'Frank Miller');
     await editor().getByRole('button', { name: 'CREATE' }).click();
-    expect(await waitForToast(/^Event Created$/)).toBe('Event Created');
+    expect(await waitForToast(page, /^Event Created$/)).toBe('Event Created');
     await closed();
     await expect.poll(() => frank.count(), { timeout: 15_000 }).toBe(before + 1);
 
@@ -212,7 +197,7 @@ describe('events page (manager edition)', () => {
     const created = await openCard(/^Frank Miller, .*Dishwasher/, today);
     await created.getByRole('textbox', { name: 'Event Note' }).fill('Deep clean');
     await created.getByRole('button', { name: 'UPDATE' }).click();
-    expect(await waitForToast(/^Event Updated$/)).toBe('Event Updated');
+    expect(await waitForToast(page, /^Event Updated$/)).toBe('Event Updated');
     await closed();
     const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { get(): unknown } } } }).workforce.db;
     expect(db.prepare("SELECT notes FROM schedule_events WHERE employee_id = 8 ORDER BY id DESC LIMIT 1").get()).toEqual({ notes: 'Deep clean' });
@@ -221,7 +206,7 @@ describe('events page (manager edition)', () => {
     const again = await openCard(/^Frank Miller, .*Dishwasher/, today);
     await again.getByRole('button', { name: 'DELETE' }).click();
     await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Yes' }).click();
-    expect(await waitForToast(/^Deleted Event$/)).toBe('Deleted Event');
+    expect(await waitForToast(page, /^Deleted Event$/)).toBe('Deleted Event');
     await closed();
     await expect.poll(() => frank.count(), { timeout: 15_000 }).toBe(before);
   });
@@ -237,7 +222,7 @@ describe('events page (manager edition)', () => {
     const sent = page.waitForRequest((r) => r.url().includes('schedule-events/update'));
     await question.getByRole('button', { name: 'This event forward' }).click();
     expect(((await sent).postDataJSON() as { recurrenceUpdateType: number }).recurrenceUpdateType).toBe(2);
-    expect(await waitForToast(/^Event Updated$/)).toBe('Event Updated');
+    expect(await waitForToast(page, /^Event Updated$/)).toBe('Event Updated');
     await closed();
     const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { all(): unknown[] } } } }).workforce.db;
     const notes = db.prepare("SELECT notes FROM schedule_events WHERE employee_id = 2 AND notes LIKE 'Brunch%' ORDER BY event_start").all();

@@ -6,9 +6,9 @@
 // toast; the page's own count refresh runs only while the page is shown. The messages page,
 // the reader and the composer have no serious accessibility findings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations, signInAtEvents } from './flows';
+import { seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
 
 describe('messages in the manager edition', () => {
   let server: TestServer;
@@ -33,16 +33,6 @@ describe('messages in the manager edition', () => {
     const page = await context.newPage();
     await signInAtEvents(page, server, 'loc ' + userName);
     return page;
-  }
-
-  const topModal = (page: Page): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
-
-  async function waitForToast(page: Page, text: string): Promise<void> {
-    await page.waitForFunction(
-      (t) => Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).some((el) => (el as HTMLElement & { message?: string }).message === t),
-      text,
-      { timeout: 15_000 },
-    );
   }
 
   const messagesTab = (page: Page) => page.locator('ion-tab-button[tab]').filter({ hasText: 'Messages' });
