@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../workforce-server/src/server.js';
 import { demoUsers, DEMO_IDS } from '../workforce-server/src/storage/seed.js';
+import { isBuildFresh } from '../scripts/buildFreshness.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,26 +53,9 @@ export interface StartServerOptions {
   port?: number;
 }
 
-function newestMtime(p: string): number {
-  if (!fs.existsSync(p)) return 0;
-  const st = fs.statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = 0;
-  for (const entry of fs.readdirSync(p)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  }
-  return newest;
-}
-
 /** Whether dist/<edition> is at least as new as the client sources and build settings. */
 export function isEditionFresh(edition: string): boolean {
-  const index = path.join(ROOT, 'dist', edition, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  const built = fs.statSync(index).mtimeMs;
-  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
-  for (const f of fs.readdirSync(ROOT)) if (f.startsWith('.env')) inputs.push(f);
-  return inputs.every((i) => newestMtime(path.join(ROOT, i)) <= built);
+  return isBuildFresh(ROOT, path.join(ROOT, 'dist', edition));
 }
 
 /** Builds the edition unless its build is fresh. */

@@ -4,9 +4,9 @@
 // against the punch clock; given files build only the editions they need.
 // Set E2E_SKIP_BUILD=1 to use whatever dist/ holds.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isBuildFresh } from '../scripts/buildFreshness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const allEditions = ['punchclock', 'mgr', 'employee'];
@@ -14,26 +14,7 @@ const files = process.argv.slice(2).filter((a) => /\.e2e\.ts$/.test(a));
 const editionOf = (file) => allEditions.find((e) => e !== 'punchclock' && file.includes(`.${e}.`)) ?? 'punchclock';
 const editions = files.length ? allEditions.filter((e) => files.some((f) => editionOf(f) === e)) : allEditions;
 
-function newestMtime(p) {
-  if (!fs.existsSync(p)) return 0;
-  const st = fs.statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = 0;
-  for (const entry of fs.readdirSync(p)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  }
-  return newest;
-}
-
-function isFresh(edition) {
-  const index = path.join(root, 'dist', edition, 'index.html');
-  if (!fs.existsSync(index)) return false;
-  const built = fs.statSync(index).mtimeMs;
-  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json',
-    ...fs.readdirSync(root).filter((f) => f.startsWith('.env'))];
-  return inputs.every((i) => newestMtime(path.join(root, i)) <= built);
-}
+const isFresh = (edition) => isBuildFresh(root, path.join(root, 'dist', edition));
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';

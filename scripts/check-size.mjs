@@ -16,10 +16,11 @@
 //
 // Usage: node scripts/check-size.mjs [edition...]   (default every edition; stale builds are built)
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { isBuildFresh } from './buildFreshness.mjs';
 
 export const EDITIONS = {
   punchclock: {
@@ -47,26 +48,8 @@ export const BUDGETS = { eager: EDITIONS.punchclock.budgets.eager, keypadPath: E
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-function newestMtime(p) {
-  if (!existsSync(p)) return 0;
-  const st = statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(p)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(p, entry)));
-  }
-  return newest;
-}
-
-function isFresh(dist) {
-  const manifest = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(join(dist, 'index.html')) || !existsSync(manifest)) return false;
-  const built = statSync(join(dist, 'index.html')).mtimeMs;
-  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json',
-    ...readdirSync(root).filter((f) => f.startsWith('.env'))];
-  return inputs.every((i) => newestMtime(join(root, i)) <= built);
-}
+/** A build the guard can measure: fresh, and with the manifest it reads the chunks from. */
+const isFresh = (dist) => existsSync(join(dist, '.vite', 'manifest.json')) && isBuildFresh(root, dist);
 
 /** The eager files and the home path of a build, from its index.html and manifest. */
 export function measure(dist, home = EDITIONS.punchclock.home) {
