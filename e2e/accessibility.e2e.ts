@@ -5,8 +5,8 @@
 // 10-inch tablet in landscape and portrait and on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations } from './flows';
+import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { registerDevice, seriousViolations, signIn } from './flows';
 
 describe.each([
   { width: 1280, height: 800 },
@@ -41,19 +41,14 @@ describe.each([
   });
 
   it('the device settings, the keypad and the clock dialog', async () => {
-    await page.getByLabel('Location Admin / Business Admin').fill('loc ladmin2');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await signIn(page, 'loc ladmin2');
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
 
     const settings = page.locator('ion-modal:not(.overlay-hidden)');
     await settings.getByText('Settings', { exact: true }).waitFor();
     expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
 
-    await settings.getByLabel('Device Name').fill('Kiosk');
-    await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 10_000 });
+    await registerDevice(page, { name: 'Kiosk', locations: ['Airport Kiosk'] });
     await page.waitForFunction(() => !document.querySelector('ion-toast:not(.overlay-hidden)'), undefined, { timeout: 10_000 });
     expect(await violations()).toEqual([]);
 

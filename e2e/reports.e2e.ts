@@ -3,8 +3,8 @@
 // panel, and opening an event from a row, by mouse and by keyboard alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { DEMO_PASSWORD, ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations } from './flows';
+import { ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { seriousViolations, signInAtEvents } from './flows';
 
 interface RunBody { start: string; end: string }
 
@@ -36,13 +36,7 @@ describe('hours page in the manager edition', () => {
     page.on('response', (r) => {
       if (r.url().includes('/reports/run-report/')) void r.json().then((j: RunBody) => replies.push(j), () => undefined);
     });
-    await page.goto(server.baseUrl + '/login');
-    const logIn = page.getByRole('button', { name: 'LOG IN' });
-    await logIn.waitFor({ timeout: 20_000 });
-    await page.getByLabel('User').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await logIn.click();
-    await page.waitForURL('**/tabs/events', { timeout: 20_000 });
+    await signInAtEvents(page, server, 'loc badmin');
   });
 
   afterAll(async () => {

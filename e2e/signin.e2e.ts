@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { signIn } from './flows';
 
 interface StoredUser {
   isLoggedin: boolean;
@@ -62,17 +63,14 @@ describe('sign-in', () => {
     await server?.stop();
   });
 
-  async function signIn(userName: string, password = DEMO_PASSWORD) {
+  async function openAndSignIn(userName: string, password = DEMO_PASSWORD) {
     await page.goto(server.baseUrl + '/login');
-    const logIn = page.getByRole('button', { name: 'LOG IN' });
-    await logIn.waitFor();
-    await page.getByLabel('Location Admin / Business Admin').fill(userName);
-    await page.getByLabel('Password').fill(password);
-    await logIn.click();
+    await page.getByRole('button', { name: 'LOG IN' }).waitFor();
+    await signIn(page, userName, password);
   }
 
   it('a location administrator signs in with the "loc " prefix, a reload keeps it, and "/login" signs out', async () => {
-    await signIn('loc ladmin');
+    await openAndSignIn('loc ladmin');
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
     expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'loc ladmin', environment: 'loc' });
 
@@ -92,7 +90,7 @@ describe('sign-in', () => {
   });
 
   it('refuses an employee with "Unauthorized" and leaves nobody signed in', async () => {
-    await signIn('loc employee');
+    await openAndSignIn('loc employee');
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await alert.getByText('Only Business Admins or Location Admins may log in').waitFor({ timeout: 20_000 });
     await expect(alert.getByText('Unauthorized').count()).resolves.toBe(1);
@@ -102,7 +100,7 @@ describe('sign-in', () => {
   });
 
   it('a wrong password shows "Failed to log in" and keeps LOG IN off until a field changes', async () => {
-    await signIn('loc badmin', 'not-the-password');
+    await openAndSignIn('loc badmin', 'not-the-password');
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await alert.getByText('Failed to log in').waitFor({ timeout: 20_000 });
     await alert.getByRole('button', { name: 'OK' }).click();
