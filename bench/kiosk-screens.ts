@@ -8,7 +8,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DOWNTOWN_GEO, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { DOWNTOWN_GEO, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { registerDevice, signInAtPunchClock, submitStationCode } from '../e2e/flows';
 
 const SIZES = [
   { name: 'tablet-landscape', width: 1280, height: 800 },
@@ -32,8 +33,7 @@ async function type(page: Page, code: string) {
 
 async function clockDialog(page: Page, code: string, file: string, extra?: (page: Page) => Promise<void>) {
   await keypadReady(page);
-  await type(page, code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await submitStationCode(page, code);
   const dialog = page.locator(openDialog()).last();
   await dialog.locator('.clock-controls ion-button').first().waitFor({ timeout: 15_000 });
   await dialog.locator('.event-day-group-header').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
@@ -56,16 +56,8 @@ async function main() {
         hasTouch: size.name === 'phone',
       });
       const page = await context.newPage();
-      await page.goto(server.baseUrl + '/login');
-      await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-      await page.getByLabel('Password').fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'LOG IN' }).click();
-      await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-      const settings = page.locator(openDialog()).first();
-      await settings.getByText('Settings', { exact: true }).waitFor();
-      await settings.getByLabel('Device Name').fill('Front Desk');
-      await settings.getByRole('checkbox', { name: 'Downtown' }).click();
-      await settings.getByRole('button', { name: 'Update' }).click();
+      await signInAtPunchClock(page, server);
+      await registerDevice(page);
       await keypadReady(page);
 
       await page.screenshot({ path: join(out, `${size.name}-keypad.png`) });
