@@ -33,7 +33,10 @@ async function main(): Promise<void> {
     await page.goto(served.address);
     await page.waitForFunction(() => document.title === 'ready');
     type Sort = { direction: string; ms: number };
-    const runs = { hours: { paint: [] as number[], sorts: [] as Sort[] }, plain: { paint: [] as number[], sorts: [] as Sort[] } };
+    const runs = {
+      hours: { paint: [] as number[], sorts: [] as Sort[], first: [] as number[] },
+      plain: { paint: [] as number[], sorts: [] as Sort[], first: [] as number[] },
+    };
     // One warm-up round: the first render fetches and compiles the grid's code. Runs interleave with the reference.
     for (let i = 0; i < SAMPLES + 1; i++) {
       for (const kind of ['hours', 'plain'] as const) {
@@ -44,6 +47,7 @@ async function main(): Promise<void> {
         if (i === 0) continue;
         runs[kind].paint.push(ms);
         runs[kind].sorts.push(...sorts);
+        runs[kind].first.push(sorts[0].ms);
       }
     }
     const ordered = (kind: 'hours' | 'plain') => runs[kind].sorts.filter((s) => s.direction !== 'none').map((s) => s.ms);
@@ -54,6 +58,7 @@ async function main(): Promise<void> {
     console.log(`hours grid, ${ROWS} records x 20 columns, ${SAMPLES} runs (chromium, 1280x800):`);
     console.log(`  answer to rows and totals painted: median ${ms(median(hours.paint))}, p90 ${ms(pct(hours.paint, 90))} (goal 300 ms; ${ratio(hours.paint, plain.paint)})`);
     console.log(`  sort by an hours column, click to the sorted first row painted, ${ordered('hours').length} sorts ascending and descending: median ${ms(median(ordered('hours')))}, p90 ${ms(pct(ordered('hours'), 90))} (goal 100 ms; ${ratio(ordered('hours'), ordered('plain'))})`);
+    console.log(`  of them the first sort after each answer: median ${ms(median(hours.first))}, max ${ms(Math.max(...hours.first))}`);
     console.log(`  back to the answer's order: median ${ms(median(unsorted('hours')))}, p90 ${ms(pct(unsorted('hours'), 90))}`);
     console.log(`  reference, the same aligned grids (AG Grid's React component) with plain columns: painted median ${ms(median(plain.paint))}; sorted median ${ms(median(ordered('plain')))}, p90 ${ms(pct(ordered('plain'), 90))}`);
     console.log(`  grid download (${gridFiles.join(', ')}): ${(gridGzip / 1024).toFixed(1)} kB gzip`);

@@ -6,7 +6,6 @@
  */
 import {
   AlignedGridsModule,
-  CellStyleModule,
   ClientSideRowModelModule,
   ColumnApiModule,
   ModuleRegistry,
@@ -22,7 +21,7 @@ import {
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import { ColumnsPanel } from './ColumnsPanel';
-import { buildGridRows, buildTotalsRow, type GridRow } from './reportCells';
+import { buildGridRows, buildTotalsRow, RECORD_INDEX, type GridRow } from './reportCells';
 import { contentWidths, panelColumns, rowColumnDefs, totalsColumnDefs, type TextMeasure } from './reportGridColumns';
 import type { ReportRecord, ReportResults } from './reportRecords';
 import './hoursGrid.css';
@@ -30,7 +29,6 @@ import './hoursGrid.css';
 ModuleRegistry.registerModules([
   ClientSideRowModelModule,
   AlignedGridsModule,
-  CellStyleModule,
   RowSelectionModule,
   TextFilterModule,
   NumberFilterModule,
@@ -121,6 +119,7 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
       theme,
       columnDefs: totalDefs,
       rowData: totals,
+      suppressFieldDotNotation: true,
       alignedGrids: () => (rowsGrid.current ? [rowsGrid.current] : []),
       headerHeight: 0,
       rowHeight: ROW_HEIGHT_PX,
@@ -138,6 +137,7 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
       theme,
       columnDefs: rowDefs,
       rowData: rows,
+      suppressFieldDotNotation: true,
       alignedGrids: () => (totalsGrid.current ? [totalsGrid.current] : []),
       headerHeight: ROW_HEIGHT_PX,
       rowHeight: ROW_HEIGHT_PX,
@@ -145,11 +145,12 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
       // Sorted rows take their places at once, rather than sliding there.
       animateRows: false,
       suppressHorizontalScroll: true,
-      getRowId: (p) => String(p.data.recordIndex),
+      rowBuffer: 4,
+      getRowId: (p) => String(p.data[RECORD_INDEX]),
       onSelectionChanged: (e: SelectionChangedEvent<GridRow>) => {
         const row = e.api.getSelectedRows()[0];
         if (!row) return;
-        const record = current.current.results.records[row.recordIndex];
+        const record = current.current.results.records[row[RECORD_INDEX]];
         // Cleared at once, so that the same row opens again after its screen closes.
         e.api.deselectAll();
         if (record) current.current.onSelectRecord(record);

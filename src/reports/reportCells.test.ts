@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../testing/timeZones';
 import {
-  buildGridRows, buildTotalsRow, columnVisibility, compareValues, getCellText, getFilterValue, getTotalsCellText, sumHours,
+  buildGridRows, buildTotalsRow, RECORD_INDEX, columnVisibility, compareValues, getCellText, getFilterValue, getTotalsCellText, sumHours,
 } from './reportCells';
 import { ReportColumnType, type ReportColumn, type ReportRecord, type ReportValue } from './reportRecords';
 
@@ -103,20 +103,20 @@ describe('totals', () => {
 
   it('shows "Total" only in key columns, the sum in summable hours columns, nothing elsewhere', () => {
     const totals = buildTotalsRow(def, records);
-    const texts = def.columns.map((c) => getTotalsCellText(c, totals.values[c.name], hm));
+    const texts = def.columns.map((c) => getTotalsCellText(c, totals[c.name], hm));
     expect(texts).toEqual(['Total', 'Total', '48:30', '', '']);
-    expect(getTotalsCellText(def.columns[2], totals.values.Worked, dec(2, 1))).toBe('48.5');
+    expect(getTotalsCellText(def.columns[2], totals.Worked, dec(2, 1))).toBe('48.5');
   });
 
   it('sums the first field of a name in each record, and repeated time texts alike', () => {
     const twice: ReportRecord = { fields: [{ name: 'Worked', value: zt('02:15:00', 2.25) }, { name: 'Worked', value: zt('09:00:00', 9) }] };
     const totals = buildTotalsRow(def, [twice, twice, record({ Worked: zt('02:15:00', 2.25) })]);
-    expect(totals.values.Worked).toEqual({ ActualTime: '6:45:00', ActualHours: 6.75 });
+    expect(totals.Worked).toEqual({ ActualTime: '6:45:00', ActualHours: 6.75 });
   });
 
   it('maps records to rows by field name with their position', () => {
     const rows = buildGridRows(records);
-    expect(rows[1]).toEqual({ recordIndex: 1, values: { Day: '2023-05-02T00:00:00', Who: 'B', Worked: zt('1.01:00:00', 25), Count: 2 } });
+    expect(rows[1]).toEqual({ [RECORD_INDEX]: 1, Day: '2023-05-02T00:00:00', Who: 'B', Worked: zt('1.01:00:00', 25), Count: 2 });
   });
 });
 

@@ -126,17 +126,38 @@ export function sumHours(records: readonly ReportRecord[], name: string): Zentre
   return ZentrelTimeUtil.add(records.map((r) => asZentrelTime(fieldValue(r, name)) ?? ZentrelTimeUtil.getZero()));
 }
 
+/**
+ * Where a grid row keeps its record's position in `records`, by which a selected row finds its
+ * record: a symbol, so that no column's name can take its place.
+ */
+export const RECORD_INDEX: unique symbol = Symbol('recordIndex');
+
+/**
+ * A grid row: each field's value under the field's name, where the grid reads it directly (a
+ * plain property, the cheapest read there is: a sort reads two values per comparison), and the
+ * record's position. Rows inherit nothing, so a column named like an object method reads only
+ * the record's own value.
+ */
 export interface GridRow {
-  /** The record's position in `records`, by which a selected row finds its record. */
-  recordIndex: number;
-  values: Record<string, ReportValue>;
+  [RECORD_INDEX]: number;
+  [name: string]: ReportValue;
 }
+
+// Rows are made by a constructor whose prototype inherits nothing: unlike Object.create(null),
+// whose objects keep their properties in a dictionary, they keep the engine's compact layout,
+// shared by rows with the same fields, smaller to keep and faster to read.
+const GridRowObject = function (this: GridRow, recordIndex: number) {
+  this[RECORD_INDEX] = recordIndex;
+} as unknown as new (recordIndex: number) => GridRow;
+GridRowObject.prototype = Object.create(null) as object;
+
+const gridRow = (recordIndex: number): GridRow => new GridRowObject(recordIndex);
 
 export function buildGridRows(records: readonly ReportRecord[]): GridRow[] {
   return records.map((record, recordIndex) => {
-    const values: Record<string, ReportValue> = {};
-    for (const f of record.fields) values[f.name] = f.value;
-    return { recordIndex, values };
+    const row = gridRow(recordIndex);
+    for (const f of record.fields) row[f.name] = f.value;
+    return row;
   });
 }
 
@@ -170,12 +191,12 @@ function totalsRowOf(def: ReportDefinition, records: readonly ReportRecord[]): G
       }
     });
   }
-  const values: Record<string, ReportValue> = {};
+  const row = gridRow(-1);
   for (const column of def.columns) {
     const sum = summed.get(column.name);
-    values[column.name] = column.key ? TOTAL_TEXT : sum ? ZentrelTimeUtil.add(sum.times) : null;
+    row[column.name] = column.key ? TOTAL_TEXT : sum ? ZentrelTimeUtil.add(sum.times) : null;
   }
-  return { recordIndex: -1, values };
+  return row;
 }
 
 /** The text of a totals cell. */

@@ -9,11 +9,11 @@ const results = (hours: number[]): ReportResults => ({
   records: hours.map((h) => ({ fields: [{ name: 'Worked', value: { ActualTime: `${h}:00:00`, ActualHours: h } }] })),
 });
 
-/** Sorts rows the way the grid does: the column's value of each row, handed to its comparator with the rows. */
+/** Sorts rows the way the grid does: the column's value of each row (its field), handed to its comparator with the rows. */
 function sortedHours(def: ColDef<GridRow>, rows: GridRow[]): number[] {
-  const value = (row: GridRow) => (def.valueGetter as (p: { data: GridRow }) => ReportValue)({ data: row });
+  const value = (row: GridRow) => row[def.field as string];
   const compare = def.comparator as (a: ReportValue, b: ReportValue, na: { data: GridRow }, nb: { data: GridRow }) => number;
-  return [...rows].sort((a, b) => compare(value(a), value(b), { data: a }, { data: b })).map((r) => (r.values.Worked as { ActualHours: number }).ActualHours);
+  return [...rows].sort((a, b) => compare(value(a), value(b), { data: a }, { data: b })).map((r) => (r.Worked as { ActualHours: number }).ActualHours);
 }
 
 describe('rows grid sorting', () => {

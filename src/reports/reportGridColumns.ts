@@ -7,7 +7,8 @@
 import type { ColDef } from 'ag-grid-community';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import {
-  buildTotalsRow, columnVisibility, compareSortValues, fieldValue, filtersAsNumber, getCellText, getFilterValue, getSortValue, getTotalsCellText, type ColumnVisibility, type GridRow,
+  buildTotalsRow, columnVisibility, compareSortValues, fieldValue, filtersAsNumber, getCellText, getFilterValue, getSortValue, getTotalsCellText, RECORD_INDEX,
+  type ColumnVisibility, type GridRow,
 } from './reportCells';
 import type { ReportColumn, ReportResults, ReportValue } from './reportRecords';
 
@@ -38,8 +39,6 @@ function visibilityOf(results: ReportResults, column: ReportColumn): ColumnVisib
   return map.get(column.name) ?? columnVisibility(column, results.records);
 }
 
-const valueOf = (row: GridRow | undefined, column: ReportColumn): ReportValue => row?.values[column.name];
-
 /** Measures a text in pixels. */
 export type TextMeasure = (text: string, header: boolean) => number;
 
@@ -64,7 +63,7 @@ export function contentWidths(results: ReportResults, settings: DurationFormatSe
   for (const column of results.def.columns) {
     let width = measure(column.name, true) + HEADER_EXTRA_PX;
     for (const record of sample) width = Math.max(width, measure(getCellText(column, fieldValue(record, column.name), settings), false) + CELL_PADDING_PX);
-    width = Math.max(width, measure(getTotalsCellText(column, totals.values[column.name], settings), false) + CELL_PADDING_PX);
+    width = Math.max(width, measure(getTotalsCellText(column, totals[column.name], settings), false) + CELL_PADDING_PX);
     widths.set(column.name, Math.max(MIN_WIDTH_PX, Math.ceil(width)));
   }
   return widths;
@@ -76,14 +75,18 @@ function widthOf(column: ReportColumn, widths: Map<string, number> | undefined):
   return column.pinned ? { width } : { flex: width ?? 1 };
 }
 
+/**
+ * What both grids share. The value is the row's property of the column's name (the grids take
+ * field names as they stand, dots and all); cells are right-aligned by the grids' style sheet
+ * (hoursGrid.css), so no cell carries a class of its own to be worked out as it is drawn.
+ */
 function baseDef(column: ReportColumn, shown: boolean): ColDef<GridRow> {
   return {
     colId: column.name,
     headerName: column.name,
-    valueGetter: (p) => valueOf(p.data, column),
+    field: column.name,
     pinned: column.pinned ?? null,
     hide: !shown,
-    cellClass: 'ag-right-aligned-cell',
     headerClass: 'ag-right-aligned-header',
     editable: false,
     resizable: true,
@@ -99,8 +102,8 @@ function sortComparator(column: ReportColumn, rowCount: number): NonNullable<Col
   // The row each key was worked out for: rows of another result never take a stale key.
   const keyRows: (GridRow | undefined)[] = new Array(rowCount);
   const keyOf = (value: ReportValue, row: GridRow | undefined): number | string => {
-    if (!row || row.recordIndex < 0) return getSortValue(column, value);
-    const i = row.recordIndex;
+    const i = row?.[RECORD_INDEX] ?? -1;
+    if (i < 0) return getSortValue(column, value);
     if (keyRows[i] === row) return keys[i];
     keyRows[i] = row;
     return (keys[i] = getSortValue(column, value));
@@ -116,7 +119,7 @@ export function rowColumnDefs(results: ReportResults, settings: DurationFormatSe
     comparator: sortComparator(column, results.records.length),
     sortable: true,
     filter: filtersAsNumber(column) ? 'agNumberColumnFilter' : 'agTextColumnFilter',
-    filterValueGetter: (p) => getFilterValue(column, valueOf(p.data, column), settings),
+    filterValueGetter: (p) => getFilterValue(column, p.data?.[column.name], settings),
   }));
 }
 
