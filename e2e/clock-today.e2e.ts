@@ -5,7 +5,7 @@
 // request failing the dialog says so in one line and clocking still works.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { DOWNTOWN_GEO, type TestServer } from './harness';
+import { clockFrom, DOWNTOWN_GEO, type TestServer } from './harness';
 import {
   closeAppSession,
   openAppSession,
@@ -18,6 +18,8 @@ import {
 
 // Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
 // since; Downtown has a note for everyone today. Emma Evans ("Em"): a shift now at Downtown.
+// The journey runs at half past noon, server and browser alike: the heading's hours are those
+// clocked today, and shortly after midnight Carlos's shift began yesterday.
 const CARLOS = { code: '2222', title: 'TimeClock: Carlos Diaz' };
 const EMMA = { code: '1111', title: 'TimeClock: Em Evans' };
 const DOWNTOWN_NOTE = 'Delivery truck arrives at 10am: keep the back door clear.';
@@ -34,7 +36,9 @@ describe("today's schedule at the punch clock", () => {
   const openClock = (who: { code: string; title: string }): Promise<Locator> => openClockDialog(page, who.code, who.title);
 
   beforeAll(async () => {
-    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true }, { geolocation: DOWNTOWN_GEO }));
+    const now = clockFrom(12, 30);
+    ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true, now }, { geolocation: DOWNTOWN_GEO }));
+    await context.clock.install({ time: now() });
 
     await signInAtPunchClock(page, server);
     await registerDevice(page);

@@ -42,6 +42,17 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+/**
+ * A clock running from the given time of today (this machine's zone), for a journey that
+ * needs a certain hour: pass it as the server's `now` and install its time in the browser
+ * context (`context.clock.install({ time: clock() })`) before the app loads.
+ */
+export function clockFrom(hours: number, minutes = 0): () => Date {
+  const real = new Date();
+  const offset = new Date(real.getFullYear(), real.getMonth(), real.getDate(), hours, minutes).getTime() - real.getTime();
+  return () => new Date(Date.now() + offset);
+}
+
 export interface StartServerOptions {
   /** The edition whose build (dist/<edition>) is served at "/"; null serves none. Default "punchclock". */
   edition?: string | null;
