@@ -7,19 +7,15 @@
  *   <AccountScreen isOpen={open} onClose={() => setOpen(false)} employeeId={null} />
  */
 import { IonButton } from '../common/ionic/IonButton';
-import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';
 import { IonFooter } from '../common/ionic/IonFooter';
-import { IonHeader } from '../common/ionic/IonHeader';
 import { IonIcon } from '../common/ionic/IonIcon';
 import { IonInput } from '../common/ionic/IonInput';
 import { IonItem } from '../common/ionic/IonItem';
 import { IonLabel } from '../common/ionic/IonLabel';
 import { IonList } from '../common/ionic/IonList';
 import { IonModal } from '../common/ionic/IonModal';
-import { IonTitle } from '../common/ionic/IonTitle';
-import { IonToolbar } from '../common/ionic/IonToolbar';
-import { arrowBackOutline, checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
@@ -31,6 +27,7 @@ import { getLocSettingsForLocationId, getRoleStringFromRole, isAuthItemsValid } 
 import { signInKey } from '../signin/useSignIn';
 import { cellText, genericIdRows, showsTimeClockAccess, type AccountRow, type EmployeeRecord } from './accountRules';
 import { PasswordDialog } from './PasswordDialog';
+import { ScreenHeader } from './ScreenHeader';
 import './account.css';
 
 export interface AccountScreenProps {
@@ -116,16 +113,7 @@ function AccountContent({ onClose, employeeId }: Omit<AccountScreenProps, 'isOpe
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{own ? 'My Account' : (record?.FullName ?? '')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={own ? 'My Account' : (record?.FullName ?? '')} onBack={onClose} />
       <IonContent>
         {problem && !record && <p className="account-problem ion-padding">{problem}</p>}
         {record && settings && (
