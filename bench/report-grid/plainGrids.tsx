@@ -1,6 +1,7 @@
-// The reference of the report-grid benchmark: the same two aligned grids with the same
-// modules and rows, but plain columns (the value's text as it comes, sharing the width), so
-// the figures show what the hours grid's own rules and sizing add to the grid's work.
+// The reference of the report-grid benchmark: a plain pair of aligned grids with the same
+// rows, used the ordinary way (AG Grid's React component, its default options, plain columns
+// with the value's text as it comes, sharing the width), so the figures show what the hours
+// grid's own rules cost and what its way of using the grid saves.
 import { themeQuartz } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
 import { useMemo, useRef } from 'react';
