@@ -145,6 +145,8 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
       // Sorted rows take their places at once, rather than sliding there.
       animateRows: false,
       suppressHorizontalScroll: true,
+      // Rows drawn beyond the view, ready for a slow scroll: every sort draws the view and these
+      // afresh, so fewer than the grid's 10.
       rowBuffer: 4,
       getRowId: (p) => String(p.data[RECORD_INDEX]),
       onSelectionChanged: (e: SelectionChangedEvent<GridRow>) => {
