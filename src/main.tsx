@@ -14,7 +14,6 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 
 import { App } from './app/shell/App';
-import { registerServiceWorker } from './app/shell/serviceWorkerRegistration';
 import { setCommonLogging } from './common/commonLog';
 import { AnalyticsLog } from './server/analyticsLog';
 import { debugLog } from './server/debugLog';
@@ -28,4 +27,13 @@ setCommonLogging({
 const root = document.getElementById('root');
 if (!root) throw new Error('The start page has no root element');
 createRoot(root).render(<App />);
-registerServiceWorker();
+
+// The offline worker is registered once the page has loaded; its code comes then, not in
+// the first download.
+const registerWorker = () =>
+  void import('./app/shell/serviceWorkerRegistration').then(
+    (m) => m.registerServiceWorker(),
+    (err: unknown) => debugLog('Could not load the offline worker registration: ' + String(err)),
+  );
+if (document.readyState === 'complete') registerWorker();
+else window.addEventListener('load', registerWorker, { once: true });

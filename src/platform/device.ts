@@ -1,9 +1,13 @@
 /**
  * Device information and the stable device identifier (@capacitor/device).
  * Tests install a fake with `setDeviceForTests`.
+ *
+ * Capacitor and its device plugin are fetched on first use, together with the plugin's
+ * browser implementation (which the plugin would otherwise ask for only once it is
+ * itself in): the start-up code asks for the identifier as the entry runs
+ * (`warmUpDevice`), so they arrive beside the home page's chunk instead of in the first
+ * download.
  */
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 
 export interface DeviceDetails {
   osVersion: string;
@@ -19,12 +23,31 @@ export interface DeviceService {
   /** The device identifier (the `uuid` the server receives). */
   getId(): Promise<string>;
   /** Capacitor's platform name: "ios", "android" or "web". */
-  getPlatform(): string;
-  isNativePlatform(): boolean;
+  getPlatform(): Promise<string>;
+  isNativePlatform(): Promise<boolean>;
 }
+
+type CapacitorDevice = {
+  Capacitor: (typeof import('@capacitor/core'))['Capacitor'];
+  Device: (typeof import('@capacitor/device'))['Device'];
+};
+let plugin: Promise<CapacitorDevice> | null = null;
+const loadPlugin = (): Promise<CapacitorDevice> =>
+  (plugin ??= Promise.all([
+    import('@capacitor/core'),
+    import('@capacitor/device'),
+    typeof window === 'undefined' ? null : import('@capacitor/device/dist/esm/web.js'),
+  ]).then(
+    ([core, device]) => ({ Capacitor: core.Capacitor, Device: device.Device }),
+    (err: unknown) => {
+      plugin = null; // the next request tries again
+      throw err;
+    },
+  ));
 
 const capacitorDevice: DeviceService = {
   async getInfo() {
+    const { Device } = await loadPlugin();
     const info = await Device.getInfo();
     return {
       osVersion: info.osVersion,
@@ -35,11 +58,12 @@ const capacitorDevice: DeviceService = {
     };
   },
   async getId() {
+    const { Device } = await loadPlugin();
     const id = await Device.getId();
     return id.identifier;
   },
-  getPlatform: () => Capacitor.getPlatform(),
-  isNativePlatform: () => Capacitor.isNativePlatform(),
+  getPlatform: async () => (await loadPlugin()).Capacitor.getPlatform(),
+  isNativePlatform: async () => (await loadPlugin()).Capacitor.isNativePlatform(),
 };
 
 let current: DeviceService = capacitorDevice;
@@ -62,13 +86,13 @@ export function warmUpDevice(): void {
 }
 
 /** True inside the Android or iOS shell, false in a browser. */
-export function isNativePlatform(): boolean {
+export function isNativePlatform(): Promise<boolean> {
   return current.isNativePlatform();
 }
 
 /** True when the application runs as a web page (not in a native shell). */
-export function isWebPlatform(): boolean {
-  return current.getPlatform() === 'web';
+export async function isWebPlatform(): Promise<boolean> {
+  return (await current.getPlatform()) === 'web';
 }
 
 /** Installs a fake device; pass null to restore the real one. */
@@ -86,6 +110,6 @@ export const fakeDeviceDefaults: DeviceService = {
     operatingSystem: 'unknown',
   }),
   getId: async () => 'test-device-uuid',
-  getPlatform: () => 'web',
-  isNativePlatform: () => false,
+  getPlatform: async () => 'web',
+  isNativePlatform: async () => false,
 };

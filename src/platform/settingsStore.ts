@@ -4,7 +4,20 @@
  * clears it entirely. Tests may install `createMemorySettingsStore()` with
  * `setSettingsStoreForTests`.
  */
-import { Preferences } from '@capacitor/preferences';
+
+// The plugin is fetched on first use, so that code which only may use the store (the
+// unread-message count, which the punch clock leaves out) keeps Capacitor out of the
+// start-up code. It is handed to `run`, never through a promise: a plugin answers every
+// property, `then` too, so a promise resolved with it would take it for a promise.
+type Preferences = (typeof import('@capacitor/preferences'))['Preferences'];
+let plugin: Promise<typeof import('@capacitor/preferences')> | null = null;
+async function withPreferences<T>(run: (preferences: Preferences) => Promise<T>): Promise<T> {
+  const m = await (plugin ??= import('@capacitor/preferences').catch((err: unknown) => {
+    plugin = null; // the next use tries again
+    throw err;
+  }));
+  return run(m.Preferences);
+}
 
 export interface SettingsStoreService {
   /** The stored text, or null when the key is not set. */
@@ -16,18 +29,10 @@ export interface SettingsStoreService {
 }
 
 const preferencesStore: SettingsStoreService = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-  async clear() {
-    await Preferences.clear();
-  },
+  get: (key) => withPreferences(async (p) => (await p.get({ key })).value),
+  set: (key, value) => withPreferences((p) => p.set({ key, value })),
+  remove: (key) => withPreferences((p) => p.remove({ key })),
+  clear: () => withPreferences((p) => p.clear()),
 };
 
 let current: SettingsStoreService = preferencesStore;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { UserRole } from '../app/ground/enums';
 import type { EventListItem } from '../events/scheduleEventRecords';
@@ -66,7 +66,9 @@ async function tick(ms: number) {
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2030, 2, 5, 10, 0) }));
 afterEach(() => {
+  // The tab goes first, so that its reload timer cannot send a request after the test;
   // Ionic's render queue runs on timers; let it finish before real timers return.
+  cleanup();
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });

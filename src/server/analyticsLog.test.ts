@@ -72,7 +72,7 @@ describe('AnalyticsLog', () => {
   it('passes events while on, drops them after a reset, and a later start switches it on again', async () => {
     const fake = createRecordingAnalytics();
     setAnalyticsServiceForTests(fake);
-    setDeviceForTests({ getPlatform: () => 'android', isNativePlatform: () => true });
+    setDeviceForTests({ getPlatform: async () => 'android', isNativePlatform: async () => true });
     await AnalyticsLog.initialize({});
     AnalyticsLog.logAnalyticsEvent('logout', { user: 'x' });
     await AnalyticsLog.reset();

@@ -68,7 +68,7 @@ function setUserDescription(user: ApiUser | undefined | null, auth: AnalyticsUse
 /** Forgets the user (except in a web page) and switches analytics off. */
 async function reset(): Promise<void> {
   try {
-    if (!isWebPlatform()) await getAnalyticsService().reset();
+    if (!(await isWebPlatform())) await getAnalyticsService().reset();
   } catch (err) {
     debugLog('Analytics reset failed: ' + errorText(err));
   }

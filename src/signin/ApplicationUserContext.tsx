@@ -15,7 +15,6 @@ import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApplicationLog } from '../server/applicationLog';
 import { debugLog, errorText } from '../server/debugLog';
-import { PushNotificationService, registerForPushNotifications } from '../server/pushNotificationService';
 import { takeStoredUserRead } from './storedUserRead';
 import { defaultLoggedInDate, defaultUserState, type UserState } from './userState';
 
@@ -49,9 +48,13 @@ function writeLogQuietly(user: UserState, level: LogLevel, message: string): voi
   ApplicationLog.writeLog(user, level, message).catch((err) => debugLog('Could not write server log: ' + errorText(err)));
 }
 
+// The push code (and Capacitor's push plugin) is wanted only on a phone or as someone signs
+// out, so it is fetched then and stays out of the start-up code.
+const pushOperations = () => import('../server/pushNotificationService');
+
 /** Removes the push subscription of a user who is signing out; never holds the sign-out up. */
 function unsubscribeOnLogout(previous: UserState): void {
-  PushNotificationService.unsubscribe(previous, 'none').then(
+  pushOperations().then(({ PushNotificationService }) => PushNotificationService.unsubscribe(previous, 'none')).then(
     (reply) => {
       if (reply?.error === true) {
         AnalyticsLog.logAnalyticsEvent('unsubscribe_failed');
@@ -111,7 +114,9 @@ export function ApplicationUserProvider({ children }: { children: ReactNode }) {
     if (user.isPushEnabled || !user.access_token || AppConfig.settings.platform === 'other') return;
     if (registering.current) return;
     registering.current = true;
-    registerForPushNotifications()
+    pushOperations()
+      .then(({ registerForPushNotifications }) => registerForPushNotifications())
+      .catch((err: unknown) => ({ enabled: false, message: errorText(err) }))
       .then((result) => {
         if (result.enabled) {
           debugLog('Push notifications enabled');

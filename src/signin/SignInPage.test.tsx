@@ -58,6 +58,8 @@ describe('SignInPage: sign-out on entry', () => {
     const logoutCall = kit.requests.find((r) => r.url === LOCAL_BASE + 'api/v3/home/logout');
     expect(logoutCall?.headers.get('authorization')).toBe('Bearer old-token');
     expect(kit.lines).toContain('logged out');
+    // The push subscription goes too, its outcome written to the server's log; nothing of it reaches the next test.
+    await waitFor(() => expect(kit.requests.map((r) => r.url)).toContain(LOCAL_BASE + 'api/v2/app-logs/write'));
   });
 
   it('with nothing stored still stores the signed-out user and the empty items, and clears the settings store', async () => {
