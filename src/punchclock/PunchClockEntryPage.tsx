@@ -139,17 +139,20 @@ export function PunchClockEntryPage() {
     },
   });
 
-  // Nothing the keypad does not show is fetched before it is usable: most starts show no
-  // notice at all, and one that does (the busy overlay of a slow answer, the settings of an
-  // unregistered device) fetches its code as it opens. Once the keypad is shown, with its
-  // registration or with the line saying the server cannot be reached, the notices of a
-  // first tap and what a code or the settings open come in while the device is idle.
+  // Of the notices, only the toast that says the server cannot be reached is fetched beside
+  // the registration: a kiosk whose server goes away must say so from the first tap, and by
+  // then the toast's code could no longer come from there. Most starts show no other notice,
+  // and one that does (the busy overlay of a slow answer, the settings of an unregistered
+  // device) fetches its code as it opens; the rest (the alert of a server's refusal, the
+  // checking overlay, what a code or the settings open) comes once the keypad is shown, while
+  // the device is idle.
+  useEffect(() => {
+    void IonToast.preload().catch(() => undefined);
+  }, []);
   const usable = isDeviceDataLoaded(deviceData) && isDeviceRegistered(deviceData);
   const keypadShown = usable || unreachableText !== '';
   useEffect(() => {
-    if (keypadShown) {
-      preloadWhenIdle(IonToast, IonAlert, IonLoading, LazyTimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
-    }
+    if (keypadShown) preloadWhenIdle(IonAlert, IonLoading, LazyTimeClockModal, PunchClockSettingsModal, IonModal, IonActionSheet);
   }, [keypadShown]);
 
   // An answer is for whoever stands at the clock only while the code line still
