@@ -31,8 +31,11 @@ describe('EventsFilterDialog', () => {
   });
 
   it('keeps APPLY FILTER off while nothing changed', async () => {
-    kit.serve({ [EMPLOYEES]: [[{ id: 5, name: 'Emma Evans' }]] });
+    const sent = kit.serve({ [EMPLOYEES]: [[{ id: 5, name: 'Emma Evans' }]] });
     open(makeAuthItems(), { employee: { id: 5, name: 'Emma Evans' } });
+    // On a busy machine the dialog and the employee list may take longer than a fixed pause.
+    await waitFor(() => expect(kit.sentTo(sent, EMPLOYEES)).toHaveLength(1));
+    await waitFor(() => ionButton('APPLY FILTER'));
     await settle(100);
     expect(isDisabled(ionButton('APPLY FILTER'))).toBe(true);
   });
