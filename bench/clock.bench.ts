@@ -2,9 +2,12 @@
 // serving the built punch-clock edition (the same harness as the browser tests).
 //
 // (b) SUBMIT to usable clock controls: from the click on SUBMIT to the first frame in which the
-//     dialog's CLOCK IN or CLOCK OUT button is enabled, minus the time the browser waited for the
-//     server's answer to the station-code request (request sent to first byte of the answer, as
-//     the browser's own timing reports it). Median and 90th percentile of SAMPLES runs.
+//     dialog is shown (no longer hidden by Ionic) and its CLOCK IN or CLOCK OUT button is drawn
+//     (hydrated) and enabled, minus the time the browser waited for the server's answer to the
+//     station-code request (request sent to first byte of the answer, as the browser's own timing
+//     reports it). Median and 90th percentile of SAMPLES runs. Also the first frame with an
+//     enabled clock button in the dialog whether it is shown yet or not (the reading of the
+//     figures noted before the dialog had to be shown).
 // (c) Heap after many clock cycles: an employee types the station code on the keyboard, clocks
 //     in, types it again and clocks out; the JavaScript heap (after a forced garbage collection),
 //     the DOM node and listener counts and the number of live timers are read after 10 cycles
@@ -15,7 +18,7 @@
 import type { Page } from 'playwright-core';
 import { ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
 import { waitForClockDialogClosed, waitForEmptyCode, waitForToast } from '../e2e/flows';
-import { arg, clickToFrame, pct, recordServerWaits, registerBenchDevice } from './benchKit';
+import { arg, pct, recordServerWaits, registerBenchDevice } from './benchKit';
 
 const SAMPLES = arg('samples', 20);
 const CYCLES = arg('cycles', 300);
@@ -42,13 +45,29 @@ const timerCounter = `(() => {
 const codeCleared = (page: Page) => waitForEmptyCode(page, 15_000);
 const dialogGone = (page: Page) => waitForClockDialogClosed(page, 15_000);
 
-/** Clicks SUBMIT inside the page and resolves, in ms, at the first frame with a usable clock button. */
-function submitToControls(page: Page): Promise<number> {
-  return clickToFrame(
-    page,
-    `Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT')`,
-    `Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some((b) => /CLOCK (IN|OUT)/.test(b.textContent || '') && !b.disabled)`,
-  );
+const clockButtons = (within: string) =>
+  `Array.from(document.querySelectorAll('${within} .clock-controls ion-button')).some((b) => /CLOCK (IN|OUT)/.test(b.textContent || '') && !b.disabled`;
+
+/**
+ * Clicks SUBMIT inside the page and resolves, in ms from the click, at the first frame in which
+ * an enabled clock button is in the dialog (`inPage`, the reading of earlier notes) and at the
+ * first in which the dialog is shown with that button drawn (`shown`: what the employee can tap).
+ */
+function submitToControls(page: Page): Promise<{ inPage: number; shown: number }> {
+  const inPage = `${clockButtons('ion-modal')})`;
+  const shown = `${clockButtons('ion-modal:not(.overlay-hidden)')} && b.classList.contains('hydrated'))`;
+  return page.evaluate(`new Promise((resolve) => {
+    const target = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT');
+    const t0 = performance.now();
+    let inPage;
+    target.click();
+    const check = () => {
+      if (inPage === undefined && ${inPage}) inPage = performance.now() - t0;
+      if (${shown}) resolve({ inPage: inPage ?? performance.now() - t0, shown: performance.now() - t0 });
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<{ inPage: number; shown: number }>;
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -88,21 +107,24 @@ async function main(): Promise<void> {
     await codeCleared(page);
 
     // (b)
-    const client: number[] = [];
+    const inPage: number[] = [];
+    const shown: number[] = [];
     const totals: number[] = [];
     for (let i = 0; i < SAMPLES + 2; i++) {
       await page.keyboard.type(CODE);
       const before = serverWaits.waits.length;
-      const total = await submitToControls(page);
+      const times = await submitToControls(page);
       const wait = await serverWaits.next(before);
       await closeDialog(page);
       if (i < 2) continue; // warm-up
-      totals.push(total);
-      client.push(Math.max(0, total - wait));
+      totals.push(times.shown);
+      shown.push(Math.max(0, times.shown - wait));
+      inPage.push(Math.max(0, times.inPage - wait));
     }
     console.log(`(b) SUBMIT to usable clock controls, ${SAMPLES} runs after 2 warm-up runs:`);
-    console.log(`    total         median ${pct(totals, 50).toFixed(0)} ms, p90 ${pct(totals, 90).toFixed(0)} ms`);
-    console.log(`    minus server  median ${pct(client, 50).toFixed(0)} ms, p90 ${pct(client, 90).toFixed(0)} ms`);
+    console.log(`    total               median ${pct(totals, 50).toFixed(0)} ms, p90 ${pct(totals, 90).toFixed(0)} ms (to the dialog shown)`);
+    console.log(`    minus server        median ${pct(shown, 50).toFixed(0)} ms, p90 ${pct(shown, 90).toFixed(0)} ms (dialog shown, its clock button drawn and enabled)`);
+    console.log(`    controls in page    median ${pct(inPage, 50).toFixed(0)} ms, p90 ${pct(inPage, 90).toFixed(0)} ms (minus server; an enabled clock button in the dialog, shown or not)`);
 
     // (c)
     const cdp = await context.newCDPSession(page);

@@ -13,10 +13,11 @@
  *   until `isOpen` goes false and true again.
  * - Options changed while it is shown are applied to it (a new message, new buttons).
  * - A modal's children are rendered (through a portal, so in the owner's React tree and
- *   contexts) from its willPresent to its didDismiss.
+ *   contexts) from the moment `isOpen` turns true to its didDismiss: they are in place and drawn
+ *   when the entrance animation starts, so the overlay does not wait frames for them.
  * - An overlay whose owner goes away is taken out of the page without telling the owner.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface OverlayElement extends HTMLElement {
@@ -58,6 +59,27 @@ function reflectAttributes(el: HTMLElement, options: object): void {
   }
 }
 
+/** Resolves in the next frame, after the browser's pending element updates (Ionic draws in them). */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Ionic's framework delegate for an overlay whose content is the element `host`: the host is
+ * put into the overlay before it is presented (its content is already rendered there), so
+ * the overlay has nothing to wait for when it asks for its content.
+ */
+function hostDelegate(host: HTMLElement) {
+  return {
+    async attachViewToDom(container: HTMLElement, _component: unknown, _props?: unknown, classes?: string[]) {
+      host.classList.add(...(classes ?? []));
+      if (host.parentElement !== container) container.appendChild(host);
+      return host;
+    },
+    async removeViewFromDom(_container: HTMLElement, view: HTMLElement) {
+      view.remove();
+    },
+  };
+}
+
 /**
  * An overlay component for the Ionic element `tagName`, whose definition `load` imports and
  * defines. `hostsChildren` is for the modal: its children go into an element that Ionic
@@ -90,7 +112,12 @@ export function controllerOverlay<Options extends object>(
     const alive = useRef(true);
     const replaced = useRef(new WeakSet<OverlayElement>());
     const [host] = useState(() => (hostsChildren && typeof document !== 'undefined' ? document.createElement('div') : null));
-    const [showChildren, setShowChildren] = useState(false);
+    // The content is there while the overlay is asked to be open (unless it closed itself
+    // meanwhile) and while a shown one is on its way out: it comes with the render that opens
+    // the overlay, before the overlay is drawn.
+    const [presented, setPresented] = useState(false);
+    const [closedItself, setClosedItself] = useState(false);
+    const showChildren = (isOpen && !closedItself) || presented;
 
     // The latest handlers and options, and options changed while shown go to the overlay.
     useLayoutEffect(() => {
@@ -137,14 +164,25 @@ export function controllerOverlay<Options extends object>(
       creating.current = true;
       const open = async () => {
         await controller();
-        // What Ionic's controller does, without waiting for the element to be drawn: asked
-        // to present at once, the overlay takes no tap before it is up.
+        // What Ionic's controller does. An overlay without content is presented without waiting
+        // for the element to be drawn: asked to present at once, it takes no tap before it is up.
+        // One with content gets it at once (rendered already) and is drawn with it in the next
+        // frame before it is presented, so that its entrance animation has its parts; it then
+        // keeps that content rather than waiting frames for a framework to mount it.
         const el = document.createElement(tagName) as OverlayElement;
         el.classList.add('overlay-hidden');
-        Object.assign(el, { ...latestOptions.current, ...(host ? { component: host } : {}), hasController: true });
+        const hosting = host ? { component: host, delegate: hostDelegate(host), keepContentsMounted: true } : {};
+        Object.assign(el, { ...latestOptions.current, ...hosting, hasController: true });
         reflectAttributes(el, latestOptions.current);
         el.classList.add(...splitClasses(classes.current));
+        if (host) el.appendChild(host);
         (document.querySelector('ion-app') ?? document.body).appendChild(el);
+        if (host) {
+          await nextFrame();
+          // Options changed meanwhile.
+          Object.assign(el, latestOptions.current);
+          reflectAttributes(el, latestOptions.current);
+        }
         creating.current = false;
         if (!alive.current || !wanted.current) {
           el.remove();
@@ -156,20 +194,20 @@ export function controllerOverlay<Options extends object>(
         for (const [prop, name] of EVENTS) {
           el.addEventListener(name, (event) => {
             if (event.target !== el || replaced.current.has(el)) return; // an overlay inside this one, or one replaced
-            // As with Ionic React's inline overlays, the content is there from willPresent to
-            // didDismiss, and the host keeps the attributes that Ionic moves inward as it draws
-            // the element (aria-label).
-            if (prop === 'onWillPresent' && alive.current) {
-              reflectAttributes(el, latestOptions.current);
-              setShowChildren(true);
-            }
+            // The host keeps the attributes that Ionic moves inward as it draws the element
+            // (aria-label).
+            if (prop === 'onWillPresent' && alive.current) reflectAttributes(el, latestOptions.current);
             if (prop === 'onDidDismiss') {
               overlay.current = null;
-              if (alive.current) setShowChildren(false);
+              if (alive.current) {
+                setPresented(false);
+                if (wanted.current) setClosedItself(true);
+              }
             }
             if (alive.current) handlers.current[prop]?.(event as CustomEvent);
           });
         }
+        setPresented(true);
         await el.present();
       };
       open().catch((err: unknown) => {
@@ -178,12 +216,7 @@ export function controllerOverlay<Options extends object>(
       });
     };
 
-    useEffect(() => {
-      wanted.current = isOpen;
-      sync.current();
-    }, [isOpen]);
-
-    useEffect(() => {
+    useLayoutEffect(() => {
       alive.current = true;
       return () => {
         alive.current = false;
@@ -196,6 +229,14 @@ export function controllerOverlay<Options extends object>(
         el?.remove();
       };
     }, []);
+
+    // In the commit that opens it, so that the overlay's element is made before the browser
+    // draws the next frame.
+    useLayoutEffect(() => {
+      wanted.current = isOpen;
+      if (!isOpen) setClosedItself(false);
+      sync.current();
+    }, [isOpen]);
 
     return host && showChildren ? createPortal(children, host) : null;
   }
