@@ -5,7 +5,7 @@
  * note, and "New Message" the messages composer; each comes in when first
  * opened. The features cannot reach them themselves.
  */
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { FabDialogProps, FabDialogs } from '../../events/page/FloatingActionMenu';
 import { LazyTimeClockModal } from '../../punchclock/LazyTimeClockModal';
 import { useAuthItems } from '../../signin/AuthItemsContext';
@@ -20,10 +20,11 @@ function OwnDeviceClock({ isOpen, onClose }: FabDialogProps) {
 }
 
 function NewDailyNote({ isOpen, onClose }: FabDialogProps) {
-  const [today] = useState(() => new Date());
+  // The editor stays mounted once opened and takes the day as each opening begins: today's, also
+  // on a page left open past midnight.
   return (
     <Suspense fallback={null}>
-      <DailyNoteEditor isOpen={isOpen} initialDate={today} onClose={onClose} />
+      <DailyNoteEditor isOpen={isOpen} initialDate={new Date()} onClose={onClose} />
     </Suspense>
   );
 }
