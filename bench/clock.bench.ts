@@ -17,8 +17,8 @@
 // Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 300]
 import type { Page } from 'playwright-core';
 import { ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
-import { waitForClockDialogClosed, waitForEmptyCode, waitForToast } from '../e2e/flows';
-import { arg, pct, recordServerWaits, registerBenchDevice } from './benchKit';
+import { waitForClockDialogClosed, waitForEmptyCode } from '../e2e/flows';
+import { arg, clockCycle, pct, recordServerWaits, registerBenchDevice } from './benchKit';
 
 const SAMPLES = arg('samples', 20);
 const CYCLES = arg('cycles', 300);
@@ -76,24 +76,6 @@ async function closeDialog(page: Page): Promise<void> {
   await codeCleared(page);
 }
 
-async function clockAction(page: Page, action: RegExp, toast: RegExp): Promise<void> {
-  await page.keyboard.type(CODE);
-  await page.keyboard.press('Enter');
-  const clock = page.locator('ion-modal:not(.overlay-hidden)').last();
-  const button = clock.locator('.clock-controls').getByRole('button', { name: action });
-  await button.waitFor({ timeout: 15_000 });
-  await page.waitForFunction(
-    `Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some(
-      (b) => new RegExp(${JSON.stringify(action.source)}).test(b.textContent || '') && !b.disabled)`,
-    undefined,
-    { timeout: 15_000 },
-  );
-  await button.click();
-  // Whichever comes last: the dialog gone, or the confirmation's text in a presented toast.
-  await Promise.all([dialogGone(page), waitForToast(page, toast, 15_000)]);
-  await codeCleared(page);
-}
-
 async function main(): Promise<void> {
   ensureEditionBuilt('punchclock');
   const server = await startServer({ edition: 'punchclock', testFaults: false });
@@ -140,10 +122,7 @@ async function main(): Promise<void> {
       const timers = (await page.evaluate('window.__liveTimers()')) as number;
       return { heapMB: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
     };
-    const cycle = async () => {
-      await clockAction(page, /CLOCK IN/, /^Clocked in at /);
-      await clockAction(page, /CLOCK OUT/, /^Clocked out at /);
-    };
+    const cycle = () => clockCycle(page, CODE);
     for (let i = 0; i < 10; i++) await cycle();
     await new Promise((r) => setTimeout(r, 2500)); // let the last toast end
     const at10 = await measure();
