@@ -20,14 +20,15 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join, extname } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, LOCAL_ENVIRONMENT_ORIGIN, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { LOCAL_ENVIRONMENT_ORIGIN, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { registerDevice, signIn } from '../e2e/flows';
+import { arg, pct, recordServerWaits } from './benchKit';
 
 const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 import { buildBlankPage } from './first-download.mjs';
 import { measure } from '../scripts/check-size.mjs';
 
-const i = process.argv.indexOf('--runs');
-const RUNS = i > 0 ? Number(process.argv[i + 1]) : 10;
+const RUNS = arg('runs', 10);
 
 // Page-side script as text, so the TypeScript runner adds nothing to it.
 const readyProbe = (condition: string) => `(() => {
@@ -49,11 +50,6 @@ const keypadReady = `document.querySelector('[data-testid="station-code"]')?.tex
   && !!document.querySelector('.punchclock-device-info b')?.textContent
   && Array.from(document.querySelectorAll('button')).some((b) => b.textContent === '5' && !b.disabled)`;
 const blankReady = `Array.from(document.querySelectorAll('ion-button')).some((b) => b.textContent === 'Blank' && b.classList.contains('hydrated'))`;
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 
 interface Resource {
   name: string;
@@ -140,22 +136,11 @@ async function main(): Promise<void> {
     const context = onLocal ? await browser.newContext({ serviceWorkers: 'block' }) : await newAppContext(browser, server);
     if (!onLocal) console.log(`(port ${LOCAL_PORT} is taken: the app is reached through a test route, without the browser's cache)`);
     const page = await context.newPage();
-    const deviceWaits: number[] = [];
-    page.on('requestfinished', (req) => {
-      if (!req.url().includes('getPunchClockDeviceData')) return;
-      const t = req.timing();
-      if (t.responseStart >= 0 && t.requestStart >= 0) deviceWaits.push(t.responseStart - t.requestStart);
-    });
+    const deviceWaits = recordServerWaits(page, 'getPunchClockDeviceData').waits;
     await page.goto(origin + '/login');
-    await page.getByLabel('Location Admin / Business Admin').fill('loc badmin');
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOG IN' }).click();
+    await signIn(page);
     await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
-    const settings = page.locator('ion-modal:not(.overlay-hidden)');
-    await settings.getByLabel('Device Name').fill('Bench');
-    await settings.getByRole('checkbox', { name: 'Airport Kiosk' }).click();
-    await settings.getByRole('button', { name: 'Update' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 15_000 });
+    await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
     await context.addInitScript({ content: readyProbe(keypadReady) });
     const appReadings = await timeReloads(page, origin + '/tabs/punchclock');
     await context.close();
