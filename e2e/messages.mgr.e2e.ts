@@ -116,28 +116,50 @@ describe('messages in the manager edition', () => {
 
   it('asks for the unread count every six seconds only while the messages page is shown', async () => {
     const counts: number[] = [];
+    let pending = 0;
     const page = await signedIn('carlos', (c) => c.clock.install());
+    const isCount = (r: { url(): string }) => r.url().endsWith('/unreadCount');
     page.on('request', (r) => {
-      if (r.url().endsWith('/unreadCount')) counts.push(Date.now());
+      if (isCount(r)) {
+        counts.push(Date.now());
+        pending++;
+      }
     });
-    const asked = async (ms: number) => {
+    const done = (r: { url(): string }) => {
+      if (isCount(r)) pending--;
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    // A timer's request leaves the page some time after the timer ran, later on a busy machine:
+    // a count is taken only once nothing is on its way and the page had a moment to send more.
+    const quiet = async () => {
+      await expect.poll(() => pending, { timeout: 10_000 }).toBe(0);
+      await page.waitForTimeout(700);
+      await expect.poll(() => pending, { timeout: 10_000 }).toBe(0);
+    };
+    /** The requests in three of the page timer's periods; `expectEach` waits for one in each. */
+    const periods = async (expectEach: boolean) => {
       const before = counts.length;
-      await page.clock.runFor(ms);
-      await page.waitForTimeout(300);
+      for (let i = 0; i < 3; i++) {
+        const start = counts.length;
+        await page.clock.runFor(6_100);
+        if (expectEach) await expect.poll(() => counts.length - start, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+      }
+      await quiet();
       return counts.length - before;
     };
     await page.locator('ion-tab-button ion-badge').waitFor({ timeout: 15_000 });
+    await quiet();
     // Three periods of the page's timer on each page: the app-wide ask every 30 seconds adds at most one.
-    const periods = async () => (await asked(6_100)) + (await asked(6_100)) + (await asked(6_100));
-    expect(await periods()).toBeLessThanOrEqual(1);
+    expect(await periods(false)).toBeLessThanOrEqual(1);
     await messagesTab(page).click();
     await page.waitForURL('**/tabs/messages');
     await page.getByText('Message from Leo Alvarez').waitFor({ timeout: 15_000 });
-    expect(await periods()).toBeGreaterThanOrEqual(3);
+    expect(await periods(true)).toBeGreaterThanOrEqual(3);
     await page.locator('ion-tab-button[tab="events"]').click();
     await page.waitForURL('**/tabs/events');
-    await page.waitForTimeout(500);
-    expect(await periods()).toBeLessThanOrEqual(1);
+    await quiet();
+    expect(await periods(false)).toBeLessThanOrEqual(1);
   });
 
   it('refreshes the events list every minute only while the events page is shown', async () => {
