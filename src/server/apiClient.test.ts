@@ -190,6 +190,24 @@ describe('ApiClient without a usable answer', () => {
     expect([isErrorResult(refused), wasTokenRefused(refused)]).toEqual([true, false]);
     expect(refusals).toEqual(['api/v2/denied']);
   });
+
+  it('tells the first listener, once, of a refusal that came while nobody listened (a request sent at start-up)', async () => {
+    kit.server.use(http.post(BASE + 'api/v2/denied', () => HttpResponse.json({ message: 'Denied', error: true }, { status: 401 })));
+    await ApiClient.post(user, 'api/v2/denied', {});
+    const first: string[] = [];
+    const later: string[] = [];
+    const stopFirst = onTokenRefused((_user, path) => first.push(path));
+    const stopLater = onTokenRefused((_user, path) => later.push(path));
+    await Promise.resolve();
+    expect([first, later]).toEqual([['api/v2/denied'], []]);
+    stopFirst();
+    stopLater();
+    const next: string[] = [];
+    const stopNext = onTokenRefused((_user, path) => next.push(path));
+    await Promise.resolve();
+    stopNext();
+    expect(next).toEqual([]);
+  });
 });
 
 describe('isErrorResult', () => {

@@ -73,9 +73,24 @@ export function wasTokenRefused(reply: unknown): boolean {
 type TokenRefusedListener = (user: ApiUser, path: string) => void;
 const tokenRefusedListeners = new Set<TokenRefusedListener>();
 
-/** Tells the listener of every reply with status 401 (the server no longer takes the token); returns the unsubscribe. */
+// A refusal that came while nobody listened (to a request sent as the app starts, before its
+// screens are up), for the first listener.
+let unheardRefusal: [ApiUser, string] | null = null;
+
+/**
+ * Tells the listener of every reply with status 401 (the server no longer takes the token);
+ * returns the unsubscribe. The first listener is also told, just after it is added, of a
+ * refusal that came while there was none.
+ */
 export function onTokenRefused(listener: TokenRefusedListener): () => void {
   tokenRefusedListeners.add(listener);
+  if (unheardRefusal) {
+    const [user, path] = unheardRefusal;
+    unheardRefusal = null;
+    queueMicrotask(() => {
+      if (tokenRefusedListeners.has(listener)) listener(user, path);
+    });
+  }
   return () => tokenRefusedListeners.delete(listener);
 }
 
@@ -206,6 +221,7 @@ async function send(op: Operation, user: ApiUser, path: string, body: unknown): 
     if (!shape.logsBeforeReading) logSucceeded(op, user, path);
     if (res.status === 401) {
       if (typeof data === 'object' && data !== null) refusedReplies.add(data);
+      if (tokenRefusedListeners.size === 0) unheardRefusal = [user, path];
       for (const listener of tokenRefusedListeners) listener(user, path);
     }
     return data;

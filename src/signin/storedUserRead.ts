@@ -16,13 +16,29 @@ type StoredUserRead = ReturnType<typeof KeyStore.getUserState>;
 
 let early: StoredUserRead | null = null;
 
-/** Starts reading the stored user (once) and readies the device service. */
-export function beginStoredUserRead(): void {
-  if (early) return;
-  early = KeyStore.getUserState();
+declare global {
+  interface Window {
+    /** The read the start page begins before the start-up code is in (index.html). */
+    __ztStoredUserRead?: StoredUserRead;
+  }
+}
+
+/** The start page's read, once. */
+function takeStartPageRead(): StoredUserRead | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const read = window.__ztStoredUserRead;
+  delete window.__ztStoredUserRead;
+  return read;
+}
+
+/** Starts reading the stored user (once) and readies the device service; the read's result. */
+export function beginStoredUserRead(): StoredUserRead {
+  if (early) return early;
+  early = takeStartPageRead() ?? KeyStore.getUserState();
   // The provider handles a failed read; this keeps it from being reported as unhandled meanwhile.
   early.catch(() => undefined);
   warmUpDevice();
+  return early;
 }
 
 /** The read begun at start-up, handed over once; otherwise a new read. */

@@ -1,0 +1,48 @@
+import { http, HttpResponse } from 'msw';
+import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
+import { beginStartupRegistrationLoad, loadDeviceRegistration } from './deviceRegistration';
+import { PunchClockDeviceResponse } from '../app/ground/enums';
+
+const kit = setupApiTestKit();
+const PATH = 'api/v2/punchclock/getPunchClockDeviceData';
+const registration = (deviceName: string) => ({
+  locations: [],
+  deviceName,
+  employeeId: 0,
+  enabledDate: '2026-12-01T08:00:00',
+  response: PunchClockDeviceResponse.DeviceRegistered,
+  responseName: 'DeviceRegistered',
+});
+
+describe('loadDeviceRegistration', () => {
+  it('takes the request sent at start-up for the same sign-in, once; a later load asks again', async () => {
+    let asked = 0;
+    kit.server.use(http.post(LOCAL_BASE + PATH, () => HttpResponse.json(registration(`Kiosk ${++asked}`))));
+    const admin = signedInUser({ access_token: 'token-1' });
+    beginStartupRegistrationLoad(admin);
+    await expect(loadDeviceRegistration({ ...admin })).resolves.toMatchObject({ deviceName: 'Kiosk 1' });
+    await expect(loadDeviceRegistration(admin)).resolves.toMatchObject({ deviceName: 'Kiosk 2' });
+    expect(asked).toBe(2);
+  });
+
+  it('asks afresh for another sign-in than the one the start-up request was sent for, and drops that request', async () => {
+    const tokens: string[] = [];
+    kit.server.use(
+      http.post(LOCAL_BASE + PATH, ({ request }) => {
+        tokens.push(request.headers.get('Authorization') ?? '');
+        return HttpResponse.json(registration('Kiosk'));
+      }),
+    );
+    beginStartupRegistrationLoad(signedInUser({ access_token: 'old' }));
+    await loadDeviceRegistration(signedInUser({ access_token: 'new' }));
+    await loadDeviceRegistration(signedInUser({ access_token: 'old' }));
+    expect(tokens).toEqual(['Bearer old', 'Bearer new', 'Bearer old']);
+  });
+
+  it('fails with the start-up request when it found no server, like a load of its own', async () => {
+    kit.server.use(http.post(LOCAL_BASE + PATH, () => HttpResponse.error()));
+    const admin = signedInUser({});
+    beginStartupRegistrationLoad(admin);
+    await expect(loadDeviceRegistration(admin)).rejects.toThrow();
+  });
+});
