@@ -4,7 +4,7 @@
  * after a failed one, and after a reset until the next start.
  */
 import { AppConfig } from '../app/ground/appConfig';
-import { getSubscriptionTypeName, type SubscriptionType, type UserRole } from '../app/ground/enums';
+import { getSubscriptionTypeName, type SubscriptionType, type UserRole } from '../app/ground/signInEnums';
 import {
   getAnalyticsService,
   type AnalyticsConfiguration,

@@ -2,7 +2,7 @@
  * Lines in the workforce server's application log. Fire-and-forget: callers do
  * not wait for the write, and signed-out users write nothing.
  */
-import { LogLevel } from '../app/ground/enums';
+import { LogLevel } from '../app/ground/signInEnums';
 import { getDeviceId } from '../platform/device';
 import { AnalyticsLog } from './analyticsLog';
 import { ApiClient, type ApiUser } from './apiClient';

@@ -10,7 +10,7 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConfig } from '../app/ground/appConfig';
-import { LogLevel } from '../app/ground/enums';
+import { LogLevel } from '../app/ground/signInEnums';
 import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApplicationLog } from '../server/applicationLog';

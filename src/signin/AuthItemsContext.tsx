@@ -13,8 +13,7 @@ import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
-import { emptyAuthItems, type AuthItems } from './authItems';
-import { isAuthItemsValid } from './authItemsQueries';
+import { emptyAuthItems, isAuthItemsValid, type AuthItems } from './authItems';
 import type { UserState } from './userState';
 import { UserService } from './userService';
 

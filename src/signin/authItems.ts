@@ -11,7 +11,7 @@ import {
   EmployeeSortOrder,
   SubscriptionType,
   UserRole,
-} from '../app/ground/enums';
+} from '../app/ground/signInEnums';
 
 /** Per-location behaviour, as the server sends it. */
 export interface LocationSettings {
@@ -263,4 +263,9 @@ export function emptyAuthItems(): AuthItems {
 /** A fresh, changeable copy of the empty settings record. */
 export function emptyLocationSettings(): LocationSettings {
   return { ...EmptyLocationSettings };
+}
+
+/** True for a record that holds at least one location: loaded, and for someone who may use it. */
+export function isAuthItemsValid(record: AuthItems | null | undefined): boolean {
+  return !!record && Array.isArray(record.locations) && record.locations.length > 0;
 }

@@ -5,7 +5,7 @@
  * id that arrives as text still matches.
  */
 import { PermissionFlags, UserRole } from '../app/ground/enums';
-import type { AuthDepartment, AuthItems, AuthLocation, AuthPosition, LocationSettings } from './authItems';
+import { isAuthItemsValid, type AuthDepartment, type AuthItems, type AuthLocation, type AuthPosition, type LocationSettings } from './authItems';
 
 type Items = AuthItems | null | undefined;
 type Id = number | string | null | undefined;
@@ -31,9 +31,9 @@ export function adminCan(flags: number, wanted: number): boolean {
   return (flags & wanted) === wanted;
 }
 
-export function isAuthItemsValid(record: Items): boolean {
-  return !!record && Array.isArray(record.locations) && record.locations.length > 0;
-}
+// The start-up code asks only this, so it lives with the record (and keeps the other
+// questions out of the first download).
+export { isAuthItemsValid };
 
 export function getLocSettingsForLocationId(record: Items, locationId?: Id): LocationSettings {
   if (!record) throw new Error('getLocSettingsForLocationId: called with null/undefined auth');

@@ -12,12 +12,12 @@
  */
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '../app/ground/appConfig';
-import { getSubscriptionTypeName } from '../app/ground/enums';
+import { getSubscriptionTypeName } from '../app/ground/signInEnums';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { debugLog } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
-import { isAuthItemsValid } from './authItemsQueries';
+import { isAuthItemsValid } from './authItems';
 import { reportSignInEnded } from './signInEnded';
 
 /**

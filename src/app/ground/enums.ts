@@ -4,14 +4,10 @@
  * the application.
  */
 
-/** The texts the server sends in a user's `role` field. */
-export enum UserRole {
-  Employee = 'Employee',
-  Admin = 'Admin',
-  LocationAdmin = 'Location Admin',
-  BusinessAdmin = 'Business Admin',
-  Zentrel = 'Zentrel',
-}
+// The codes the start-up code needs (the user, the authorized items and their location
+// settings, the log) live in their own module, so that the first download does not carry
+// every other code of the server; this module offers them all the same.
+export * from './signInEnums';
 
 /** Bits of an administrator's authority within a department. */
 export enum PermissionFlags {
@@ -34,21 +30,6 @@ export enum UnscheduledBreakType {
   UnscheduledUnpaid = 0,
   UnscheduledPaid = 1,
   Scheduled = 2,
-}
-
-export enum ClockInShiftRequirement {
-  MatchingShift = 1,
-  AnyShift = 2,
-  NoShift = 3,
-}
-
-/** Bits of where clocking is allowed. */
-export enum ClockLocationRequirement {
-  ClockAnywhere = 0,
-  ClockByIPAddress = 1,
-  ClockByCookie = 2,
-  ClockByGeoLocation = 4,
-  EmployeeOverrideClockLocationRequirement = 8,
 }
 
 /** Only `ClockInOk` is success. */
@@ -136,29 +117,9 @@ export enum PunchClockDeviceResponse {
   OneOrMoreLocationsAreNotAdministeredByUser = 5,
 }
 
-export enum ClockOutValueType {
-  Unit = 1,
-  Money = 2,
-}
-
-/** Which unscheduled breaks a location offers. */
-export enum BreakPaidFilter {
-  Both = 0,
-  Unpaid = 1,
-  Paid = 2,
-  None = 3,
-}
-
 export enum DevicePlatform {
   iOS = 1,
   Android = 2,
-}
-
-export enum EmployeeSortOrder {
-  FirstName = 1,
-  LastName = 2,
-  EmploymentStart = 3,
-  EarliestEventStart = 4,
 }
 
 /** Choices of the events filter beyond the real event types and statuses. */
@@ -200,33 +161,10 @@ export enum RecurrenceUpdateMode {
   UpdateSeriesForward = 2,
 }
 
-export enum SubscriptionType {
-  None = -1,
-  Standard = 0,
-  Premium = 1,
-  Enterprise = 2,
-}
-
-/** How a location shows durations. */
-export enum DurationFormat {
-  HoursMinutes = 0,
-  HoursAndDecimals = 1,
-}
-
 export enum ReportType {
   IndividualPayroll = 1,
   EmployeeSummary = 2,
   Events = 3,
-}
-
-/** Level of an application-log entry sent to the server. */
-export enum LogLevel {
-  Verbose = 0,
-  Debug = 1,
-  Information = 2,
-  Warning = 3,
-  Error = 4,
-  Fatal = 5,
 }
 
 export enum MessageType {
@@ -304,16 +242,4 @@ export function getEventTypeIdList(type: number): IdName {
   const found = eventTypeIdList.find((t) => t.id === type);
   if (!found) throw new Error(`getEventTypeIdList: Unknown event type: ${type}`);
   return found;
-}
-
-const subscriptionTypeNames: ReadonlyMap<number, string> = new Map([
-  [SubscriptionType.None, 'None'],
-  [SubscriptionType.Standard, 'Standard'],
-  [SubscriptionType.Premium, 'Premium'],
-  [SubscriptionType.Enterprise, 'Enterprise'],
-]);
-
-/** Display text of a subscription level; "Unknown" for any other value. */
-export function getSubscriptionTypeName(subscriptionType: number | null | undefined): string {
-  return (subscriptionType != null && subscriptionTypeNames.get(subscriptionType)) || 'Unknown';
 }
