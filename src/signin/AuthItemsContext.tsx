@@ -15,7 +15,7 @@ import { isErrorResult } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { emptyAuthItems, isAuthItemsValid, type AuthItems } from './authItems';
 import type { UserState } from './userState';
-import { UserService } from './userService';
+import { getAuthorizedItems } from './authItemsService';
 
 export interface AuthItemsContextValue {
   auth: AuthItems;
@@ -94,7 +94,7 @@ export function AuthItemsProvider({ children }: { children: ReactNode }) {
 
         if (!result) {
           try {
-            const reply = await UserService.getAuthorizedItems(user);
+            const reply = await getAuthorizedItems(user);
             if (reply === undefined || reply === null) {
               debugLog('ERROR getting authorized items: the server sent no authorized items');
             } else if (isErrorResult(reply)) {

@@ -1,15 +1,15 @@
 /**
  * Sign-in operations: the password-grant token request, the password-reset
- * mail, the sign-out request and the authorized-items request. The token and
+ * mail, the sign-out request and the authorized-items request (which the start-up
+ * code takes from authItemsService.ts, without the sign-in page's operations). The token and
  * reset requests never fail: every failure becomes a result the screen shows.
  * The password goes into the token request's body and nowhere else.
  */
 import { AppConfig, type Environment } from '../app/ground/appConfig';
-import { getDeviceId, getDeviceInfo } from '../platform/device';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApiClient } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
-import type { AuthItems } from './authItems';
+import { getAuthorizedItems } from './authItemsService';
 import type { UserState } from './userState';
 
 export interface TokenResult {
@@ -29,8 +29,7 @@ export interface ResetResult {
   [field: string]: unknown;
 }
 
-/** What the get-auth request yields: the authorized items, or an error reply. */
-export type AuthItemsReply = AuthItems | { error?: boolean; message: string };
+export type { AuthItemsReply } from './authItemsService';
 
 export const SERVER_UNREACHABLE_TEXT =
   'Zentrel could not be contacted. Check your internet service or try again later.';
@@ -109,18 +108,6 @@ async function logout(user: UserState | undefined | null): Promise<unknown> {
   AnalyticsLog.logAnalyticsEvent('api_user_logout');
   if (!user || !user.isLoggedin) return undefined;
   return ApiClient.post(user, 'api/v3/home/logout');
-}
-
-async function getAuthorizedItems(user: UserState): Promise<AuthItemsReply | undefined> {
-  AnalyticsLog.logAnalyticsEvent('api_user_getAuthorizedItems');
-  const info = await getDeviceInfo();
-  const uuid = await getDeviceId();
-  return ApiClient.post<AuthItemsReply>(user, 'api/v3/home/get-auth', {
-    osVersion: info.osVersion,
-    model: info.model,
-    manufacturer: info.manufacturer,
-    uuid,
-  });
 }
 
 export const UserService = { authenticateUser, resetPassword, logout, getAuthorizedItems };

@@ -1,7 +1,8 @@
 /**
  * The application frame: a split pane whose main content ("main") is the
- * route outlet, with the side menu beside it in every edition but the punch
- * clock. On first show it starts analytics with the edition's configuration.
+ * route outlet, with the side menu beside it, in every edition but the punch
+ * clock, which shows the outlet alone. On first show it starts analytics with
+ * the edition's configuration.
  */
 import { Suspense, useEffect, useRef } from 'react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
@@ -12,7 +13,7 @@ import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
 import { useAppStartup } from '../../signin/useAppStartup';
 import { SignInEndedWatcher } from '../../signin/SignInEndedWatcher';
-import { AppConfig, homeRoute, isPunchClockEdition } from '../ground/appConfig';
+import { AppConfig, homeRoute } from '../ground/appConfig';
 import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from './pages';
 import { LazyPage } from './LazyPage';
 import { ProtectedTabs } from './ProtectedTabs';
@@ -30,22 +31,27 @@ export function useShellStart(): void {
   }, []);
 }
 
-/** The split pane with the route table; AppShell puts it inside the router. */
+/** The route table, in the split pane beside the side menu; AppShell puts it inside the router. */
 export function ShellRoutes() {
+  const outlet = (
+    <IonRouterOutlet id="main">
+      <Route path="/login/*" element={<LazyPage page={SignInPage} />} />
+      <Route path="/auth/*" element={<LazyPage page={AuthHandoffPage} />} />
+      <Route path="/reset-password/*" element={<LazyPage page={ResetPasswordPage} />} />
+      <Route path="/tabs/*" element={<ProtectedTabs />} />
+      <Route path="/" element={<Navigate to={homeRoute} replace />} />
+    </IonRouterOutlet>
+  );
+  // The punch clock has no side menu, so it needs no split pane. The edition key is compared
+  // here as the build writes it (the same test as appConfig's isPunchClockEdition): the
+  // bundler drops the split pane's code only for a literal condition in this module.
+  if (!import.meta.env.VITE_APP_TYPE || import.meta.env.VITE_APP_TYPE === 'punchclock') return outlet;
   return (
     <IonSplitPane contentId="main">
-      {!isPunchClockEdition && (
-        <Suspense fallback={null}>
-          <SideMenu />
-        </Suspense>
-      )}
-      <IonRouterOutlet id="main">
-        <Route path="/login/*" element={<LazyPage page={SignInPage} />} />
-        <Route path="/auth/*" element={<LazyPage page={AuthHandoffPage} />} />
-        <Route path="/reset-password/*" element={<LazyPage page={ResetPasswordPage} />} />
-        <Route path="/tabs/*" element={<ProtectedTabs />} />
-        <Route path="/" element={<Navigate to={homeRoute} replace />} />
-      </IonRouterOutlet>
+      <Suspense fallback={null}>
+        <SideMenu />
+      </Suspense>
+      {outlet}
     </IonSplitPane>
   );
 }

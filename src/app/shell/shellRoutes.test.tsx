@@ -43,11 +43,11 @@ describe('routes of the punch-clock edition', () => {
     expect(await screen.findByText(page)).toBeInTheDocument();
   });
 
-  it('puts the route outlet in the split pane as "main", without a side menu', async () => {
+  it('puts the route outlet in the app as "main", without a side menu or a split pane for one', async () => {
     renderAt('/login', signedOut);
     await screen.findByText('SignInPage');
-    const pane = document.querySelector('ion-split-pane');
-    expect(pane?.querySelector('ion-router-outlet#main')).not.toBeNull();
+    expect(document.querySelector('ion-app ion-router-outlet#main')).not.toBeNull();
+    expect(document.querySelector('ion-split-pane')).toBeNull();
     expect(document.querySelector('ion-menu')).toBeNull();
   });
 });
