@@ -17,6 +17,7 @@ import { App } from './app/shell/App';
 import { setCommonLogging } from './common/commonLog';
 import { AnalyticsLog } from './server/analyticsLog';
 import { debugLog } from './server/debugLog';
+import { afterFirstPaint } from './platform/afterFirstPaint';
 
 setupIonicReact();
 setCommonLogging({
@@ -28,12 +29,13 @@ const root = document.getElementById('root');
 if (!root) throw new Error('The start page has no root element');
 createRoot(root).render(<App />);
 
-// The offline worker is registered once the page has loaded; its code comes then, not in
-// the first download.
+// The offline worker is registered once the page has loaded and shown its first screen; its
+// code and requests come then, not before that screen.
 const registerWorker = () =>
   void import('./app/shell/serviceWorkerRegistration').then(
     (m) => m.registerServiceWorker(),
     (err: unknown) => debugLog('Could not load the offline worker registration: ' + String(err)),
   );
-if (document.readyState === 'complete') registerWorker();
-else window.addEventListener('load', registerWorker, { once: true });
+const registerWhenShown = () => afterFirstPaint(registerWorker);
+if (document.readyState === 'complete') registerWhenShown();
+else window.addEventListener('load', registerWhenShown, { once: true });

@@ -15,6 +15,7 @@ import { KeyStore } from '../app/ground/keyStore';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApplicationLog } from '../server/applicationLog';
 import { debugLog, errorText } from '../server/debugLog';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { takeStoredUserRead } from './storedUserRead';
 import { defaultLoggedInDate, defaultUserState, type UserState } from './userState';
 
@@ -114,7 +115,9 @@ export function ApplicationUserProvider({ children }: { children: ReactNode }) {
     if (user.isPushEnabled || !user.access_token || AppConfig.settings.platform === 'other') return;
     if (registering.current) return;
     registering.current = true;
-    pushOperations()
+    // Not before the first screen: its code and requests wait until that is shown.
+    new Promise<void>((resolve) => afterFirstPaint(resolve))
+      .then(pushOperations)
       .then(({ registerForPushNotifications }) => registerForPushNotifications())
       .catch((err: unknown) => ({ enabled: false, message: errorText(err) }))
       .then((result) => {

@@ -26,6 +26,12 @@ export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
 export const SideMenu = /* @__PURE__ */ lazyPage(() => import('../../account/SideMenu'));
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../../messages/UnreadCountBadge'));
 
-/** The edition's home page: its code is fetched while the stored user is still being restored. */
+/**
+ * The page the start address shows is fetched as the start-up code runs, while the stored
+ * user is still being restored: the sign-in page at "/login", else the edition's home page.
+ */
 const HomePage = isPunchClockEdition ? PunchClockEntryPage : EventsPage;
-if (typeof window !== 'undefined') void HomePage.preload().catch(() => undefined);
+if (typeof window !== 'undefined') {
+  const startPage = window.location.pathname.startsWith('/login') ? SignInPage : HomePage;
+  void startPage.preload().catch(() => undefined);
+}
