@@ -41,6 +41,10 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponents.test(id),
         },
+        // Constants go into the code that uses them, wherever it is. Above all the icons: each
+        // is a constant of one ionicons module, which would otherwise become one shared chunk
+        // with every icon any screen shows, fetched before the keypad that shows one of them.
+        optimization: { inlineConst: { mode: 'all', pass: 2 } },
       },
     },
     server: { port: 5173 },

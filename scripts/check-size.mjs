@@ -27,19 +27,19 @@ export const EDITIONS = {
     name: 'punch clock',
     home: ['src/punchclock/PunchClockEntryPage.tsx'],
     homeLabel: "keypad's path",
-    budgets: { eager: 155.5 * 1024, homePath: 185 * 1024 },
+    budgets: { eager: 155 * 1024, homePath: 183.5 * 1024 },
   },
   mgr: {
     name: 'manager edition',
     home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
     homeLabel: "events page's path",
-    budgets: { eager: 158.5 * 1024, homePath: 235.5 * 1024 },
+    budgets: { eager: 158 * 1024, homePath: 233 * 1024 },
   },
   employee: {
     name: 'employee edition',
     home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
     homeLabel: "events page's path",
-    budgets: { eager: 158.5 * 1024, homePath: 235.5 * 1024 },
+    budgets: { eager: 158 * 1024, homePath: 233 * 1024 },
   },
 };
 /** The punch clock's budgets, under the names they had when it was the only guard. */
