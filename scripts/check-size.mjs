@@ -27,7 +27,7 @@ export const EDITIONS = {
     name: 'punch clock',
     home: ['src/punchclock/PunchClockEntryPage.tsx'],
     homeLabel: "keypad's path",
-    budgets: { eager: 155 * 1024, homePath: 183.5 * 1024 },
+    budgets: { eager: 155 * 1024, homePath: 182.5 * 1024 },
   },
   mgr: {
     name: 'manager edition',

@@ -20,7 +20,7 @@ import { lazyComponent } from '../common/lazyComponent';
 import { IonTitle } from '../common/ionic/IonTitle';
 import { IonToolbar } from '../common/ionic/IonToolbar';
 import { settingsOutline } from 'ionicons/icons';
-import { ClockInResponseCode } from '../app/ground/enums';
+import { ClockInResponseCode } from '../app/ground/keypadEnums';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useServerLoad } from '../server/useServerLoad';

@@ -1,4 +1,4 @@
-import { PunchClockDeviceResponse } from '../app/ground/enums';
+import { PunchClockDeviceResponse } from '../app/ground/keypadEnums';
 
 // A punch-clock device's registration, as the server keeps it under the device
 // identifier. The device holds none of it between runs.

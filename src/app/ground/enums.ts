@@ -8,6 +8,8 @@
 // settings, the log) live in their own module, so that the first download does not carry
 // every other code of the server; this module offers them all the same.
 export * from './signInEnums';
+// So do the codes of the keypad's two answers (station code, device data).
+export * from './keypadEnums';
 
 /** Bits of an administrator's authority within a department. */
 export enum PermissionFlags {
@@ -30,36 +32,6 @@ export enum UnscheduledBreakType {
   UnscheduledUnpaid = 0,
   UnscheduledPaid = 1,
   Scheduled = 2,
-}
-
-/** Only `ClockInOk` is success. */
-export enum ClockInResponseCode {
-  ClockInOk = 0,
-  UserNotAtSpecifiedLocation = 1,
-  UserRoleMayNotClockIn = 2,
-  UserIsAlreadyClockedIn = 3,
-  NoScheduleEventsAndClockInRequiresMatchingShift = 4,
-  NoPositionsAndClockInRequiresAnyShift = 5,
-  NoScheduleEventsAtPositionsAndClockInRequiresAnyShift = 6,
-  NoPositionsAndClockInRequiresNoShift = 7,
-  NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift = 8,
-  NoPositionsToClockInAndRequiresAnyShift = 9,
-  UserAlreadyClockedIntoADifferentEvent = 10,
-  NoValidCookieFoundForClockByDevice = 11,
-  CannotClockInFromGivenIpAddress = 12,
-  BusinessNotEnabledForTimeClock = 13,
-  NoGeoCoordinatesPassedButRequiredForMobile = 14,
-  CouldNotDetermineGeoLocationRequiredToClockIn = 15,
-  UserNotAtRequiredGeoLocations = 16,
-  NoValidCookieOrIpAddressFound = 17,
-  CouldNotFindRequiredClockLocationForClockIn = 18,
-  CouldNotFindClockStationInfo = 19,
-  CouldNotFindBusinessClockStationId = 20,
-  CouldNotFindPositionForEmployee = 21,
-  NoPunchClockLocationsAvailableForUser = 22,
-  LocationSettingsForbidClockingInToShiftWithDifferentTag = 23,
-  LocationSettingsForbidClockingInWithTagAndNoEvent = 24,
-  LocationSettingsForbidSettingTagToNull = 25,
 }
 
 /** Only `ClockOutOk` is success. */
@@ -105,16 +77,6 @@ export enum EndBreakResponseCode {
   UserNotAtSpecifiedLocation = 3,
   EventDoesNotMatchCurrentUser = 4,
   BreakNoLongerExists = 5,
-}
-
-/** Registration state of a punch-clock device as the server reports it. */
-export enum PunchClockDeviceResponse {
-  Ok = 0,
-  DeviceRegistered = 1,
-  UserUnauthorizedToEnablePunchClock = 2,
-  NoLocationsHavePunchClockEnabled = 3,
-  NoLocationsFoundEnabledForUser = 4,
-  OneOrMoreLocationsAreNotAdministeredByUser = 5,
 }
 
 export enum DevicePlatform {
