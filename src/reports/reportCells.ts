@@ -206,13 +206,13 @@ export function getTotalsCellText(column: ReportColumn, value: ReportValue, sett
   return getCellText(column, value, settings);
 }
 
-/** Whether any record has a value in the column; hours count only when there are more than none. */
+/** Whether any record has a value in the column; hours count only when they are not zero. */
 export function columnHasValue(column: ReportColumn, records: readonly ReportRecord[]): boolean {
   return records.some((record) => {
     // Looked up in the fields themselves: for an empty column every record is asked, and a
     // lookup built for each of thousands of records would only be thrown away.
     const value = record.fields.find((f) => f.name === column.name)?.value;
-    if (column.type === ReportColumnType.ZentrelTime) return hoursOf(value) > 0;
+    if (column.type === ReportColumnType.ZentrelTime) return hoursOf(value) !== 0;
     if (column.type === ReportColumnType.TimeRange) return !isMissing(value) && !!(value as TimeRangeValue).Display;
     return !isMissing(value);
   });
