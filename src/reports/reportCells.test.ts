@@ -121,11 +121,15 @@ describe('totals', () => {
 });
 
 describe('column visibility', () => {
-  const records = [record({ Zero: zt('00:00:00', 0), Text: 'x', Hours: zt('01:00:00', 1) }), record({ Zero: zt('00:00:00', 0) })];
+  const records = [
+    record({ Zero: zt('00:00:00', 0), Text: 'x', Hours: zt('01:00:00', 1), Minus: zt('-01:00:00', -1) }),
+    record({ Zero: zt('00:00:00', 0), Minus: zt('-00:30:00', -0.5) }),
+  ];
   it.each([
     ['a column with values', { name: 'Text', type: ReportColumnType.String }, { shown: true, offered: true }],
     ['an hours column with hours', { name: 'Hours', type: ReportColumnType.ZentrelTime }, { shown: true, offered: true }],
     ['an all-zero hours column is hidden but offered', { name: 'Zero', type: ReportColumnType.ZentrelTime }, { shown: false, offered: true }],
+    ['an hours column of negative differences', { name: 'Minus', type: ReportColumnType.ZentrelTime }, { shown: true, offered: true }],
     ['a column no record has', { name: 'Nobody', type: ReportColumnType.String }, { shown: false, offered: true }],
     ['hidden', { name: 'Text', type: ReportColumnType.String, hidden: true }, { shown: false, offered: false }],
     ['hideByDefault like hidden', { name: 'Text', type: ReportColumnType.String, hideByDefault: true }, { shown: false, offered: false }],

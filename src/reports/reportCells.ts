@@ -206,7 +206,8 @@ export function getTotalsCellText(column: ReportColumn, value: ReportValue, sett
   return getCellText(column, value, settings);
 }
 
-/** Whether any record has a value in the column; hours count only when they are not zero. */
+/** Whether any record has a value in the column; hours count only when they are not zero (a column of
+ * negative differences is real data and starts shown). */
 export function columnHasValue(column: ReportColumn, records: readonly ReportRecord[]): boolean {
   return records.some((record) => {
     // Looked up in the fields themselves: for an empty column every record is asked, and a
