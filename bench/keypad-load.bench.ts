@@ -165,7 +165,7 @@ async function main(): Promise<void> {
     console.log('  critical path (median ms from navigation start):');
     console.log(`    ${at('entryIn')}  entry script in (then parsed and run)`);
     console.log(`    ${at('pageAsked')}  keypad page's chunk asked for; ${at('pageIn').trim()} in`);
-    console.log(`    ${at('deviceAsked')}  device-data request sent (stored user restored, page mounted)`);
+    console.log(`    ${at('deviceAsked')}  device-data request sent (stored user and device id known)`);
     console.log(`    ${at('deviceIn')}  its answer in (server's own time ${server_.toFixed(0)} ms)`);
     console.log(`    ${at('usable')}  keypad usable (first frame with the keys and the device's name)`);
     const appBytes = bytesUntilUsable(appReadings[appReadings.length - 1], join(ROOT, 'dist', 'punchclock'));

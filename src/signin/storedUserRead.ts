@@ -23,7 +23,11 @@ declare global {
   }
 }
 
-/** The start page's read, once. */
+/**
+ * The start page's read, once: a script in index.html reads the stored user while the
+ * start-up code downloads. It reads only a key store that exists (a new device's is made by
+ * the app, with its stores) and closes its connection when done or when the app upgrades it.
+ */
 function takeStartPageRead(): StoredUserRead | undefined {
   if (typeof window === 'undefined') return undefined;
   const read = window.__ztStoredUserRead;
