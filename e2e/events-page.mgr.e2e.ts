@@ -212,9 +212,14 @@ describe('events page (manager edition)', () => {
   });
 
   it('a repeating shift is updated for "This event forward"', async () => {
-    // Leo's weekly Saturday brunch shift; the first of the series is the coming Saturday
-    // (on a Sunday that lies in the next week).
-    if (new Date().getDay() === 0) await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    // Leo's weekly Saturday brunch shift; the first of the series is the Saturday after the
+    // server's start (on a Sunday that lies in the next week). The shown week decides, not this
+    // machine's clock: across midnight the page can still show the week it opened on.
+    const series = server.app as unknown as { workforce: { db: { prepare(sql: string): { get(): unknown } } } };
+    const { first } = series.workforce.db
+      .prepare('SELECT min(event_start) AS first FROM schedule_events WHERE employee_id = 2 AND recurrence_id IS NOT NULL')
+      .get() as { first: string };
+    if (parseISO(first) >= parseISO(listRequests.at(-1)!.rangeEnd)) await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
     const leo = await openCard(/^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/);
     await leo.getByRole('textbox', { name: 'Event Note' }).fill('Brunch and lunch');
     await leo.getByRole('button', { name: 'UPDATE' }).click();
