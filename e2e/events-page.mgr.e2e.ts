@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { clockFrom, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
 import { signInAtEvents, waitForToast } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
@@ -75,10 +75,15 @@ describe('events page (manager edition)', () => {
     await dialog.waitFor({ state: 'detached', timeout: 10_000 });
   }
 
+  // Noon of the day the journey runs, server and browser alike: a shift made "today" and the
+  // day shown stay on the week the page opened on, also when the journey runs across midnight.
+  const now = clockFrom(12, 0);
+
   beforeAll(async () => {
-    server = await startServer({ edition: 'mgr' });
+    server = await startServer({ edition: 'mgr', now });
     browser = await launchBrowser();
     context = await newAppContext(browser, server);
+    await context.clock.install({ time: now() });
     page = await context.newPage();
     page.on('request', (r: Request) => {
       if (new URL(r.url()).pathname.endsWith(LIST_PATH)) listRequests.push(r.postDataJSON() as ListBody);
@@ -131,7 +136,7 @@ describe('events page (manager edition)', () => {
     expect(format(parseISO(body.rangeStart), 'EEEE')).toBe('Monday');
     // Only today's group is shown, and today's day button is highlighted.
     const headers = await page.locator('.event-day-group-header').allTextContents();
-    expect(headers).toEqual([format(new Date(), 'EEEE, MMM d')]);
+    expect(headers).toEqual([format(now(), 'EEEE, MMM d')]);
     await expect(chooser().locator('.week-chooser-day.selected').count()).resolves.toBe(1);
 
     // Back to the week.
@@ -179,7 +184,7 @@ describe('events page (manager edition)', () => {
 
   it('a manager creates, edits and deletes a shift from the floating menu, and the week shows each change', async () => {
     // The new shift starts today; Frank has other shifts this week.
-    const today = page.locator('section.event-day-group', { has: page.locator('h2', { hasText: format(new Date(), 'EEEE, MMM d') }) });
+    const today = page.locator('section.event-day-group', { has: page.locator('h2', { hasText: format(now(), 'EEEE, MMM d') }) });
     const frank = today.getByRole('button', { name: /^Frank Miller, .*Dishwasher/ });
     const before = await frank.count();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
