@@ -6,7 +6,7 @@
 // toast; the page's own count refresh runs only while the page is shown. The messages page,
 // the reader and the composer have no serious accessibility findings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
 import { seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
 
@@ -116,26 +116,23 @@ describe('messages in the manager edition', () => {
 
   it('asks for the unread count every six seconds only while the messages page is shown', async () => {
     const counts: number[] = [];
-    let pending = 0;
+    const onTheirWay = new Set<Request>();
     const page = await signedIn('carlos', (c) => c.clock.install());
-    const isCount = (r: { url(): string }) => r.url().endsWith('/unreadCount');
     page.on('request', (r) => {
-      if (isCount(r)) {
-        counts.push(Date.now());
-        pending++;
-      }
+      if (!r.url().endsWith('/unreadCount')) return;
+      counts.push(Date.now());
+      onTheirWay.add(r);
     });
-    const done = (r: { url(): string }) => {
-      if (isCount(r)) pending--;
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
+    // A request sent before these listeners came is not counted, nor waited for.
+    page.on('requestfinished', (r) => onTheirWay.delete(r));
+    page.on('requestfailed', (r) => onTheirWay.delete(r));
+    const pending = () => onTheirWay.size;
     // A timer's request leaves the page some time after the timer ran, later on a busy machine:
     // a count is taken only once nothing is on its way and the page had a moment to send more.
     const quiet = async () => {
-      await expect.poll(() => pending, { timeout: 10_000 }).toBe(0);
+      await expect.poll(pending, { timeout: 10_000 }).toBe(0);
       await page.waitForTimeout(700);
-      await expect.poll(() => pending, { timeout: 10_000 }).toBe(0);
+      await expect.poll(pending, { timeout: 10_000 }).toBe(0);
     };
     /** The requests in three of the page timer's periods; `expectEach` waits for one in each. */
     const periods = async (expectEach: boolean) => {
