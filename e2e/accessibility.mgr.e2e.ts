@@ -5,8 +5,8 @@
 // accessibility violations (axe-core's WCAG 2 A and AA rules).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations, signInAtEvents } from './flows';
+import type { TestServer } from './harness';
+import { closeAppSession, openAppSession, seriousViolations, signInAtEvents } from './flows';
 
 describe.each([
   { width: 1280, height: 800 },
@@ -20,18 +20,11 @@ describe.each([
   const violations = (include?: string) => seriousViolations(page, include);
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'mgr', testFaults: false });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server, { viewport });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'mgr', testFaults: false }, { viewport }));
     await signInAtEvents(page, server, 'loc ladmin');
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('the page with the week chooser, the list, the tab bar and the floating menu', async () => {
     await page.getByTestId('week-chooser').waitFor({ timeout: 20_000 });

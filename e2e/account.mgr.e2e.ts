@@ -5,8 +5,8 @@
 // notifications and feedback screens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
+import { DEMO_PASSWORD, type TestServer } from './harness';
+import { closeAppSession, openAppSession, seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
 
 /** The menu element's own operations (the e2e code has no Ionic types). */
 type IonMenuElement = Element & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
@@ -54,19 +54,12 @@ describe('side menu and account screens (manager edition)', () => {
   }
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'mgr', testFaults: false });
-    browser = await launchBrowser();
     // A phone: the menu slides in over the page (a wide screen shows it beside the page).
-    context = await newAppContext(browser, server, { viewport: { width: 412, height: 860 } });
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'mgr', testFaults: false }, { viewport: { width: 412, height: 860 } }));
     await signInAtEvents(page, server, 'loc ladmin');
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('opens from the page of every tab, with the user line and the build block', async () => {
     for (const [tab, path] of [

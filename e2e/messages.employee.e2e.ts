@@ -4,8 +4,8 @@
 // action for the colleague's offered shift; an employee has no New Message entry.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import type { TestServer } from './harness';
+import { closeAppSession, openAppSession, signInAtEvents } from './flows';
 
 describe('messages in the employee edition', () => {
   let server: TestServer;
@@ -14,17 +14,10 @@ describe('messages in the employee edition', () => {
   let page: Page;
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'employee', testFaults: false });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server);
-    page = await context.newPage();
+    ({ server, browser, context, page } = await openAppSession({ edition: 'employee', testFaults: false }));
   });
 
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => closeAppSession({ context, browser, server }));
 
   it('shows the badge, clears it on the page, and offers the cover request under its message', async () => {
     await signInAtEvents(page, server, 'loc employee');
