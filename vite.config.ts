@@ -34,12 +34,18 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // Every browser the build targets preloads modules itself.
+      modulePreload: { polyfill: false },
       // .vite/manifest.json: which files each chunk imports, for the size check of the
       // punch clock's first download and keypad path (scripts/check-size.mjs).
       manifest: true,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponents.test(id),
+          // Ionic React makes its component wrappers with these at the top of its one module;
+          // a wrapper no screen uses (the navigation stack's) would otherwise stay in the
+          // entry with its web component, which it defines as it is made.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
         },
         // Constants go into the code that uses them, wherever it is. Above all the icons: each
         // is a constant of one ionicons module, which would otherwise become one shared chunk

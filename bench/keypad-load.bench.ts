@@ -39,6 +39,7 @@ const readyProbe = (condition: string) => `(() => {
         name: e.name, startTime: e.startTime, requestStart: e.requestStart, responseStart: e.responseStart, responseEnd: e.responseEnd,
       }));
       window.__readyAt = readyAt;
+      console.log('bench: ready');
       return;
     }
     requestAnimationFrame(check);
@@ -66,8 +67,11 @@ interface Reading {
 async function timeReloads(page: Page, url: string): Promise<Reading[]> {
   const readings: Reading[] = [];
   for (let r = 0; r < RUNS + 2; r++) {
+    // Told by a console line, not by polling: Playwright's polling first puts its own script
+    // into the page, which would run on the page's main thread while it starts.
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready', timeout: 30_000 });
     await page.goto(url);
-    await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 30_000 });
+    await ready;
     const reading = (await page.evaluate('({ readyAt: window.__readyAt, resources: window.__resources })')) as Reading;
     if (r >= 2) readings.push(reading);
   }

@@ -27,19 +27,20 @@ export const EDITIONS = {
     name: 'punch clock',
     home: ['src/punchclock/PunchClockEntryPage.tsx'],
     homeLabel: "keypad's path",
-    budgets: { eager: 155 * 1024, homePath: 182.5 * 1024 },
+    // The first download's budget is the goal: 1.25 times the blank page.
+    budgets: { eager: 150.5 * 1024, homePath: 176 * 1024 },
   },
   mgr: {
     name: 'manager edition',
     home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
     homeLabel: "events page's path",
-    budgets: { eager: 158 * 1024, homePath: 233 * 1024 },
+    budgets: { eager: 155 * 1024, homePath: 230 * 1024 },
   },
   employee: {
     name: 'employee edition',
     home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
     homeLabel: "events page's path",
-    budgets: { eager: 158 * 1024, homePath: 233 * 1024 },
+    budgets: { eager: 155 * 1024, homePath: 230 * 1024 },
   },
 };
 /** The punch clock's budgets, under the names they had when it was the only guard. */

@@ -9,9 +9,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-/* Utility classes the screens use */
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
+/* The utility classes the screens use */
+import './common/ionicUtilities.css';
 
 import { App } from './app/shell/App';
 import { setCommonLogging } from './common/commonLog';

@@ -32,9 +32,6 @@ export interface AnalyticsService {
   reset(): Promise<void>;
 }
 
-type FirebaseAnalyticsModule = typeof import('firebase/analytics');
-type FirebaseAnalytics = import('firebase/analytics').Analytics;
-
 /** True when the configuration names a project the service can report to. */
 export function isUsableConfiguration(config: AnalyticsConfiguration | undefined | null): boolean {
   return !!config && !!config.apiKey && !!config.appId && !!config.projectId && !!config.measurementId;
@@ -47,48 +44,26 @@ function waitUntilOnline(): Promise<void> {
   });
 }
 
+// Firebase's part is fetched only for a build with a configuration, once the device is online.
 function createFirebaseService(): AnalyticsService {
-  let mod: FirebaseAnalyticsModule | undefined;
-  let analytics: FirebaseAnalytics | undefined;
-
+  let started: Awaited<ReturnType<typeof import("./firebaseAnalytics").startFirebaseAnalytics>> | undefined;
   return {
     async initialize(config) {
       if (!config || !isUsableConfiguration(config)) {
         throw new Error('no analytics configuration in this build');
       }
       await waitUntilOnline();
-      const [appModule, analyticsModule] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/analytics'),
-      ]);
-      if (!(await analyticsModule.isSupported())) {
-        throw new Error('analytics is not supported in this browser');
-      }
-      const app = appModule.getApps().length ? appModule.getApp() : appModule.initializeApp(config);
-      mod = analyticsModule;
-      analytics = analyticsModule.getAnalytics(app);
+      const { startFirebaseAnalytics } = await import('./firebaseAnalytics');
+      started = await startFirebaseAnalytics(config);
     },
     async setCollectionEnabled(enabled) {
-      if (!mod || !analytics) throw new Error('analytics not started');
-      mod.setAnalyticsCollectionEnabled(analytics, enabled);
+      if (!started) throw new Error('analytics not started');
+      await started.setCollectionEnabled(enabled);
     },
-    logEvent(name, params) {
-      if (!mod || !analytics) return;
-      mod.logEvent(analytics, name, params);
-    },
-    setUserId(id) {
-      if (!mod || !analytics) return;
-      mod.setUserId(analytics, id);
-    },
-    setUserProperties(properties) {
-      if (!mod || !analytics) return;
-      mod.setUserProperties(analytics, properties);
-    },
-    async reset() {
-      // The web SDK has no reset of its own: forget the user id instead.
-      if (!mod || !analytics) return;
-      mod.setUserId(analytics, null);
-    },
+    logEvent: (name, params) => started?.logEvent(name, params),
+    setUserId: (id) => started?.setUserId(id),
+    setUserProperties: (properties) => started?.setUserProperties(properties),
+    reset: async () => started?.reset(),
   };
 }
 

@@ -7,6 +7,12 @@
  * itself in): the start-up code asks for the identifier as the entry runs
  * (`warmUpDevice`), so they arrive beside the home page's chunk instead of in the first
  * download.
+ *
+ * In a browser (not inside the Android or iOS shell) a restart does not wait for them:
+ * the plugin keeps the identifier in localStorage under "_capuid", which is read here
+ * directly, and the details it reads off the user agent are kept beside it, for as long as
+ * the user agent stays the same. Only a first start, or one after a browser update, loads
+ * the plugin before its first request.
  */
 
 export interface DeviceDetails {
@@ -66,7 +72,71 @@ const capacitorDevice: DeviceService = {
   isNativePlatform: async () => (await loadPlugin()).Capacitor.isNativePlatform(),
 };
 
-let current: DeviceService = capacitorDevice;
+// The keys the browser answers are kept under: the plugin's own for the identifier.
+export const BROWSER_ID_KEY = '_capuid';
+export const BROWSER_DETAILS_KEY = 'deviceDetails';
+
+type ShellWindow = Window & {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: unknown;
+};
+
+/** Capacitor's own test: the native shells put their bridge on the window before the page runs. */
+function inPlainBrowser(): boolean {
+  if (typeof window === 'undefined') return false;
+  const w = window as ShellWindow;
+  return !w.androidBridge && !w.webkit?.messageHandlers?.bridge && !w.CapacitorCustomPlatform;
+}
+
+function readStored(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null; // storage refused (a private window): the plugin answers
+  }
+}
+
+function keptDetails(): DeviceDetails | null {
+  const text = readStored(BROWSER_DETAILS_KEY);
+  if (!text) return null;
+  try {
+    const kept = JSON.parse(text) as { userAgent?: unknown; details?: DeviceDetails };
+    return kept.userAgent === navigator.userAgent && kept.details ? kept.details : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepDetails(details: DeviceDetails): void {
+  try {
+    window.localStorage.setItem(BROWSER_DETAILS_KEY, JSON.stringify({ userAgent: navigator.userAgent, details }));
+  } catch {
+    // not kept: the next start asks the plugin again
+  }
+}
+
+const browserDevice: DeviceService = {
+  async getInfo() {
+    const kept = keptDetails();
+    if (kept) return kept;
+    const details = await capacitorDevice.getInfo();
+    keepDetails(details);
+    return details;
+  },
+  // The plugin makes and stores the identifier when there is none yet.
+  getId: async () => readStored(BROWSER_ID_KEY) ?? (await capacitorDevice.getId()),
+  getPlatform: async () => 'web',
+  isNativePlatform: async () => false,
+};
+
+/** True inside the Android or iOS shell, answered without loading Capacitor. */
+export function inNativeShell(): boolean {
+  return typeof window !== 'undefined' && !inPlainBrowser();
+}
+
+const realDevice = (): DeviceService => (inPlainBrowser() ? browserDevice : capacitorDevice);
+let current: DeviceService = realDevice();
 
 export function getDeviceInfo(): Promise<DeviceDetails> {
   return current.getInfo();
@@ -77,12 +147,12 @@ export function getDeviceId(): Promise<string> {
 }
 
 /**
- * Asks for the identifier once, without waiting: in a browser the device
+ * Asks for the identifier and the details once, without waiting: the device
  * service loads its implementation on first use, so a screen that is about to
  * send requests can have that done while it is still being set up.
  */
 export function warmUpDevice(): void {
-  void current.getId().catch(() => undefined);
+  void Promise.all([current.getId(), current.getInfo()]).catch(() => undefined);
 }
 
 /** True inside the Android or iOS shell, false in a browser. */
@@ -97,7 +167,7 @@ export async function isWebPlatform(): Promise<boolean> {
 
 /** Installs a fake device; pass null to restore the real one. */
 export function setDeviceForTests(fake: Partial<DeviceService> | null): void {
-  current = fake ? { ...fakeDeviceDefaults, ...fake } : capacitorDevice;
+  current = fake ? { ...fakeDeviceDefaults, ...fake } : realDevice();
 }
 
 /** A fixed browser-like device that tests can start from. */

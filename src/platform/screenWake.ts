@@ -6,7 +6,7 @@
  * Where neither is there, nothing happens.
  */
 import { useEffect } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from './device';
 
 export interface ScreenWakeService {
   /** Starts keeping the screen on; gives a function that lets it sleep again. */
@@ -78,7 +78,7 @@ const nativeService: ScreenWakeService = {
 };
 
 function service(): ScreenWakeService {
-  return Capacitor.isNativePlatform() ? nativeService : browserService;
+  return inNativeShell() ? nativeService : browserService;
 }
 
 /** Keeps the screen on while `active` holds and the component is mounted. */

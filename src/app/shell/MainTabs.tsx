@@ -6,18 +6,23 @@
 import { lazy, Suspense } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
-import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
+import { homeRoute } from '../ground/appConfig';
 import { lazyComponent } from '../../common/lazyComponent';
 import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage } from './pages';
 import { LazyPage } from './LazyPage';
 
+// The edition, tested here on the build setting itself: only a test the bundler can settle in
+// this module leaves the tab bar's code, and the Ionic tab components it would need from the
+// entry, out of the punch clock's build.
+const isPunchClockEdition = !import.meta.env.VITE_APP_TYPE || import.meta.env.VITE_APP_TYPE === 'punchclock';
+
 // The week the events pages show lives around the tabs, so it outlasts a
 // visit to another tab. It comes with the tabs' code, never into the punch
 // clock's build.
-const DateRangeProvider = lazy(() => import('../../events/week/DateRangeContext').then((m) => ({ default: m.DateRangeProvider })));
+const DateRangeProvider = /* @__PURE__ */ lazy(() => import('../../events/week/DateRangeContext').then((m) => ({ default: m.DateRangeProvider })));
 
 // The tab bar's code is fetched beside the home page's, in the editions that show it.
-const TabsFrame = lazyComponent(() => import('./TabsFrame').then((m) => m.TabsFrame));
+const TabsFrame = /* @__PURE__ */ lazyComponent(() => import('./TabsFrame').then((m) => m.TabsFrame));
 if (!isPunchClockEdition && typeof window !== 'undefined') void TabsFrame.preload().catch(() => undefined);
 
 // The outlet takes its routes as a plain list (it cannot skip `false`
