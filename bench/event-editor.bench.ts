@@ -28,10 +28,14 @@ async function openClockDialog(page: Page): Promise<void> {
 }
 
 /** Taps the clock event's card inside the page; resolves, in ms, at the first frame with UPDATE enabled. */
+// Her running clock event, the one the benchmark makes: from four in the afternoon the demo
+// data also holds the clock event of her day shift.
+const RUNNING_CARD = /^Kate Singh, .*Clock Approved, clocked in/;
+
 function tapToEditor(page: Page): Promise<number> {
   return clickToFrame(
     page,
-    `Array.from(document.querySelectorAll('[aria-label]')).find((el) => /^Kate Singh, .*Clock Approved/.test(el.getAttribute('aria-label')))`,
+    `Array.from(document.querySelectorAll('[aria-label]')).find((el) => ${RUNNING_CARD}.test(el.getAttribute('aria-label')))`,
     `((update) => update && !update.disabled)(Array.from(document.querySelectorAll('ion-modal.event-editor ion-button')).find((b) => b.textContent.trim() === 'UPDATE'))`,
   );
 }
@@ -75,7 +79,7 @@ async function main(): Promise<void> {
     let first = { editor: 0, wheels: 0 };
     for (let i = 0; i <= SAMPLES; i++) {
       await openClockDialog(page);
-      await page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('button', { name: /^Kate Singh, .*Clock Approved/ }).waitFor();
+      await page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('button', { name: RUNNING_CARD }).waitFor();
       // A person reads the list before tapping; the editor's code comes in meanwhile.
       if (i === 0) await page.waitForTimeout(2000);
       const before = serverWaits.waits.length;
