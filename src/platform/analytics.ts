@@ -32,6 +32,9 @@ export interface AnalyticsService {
   reset(): Promise<void>;
 }
 
+/** A started service: everything but the start. */
+export type StartedAnalytics = Omit<AnalyticsService, 'initialize'>;
+
 /** True when the configuration names a project the service can report to. */
 export function isUsableConfiguration(config: AnalyticsConfiguration | undefined | null): boolean {
   return !!config && !!config.apiKey && !!config.appId && !!config.projectId && !!config.measurementId;
@@ -46,7 +49,7 @@ function waitUntilOnline(): Promise<void> {
 
 // Firebase's part is fetched only for a build with a configuration, once the device is online.
 function createFirebaseService(): AnalyticsService {
-  let started: Awaited<ReturnType<typeof import("./firebaseAnalytics").startFirebaseAnalytics>> | undefined;
+  let started: StartedAnalytics | undefined;
   return {
     async initialize(config) {
       if (!config || !isUsableConfiguration(config)) {

@@ -32,14 +32,19 @@ describe('device in a browser', () => {
     const kept = JSON.parse(localStorage.getItem(BROWSER_DETAILS_KEY) ?? '{}');
     expect(kept).toEqual({ userAgent: navigator.userAgent, details: fromPlugin });
 
+    // Each start (a new device service) reads what the one before kept.
+    const nextStart = () => setDeviceForTests(null);
     const marked = { ...fromPlugin, model: 'kept model' };
     localStorage.setItem(BROWSER_DETAILS_KEY, JSON.stringify({ userAgent: navigator.userAgent, details: marked }));
+    nextStart();
     expect(await getDeviceInfo()).toEqual(marked);
 
     // A browser update changes the user agent: the plugin reads the details afresh.
     localStorage.setItem(BROWSER_DETAILS_KEY, JSON.stringify({ userAgent: 'an older browser', details: marked }));
+    nextStart();
     expect(await getDeviceInfo()).toEqual(fromPlugin);
     localStorage.setItem(BROWSER_DETAILS_KEY, '{not json');
+    nextStart();
     expect(await getDeviceInfo()).toEqual(fromPlugin);
   });
 

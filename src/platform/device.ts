@@ -116,26 +116,35 @@ function keepDetails(details: DeviceDetails): void {
   }
 }
 
-const browserDevice: DeviceService = {
-  async getInfo() {
+// The details are read (from storage, or the plugin) once per start, not for every request.
+function createBrowserDevice(): DeviceService {
+  let details: Promise<DeviceDetails> | null = null;
+  const readDetails = async () => {
     const kept = keptDetails();
     if (kept) return kept;
-    const details = await capacitorDevice.getInfo();
-    keepDetails(details);
-    return details;
-  },
-  // The plugin makes and stores the identifier when there is none yet.
-  getId: async () => readStored(BROWSER_ID_KEY) ?? (await capacitorDevice.getId()),
-  getPlatform: async () => 'web',
-  isNativePlatform: async () => false,
-};
+    const fresh = await capacitorDevice.getInfo();
+    keepDetails(fresh);
+    return fresh;
+  };
+  return {
+    getInfo: () =>
+      (details ??= readDetails().catch((err: unknown) => {
+        details = null; // the next request asks again
+        throw err;
+      })),
+    // The plugin makes and stores the identifier when there is none yet.
+    getId: async () => readStored(BROWSER_ID_KEY) ?? (await capacitorDevice.getId()),
+    getPlatform: async () => 'web',
+    isNativePlatform: async () => false,
+  };
+}
 
 /** True inside the Android or iOS shell, answered without loading Capacitor. */
 export function inNativeShell(): boolean {
   return typeof window !== 'undefined' && !inPlainBrowser();
 }
 
-const realDevice = (): DeviceService => (inPlainBrowser() ? browserDevice : capacitorDevice);
+const realDevice = (): DeviceService => (inPlainBrowser() ? createBrowserDevice() : capacitorDevice);
 let current: DeviceService = realDevice();
 
 export function getDeviceInfo(): Promise<DeviceDetails> {

@@ -4,11 +4,9 @@
  */
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, setAnalyticsCollectionEnabled, setUserId, setUserProperties } from 'firebase/analytics';
-import type { AnalyticsConfiguration, AnalyticsService } from './analytics';
+import type { AnalyticsConfiguration, StartedAnalytics } from './analytics';
 
-type StartedService = Omit<AnalyticsService, 'initialize'>;
-
-export async function startFirebaseAnalytics(config: AnalyticsConfiguration): Promise<StartedService> {
+export async function startFirebaseAnalytics(config: AnalyticsConfiguration): Promise<StartedAnalytics> {
   if (!(await isSupported())) throw new Error('analytics is not supported in this browser');
   const analytics = getAnalytics(getApps().length ? getApp() : initializeApp(config));
   return {

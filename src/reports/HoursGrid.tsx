@@ -14,11 +14,13 @@ import {
   TextFilterModule,
   createGrid,
   themeQuartz,
+  type ColDef,
   type GridApi,
+  type GridOptions,
   type RowSelectionOptions,
   type SelectionChangedEvent,
 } from 'ag-grid-community';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import { ColumnsPanel } from './ColumnsPanel';
 import { buildGridRows, buildTotalsRow, RECORD_INDEX, type GridRow } from './reportCells';
@@ -83,6 +85,31 @@ const measureText: TextMeasure = (text, header) => {
   return width;
 };
 
+/** Feeds a grid its columns and rows, or makes it with them and what both grids share. */
+function showGrid(
+  grid: MutableRefObject<GridApi<GridRow> | null>,
+  host: HTMLDivElement,
+  columnDefs: ColDef<GridRow>[],
+  rowData: GridRow[],
+  own: GridOptions<GridRow>,
+): void {
+  if (grid.current) {
+    grid.current.updateGridOptions({ columnDefs, rowData });
+    return;
+  }
+  grid.current = createGrid<GridRow>(host, {
+    theme,
+    columnDefs,
+    rowData,
+    suppressFieldDotNotation: true,
+    rowHeight: ROW_HEIGHT_PX,
+    // Sorted rows take their places at once, rather than sliding there.
+    animateRows: false,
+    suppressHorizontalScroll: true,
+    ...own,
+  });
+}
+
 export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps) {
   const rowsHost = useRef<HTMLDivElement>(null);
   const totalsHost = useRef<HTMLDivElement>(null);
@@ -109,56 +136,35 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
   // and then fed lays the page out again for each step) and later fed new ones. The one-row
   // totals grid comes first: a new grid reads the page's styles, and after the rows grid that
   // would mean working out the styles of a screenful of new cells a second time.
-  useLayoutEffect(() => {
-    const api = totalsGrid.current;
-    if (api) {
-      api.updateGridOptions({ columnDefs: totalDefs, rowData: totals });
-      return;
-    }
-    totalsGrid.current = createGrid<GridRow>(totalsHost.current!, {
-      theme,
-      columnDefs: totalDefs,
-      rowData: totals,
-      suppressFieldDotNotation: true,
-      alignedGrids: () => (rowsGrid.current ? [rowsGrid.current] : []),
-      headerHeight: 0,
-      rowHeight: ROW_HEIGHT_PX,
-      animateRows: false,
-      suppressHorizontalScroll: true,
-    });
-  }, [totalDefs, totals]);
-  useLayoutEffect(() => {
-    const api = rowsGrid.current;
-    if (api) {
-      api.updateGridOptions({ columnDefs: rowDefs, rowData: rows });
-      return;
-    }
-    rowsGrid.current = createGrid<GridRow>(rowsHost.current!, {
-      theme,
-      columnDefs: rowDefs,
-      rowData: rows,
-      suppressFieldDotNotation: true,
-      alignedGrids: () => (totalsGrid.current ? [totalsGrid.current] : []),
-      headerHeight: ROW_HEIGHT_PX,
-      rowHeight: ROW_HEIGHT_PX,
-      rowSelection,
-      // Sorted rows take their places at once, rather than sliding there.
-      animateRows: false,
-      suppressHorizontalScroll: true,
-      // Rows drawn beyond the view, ready for a slow scroll: every sort draws the view and these
-      // afresh, so fewer than the grid's 10.
-      rowBuffer: 4,
-      getRowId: (p) => String(p.data[RECORD_INDEX]),
-      onSelectionChanged: (e: SelectionChangedEvent<GridRow>) => {
-        const row = e.api.getSelectedRows()[0];
-        if (!row) return;
-        const record = current.current.results.records[row[RECORD_INDEX]];
-        // Cleared at once, so that the same row opens again after its screen closes.
-        e.api.deselectAll();
-        if (record) current.current.onSelectRecord(record);
-      },
-    });
-  }, [rowDefs, rows]);
+  useLayoutEffect(
+    () =>
+      showGrid(totalsGrid, totalsHost.current!, totalDefs, totals, {
+        alignedGrids: () => (rowsGrid.current ? [rowsGrid.current] : []),
+        headerHeight: 0,
+      }),
+    [totalDefs, totals],
+  );
+  useLayoutEffect(
+    () =>
+      showGrid(rowsGrid, rowsHost.current!, rowDefs, rows, {
+        alignedGrids: () => (totalsGrid.current ? [totalsGrid.current] : []),
+        headerHeight: ROW_HEIGHT_PX,
+        rowSelection,
+        // Rows drawn beyond the view, ready for a slow scroll: every sort draws the view and these
+        // afresh, so fewer than the grid's 10.
+        rowBuffer: 4,
+        getRowId: (p) => String(p.data[RECORD_INDEX]),
+        onSelectionChanged: (e: SelectionChangedEvent<GridRow>) => {
+          const row = e.api.getSelectedRows()[0];
+          if (!row) return;
+          const record = current.current.results.records[row[RECORD_INDEX]];
+          // Cleared at once, so that the same row opens again after its screen closes.
+          e.api.deselectAll();
+          if (record) current.current.onSelectRecord(record);
+        },
+      }),
+    [rowDefs, rows],
+  );
   useLayoutEffect(() => () => {
     rowsGrid.current?.destroy();
     totalsGrid.current?.destroy();

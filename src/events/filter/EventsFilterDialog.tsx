@@ -157,6 +157,8 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
   }, [isOpen]);
 
   const { working } = state;
+  // One field of the working filter changed.
+  const changeWorking = (change: Partial<typeof working>) => update({ ...state, working: { ...working, ...change }, changed: true });
 
   const chooseRange = (type: FilterRangeType) => update(chooseRangeType(state, type, auth, user));
 
@@ -169,7 +171,7 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
     if (id === null || id === undefined || id === lastEmployeeId.current) return;
     lastEmployeeId.current = id;
     const employee = id === -1 ? { ...AllEmployees } : { id, name: employees.find((e) => e.id === id)?.name ?? '' };
-    update({ ...state, working: { ...working, employee }, changed: true });
+    changeWorking({ employee });
   };
 
   const reset = () => {
@@ -240,7 +242,7 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
                 label="Type"
                 value={working.eventTypeId}
                 choices={state.typeOptions}
-                onChange={(v) => update({ ...state, working: { ...working, eventTypeId: Number(v) }, changed: true })}
+                onChange={(v) => changeWorking({ eventTypeId: Number(v) })}
               />
             )}
             {custom && (
@@ -248,14 +250,14 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
                 label="Status"
                 value={working.eventStatusId}
                 choices={STATUS_OPTIONS}
-                onChange={(v) => update({ ...state, working: { ...working, eventStatusId: Number(v) }, changed: true })}
+                onChange={(v) => changeWorking({ eventStatusId: Number(v) })}
               />
             )}
             <FilterSelect
               label="~Tags"
               value={working.tagId ?? -1}
               choices={tagOptions(auth)}
-              onChange={(v) => update({ ...state, working: { ...working, tagId: Number(v) }, changed: true })}
+              onChange={(v) => changeWorking({ tagId: Number(v) })}
             />
             {auth.locations.length > 1 && (
               <FilterSelect
