@@ -35,36 +35,13 @@ const testKitZone = {
   message: 'Only tests import the test kit.',
 };
 
-// What stays on '@ionic/react': the app frame, the outlets and tabs, pages, icons, the page
-// lifecycle and routing hooks, set-up and platform questions. Everything else (components and
-// overlays alike) has its own module in src/common/ionic/.
-const ionicReactShell = [
-  'setupIonicReact',
-  'IonApp',
-  'IonRouterOutlet',
-  'IonPage',
-  'IonTabs',
-  'IonTabBar',
-  'IonTabButton',
-  'IonBackButton',
-  'IonNav',
-  'IonRoute',
-  'NavContext',
-  'IonLifeCycleContext',
-  'IonRouterContext',
-  'useIonRouter',
-  'useIonViewWillEnter',
-  'useIonViewDidEnter',
-  'useIonViewWillLeave',
-  'useIonViewDidLeave',
-  'withIonLifeCycle',
-  'isPlatform',
-  'getPlatforms',
-  'getConfig',
-  'createAnimation',
-  'createGesture',
-  'IonicSafeString',
-];
+// What the screens may take from '@ionic/react' itself: the tab frame of the editions with tabs.
+// The app frame, outlets, pages, page lifecycle and navigation come from src/common/navigation
+// (the punch clock builds without Ionic React's router); set-up and platform questions from
+// '@ionic/core/components'; components and overlays from src/common/ionic/<Name>.
+const ionicReactTabFrame = ['IonTabs', 'IonTabBar', 'IonTabButton', 'IonBackButton'];
+const routerMessage =
+  "routes, pages and navigation come from src/common/navigation, which the punch clock builds without Ionic React's router (docs/architecture.md)";
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'workforce-server/data/**', 'bench/.out/**', 'e2e/.artifacts/**', 'dev-dist/**'] },
@@ -97,10 +74,11 @@ export default tseslint.config(
   },
   {
     // Ionic components come from src/common/ionic/<Name>, one module each, so that each travels
-    // with the chunk of the screen that shows it: '@ionic/react' is one module in every first
-    // download, and each component taken from it would be there too (docs/architecture.md).
+    // with the chunk of the screen that shows it: '@ionic/react' is one module, and each component
+    // taken from it would be in every first download (docs/architecture.md). Only the Ionic React
+    // router module and the tests, which render screens in Ionic React's memory router, use it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/ionic/**'],
+    ignores: ['src/common/navigation/ionicNavigation.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -109,10 +87,13 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               allowTypeImports: true,
-              allowImportNames: ionicReactShell,
+              allowImportNames: ionicReactTabFrame,
               message:
-                "import Ionic components from src/common/ionic/<Name> (new ones: node scripts/ionic-wrapper.mjs <Name>); '@ionic/react' is for the app frame, page lifecycle and routing (docs/architecture.md)",
+                "import Ionic components from src/common/ionic/<Name> (new ones: node scripts/ionic-wrapper.mjs <Name>), the frame, pages, lifecycle and navigation from src/common/navigation, set-up and platform questions from '@ionic/core/components' (docs/architecture.md)",
             },
+            { name: '@ionic/react-router', allowTypeImports: true, message: routerMessage },
+            { name: 'react-router', allowTypeImports: true, message: routerMessage },
+            { name: 'react-router-dom', allowTypeImports: true, message: routerMessage },
           ],
         },
       ],

@@ -27,6 +27,12 @@ export default defineConfig(({ mode }) => {
       // as they are (the local server does); small files are left to on-the-fly compression.
       compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
     ],
+    resolve: {
+      // The punch clock's few pages need neither Ionic React's router nor React Router: its build
+      // takes the frame, routes and page lifecycle from a small router of its own, which drives
+      // Ionic's outlet element the same way (src/common/navigation/).
+      alias: appType === 'punchclock' ? [{ find: /^\.\/ionicNavigation$/, replacement: './kioskNavigation' }] : [],
+    },
     define: {
       'import.meta.env.VITE_APP_TYPE': JSON.stringify(appType),
     },

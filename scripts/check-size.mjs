@@ -27,8 +27,9 @@ export const EDITIONS = {
     name: 'punch clock',
     home: ['src/punchclock/PunchClockEntryPage.tsx'],
     homeLabel: "keypad's path",
-    // The first download's budget is the goal: 1.25 times the blank page.
-    budgets: { eager: 150.5 * 1024, homePath: 176 * 1024 },
+    // Built without Ionic React's router, the first download is 0.92 times the blank page
+    // (goal 1.25); the budgets keep about 2 kB of room above what the build downloads now.
+    budgets: { eager: 113 * 1024, homePath: 147 * 1024 },
   },
   mgr: {
     name: 'manager edition',

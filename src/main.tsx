@@ -1,7 +1,7 @@
 // First, so that the stored user is read while the rest loads.
 import './app/shell/startEarly';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './common/ionic/setupIonic';
 
 /* Core CSS required for Ionic components to work properly */
 import '@ionic/react/css/core.css';
@@ -18,7 +18,7 @@ import { AnalyticsLog } from './server/analyticsLog';
 import { debugLog } from './server/debugLog';
 import { afterFirstPaint } from './platform/afterFirstPaint';
 
-setupIonicReact();
+setupIonic();
 setCommonLogging({
   analytics: (name, params) => AnalyticsLog.logAnalyticsEvent(name, params),
   diagnostic: debugLog,

@@ -7,7 +7,8 @@
  * count. Page requests go one at a time; when one fails, one line says so.
  * The floating menu of the events page sits in the corner.
  */
-import { IonPage, useIonRouter, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonPage, useIonRouter, useParams } from '../common/navigation';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';
@@ -20,7 +21,6 @@ import { IonTitle } from '../common/ionic/IonTitle';
 import { IonToolbar } from '../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useParams } from 'react-router-dom';
 import { constantsForUser } from '../app/ground/appConfig';
 import { RepeatingTimer } from '../app/ground/RepeatingTimer';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';

@@ -3,7 +3,7 @@
 // employee; a device the server does not report as registered gets the device
 // settings at once. The screen must stay usable all day, server or not.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../common/navigation';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';

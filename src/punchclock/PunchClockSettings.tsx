@@ -4,7 +4,7 @@
 // these settings except by registering or through "Logout".
 import { signInKey } from '../signin/useSignIn';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter } from '../common/navigation';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';

@@ -5,7 +5,8 @@
  * Selecting a row opens the employee's account or the event editor, as the
  * report's definition says.
  */
-import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonPage } from '../common/navigation';
 import { usePageShown } from '../common/ionic/usePageShown';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonButtons } from '../common/ionic/IonButtons';

@@ -3,7 +3,7 @@
  * passed in the page address. The token is taken out of the address (and so
  * out of the browser history) as soon as the parameters have been read.
  */
-import { IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter } from '../common/navigation';
 import { IonContent } from '../common/ionic/IonContent';
 import { IonLoading } from '../common/ionic/IonLoading';
 import { useCallback, useRef, useState } from 'react';

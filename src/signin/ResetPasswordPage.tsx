@@ -2,7 +2,7 @@
  * The password-reset page ("/reset-password"): asks the server to mail a
  * password-change message to the user.
  */
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '../common/navigation';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonContent } from '../common/ionic/IonContent';
 import { IonLoading } from '../common/ionic/IonLoading';

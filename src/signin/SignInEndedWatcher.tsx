@@ -1,9 +1,8 @@
 // Placed once inside the router: when the server refuses the signed-in
 // user's token (status 401 on any request), or the sign-in is otherwise
 // reported ended, the app signs out the usual way, through "/login".
-import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useIonRouter, useLocation } from '../common/navigation';
 import { onTokenRefused } from '../server/apiClient';
 import { debugLog } from '../server/debugLog';
 import { onSignInEnded, reportSignInEnded } from './signInEnded';

@@ -3,7 +3,7 @@
  * every time the page is about to be shown it signs the current user out.
  * A successful sign-in opens the given address and reloads the application.
  */
-import { IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewWillEnter } from '../common/navigation';
 import { IonButton } from '../common/ionic/IonButton';
 import { IonContent } from '../common/ionic/IonContent';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';

@@ -5,7 +5,7 @@
  * projects, the maps key, the release stamps) come from VITE_* variables; see
  * `.env.example` for the full list.
  */
-import { isPlatform } from '@ionic/react';
+import { isPlatform } from '@ionic/core/components';
 import { KeyedCollection } from './keyedCollection';
 
 export interface EnvironmentConstants {

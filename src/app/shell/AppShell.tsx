@@ -5,10 +5,8 @@
  * the edition's configuration.
  */
 import { Suspense, useEffect, useRef } from 'react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonSplitPane } from '../../common/ionic/IonSplitPane';
-import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { AppRouter, IonApp, IonRouterOutlet, Navigate, Route } from '../../common/navigation';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';
 import { useAppStartup } from '../../signin/useAppStartup';
@@ -61,10 +59,10 @@ export function AppShell() {
   useAppStartup();
   return (
     <IonApp>
-      <IonReactRouter>
+      <AppRouter>
         <SignInEndedWatcher />
         <ShellRoutes />
-      </IonReactRouter>
+      </AppRouter>
     </IonApp>
   );
 }

@@ -3,7 +3,7 @@
  * application is restarted.
  */
 import { useEffect } from 'react';
-import { IonApp, IonPage } from '@ionic/react';
+import { IonApp, IonPage } from '../../common/navigation';
 import { IonContent } from '../../common/ionic/IonContent';
 import { AnalyticsLog } from '../../server/analyticsLog';
 import { debugLog } from '../../server/debugLog';

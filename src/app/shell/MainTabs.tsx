@@ -4,8 +4,7 @@
  * messages with the tab bar at the bottom.
  */
 import { lazy, Suspense } from 'react';
-import { IonRouterOutlet } from '@ionic/react';
-import { Navigate, Route } from 'react-router-dom';
+import { IonRouterOutlet, Navigate, Route } from '../../common/navigation';
 import { homeRoute } from '../ground/appConfig';
 import { lazyComponent } from '../../common/lazyComponent';
 import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage } from './pages';

@@ -3,7 +3,7 @@
  * their own modules are wired into pages.tsx. Each names what it stands for,
  * so a route that shows one is easy to spot.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../common/navigation';
 import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonHeader } from '../../common/ionic/IonHeader';

@@ -3,7 +3,7 @@
  * restored it shows nothing, so a signed-in user is never bounced to the
  * sign-in page at start; a signed-out user goes to "/login".
  */
-import { Navigate } from 'react-router-dom';
+import { Navigate } from '../../common/navigation';
 import { MainTabs } from './MainTabs';
 import { useShellUser } from './shellUser';
 

@@ -5,7 +5,7 @@
  * an overlay taken away with the page before it had closed would leave the
  * rest of the app hidden from assistive technology and unscrollable.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../common/navigation';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonSpinner } from '../../common/ionic/IonSpinner';
 import { ProductLogo } from '../../common/ProductLogo';

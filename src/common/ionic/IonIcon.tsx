@@ -2,7 +2,8 @@
 // module: the icon component and its runtime travel with the screens that show icons.
 import React, { forwardRef, type Ref } from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { getConfig, type IonIcon as IonicReactIonIcon } from '@ionic/react';
+import type { IonIcon as IonicReactIonIcon } from '@ionic/react';
+import { getMode } from '@ionic/core/components';
 import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';
 
 const Element = /* @__PURE__ */ createComponent({
@@ -22,7 +23,7 @@ interface IconProps {
 }
 
 const Icon = forwardRef(function IonIcon({ icon, ios, md, mode, ...rest }: IconProps, ref: Ref<IonIconElement>) {
-  const iconMode = mode ?? getConfig()?.get('mode');
+  const iconMode = mode ?? getMode();
   const shown = ios || md ? (iconMode === 'ios' ? (ios ?? md ?? icon) : (md ?? ios ?? icon)) : icon;
   return <Element {...rest} ref={ref} icon={shown} />;
 });

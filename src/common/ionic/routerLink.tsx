@@ -9,7 +9,8 @@
  * element as it draws it; assistive tools and tests read them there).
  */
 import { forwardRef, useCallback, useContext, useEffect, useRef, type ElementType, type MouseEvent, type Ref } from 'react';
-import { NavContext, type RouterDirection, type RouterOptions } from '@ionic/react';
+import type { RouterDirection, RouterOptions } from '@ionic/react';
+import { NavContext } from '../navigation';
 import type { AnimationBuilder } from '@ionic/core/components';
 
 export interface RouterLinkProps {

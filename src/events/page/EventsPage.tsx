@@ -13,7 +13,8 @@
  * dropped. After a move of the week or a change of segment the page thus
  * shows the week or segment asked for last, never an older answer.
  */
-import { IonPage, useIonRouter, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonPage, useIonRouter, useParams } from '../../common/navigation';
 import { usePageShown } from '../../common/ionic/usePageShown';
 import { IonActionSheet } from '../../common/ionic/IonActionSheet';
 import { IonButton } from '../../common/ionic/IonButton';
@@ -28,7 +29,6 @@ import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { addDays } from 'date-fns';
 import { caretDown, funnel, funnelOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useParams } from 'react-router-dom';
 import { constantsForUser } from '../../app/ground/appConfig';
 import { useEventsRefresh } from '../../app/ground/EventsRefreshContext';
 import { RepeatingTimer } from '../../app/ground/RepeatingTimer';

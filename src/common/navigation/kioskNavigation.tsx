@@ -1,0 +1,483 @@
+/**
+ * The punch clock's router: the same names and behaviour the screens use from Ionic React and
+ * React Router (ionicNavigation.ts), for an app of a few pages that replace one another. Neither
+ * router comes into the punch clock's first download; Ionic's own outlet element still runs
+ * every page change, so page transitions, the page lifecycle events and their hooks work as
+ * in the other editions.
+ *
+ * - The router keeps the address in the browser's history: `push` adds an entry, `replace`
+ *   writes over the current one, and the browser's back and forward buttons move between them.
+ * - The outlet shows the page of the first route that matches the address ("/login/*" matches
+ *   "/login" and anything under it, ":name" one part, other parts as they are written). A new
+ *   page is committed through Ionic's outlet element (animated when going forward or back);
+ *   the page it replaces stays mounted until then. An outlet inside a page switches its routes
+ *   in place.
+ * - Pages do not stay mounted in a stack as in Ionic React: the one left goes once the next
+ *   has come in, so a page is entered afresh each time (its lifecycle hooks fire then).
+ */
+import React, {
+  Children,
+  createContext,
+  forwardRef,
+  Fragment,
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonApp as IonAppElement, defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import {
+  IonRouterOutlet as IonRouterOutletElement,
+  defineCustomElement as defineIonRouterOutlet,
+} from '@ionic/core/components/ion-router-outlet.js';
+import type * as Ionic from './ionicNavigation';
+
+type Direction = 'forward' | 'back' | 'root' | 'none';
+type Action = 'push' | 'replace' | 'pop';
+type Params = Record<string, string>;
+
+export interface KioskLocation {
+  pathname: string;
+  search: string;
+  hash: string;
+  state: unknown;
+  key: string;
+}
+
+/** Where the app is, how it came there, and its place in the browser's history. */
+interface Place extends KioskLocation {
+  direction: Direction;
+  index: number;
+}
+
+interface Router {
+  place: Place;
+  navigate(to: string, direction?: Direction, action?: Action): void;
+}
+
+const RouterContext = createContext<Router | null>(null);
+/** The address a page was shown for, and the parts its route took from it. */
+const PageLocationContext = createContext<{ location: KioskLocation; params: Params } | null>(null);
+const SlotContext = createContext<Slot | null>(null);
+
+const HISTORY_KEY = 'kioskIndex';
+let placeKeys = 0;
+
+function historyIndex(): number {
+  const state: unknown = window.history.state;
+  const index = state && typeof state === 'object' ? (state as Record<string, unknown>)[HISTORY_KEY] : undefined;
+  return typeof index === 'number' ? index : 0;
+}
+
+function readPlace(direction: Direction): Place {
+  const { pathname, search, hash } = window.location;
+  return { pathname, search, hash, state: null, key: String(++placeKeys), direction, index: historyIndex() };
+}
+
+/** Outside a router a navigation loads the address. */
+const noRouter: Router = {
+  get place() {
+    return readPlace('none');
+  },
+  navigate: (to) => window.location.assign(to),
+};
+
+function useRouter(): Router {
+  return useContext(RouterContext) ?? noRouter;
+}
+
+function AppRouterView({ children }: { children?: ReactNode }) {
+  const [place, setPlace] = useState(() => readPlace('none'));
+  const latest = useRef(place);
+  latest.current = place;
+
+  useEffect(() => {
+    const onPop = () => {
+      const next = readPlace('forward');
+      next.direction = next.index < latest.current.index ? 'back' : 'forward';
+      latest.current = next;
+      setPlace(next);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+
+  const navigate = useCallback((to: string, direction: Direction = 'forward', action: Action = 'push') => {
+    const url = new URL(to, window.location.href);
+    const replace = action === 'replace';
+    const index = replace ? latest.current.index : latest.current.index + 1;
+    const address = url.pathname + url.search + url.hash;
+    if (replace) window.history.replaceState({ [HISTORY_KEY]: index }, '', address);
+    else window.history.pushState({ [HISTORY_KEY]: index }, '', address);
+    const next: Place = { pathname: url.pathname, search: url.search, hash: url.hash, state: null, key: String(++placeKeys), direction, index };
+    latest.current = next;
+    setPlace(next);
+  }, []);
+
+  const router = useMemo<Router>(() => ({ place, navigate }), [place, navigate]);
+  const nav = useMemo(
+    () => ({ navigate: (path: string, direction?: Direction, action?: Action) => navigate(path, direction, action) }),
+    [navigate],
+  );
+  return (
+    <RouterContext.Provider value={router}>
+      <NavContextView.Provider value={nav}>{children}</NavContextView.Provider>
+    </RouterContext.Provider>
+  );
+}
+
+const NavContextView = createContext<{ navigate(path: string, direction?: Direction, action?: Action): void }>({
+  navigate: (path) => window.location.assign(path),
+});
+
+// Routes
+
+interface RouteProps {
+  path?: string;
+  element?: ReactNode;
+}
+
+/** A route of an outlet: the outlet reads its path and element. */
+function RouteView(_props: RouteProps): null {
+  return null;
+}
+
+const parts = (path: string) => path.split('/').filter(Boolean);
+
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** The route's parameters when `pattern` matches `pathname`, else null. */
+export function matchRoute(pattern: string, pathname: string): Params | null {
+  const rest = pattern.endsWith('/*') || pattern === '*';
+  const wanted = parts(rest ? pattern.slice(0, -1) : pattern);
+  const given = parts(pathname);
+  if (rest ? given.length < wanted.length : given.length !== wanted.length) return null;
+  const params: Params = {};
+  for (let i = 0; i < wanted.length; i++) {
+    const want = wanted[i];
+    if (want.startsWith(':')) params[want.slice(1)] = decodePart(given[i]);
+    else if (want.toLowerCase() !== given[i].toLowerCase()) return null;
+  }
+  if (rest) params['*'] = given.slice(wanted.length).join('/');
+  return params;
+}
+
+interface RouteEntry {
+  path: string;
+  element: ReactNode;
+}
+
+function routesOf(children: ReactNode): RouteEntry[] {
+  return Children.toArray(children)
+    .filter(isValidElement)
+    .map((child) => {
+      const props = child.props as RouteProps;
+      return { path: props.path ?? '/', element: props.element ?? null };
+    });
+}
+
+function firstMatch(routes: RouteEntry[], pathname: string): { route: number; params: Params } | null {
+  for (let route = 0; route < routes.length; route++) {
+    const params = matchRoute(routes[route].path, pathname);
+    if (params) return { route, params };
+  }
+  return null;
+}
+
+// Pages and their lifecycle
+
+type Phase = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+const phases: Phase[] = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
+
+/** One route's place in an outlet: the page element it shows and its lifecycle listeners. */
+class Slot {
+  page: HTMLElement | null = null;
+  /** 'waiting' for its page, 'entering' while the outlet commits it, 'shown' after. */
+  state: 'waiting' | 'entering' | 'shown' = 'waiting';
+  private readonly listeners = new Map<Phase, Set<() => void>>();
+
+  constructor(
+    /** Whether another page is on screen, which this one's entry will replace. */
+    private readonly replacesPage: () => boolean,
+    private readonly changed: () => void,
+  ) {}
+
+  /** A new page element starts hidden when it has a page to replace, as Ionic's do. */
+  created(el: HTMLElement): void {
+    if (this.state === 'waiting' && this.replacesPage()) el.classList.add('ion-page-invisible');
+  }
+
+  setPage(el: HTMLElement | null): void {
+    if (el === this.page) return;
+    this.page = el;
+    // Another page of a route already shown (its first was a stand-in) is shown as it comes.
+    if (el && this.state === 'shown') el.classList.remove('ion-page-invisible');
+    this.changed();
+  }
+
+  listen(phase: Phase, listener: () => void): () => void {
+    let set = this.listeners.get(phase);
+    if (!set) this.listeners.set(phase, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  fire(phase: Phase): void {
+    for (const listener of [...(this.listeners.get(phase) ?? [])]) listener();
+  }
+}
+
+type PageProps = HTMLAttributes<HTMLDivElement>;
+
+const IonPageView = forwardRef(function IonPage({ className, children, ...rest }: PageProps, ref: Ref<HTMLDivElement>) {
+  const slot = useContext(SlotContext);
+  const element = useRef<HTMLDivElement | null>(null);
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current = el;
+      if (el && slot) slot.created(el);
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [slot, ref],
+  );
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!slot || !el) return undefined;
+    const forward = (event: Event) => slot.fire(event.type as Phase);
+    for (const phase of phases) el.addEventListener(phase, forward);
+    slot.setPage(el);
+    return () => {
+      for (const phase of phases) el.removeEventListener(phase, forward);
+      if (slot.page === el) slot.setPage(null);
+    };
+  }, [slot]);
+  return (
+    <div {...rest} className={className ? `ion-page ${className}` : 'ion-page'} ref={setRef}>
+      {children}
+    </div>
+  );
+});
+
+function useLifecycle(phase: Phase, callback: () => void): void {
+  const slot = useContext(SlotContext);
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => slot?.listen(phase, () => latest.current()), [slot, phase]);
+}
+
+// Outlets
+
+const OutletElement = /* @__PURE__ */ createComponent({
+  tagName: 'ion-router-outlet',
+  elementClass: IonRouterOutletElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonRouterOutlet,
+});
+
+interface Entry {
+  id: number;
+  route: number;
+  place: Place;
+  params: Params;
+}
+
+interface OutletProps {
+  children?: ReactNode;
+  [prop: string]: unknown;
+}
+
+function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProps: Record<string, unknown> }) {
+  const { place } = useRouter();
+  const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
+  const slots = useRef(new Map<number, Slot>()).current;
+  const ids = useRef(0);
+  const entriesNow = useRef<Entry[]>([]);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const entryFor = (match: { route: number; params: Params } | null, at: Place): Entry[] =>
+    match ? [{ id: ++ids.current, route: match.route, place: at, params: match.params }] : [];
+  const [stack, setStack] = useState(() => ({ place, entries: entryFor(firstMatch(routes, place.pathname), place) }));
+
+  let entries = stack.entries;
+  if (stack.place !== place) {
+    const match = firstMatch(routes, place.pathname);
+    const top = entries[entries.length - 1];
+    if (match && top && top.route === match.route) {
+      entries = [...entries.slice(0, -1), { ...top, place, params: match.params }];
+    } else {
+      // The page on screen, and one being committed, stay until the new page has come in;
+      // a page still waiting for its code is dropped.
+      const kept = entries.filter((e) => {
+        const state = slots.get(e.id)?.state;
+        return state === 'shown' || state === 'entering';
+      });
+      entries = match ? [...kept, ...entryFor(match, place)] : [];
+    }
+    setStack({ place, entries });
+  }
+
+  const drive = useCallback(function drive() {
+    const list = entriesNow.current;
+    const top = list[list.length - 1];
+    const slot = top && slots.get(top.id);
+    const el = outlet.current;
+    if (busy.current || !slot || slot.state !== 'waiting' || !slot.page || !el) return;
+    const leaving = list
+      .slice(0, -1)
+      .map((e) => slots.get(e.id))
+      .find((s) => s?.state === 'shown');
+    const enteringEl = slot.page;
+    const leavingEl = leaving?.page ?? undefined;
+    const moved = top.place.direction;
+    const direction = leavingEl && (moved === 'forward' || moved === 'back') ? moved : undefined;
+    busy.current = true;
+    slot.state = 'entering';
+    void el
+      .commit(enteringEl, leavingEl, { duration: direction ? undefined : 0, direction, showGoBack: false })
+      .catch(() => false)
+      .then(() => {
+        enteringEl.classList.remove('ion-page-invisible');
+        slot.state = 'shown';
+        busy.current = false;
+        if (!mounted.current) return;
+        // What came before the page now shown goes.
+        setStack((s) => {
+          const at = s.entries.findIndex((e) => e.id === top.id);
+          if (at <= 0) return s;
+          for (const gone of s.entries.slice(0, at)) slots.delete(gone.id);
+          return { ...s, entries: s.entries.slice(at) };
+        });
+        drive();
+      });
+  }, [slots]);
+
+  // A page that comes in is committed from the outlet's next effect, after the page's own
+  // effects have run (its lifecycle hooks listen from there).
+  const [, pageCame] = useState(0);
+  const slotFor = (entry: Entry): Slot => {
+    let slot = slots.get(entry.id);
+    if (!slot) {
+      slot = new Slot(
+        () => entriesNow.current.some((e) => e.id !== entry.id && slots.get(e.id)?.state === 'shown'),
+        () => pageCame((n) => n + 1),
+      );
+      slots.set(entry.id, slot);
+    }
+    return slot;
+  };
+
+  useLayoutEffect(() => {
+    entriesNow.current = entries;
+    for (const id of [...slots.keys()]) if (!entries.some((e) => e.id === id)) slots.delete(id);
+  });
+  useEffect(() => drive());
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <OutletElement {...outletProps} ref={outlet}>
+      {entries.map((entry) => (
+        <SlotContext.Provider key={entry.id} value={slotFor(entry)}>
+          <PageLocationContext.Provider value={{ location: entry.place, params: entry.params }}>
+            {routes[entry.route]?.element}
+          </PageLocationContext.Provider>
+        </SlotContext.Provider>
+      ))}
+    </OutletElement>
+  );
+}
+
+/** An outlet inside a page: shows the matching route's element in place. */
+function RouteSwitch({ routes }: { routes: RouteEntry[] }) {
+  const here = useContext(PageLocationContext);
+  const router = useRouter();
+  const location = here?.location ?? router.place;
+  const match = firstMatch(routes, location.pathname);
+  if (!match) return null;
+  return (
+    <Fragment key={match.route}>
+      <PageLocationContext.Provider value={{ location, params: { ...here?.params, ...match.params } }}>
+        {routes[match.route].element}
+      </PageLocationContext.Provider>
+    </Fragment>
+  );
+}
+
+function IonRouterOutletView({ children, ...outletProps }: OutletProps) {
+  const routes = routesOf(children);
+  const inPage = useContext(SlotContext) !== null;
+  if (inPage) return <RouteSwitch routes={routes} />;
+  return <StackOutlet routes={routes} outletProps={outletProps} />;
+}
+
+function NavigateView({ to, replace = false }: { to: string; replace?: boolean }) {
+  const { navigate } = useRouter();
+  useEffect(() => navigate(to, 'none', replace ? 'replace' : 'push'), [navigate, to, replace]);
+  return null;
+}
+
+function useLocationView(): KioskLocation {
+  const here = useContext(PageLocationContext);
+  const { place } = useRouter();
+  return here?.location ?? place;
+}
+
+function useParamsView(): Params {
+  return useContext(PageLocationContext)?.params ?? {};
+}
+
+function useIonRouterView() {
+  const router = useRouter();
+  return useMemo(
+    () => ({
+      routeInfo: { pathname: router.place.pathname, search: router.place.search, routeDirection: router.place.direction },
+      push: (path: string, direction: Direction = 'forward', action: Action = 'push') => router.navigate(path, direction, action),
+      goBack: () => window.history.back(),
+      canGoBack: () => router.place.index > 0,
+    }),
+    [router],
+  );
+}
+
+const IonAppView = /* @__PURE__ */ createComponent({
+  tagName: 'ion-app',
+  elementClass: IonAppElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonApp,
+});
+
+// The same names, with the types the screens are checked against.
+export const IonApp = IonAppView as unknown as typeof Ionic.IonApp;
+export const IonPage = IonPageView as unknown as typeof Ionic.IonPage;
+export const IonRouterOutlet = IonRouterOutletView as unknown as typeof Ionic.IonRouterOutlet;
+export const NavContext = NavContextView as unknown as typeof Ionic.NavContext;
+export const useIonRouter = useIonRouterView as unknown as typeof Ionic.useIonRouter;
+export const useIonViewWillEnter: typeof Ionic.useIonViewWillEnter = (callback) => useLifecycle('ionViewWillEnter', callback);
+export const useIonViewDidEnter: typeof Ionic.useIonViewDidEnter = (callback) => useLifecycle('ionViewDidEnter', callback);
+export const AppRouter = AppRouterView as unknown as typeof Ionic.AppRouter;
+export const Navigate = NavigateView as unknown as typeof Ionic.Navigate;
+export const Route = RouteView as unknown as typeof Ionic.Route;
+export const useLocation = useLocationView as unknown as typeof Ionic.useLocation;
+export const useParams = useParamsView as unknown as typeof Ionic.useParams;
