@@ -244,10 +244,16 @@ export function controllerOverlay<Options extends object>(
   return Object.assign(Overlay, { preload: () => controller().then(() => undefined) });
 }
 
-/** Fetches the code of the given overlays while the device has nothing else to do. */
+/**
+ * Fetches the code of the given overlays while the device has nothing else to do, once the
+ * next frame has been drawn: the screen that asks for them is shown before they come.
+ */
 export function preloadWhenIdle(...overlays: ReadonlyArray<{ preload(): Promise<void> }>): void {
   if (typeof window === 'undefined') return;
   const run = () => overlays.forEach((o) => void o.preload().catch(() => undefined));
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  };
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
 }

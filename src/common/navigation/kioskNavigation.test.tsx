@@ -117,6 +117,20 @@ describe("the punch clock's router", () => {
     await waitFor(() => expect(journal).toEqual(['A mounted', 'A will enter', 'A did enter']));
   });
 
+  it("goes back on the Android back button, as Ionic React's router does", async () => {
+    renderAt('/a');
+    await settled('A');
+    act(() => screen.getByRole('button', { name: 'forward' }).click());
+    await settled('B');
+    act(() => {
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', { detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) } }),
+      );
+    });
+    await settled('A');
+    expect(window.location.pathname).toBe('/a');
+  });
+
   it('writes over the current history entry on a replacing navigation', async () => {
     renderAt('/b/1');
     await settled('B');

@@ -63,6 +63,10 @@ interface Router {
   navigate(to: string, direction?: Direction, action?: Action): void;
 }
 
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
 const RouterContext = createContext<Router | null>(null);
 /** The address a page was shown for, and the parts its route took from it. */
 const PageLocationContext = createContext<{ location: KioskLocation; params: Params } | null>(null);
@@ -106,8 +110,19 @@ function AppRouterView({ children }: { children?: ReactNode }) {
       latest.current = next;
       setPlace(next);
     };
+    // The Android back button goes back in the history, as with Ionic React's router (dialogs
+    // and menus take it first, at higher priorities).
+    const onBackButton = (event: Event) =>
+      (event as CustomEvent<BackButtonDetail>).detail.register(0, (next) => {
+        window.history.back();
+        next();
+      });
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      document.removeEventListener('ionBackButton', onBackButton);
+    };
   }, []);
 
   const navigate = useCallback((to: string, direction: Direction = 'forward', action: Action = 'push') => {
@@ -453,7 +468,9 @@ function useIonRouterView() {
     () => ({
       routeInfo: { pathname: router.place.pathname, search: router.place.search, routeDirection: router.place.direction },
       push: (path: string, direction: Direction = 'forward', action: Action = 'push') => router.navigate(path, direction, action),
-      goBack: () => window.history.back(),
+      goBack: () => {
+        if (router.place.index > 0) window.history.back();
+      },
       canGoBack: () => router.place.index > 0,
     }),
     [router],
