@@ -308,9 +308,11 @@ const OutletElement = /* @__PURE__ */ createComponent({
 interface Entry {
   id: number;
   route: number;
-  place: Place;
-  params: Params;
+  /** The address the page shows, and the parts its route took from it (one object per address). */
+  at: { location: Place; params: Params };
 }
+
+const COMMIT_TIME_LIMIT_MS = 5000;
 
 interface OutletProps {
   children?: ReactNode;
@@ -327,7 +329,7 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
   const mounted = useRef(true);
 
   const entryFor = (match: { route: number; params: Params } | null, at: Place): Entry[] =>
-    match ? [{ id: ++ids.current, route: match.route, place: at, params: match.params }] : [];
+    match ? [{ id: ++ids.current, route: match.route, at: { location: at, params: match.params } }] : [];
   const [stack, setStack] = useState(() => ({ place, entries: entryFor(firstMatch(routes, place.pathname), place) }));
 
   let entries = stack.entries;
@@ -335,7 +337,7 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
     const match = firstMatch(routes, place.pathname);
     const top = entries[entries.length - 1];
     if (match && top && top.route === match.route) {
-      entries = [...entries.slice(0, -1), { ...top, place, params: match.params }];
+      entries = [...entries.slice(0, -1), { ...top, at: { location: place, params: match.params } }];
     } else {
       // The page on screen, and one being committed, stay until the new page has come in;
       // a page still waiting for its code is dropped.
@@ -360,14 +362,19 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
       .find((s) => s?.state === 'shown');
     const enteringEl = slot.page;
     const leavingEl = leaving?.page ?? undefined;
-    const moved = top.place.direction;
+    const moved = top.at.location.direction;
     const direction = leavingEl && (moved === 'forward' || moved === 'back') ? moved : undefined;
     busy.current = true;
     slot.state = 'entering';
-    void el
+    // A commit that hangs must not hold every later page back: after a while the page is shown.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<void>((resolve) => (timer = setTimeout(resolve, COMMIT_TIME_LIMIT_MS)));
+    const committed = el
       .commit(enteringEl, leavingEl, { duration: direction ? undefined : 0, direction, showGoBack: false })
-      .catch(() => false)
+      .catch(() => false);
+    void Promise.race([committed, timeLimit])
       .then(() => {
+        clearTimeout(timer);
         enteringEl.classList.remove('ion-page-invisible');
         slot.state = 'shown';
         busy.current = false;
@@ -414,7 +421,7 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
     <OutletElement {...outletProps} ref={outlet}>
       {entries.map((entry) => (
         <SlotContext.Provider key={entry.id} value={slotFor(entry)}>
-          <PageLocationContext.Provider value={{ location: entry.place, params: entry.params }}>
+          <PageLocationContext.Provider value={entry.at}>
             {routes[entry.route]?.element}
           </PageLocationContext.Provider>
         </SlotContext.Provider>
