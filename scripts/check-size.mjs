@@ -29,7 +29,7 @@ export const EDITIONS = {
     homeLabel: "keypad's path",
     // Built without Ionic React's router, the first download is 0.92 times the blank page
     // (goal 1.25); the budgets keep about 2 kB of room above what the build downloads now.
-    budgets: { eager: 113 * 1024, homePath: 147 * 1024 },
+    budgets: { eager: 113 * 1024, homePath: 132 * 1024 },
   },
   mgr: {
     name: 'manager edition',

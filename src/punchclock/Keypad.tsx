@@ -1,4 +1,4 @@
-import { IonIcon } from '../common/ionic/IonIcon';
+import { MaskIcon } from '../common/MaskIcon';
 import { backspaceOutline } from 'ionicons/icons';
 
 // The station-code keypad: 1-9 in three rows, then an empty cell, 0 and
@@ -30,7 +30,7 @@ export function Keypad({ onDigit, onBackspace, backspaceDisabled }: KeypadProps)
       <span className="keypad-empty" aria-hidden="true" />
       <DigitKey digit="0" onDigit={onDigit} />
       <button type="button" className="keypad-key" aria-label="Delete last digit" disabled={backspaceDisabled} onClick={onBackspace}>
-        <IonIcon icon={backspaceOutline} aria-hidden="true" />
+        <MaskIcon icon={backspaceOutline} />
       </button>
     </div>
   );

@@ -5,11 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '../common/navigation';
 import { IonButton } from '../common/ionic/IonButton';
-import { IonButtons } from '../common/ionic/IonButtons';
 import { IonContent } from '../common/ionic/IonContent';
-import { IonFooter } from '../common/ionic/IonFooter';
-import { IonHeader } from '../common/ionic/IonHeader';
-import { IonIcon } from '../common/ionic/IonIcon';
 import { IonActionSheet } from '../common/ionic/IonActionSheet';
 import { IonAlert } from '../common/ionic/IonAlert';
 import { IonLoading } from '../common/ionic/IonLoading';
@@ -17,8 +13,7 @@ import { IonModal } from '../common/ionic/IonModal';
 import { IonToast } from '../common/ionic/IonToast';
 import { preloadWhenIdle } from '../common/ionic/controllerOverlay';
 import { lazyComponent } from '../common/lazyComponent';
-import { IonTitle } from '../common/ionic/IonTitle';
-import { IonToolbar } from '../common/ionic/IonToolbar';
+import { MaskIcon } from '../common/MaskIcon';
 import { settingsOutline } from 'ionicons/icons';
 import { ClockInResponseCode } from '../app/ground/keypadEnums';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
@@ -265,21 +260,17 @@ export function PunchClockEntryPage() {
 
   return (
     <IonPage className="punchclock-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <AppIcon />
-          </IonButtons>
-          <IonTitle>
-            <PunchClockTimeDisplay />
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Device settings" onClick={() => setSettingsOpen(true)}>
-              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* A plain header rather than Ionic's toolbar: the big clock is taller than a toolbar's
+          title (in the iOS look it was cut), and the keypad comes up sooner without them. */}
+      <header className="punchclock-header">
+        <AppIcon />
+        <div className="punchclock-header-clock">
+          <PunchClockTimeDisplay />
+        </div>
+        <button type="button" className="punchclock-settings-button" aria-label="Device settings" onClick={() => setSettingsOpen(true)}>
+          <MaskIcon icon={settingsOutline} />
+        </button>
+      </header>
       <IonContent>
         <div className="punchclock-body">
           {/* One line that shrinks its type as the code grows, so the keypad never moves. */}
@@ -322,9 +313,9 @@ export function PunchClockEntryPage() {
         {busyElement}
         {checkingElement}
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <footer className="punchclock-footer">
         <PunchClockDeviceInfo deviceData={deviceData} />
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 }
