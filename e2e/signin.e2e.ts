@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Sign-in journeys of the punch-clock edition against a fresh local workforce
 // server: a location administrator signs in through the "loc " prefix, a reload
-// keeps the sign-in, opening "/login" signs out, an employee is refused, and the
-// hand-off address signs in and loses its token.
+// keeps the sign-in, opening "/login" signs out, an employee is refused, the
+// hand-off address signs in and loses its token, and the password reset opens
+// from the sign-in page and goes back to it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
@@ -120,5 +121,22 @@ describe('sign-in', () => {
     expect(page.url()).not.toContain(token);
     await page.goBack();
     expect(page.url()).not.toContain(token);
+  });
+
+  it('"Forgot password?" slides in the password reset, and the back button returns to the sign-in', async () => {
+    // Once a page change is over, one page is on screen, fully drawn.
+    const onePageShown = () =>
+      page.waitForFunction(() => {
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+        return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' ? shown[0].textContent : null;
+      });
+    await page.goto(`${server.baseUrl}/login`);
+    await page.getByLabel('Password').waitFor();
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.waitForURL('**/reset-password');
+    await expect((await onePageShown()).jsonValue()).resolves.toContain('Send Password Reset Email');
+    await page.goBack();
+    await page.waitForURL('**/login');
+    await expect((await onePageShown()).jsonValue()).resolves.toContain('LOG IN');
   });
 });
