@@ -2,6 +2,49 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
+import type { Plugin } from 'vite';
+
+/**
+ * The start page names the home screen's modules for the browser to fetch with the start-up code
+ * (`<link rel="modulepreload">`). The punch clock opens on its keypad: its modules come from the
+ * start page's links, which the browser reads as it parses the page, instead of from links the
+ * start-up code adds one by one as it runs (each of those costs the main thread about half a
+ * millisecond while the app starts).
+ */
+function preloadHomeScreen(homeModule: string): Plugin {
+  return {
+    name: 'preload-home-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(homeModule));
+        if (!home) return html;
+        const eager = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || eager.has(file)) return;
+          eager.add(file);
+          chunk.imports.forEach(visit);
+        };
+        for (const c of chunks) if (c.isEntry) visit(c.fileName);
+        const wanted: string[] = [];
+        const collect = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || eager.has(file) || wanted.includes(file)) return;
+          wanted.push(file);
+          chunk.imports.forEach(collect);
+        };
+        collect(home.fileName);
+        const links = wanted.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('\n    ');
+        return html.replace('</head>', `  ${links}\n  </head>`);
+      },
+    },
+  };
+}
 
 // Ionic's component modules are free of side effects, but the bundler does not
 // take their package's word for it; without this every component is bundled.
@@ -13,6 +56,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      ...(appType === 'punchclock' ? [preloadHomeScreen('src/punchclock/PunchClockEntryPage.tsx')] : []),
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',

@@ -27,9 +27,10 @@ export const EDITIONS = {
     name: 'punch clock',
     home: ['src/punchclock/PunchClockEntryPage.tsx'],
     homeLabel: "keypad's path",
-    // Built without Ionic React's router, the first download is 0.92 times the blank page
-    // (goal 1.25); the budgets keep about 2 kB of room above what the build downloads now.
-    budgets: { eager: 113 * 1024, homePath: 132 * 1024 },
+    // Built without Ionic React's router. The start page names the keypad's modules for the
+    // browser to fetch with the start-up code (vite.config.ts), so the first download is the
+    // keypad's path: 1.07 times the blank page (goal 1.25). The budgets keep about 2.5 kB of room.
+    budgets: { eager: 131 * 1024, homePath: 131 * 1024 },
   },
   mgr: {
     name: 'manager edition',
