@@ -23,22 +23,17 @@ function preloadHomeScreen(homeModule: string): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const home = chunks.find((c) => c.facadeModuleId?.endsWith(homeModule));
         if (!home) return html;
+        // The chunk and every chunk it imports, leaving out those already in `loaded`.
+        const reach = (file: string, found: Set<string>, loaded = new Set<string>()) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || found.has(file) || loaded.has(file)) return found;
+          found.add(file);
+          for (const imported of chunk.imports) reach(imported, found, loaded);
+          return found;
+        };
         const eager = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || eager.has(file)) return;
-          eager.add(file);
-          chunk.imports.forEach(visit);
-        };
-        for (const c of chunks) if (c.isEntry) visit(c.fileName);
-        const wanted: string[] = [];
-        const collect = (file: string) => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || eager.has(file) || wanted.includes(file)) return;
-          wanted.push(file);
-          chunk.imports.forEach(collect);
-        };
-        collect(home.fileName);
+        for (const c of chunks) if (c.isEntry) reach(c.fileName, eager);
+        const wanted = [...reach(home.fileName, new Set(), eager)];
         const links = wanted.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('\n    ');
         return html.replace('</head>', `  ${links}\n  </head>`);
       },

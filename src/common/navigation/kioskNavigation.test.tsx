@@ -86,6 +86,14 @@ async function settled(name: string) {
   });
 }
 
+/** Page A shown, then page B, reached by going forward from it. */
+async function forwardFromA() {
+  renderAt('/a');
+  await settled('A');
+  act(() => screen.getByRole('button', { name: 'forward' }).click());
+  await settled('B');
+}
+
 beforeEach(() => {
   journal = [];
 });
@@ -101,10 +109,7 @@ describe("the punch clock's router", () => {
   });
 
   it('goes forward to a new page, which replaces the one left, and back again with the browser', async () => {
-    renderAt('/a');
-    await settled('A');
-    act(() => screen.getByRole('button', { name: 'forward' }).click());
-    await settled('B');
+    await forwardFromA();
     expect(screen.getByText('B at /b/9 for 9')).toBeInTheDocument();
     expect(window.location.pathname).toBe('/b/9');
     expect(screen.queryByTestId('page-A')).toBeNull();
@@ -118,10 +123,7 @@ describe("the punch clock's router", () => {
   });
 
   it("goes back on the Android back button, as Ionic React's router does", async () => {
-    renderAt('/a');
-    await settled('A');
-    act(() => screen.getByRole('button', { name: 'forward' }).click());
-    await settled('B');
+    await forwardFromA();
     act(() => {
       document.dispatchEvent(
         new CustomEvent('ionBackButton', { detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) } }),

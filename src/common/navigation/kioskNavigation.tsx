@@ -138,10 +138,8 @@ function AppRouterView({ children }: { children?: ReactNode }) {
   }, []);
 
   const router = useMemo<Router>(() => ({ place, navigate }), [place, navigate]);
-  const nav = useMemo(
-    () => ({ navigate: (path: string, direction?: Direction, action?: Action) => navigate(path, direction, action) }),
-    [navigate],
-  );
+  // Links need only the navigation, which never changes: they do not re-render on every page.
+  const nav = useMemo(() => ({ navigate }), [navigate]);
   return (
     <RouterContext.Provider value={router}>
       <NavContextView.Provider value={nav}>{children}</NavContextView.Provider>
@@ -149,9 +147,7 @@ function AppRouterView({ children }: { children?: ReactNode }) {
   );
 }
 
-const NavContextView = createContext<{ navigate(path: string, direction?: Direction, action?: Action): void }>({
-  navigate: (path) => window.location.assign(path),
-});
+const NavContextView = createContext<Pick<Router, 'navigate'>>(noRouter);
 
 // Routes
 
