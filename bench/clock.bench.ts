@@ -57,7 +57,7 @@ function submitToControls(page: Page): Promise<{ inPage: number; shown: number }
   const inPage = `${clockButtons('ion-modal')})`;
   const shown = `${clockButtons('ion-modal:not(.overlay-hidden)')} && b.classList.contains('hydrated'))`;
   return page.evaluate(`new Promise((resolve) => {
-    const target = Array.from(document.querySelectorAll('ion-button')).find((b) => b.textContent.trim() === 'SUBMIT');
+    const target = Array.from(document.querySelectorAll('button')).find((b) => b.textContent.trim() === 'SUBMIT');
     const t0 = performance.now();
     let inPage;
     target.click();

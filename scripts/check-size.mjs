@@ -29,8 +29,8 @@ export const EDITIONS = {
     homeLabel: "keypad's path",
     // Built without Ionic React's router. The start page names the keypad's modules for the
     // browser to fetch with the start-up code (vite.config.ts), so the first download is the
-    // keypad's path: 1.07 times the blank page (goal 1.25). The budgets keep about 2.5 kB of room.
-    budgets: { eager: 131 * 1024, homePath: 131 * 1024 },
+    // keypad's path: 1.02 times the blank page (goal 1.25). The budgets keep about 2.5 kB of room.
+    budgets: { eager: 125 * 1024, homePath: 125 * 1024 },
   },
   mgr: {
     name: 'manager edition',

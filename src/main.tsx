@@ -1,5 +1,5 @@
 // First, so that the stored user is read while the rest loads.
-import './app/shell/startEarly';
+import { firstRenderMoment } from './app/shell/startEarly';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionic/setupIonic';
 
@@ -26,7 +26,7 @@ setCommonLogging({
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The start page has no root element');
-createRoot(root).render(<App />);
+void firstRenderMoment().then(() => createRoot(root).render(<App />));
 
 // The offline worker is registered once the page has loaded and shown its first screen; its
 // code and requests come then, not before that screen.

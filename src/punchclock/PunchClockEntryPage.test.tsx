@@ -77,7 +77,7 @@ beforeEach(() => {
 
 const codeLine = () => screen.getByTestId('station-code');
 const key = (name: string) => screen.getByRole('button', { name });
-const submitButton = () => screen.getByText('SUBMIT').closest('ion-button') as HTMLElement;
+const submitButton = () => screen.getByText('SUBMIT').closest('button') as HTMLElement;
 
 async function openPage() {
   renderWithProviders(<PunchClockEntryPage />);

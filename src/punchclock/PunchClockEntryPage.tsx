@@ -2,10 +2,9 @@
 // behind stars. A recognized station code opens the clock dialog for that
 // employee; a device the server does not report as registered gets the device
 // settings at once. The screen must stay usable all day, server or not.
+import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '../common/navigation';
-import { IonButton } from '../common/ionic/IonButton';
-import { IonContent } from '../common/ionic/IonContent';
 import { IonActionSheet } from '../common/ionic/IonActionSheet';
 import { IonAlert } from '../common/ionic/IonAlert';
 import { IonLoading } from '../common/ionic/IonLoading';
@@ -124,14 +123,17 @@ export function PunchClockEntryPage() {
     enabled: user.isLoggedin,
     shouldLoad: () => !(isDeviceDataLoaded(deviceDataRef.current) && isDeviceRegistered(deviceDataRef.current)),
     busy,
-    onOutcome: (outcome) => {
-      // No answer shows as a line on the keypad until an answer comes.
-      setUnreachableText(outcome.kind === 'no-answer' ? outcome.text : '');
-      if (outcome.kind === 'answer') {
-        if (isDeviceRegistered(outcome.value)) setDeviceData(outcome.value);
-        else setSettingsOpen(true);
-      }
-    },
+    // Drawn at once rather than in a later task: the answer often comes just before a frame,
+    // and the keypad only counts as ready with the device's name under it.
+    onOutcome: (outcome) =>
+      flushSync(() => {
+        // No answer shows as a line on the keypad until an answer comes.
+        setUnreachableText(outcome.kind === 'no-answer' ? outcome.text : '');
+        if (outcome.kind === 'answer') {
+          if (isDeviceRegistered(outcome.value)) setDeviceData(outcome.value);
+          else setSettingsOpen(true);
+        }
+      }),
   });
 
   // Of the notices, only the toast that says the server cannot be reached is fetched beside
@@ -271,7 +273,9 @@ export function PunchClockEntryPage() {
           <MaskIcon icon={settingsOutline} />
         </button>
       </header>
-      <IonContent>
+      {/* Plain elements here too: Ionic's content and button components would be set up and
+          drawn before the keypad could show, and the screen needs neither's extras. */}
+      <div className="punchclock-content">
         <div className="punchclock-body">
           {/* One line that shrinks its type as the code grows, so the keypad never moves. */}
           <div
@@ -289,9 +293,9 @@ export function PunchClockEntryPage() {
           )}
           <Keypad onDigit={appendDigit} onBackspace={removeDigit} backspaceDisabled={code.length === 0} />
           <div className="punchclock-spacer" />
-          <IonButton className="punchclock-submit" expand="block" size="large" disabled={code.length === 0} onClick={() => void submit()}>
+          <button type="button" className="punchclock-submit" disabled={code.length === 0} onClick={() => void submit()}>
             SUBMIT
-          </IonButton>
+          </button>
         </div>
         <PunchClockSettingsModal
           isOpen={settingsOpen}
@@ -312,7 +316,7 @@ export function PunchClockEntryPage() {
         {errorToastElement}
         {busyElement}
         {checkingElement}
-      </IonContent>
+      </div>
       <footer className="punchclock-footer">
         <PunchClockDeviceInfo deviceData={deviceData} />
       </footer>

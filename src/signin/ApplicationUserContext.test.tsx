@@ -52,6 +52,20 @@ describe('ApplicationUserContext', () => {
     read.mockRestore();
   });
 
+  it.each([
+    ['the stored user', signedInUser({ fabLocation: 'left' }), { loading: false, isLoggedin: true, fabLocation: 'left' }],
+    ['a signed-out record when nothing is stored', undefined, { loading: false, isLoggedin: false }],
+  ])('shows %s from the first render when the start-up read is already in', async (_, stored, first) => {
+    if (stored) await KeyStore.putUserState(stored);
+    await beginStoredUserRead();
+    const renders: unknown[] = [];
+    renderHook(() => renders.push(useUser().user), { wrapper });
+    expect(renders[0]).toMatchObject(first);
+    // Nothing further comes of the read once it has been shown.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(renders).toHaveLength(1);
+  });
+
   it('a second sign-in keeps the stored preferences; after a sign-out they are back to their defaults', async () => {
     kit.server.use(http.post(LOCAL_BASE + 'api/v2/push-notifications/unsubscribe', () => HttpResponse.json({ error: false })));
     kit.server.use(http.post(LOCAL_BASE + 'api/v2/app-logs/write', () => HttpResponse.json({})));

@@ -16,7 +16,7 @@ import { AnalyticsLog } from '../server/analyticsLog';
 import { ApplicationLog } from '../server/applicationLog';
 import { debugLog, errorText } from '../server/debugLog';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
-import { takeStoredUserRead } from './storedUserRead';
+import { storedUserFound, takeStoredUserRead } from './storedUserRead';
 import { defaultLoggedInDate, defaultUserState, type UserState } from './userState';
 
 export interface ApplicationUserContextValue {
@@ -70,7 +70,12 @@ function unsubscribeOnLogout(previous: UserState): void {
 }
 
 export function ApplicationUserProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<UserState>(defaultUserState);
+  // Restored at once when the start-up read is already in: no first render for a user not known yet.
+  const [user, setUser] = useState<UserState>(() => {
+    const found = storedUserFound();
+    if (!found) return defaultUserState();
+    return found.stored ? { ...found.stored, loading: false } : { ...defaultUserState(), loading: false };
+  });
   // The latest record, for operations that run after awaits.
   const current = useRef<UserState>(user);
   const commit = useCallback((next: UserState) => {

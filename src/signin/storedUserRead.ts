@@ -15,6 +15,8 @@ import { warmUpDevice } from '../platform/device';
 type StoredUserRead = ReturnType<typeof KeyStore.getUserState>;
 
 let early: StoredUserRead | null = null;
+/** What the start-up read found, once it has found it (undefined: no stored user). */
+let found: { stored: Awaited<StoredUserRead> } | null = null;
 
 declare global {
   interface Window {
@@ -38,16 +40,31 @@ function takeStartPageRead(): StoredUserRead | undefined {
 /** Starts reading the stored user (once) and readies the device service; the read's result. */
 export function beginStoredUserRead(): StoredUserRead {
   if (early) return early;
-  early = takeStartPageRead() ?? KeyStore.getUserState();
+  const read = takeStartPageRead() ?? KeyStore.getUserState();
+  early = read;
   // The provider handles a failed read; this keeps it from being reported as unhandled meanwhile.
-  early.catch(() => undefined);
+  read.then(
+    (stored) => {
+      if (early === read) found = { stored };
+    },
+    () => undefined,
+  );
   warmUpDevice();
   return early;
+}
+
+/**
+ * What the start-up read found, when it has already found it (the provider's first render
+ * can then show the restored user at once); null while it is under way, failed or handed over.
+ */
+export function storedUserFound(): { stored: Awaited<StoredUserRead> } | null {
+  return found;
 }
 
 /** The read begun at start-up, handed over once; otherwise a new read. */
 export function takeStoredUserRead(): StoredUserRead {
   const read = early ?? KeyStore.getUserState();
   early = null;
+  found = null;
   return read;
 }
