@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../server/apiClient';
 import { EmptyAuthItems } from '../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
-import { presented, renderWithProviders } from '../testing/render';
+import { presented, renderWithProviders, testAdmin } from '../testing/render';
+import { beginStartupRegistrationLoad } from './deviceRegistration';
 import type { TimeClockModalProps } from './TimeClockModal';
 import { CHECKING_TEXT, INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
 
@@ -226,6 +227,16 @@ describe('PunchClockEntryPage', () => {
     expect(presented('ion-loading')).toHaveLength(0);
     await typeCode('3');
     expect(codeLine()).toHaveTextContent('*');
+  });
+
+  it('shows the registration the start-up request brought from its first render, and asks nothing more', async () => {
+    let asked = 0;
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => (++asked, HttpResponse.json(registered))));
+    await beginStartupRegistrationLoad(testAdmin);
+    renderWithProviders(<PunchClockEntryPage />);
+    expect(screen.getByText('Front Desk')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toBe(1);
   });
 
   it('opens the device settings at once on a device the server does not report as registered', async () => {

@@ -34,7 +34,7 @@ import {
   isDeviceRegistered,
   type PunchClockDeviceData,
 } from './punchClockDevice';
-import { loadDeviceRegistration } from './deviceRegistration';
+import { loadDeviceRegistration, takeStartupRegistration } from './deviceRegistration';
 import type { TimeClockSettings } from './timeClockSettings';
 import { LazyTimeClockModal } from './LazyTimeClockModal';
 import type { PunchClockSettingsProps } from './PunchClockSettings';
@@ -86,7 +86,8 @@ function isStationCodeAnswer(answer: unknown): answer is StationCodeAnswer {
 export function PunchClockEntryPage() {
   const { user } = useUser();
   const [code, setCode] = useState('');
-  const [deviceData, setDeviceData] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
+  // A registration the start-up request has already brought is shown from the first render.
+  const [deviceData, setDeviceData] = useState<PunchClockDeviceData>(() => takeStartupRegistration(user) ?? defaultPunchClockDeviceData());
   const [employeeAuth, setEmployeeAuth] = useState<AuthItems>(EmptyAuthItems);
   const [timeclockData, setTimeclockData] = useState<TimeClockSettings | null>(null);
   const [clockStationCode, setClockStationCode] = useState('');

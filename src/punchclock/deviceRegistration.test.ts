@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
-import { beginStartupRegistrationLoad, loadDeviceRegistration } from './deviceRegistration';
+import { beginStartupRegistrationLoad, loadDeviceRegistration, takeStartupRegistration } from './deviceRegistration';
 import { PunchClockDeviceResponse } from '../app/ground/enums';
 
 const kit = setupApiTestKit();
@@ -44,5 +44,35 @@ describe('loadDeviceRegistration', () => {
     const admin = signedInUser({});
     beginStartupRegistrationLoad(admin);
     await expect(loadDeviceRegistration(admin)).rejects.toThrow();
+  });
+});
+
+describe('takeStartupRegistration', () => {
+  it('hands the start-up answer of a registered device to its own sign-in, once, and only once it is in', async () => {
+    let asked = 0;
+    kit.server.use(http.post(LOCAL_BASE + PATH, () => HttpResponse.json(registration(`Kiosk ${++asked}`))));
+    const admin = signedInUser({ access_token: 'token-1' });
+    const answered = beginStartupRegistrationLoad(admin);
+    expect(takeStartupRegistration(admin)).toBeNull();
+    await answered;
+    expect(takeStartupRegistration(signedInUser({ access_token: 'another' }))).toBeNull();
+    expect(takeStartupRegistration({ ...admin })).toMatchObject({ deviceName: 'Kiosk 1' });
+    expect(takeStartupRegistration(admin)).toBeNull();
+    // Taken: the next load asks the server.
+    await expect(loadDeviceRegistration(admin)).resolves.toMatchObject({ deviceName: 'Kiosk 2' });
+  });
+
+  it.each([
+    ['an unregistered device', () => HttpResponse.json({ ...registration(''), response: PunchClockDeviceResponse.Ok })],
+    ['a refusal', () => HttpResponse.json({ error: true, message: 'Not allowed' })],
+    ['no server', () => HttpResponse.error()],
+  ])('leaves %s to the load, which takes that answer without asking again', async (_, reply) => {
+    let asked = 0;
+    kit.server.use(http.post(LOCAL_BASE + PATH, () => (++asked, reply())));
+    const admin = signedInUser({});
+    await beginStartupRegistrationLoad(admin);
+    expect(takeStartupRegistration(admin)).toBeNull();
+    await loadDeviceRegistration(admin).catch(() => undefined);
+    expect(asked).toBe(1);
   });
 });

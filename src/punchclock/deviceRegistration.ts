@@ -3,21 +3,47 @@ import { isErrorResult, UnreadableReplyError, type ErrorResult } from '../server
 import { signInKey } from '../signin/useSignIn';
 import type { UserState } from '../signin/userState';
 import { PunchClockService } from './punchClockService';
-import { asDeviceData, type PunchClockDeviceData } from './punchClockDevice';
+import { asDeviceData, isDeviceRegistered, type PunchClockDeviceData } from './punchClockDevice';
 
-// The request sent at start-up for the stored sign-in, until a load takes it.
-let startup: { signIn: string; answer: Promise<unknown> } | null = null;
+// The request sent at start-up for the stored sign-in, until a load or the keypad takes it;
+// `came` is its answer once that is in.
+interface StartupRequest {
+  signIn: string;
+  answer: Promise<unknown>;
+  came?: { value: unknown };
+}
+let startup: StartupRequest | null = null;
 
 /**
  * Sends the device-data request for the stored sign-in as the app starts, before any screen
  * is up: the keypad's first load for that sign-in takes its answer instead of asking again.
+ * Resolves when the answer is in (or the request has failed).
  */
-export function beginStartupRegistrationLoad(user: UserState): void {
-  if (startup) return;
+export function beginStartupRegistrationLoad(user: UserState): Promise<void> {
+  if (startup) return Promise.resolve();
   const answer = PunchClockService.getPunchClockDeviceData(user);
+  const sent: StartupRequest = { signIn: signInKey(user), answer };
+  startup = sent;
   // The load that takes it handles a failure; none is reported meanwhile.
-  answer.catch(() => undefined);
-  startup = { signIn: signInKey(user), answer };
+  return answer.then(
+    (value) => void (sent.came = { value }),
+    () => undefined,
+  );
+}
+
+/**
+ * The registration the start-up request brought for this sign-in, when it is already in and
+ * the device is registered, taken once: the keypad then shows it from its first render, with
+ * no load of its own. Anything else (no answer yet, a refusal, an unregistered device, another
+ * sign-in) is left to the keypad's load.
+ */
+export function takeStartupRegistration(user: UserState): PunchClockDeviceData | null {
+  if (!startup?.came || startup.signIn !== signInKey(user)) return null;
+  const { value } = startup.came;
+  const data = isErrorResult(value) ? null : asDeviceData(value);
+  if (!data || !isDeviceRegistered(data)) return null;
+  startup = null;
+  return data;
 }
 
 /**
