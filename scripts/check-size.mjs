@@ -104,7 +104,13 @@ if (isMain) {
       console.log(`size check: ${name} ${label} ${kb(m[key])} gzip, budget ${kb(budgets[key])}${tooBig ? '  OVER BUDGET' : ''}`);
     }
     if (over) {
-      console.error(`size check failed: the ${name}'s ${homeLabel} now also loads ${m.homeFiles.join(', ')}.`);
+      // The start page may name the home screen's modules too, so list the largest of them all.
+      const largest = [...new Set([...m.eagerFiles, ...m.homeFiles])]
+        .map((f) => [f, gz(join(dist, f))])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([f, n]) => `${f} ${kb(n)}`);
+      console.error(`size check failed: the ${name}'s largest files are ${largest.join(', ')}.`);
       failed = true;
     }
   }
