@@ -4,7 +4,7 @@
 // footer names the registered device (its registration has been loaded from the server).
 // Warm reloads (files in the browser's cache, the administrator already signed in), median and
 // 90th percentile of RUNS, beside the same reading for a blank Ionic React page with a button
-// built with the same versions in the same run.
+// built with the same versions, its reloads taken in turn with the keypad's in the same run.
 //
 // Also, from the browser's resource timing of the same reloads:
 // - bytes until usable: the gzip size (level 9) of the start page and every script and style
@@ -14,7 +14,7 @@
 //   asked for and in, the device-data request sent (the stored user and the page are ready),
 //   its answer (with the server's own time, request sent to first byte), the usable frame.
 //
-// Usage: npx tsx bench/keypad-load.bench.ts [--runs 10]
+// Usage: npx tsx bench/keypad-load.bench.ts [--runs 20]
 import { createServer } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
 import { join, extname } from 'node:path';
@@ -28,7 +28,7 @@ const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 import { buildBlankPage } from './first-download.mjs';
 import { measure } from '../scripts/check-size.mjs';
 
-const RUNS = arg('runs', 10);
+const RUNS = arg('runs', 20);
 
 // Page-side script as text, so the TypeScript runner adds nothing to it.
 const readyProbe = (condition: string) => `(() => {
@@ -64,16 +64,27 @@ interface Reading {
   resources: Resource[];
 }
 
-async function timeReloads(page: Page, url: string): Promise<Reading[]> {
-  const readings: Reading[] = [];
+/** One warm reload of the page, told by the ready probe's console line. */
+async function timeReload(page: Page, url: string): Promise<Reading> {
+  // Told by a console line, not by polling: Playwright's polling first puts its own script
+  // into the page, which would run on the page's main thread while it starts.
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready', timeout: 30_000 });
+  await page.goto(url);
+  await ready;
+  return (await page.evaluate('({ readyAt: window.__readyAt, resources: window.__resources })')) as Reading;
+}
+
+/**
+ * RUNS reloads of each page after two warm-up reloads, taken in turns, so that a change in
+ * the machine's load through the run weighs on both figures alike.
+ */
+async function timeReloadsInTurn(pages: [Page, string][]): Promise<Reading[][]> {
+  const readings: Reading[][] = pages.map(() => []);
   for (let r = 0; r < RUNS + 2; r++) {
-    // Told by a console line, not by polling: Playwright's polling first puts its own script
-    // into the page, which would run on the page's main thread while it starts.
-    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready', timeout: 30_000 });
-    await page.goto(url);
-    await ready;
-    const reading = (await page.evaluate('({ readyAt: window.__readyAt, resources: window.__resources })')) as Reading;
-    if (r >= 2) readings.push(reading);
+    for (const [i, [page, url]] of pages.entries()) {
+      const reading = await timeReload(page, url);
+      if (r >= 2) readings[i].push(reading);
+    }
   }
   return readings;
 }
@@ -146,20 +157,21 @@ async function main(): Promise<void> {
     await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
     await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
     await context.addInitScript({ content: readyProbe(keypadReady) });
-    const appReadings = await timeReloads(page, origin + '/tabs/punchclock');
-    await context.close();
-
     const blankContext = await browser.newContext();
     await blankContext.addInitScript({ content: readyProbe(blankReady) });
     const blankPage = await blankContext.newPage();
-    const refReadings = await timeReloads(blankPage, blank.url);
+    const [appReadings, refReadings] = await timeReloadsInTurn([
+      [page, origin + '/tabs/punchclock'],
+      [blankPage, blank.url],
+    ]);
+    await context.close();
     await blankContext.close();
 
     const app = appReadings.map((r) => r.readyAt);
     const ref = refReadings.map((r) => r.readyAt);
     const path = appReadings.map(steps);
     const server_ = median(deviceWaits.slice(-RUNS));
-    console.log(`Navigation start to a usable keypad with its device loaded, warm reloads, ${RUNS} runs after 2 warm-up runs:`);
+    console.log(`Navigation start to a usable keypad with its device loaded, warm reloads, ${RUNS} runs of each page in turn after 2 warm-up runs:`);
     console.log(`    blank Ionic React page   median ${pct(ref, 50).toFixed(0)} ms, p90 ${pct(ref, 90).toFixed(0)} ms (to its button)`);
     console.log(`    punch-clock keypad       median ${pct(app, 50).toFixed(0)} ms, p90 ${pct(app, 90).toFixed(0)} ms  ratio to blank ${(pct(app, 50) / pct(ref, 50)).toFixed(2)}`);
     console.log(
