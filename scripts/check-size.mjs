@@ -74,9 +74,10 @@ export function measure(dist, home = EDITIONS.punchclock.home) {
     if (!manifest[page]) throw new Error(`The build in ${dist} has no chunk for ${page}: is it the right edition?`);
     closure(page, path);
   }
-  const size = (files) => gz(join(dist, 'index.html')) + [...files].reduce((s, f) => s + gz(join(dist, f)), 0);
+  const sizes = new Map([...path].map((f) => [f, gz(join(dist, f))]));
+  const size = (files) => gz(join(dist, 'index.html')) + [...files].reduce((s, f) => s + sizes.get(f), 0);
   const homeFiles = [...path].filter((f) => !eager.has(f));
-  return { eager: size(eager), homePath: size(path), keypadPath: size(path), eagerFiles: [...eager], homeFiles, keypadFiles: homeFiles };
+  return { eager: size(eager), homePath: size(path), keypadPath: size(path), eagerFiles: [...eager], homeFiles, keypadFiles: homeFiles, sizes };
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -105,8 +106,7 @@ if (isMain) {
     }
     if (over) {
       // The start page may name the home screen's modules too, so list the largest of them all.
-      const largest = [...new Set([...m.eagerFiles, ...m.homeFiles])]
-        .map((f) => [f, gz(join(dist, f))])
+      const largest = [...m.sizes]
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6)
         .map(([f, n]) => `${f} ${kb(n)}`);

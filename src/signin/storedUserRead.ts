@@ -14,9 +14,13 @@ import { warmUpDevice } from '../platform/device';
 
 type StoredUserRead = ReturnType<typeof KeyStore.getUserState>;
 
-let early: StoredUserRead | null = null;
-/** What the start-up read found, once it has found it (undefined: no stored user). */
-let found: { stored: Awaited<StoredUserRead> } | null = null;
+// The read begun at start-up until it is handed over; `found` is what it found once it has
+// (undefined: no stored user).
+interface EarlyRead {
+  read: StoredUserRead;
+  found?: { stored: Awaited<StoredUserRead> };
+}
+let early: EarlyRead | null = null;
 
 declare global {
   interface Window {
@@ -39,18 +43,16 @@ function takeStartPageRead(): StoredUserRead | undefined {
 
 /** Starts reading the stored user (once) and readies the device service; the read's result. */
 export function beginStoredUserRead(): StoredUserRead {
-  if (early) return early;
-  const read = takeStartPageRead() ?? KeyStore.getUserState();
-  early = read;
+  if (early) return early.read;
+  const begun: EarlyRead = { read: takeStartPageRead() ?? KeyStore.getUserState() };
+  early = begun;
   // The provider handles a failed read; this keeps it from being reported as unhandled meanwhile.
-  read.then(
-    (stored) => {
-      if (early === read) found = { stored };
-    },
+  begun.read.then(
+    (stored) => void (begun.found = { stored }),
     () => undefined,
   );
   warmUpDevice();
-  return early;
+  return begun.read;
 }
 
 /**
@@ -58,13 +60,12 @@ export function beginStoredUserRead(): StoredUserRead {
  * can then show the restored user at once); null while it is under way, failed or handed over.
  */
 export function storedUserFound(): { stored: Awaited<StoredUserRead> } | null {
-  return found;
+  return early?.found ?? null;
 }
 
 /** The read begun at start-up, handed over once; otherwise a new read. */
 export function takeStoredUserRead(): StoredUserRead {
-  const read = early ?? KeyStore.getUserState();
+  const read = early?.read ?? KeyStore.getUserState();
   early = null;
-  found = null;
   return read;
 }
