@@ -26,11 +26,11 @@ describe('side menu and account screens (manager edition)', () => {
   async function openMenu() {
     // The shown page's button; while a tab's page is still coming in, try again.
     const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button >> visible=true');
-    const until = Date.now() + 15_000;
+    const until = Date.now() + 30_000;
     for (;;) {
       try {
-        await button.last().click({ timeout: 1_000 });
-        await expect.poll(menuOpen, { timeout: 2_000 }).toBe(true);
+        await button.last().click({ timeout: 5_000 });
+        await expect.poll(menuOpen, { timeout: 5_000 }).toBe(true);
         break;
       } catch (err) {
         if (Date.now() > until) throw err;

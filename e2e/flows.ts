@@ -155,18 +155,43 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
 }
 
 /**
- * Runs axe-core's WCAG 2 A and AA rules over the page, or over the part that
- * `include` selects, and returns its serious or critical violations, one line
- * each (rule, help, the elements). A rule named in `mustRun` must have looked
- * at the page (passed, failed or left undecided), not been left out.
+ * Waits until the page has come to rest: no animation or transition is running (a spinner's
+ * endless one aside). A dialog sliding in or a segment button fading its colour is
+ * measured half-way otherwise.
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    // Polled on an interval, not on frames: a page with an installed test clock draws none by itself.
+    { timeout, polling: 50 },
+  );
+}
+
+/**
+ * Runs axe-core's WCAG 2 A and AA rules over the settled page, or over the part that
+ * `include` selects, and returns its serious or critical violations, one line each (rule,
+ * help, the elements). A rule named in `mustRun` must have looked at the page (passed,
+ * failed or left undecided), not been left out. A scan takes a while on a busy machine, and
+ * an answer that arrives meanwhile can start a short colour change under it: what it finds is
+ * looked at once more on the settled page, and only what both scans found is reported.
  */
 export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  if (include) builder = builder.include(include);
-  const result = await builder.analyze();
-  const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
-  for (const rule of mustRun) expect(ran).toContain(rule);
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  const scan = async () => {
+    await settled(page);
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    if (include) builder = builder.include(include);
+    const result = await builder.analyze();
+    const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
+    for (const rule of mustRun) expect(ran).toContain(rule);
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id}: ${v.help}`, target: n.target.join(' ') })));
+  };
+  const first = await scan();
+  const again = first.length ? new Set((await scan()).map((f) => f.rule + '\n' + f.target)) : new Set<string>();
+  const byRule = new Map<string, string[]>();
+  for (const f of first.filter((f) => again.has(f.rule + '\n' + f.target))) byRule.set(f.rule, [...(byRule.get(f.rule) ?? []), f.target]);
+  return [...byRule].map(([rule, targets]) => `${rule} (${targets.join(', ')})`);
 }

@@ -12,6 +12,7 @@ import { IonModal } from '../common/ionic/IonModal';
 import { IonSegment } from '../common/ionic/IonSegment';
 import { IonSegmentButton } from '../common/ionic/IonSegmentButton';
 import { IonSelect } from '../common/ionic/IonSelect';
+import { keepFocusMovedDuringClose } from '../common/selectFocus';
 import { IonSelectOption } from '../common/ionic/IonSelectOption';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from '../signin/ApplicationUserContext';
@@ -41,6 +42,7 @@ function AppSettingsContent({ onClose }: { onClose: () => void }) {
               label="Default Location"
               interface="action-sheet"
               value={shown}
+              onIonDismiss={keepFocusMovedDuringClose}
               onIonChange={(e) => {
                 const id = locationToStore(locations, user.defaultLocationId, Number(e.detail.value));
                 if (id !== null) void setDefaultLocation(id).catch(stored('default location'));

@@ -15,6 +15,7 @@ import { IonHeader } from '../common/ionic/IonHeader';
 import { IonIcon } from '../common/ionic/IonIcon';
 import { IonMenuButton } from '../common/ionic/IonMenuButton';
 import { IonSelect } from '../common/ionic/IonSelect';
+import { keepFocusMovedDuringClose } from '../common/selectFocus';
 import { IonSelectOption } from '../common/ionic/IonSelectOption';
 import { IonToolbar } from '../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
@@ -246,6 +247,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
             aria-label="Report"
             interface="action-sheet"
             value={reportId}
+            onIonDismiss={keepFocusMovedDuringClose}
             onIonChange={(e) => {
               const id = Number(e.detail.value);
               if (Number.isFinite(id) && id !== reportId) setReportId(id);
