@@ -78,10 +78,10 @@ async function closeDialog(page: Page): Promise<void> {
 
 async function main(): Promise<void> {
   ensureEditionBuilt('punchclock');
-  const server = await startServer({ edition: 'punchclock', testFaults: false });
+  const server = await startServer({ edition: 'punchclock', testFaults: false, now: () => new Date() });
   const browser = await launchBrowser();
   try {
-    const context = await newAppContext(browser, server);
+    const context = await newAppContext(browser, server, { serverClock: false });
     await context.addInitScript({ content: timerCounter });
     const page = await context.newPage();
     const serverWaits = recordServerWaits(page, 'enterStationCode');

@@ -53,10 +53,10 @@ const ms = (x: number) => x.toFixed(0) + ' ms';
 
 async function main(): Promise<void> {
   ensureEditionBuilt('punchclock');
-  const server = await startServer({ edition: 'punchclock', testFaults: false });
+  const server = await startServer({ edition: 'punchclock', testFaults: false, now: () => new Date() });
   const browser = await launchBrowser();
   try {
-    const context = await newAppContext(browser, server);
+    const context = await newAppContext(browser, server, { serverClock: false });
     const page = await context.newPage();
     const serverWaits = recordServerWaits(page, 'schedule-events/get/');
     await registerBenchDevice(page, server);

@@ -73,7 +73,7 @@ async function answersSoFar(page: Page): Promise<number> {
 
 async function main(): Promise<void> {
   const monday = startOfWeek(new Date(), { weekStartsOn: 1 });
-  const server = await startServer({ edition: 'mgr', testFaults: false });
+  const server = await startServer({ edition: 'mgr', testFaults: false, now: () => new Date() });
   const db = (server.app as unknown as { workforce: { db: Db } }).workforce.db;
   seedWeek(db, monday);
   seedWeek(db, addDays(monday, 7));
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
     await plainPage.goto(reference.address);
     await plainPage.waitForFunction(() => document.title === 'ready');
 
-    const context = await newAppContext(browser, server, { viewport });
+    const context = await newAppContext(browser, server, { viewport, serverClock: false });
     await context.addInitScript(INSTRUMENT);
     const page = await context.newPage();
     await signInAtEvents(page, server, 'loc badmin', 30_000);

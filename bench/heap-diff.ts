@@ -30,9 +30,9 @@ async function snap(cdp: CDPSession): Promise<Map<string, { count: number; size:
   return m;
 }
 (async () => {
-  const server = await startServer({ edition: 'punchclock', testFaults: false });
+  const server = await startServer({ edition: 'punchclock', testFaults: false, now: () => new Date() });
   const browser = await launchBrowser();
-  const ctx = await newAppContext(browser, server);
+  const ctx = await newAppContext(browser, server, { serverClock: false });
   const page = await ctx.newPage();
   await registerBenchDevice(page, server);
   const cdp = await ctx.newCDPSession(page);

@@ -143,12 +143,12 @@ async function main(): Promise<void> {
   // On the "Local" environment's own address when it is free, so the browser talks to the
   // server without a test route in between (a route turns the browser's cache off, and a
   // warm reload would fetch every file again); else through the test route.
-  const onLocal = await startServer({ edition: 'punchclock', testFaults: false, port: LOCAL_PORT }).catch(() => null);
-  const server = onLocal ?? (await startServer({ edition: 'punchclock', testFaults: false }));
+  const onLocal = await startServer({ edition: 'punchclock', testFaults: false, port: LOCAL_PORT, now: () => new Date() }).catch(() => null);
+  const server = onLocal ?? (await startServer({ edition: 'punchclock', testFaults: false, now: () => new Date() }));
   const origin = onLocal ? LOCAL_ENVIRONMENT_ORIGIN : server.baseUrl;
   const browser = await launchBrowser();
   try {
-    const context = onLocal ? await browser.newContext({ serviceWorkers: 'block' }) : await newAppContext(browser, server);
+    const context = onLocal ? await browser.newContext({ serviceWorkers: 'block' }) : await newAppContext(browser, server, { serverClock: false });
     if (!onLocal) console.log(`(port ${LOCAL_PORT} is taken: the app is reached through a test route, without the browser's cache)`);
     const page = await context.newPage();
     const deviceWaits = recordServerWaits(page, 'getPunchClockDeviceData').waits;

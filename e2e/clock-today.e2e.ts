@@ -38,7 +38,6 @@ describe("today's schedule at the punch clock", () => {
   beforeAll(async () => {
     const now = clockFrom(12, 30);
     ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock', testFaults: true, now }, { geolocation: DOWNTOWN_GEO }));
-    await context.clock.install({ time: now() });
 
     await signInAtPunchClock(page, server);
     await registerDevice(page);

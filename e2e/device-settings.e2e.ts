@@ -31,9 +31,7 @@ describe('device settings', () => {
 
   beforeAll(async () => {
     ({ server, browser, context, page } = await openAppSession({ edition: 'punchclock' }));
-    // The clock runs as usual but can be moved on, to age the sign-in.
-    await page.clock.install();
-
+    // The page's clock (the server's, see newAppContext) runs as usual but can be moved on, to age the sign-in.
     await signInAtPunchClock(page, server);
     await registerDevice(page);
     await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor();

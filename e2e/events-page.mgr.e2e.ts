@@ -83,7 +83,6 @@ describe('events page (manager edition)', () => {
     server = await startServer({ edition: 'mgr', now });
     browser = await launchBrowser();
     context = await newAppContext(browser, server);
-    await context.clock.install({ time: now() });
     page = await context.newPage();
     page.on('request', (r: Request) => {
       if (new URL(r.url()).pathname.endsWith(LIST_PATH)) listRequests.push(r.postDataJSON() as ListBody);

@@ -37,6 +37,8 @@ export interface TestServer {
   /** Calls an operation with a demo user's token; the reply parsed as JSON. */
   call<T = unknown>(userName: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', apiPath: string, body?: unknown): Promise<T>;
   /** Makes an operation (name like "punchclock.enterStationCode" or its path) fail; needs testFaults. */
+  /** The server's clock: what it takes as now (the browser context is given the same). */
+  now(): Date;
   setFault(operation: string, mode: FaultMode, opts?: { ms?: number; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
@@ -57,6 +59,11 @@ export interface StartServerOptions {
   /** The edition whose build (dist/<edition>) is served at "/"; null serves none. Default "punchclock". */
   edition?: string | null;
   testFaults?: boolean;
+  /**
+   * The server's clock, which seeds the demo data around it. Default: running from noon of
+   * today, so that a journey sees the same day, shifts and week whatever hour it runs at
+   * (a run started at 23:58 would otherwise cross midnight half-way).
+   */
   now?: () => Date;
   /** Serves this folder instead of the edition's build (a copy a test may change). */
   serveDir?: string;
@@ -83,13 +90,14 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
   const edition = options.edition === undefined ? 'punchclock' : options.edition;
   const serveDir = options.serveDir ?? (edition ? path.join(ROOT, 'dist', edition) : null);
   if (!options.serveDir && serveDir && !fs.existsSync(path.join(serveDir, 'index.html'))) ensureEditionBuilt(edition!);
+  const now = options.now ?? clockFrom(12, 0);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrel-e2e-'));
   const app = await buildServer({
     dbFile: path.join(dataDir, 'workforce.db'),
     serveDir,
     testFaults: options.testFaults ?? true,
     demoPassword: DEMO_PASSWORD,
-    now: options.now,
+    now,
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const addr = app.server.address();
@@ -136,6 +144,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     app,
     token,
     call,
+    now,
     setFault: (operation, mode, opts = {}) => testCall('POST', { operation, mode, ...opts }),
     clearFaults: () => testCall('DELETE'),
     stop: async () => {
@@ -190,12 +199,21 @@ const isLoopbackHost = (host: string): boolean => host === 'localhost' || host =
  * and everything else is refused so that no traffic leaves this machine.
  * Service workers are blocked so that every request can be routed.
  */
-export async function newAppContext(browser: Browser, server: TestServer, options: BrowserContextOptions & { geolocation?: { latitude: number; longitude: number } } = {}): Promise<BrowserContext> {
+export async function newAppContext(
+  browser: Browser,
+  server: TestServer,
+  { serverClock = true, ...options }: BrowserContextOptions & { geolocation?: { latitude: number; longitude: number }; serverClock?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     ...(options.geolocation ? { permissions: ['geolocation'] } : {}),
     ...options,
   });
+  // The page's clock runs from the server's time, so both see the same day and hour. A journey
+  // that moves time itself calls the context's clock again (runFor, fastForward). Benchmarks
+  // pass `serverClock: false`: a test clock also stands in for the page's timers and
+  // performance.now, which they measure with.
+  if (serverClock) await context.clock.install({ time: server.now() });
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === LOCAL_ENVIRONMENT_ORIGIN) {

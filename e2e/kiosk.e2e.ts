@@ -47,8 +47,8 @@ describe('punch clock as a kiosk', () => {
     page.on('request', (request: Request) => {
       if (/punchclock\/(clockIn|clockOut|startBreak|endBreak|switch)/i.test(request.url())) clockRequests.push(request.url());
     });
-    // The clock runs as usual but can be moved on, to leave the screen alone for a while.
-    await page.clock.install();
+    // The page's clock (the server's, see newAppContext) runs as usual but can be moved on, to
+    // leave the screen alone for a while.
     await page.goto(server.baseUrl + '/login');
   });
 

@@ -26,10 +26,9 @@ describe('messages in the manager edition', () => {
     await server?.stop();
   });
 
-  async function signedIn(userName: string, install?: (c: BrowserContext) => Promise<void>): Promise<Page> {
+  async function signedIn(userName: string): Promise<Page> {
     const context = await newAppContext(browser, server);
     contexts.push(context);
-    await install?.(context);
     const page = await context.newPage();
     await signInAtEvents(page, server, 'loc ' + userName);
     return page;
@@ -117,7 +116,7 @@ describe('messages in the manager edition', () => {
   it('asks for the unread count every six seconds only while the messages page is shown', async () => {
     const counts: number[] = [];
     const onTheirWay = new Set<Request>();
-    const page = await signedIn('carlos', (c) => c.clock.install());
+    const page = await signedIn('carlos');
     page.on('request', (r) => {
       if (!r.url().endsWith('/unreadCount')) return;
       counts.push(Date.now());
@@ -161,7 +160,7 @@ describe('messages in the manager edition', () => {
 
   it('refreshes the events list every minute only while the events page is shown', async () => {
     const lists: number[] = [];
-    const page = await signedIn('badmin', (c) => c.clock.install());
+    const page = await signedIn('badmin');
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/api/v2/events/filter')) lists.push(Date.now());
     });

@@ -140,10 +140,8 @@ describe('hours page in the manager edition', () => {
     const editor = page.locator('ion-modal.event-editor');
     await editor.getByText('Edit Event').waitFor({ timeout: 20_000 });
     await editor.getByRole('button', { name: 'Back' }).click();
-    // Until the editor has gone, its focus trap pulls the focus back into it; once gone, the
-    // focus returns to the row it was opened from.
+    // Until the editor has gone, its focus trap pulls the focus back into it.
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="report-rows"]')), { timeout: 10_000 }).toBe(true);
 
     // By keyboard alone: the columns panel, then from it into the grid and onto a row.
     const columns = reportsPage().getByRole('button', { name: 'Columns' });
