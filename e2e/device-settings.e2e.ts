@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { TestServer } from './harness';
-import { closeAppSession, openAppSession, registerDevice, signInAtPunchClock, waitForToast } from './flows';
+import { closeAppSession, openAppSession, registerDevice, settled, signInAtPunchClock, waitForToast } from './flows';
 
 const NO_CONNECTION = 'Cannot reach the server. Check the connection and try again.';
 
@@ -73,7 +73,8 @@ describe('device settings', () => {
     await page.keyboard.press('Escape');
     // A tap outside the dialog, on the backdrop's corner.
     await page.mouse.click(3, 3);
-    await page.waitForTimeout(500);
+    // A dismissal would have started its leave animation by now and been waited out.
+    await settled(page);
     await expect(reenter.isVisible()).resolves.toBe(true);
     await expect(modals().count()).resolves.toBe(2);
 

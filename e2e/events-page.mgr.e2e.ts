@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
 import { clockFrom, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents, waitForToast } from './flows';
+import { settled, signInAtEvents, waitForToast } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
 
@@ -159,7 +159,8 @@ describe('events page (manager edition)', () => {
     await choices.waitFor({ state: 'detached' });
     await applyFilter(dialog);
     await page.waitForFunction(() => !document.querySelector('[aria-label*=", Barista, "]'), undefined, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    // The list has been drawn anew: a request for it would have left with that render.
+    await settled(page);
     expect(listRequests.length).toBe(asked);
     // The filter button shows that a filter is applied; RESET brings everything back, still without a request.
     await page.getByRole('button', { name: 'Filter (applied)' }).waitFor();

@@ -160,6 +160,8 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
  * measured half-way otherwise.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  // Two frames first, so that what the last step started (a dismissal, a fetch's answer) has begun.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await page.waitForFunction(
     () =>
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { settled, signInAtEvents } from './flows';
 
 interface Box {
   left: number;
@@ -63,7 +63,7 @@ describe.each([
     if (viewport.width >= 992) {
       await menu.getByText('My Account').waitFor({ state: 'visible', timeout: 10_000 });
       // The split pane lays the page out beside the menu once the menu is there.
-      await page.waitForTimeout(300);
+      await expect.poll(async () => (await box('ion-menu')).right <= (await header()).left + 1, { timeout: 10_000 }).toBe(true);
       const side = await box('ion-menu');
       const top = await header();
       expect(side.right).toBeLessThanOrEqual(top.left + 1);
@@ -80,7 +80,7 @@ describe.each([
     await page.waitForURL('**/tabs/reports');
     const shown = '.reports-page ';
     await page.locator(shown + '.hours-grid-totals').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     const fab = await box(shown + 'ion-fab-button');
     expect(fab.bottom - fab.top).toBeGreaterThan(40);
     expect(overlaps(fab, await box(shown + '.hours-grid-totals'))).toBe(false);

@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents } from './flows';
+import { settled, signInAtEvents } from './flows';
 import { insertMessage } from '../workforce-server/src/storage/messages.js';
 import type { Db } from '../workforce-server/src/storage/db.js';
 
@@ -268,8 +268,10 @@ describe('message bodies in the reader', () => {
     const rows = page.locator('.message-subject');
     await rows.first().waitFor({ timeout: 15_000 });
     for (let tries = 0; tries < 20 && (await rows.count()) < CORPUS.length + 1; tries++) {
+      const before = await rows.count();
       await page.locator('.ion-page:not(.ion-page-hidden) ion-content').last().evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-      await page.waitForTimeout(400);
+      // More to come: the next page arrives below.
+      await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
     }
     expect(await rows.count()).toBe(CORPUS.length + 1);
     for (const i of ids.keys()) {
@@ -279,7 +281,8 @@ describe('message bodies in the reader', () => {
       for (const p of problems) found.push(`${CORPUS[i]} -> ${p}`);
     }
     // Whatever might still fire late (an image error, an animation) has had its time.
-    await page.waitForTimeout(1_000);
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 15_000 });
+    await settled(page);
     expect(found).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __hits: string[] }).__hits)).toEqual([]);
     expect(foreign).toEqual([]);

@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
+import { seriousViolations, settled, signInAtEvents, topModal, waitForToast } from './flows';
 
 describe('messages in the manager edition', () => {
   let server: TestServer;
@@ -130,7 +130,7 @@ describe('messages in the manager edition', () => {
     // a count is taken only once nothing is on its way and the page had a moment to send more.
     const quiet = async () => {
       await expect.poll(pending, { timeout: 10_000 }).toBe(0);
-      await page.waitForTimeout(700);
+      await settled(page);
       await expect.poll(pending, { timeout: 10_000 }).toBe(0);
     };
     /** The requests in three of the page timer's periods; `expectEach` waits for one in each. */
@@ -165,20 +165,22 @@ describe('messages in the manager edition', () => {
       if (new URL(r.url()).pathname.endsWith('/api/v2/events/filter')) lists.push(Date.now());
     });
     await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
-    const asked = async (ms: number) => {
+    /** Runs the page's clock on; the requests it sent, waited for where at least one must come. */
+    const asked = async (ms: number, atLeastOne: boolean) => {
       const before = lists.length;
       await page.clock.runFor(ms);
-      await page.waitForTimeout(500);
+      if (atLeastOne) await expect.poll(() => lists.length - before, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+      else await settled(page);
       return lists.length - before;
     };
-    expect(await asked(61_000)).toBeGreaterThanOrEqual(1);
+    expect(await asked(61_000, true)).toBeGreaterThanOrEqual(1);
     await messagesTab(page).click();
     await page.waitForURL('**/tabs/messages');
-    await page.waitForTimeout(500);
-    expect((await asked(61_000)) + (await asked(61_000))).toBe(0);
+    await settled(page);
+    expect((await asked(61_000, false)) + (await asked(61_000, false))).toBe(0);
     await page.locator('ion-tab-button[tab="events"]').click();
     await page.waitForURL('**/tabs/events');
-    await page.waitForTimeout(500);
-    expect(await asked(61_000)).toBeGreaterThanOrEqual(1);
+    await settled(page);
+    expect(await asked(61_000, true)).toBeGreaterThanOrEqual(1);
   });
 });

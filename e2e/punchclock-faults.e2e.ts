@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestServer } from './harness';
-import { closeAppSession, openAppSession, registerDevice, signIn, signInAtPunchClock } from './flows';
+import { closeAppSession, openAppSession, registerDevice, settled, signIn, signInAtPunchClock } from './flows';
 
 const GRACE_CODE = '5555';
 const EMMA_CODE = '1111';
@@ -59,6 +59,7 @@ describe('punch clock under faults', () => {
   it('drops a late answer once the code line has changed, and says it is checking meanwhile', async () => {
     await server.setFault('punchclock.enterStationCode', 'delay', { ms: 12_000, times: 1 });
     await typeOnKeypad(GRACE_CODE);
+    const graceAnswer = page.waitForResponse((r) => r.url().includes('enterStationCode'), { timeout: 30_000 });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     const checking = page.locator('ion-loading:not(.overlay-hidden)');
     await checking.getByText('Checking code...').waitFor({ timeout: 5_000 });
@@ -70,7 +71,8 @@ describe('punch clock under faults', () => {
     await expect(codeLine().textContent()).resolves.toBe('****');
 
     // Grace's answer arrives while Emma's code is on the line: no dialog opens.
-    await page.waitForTimeout(3_500);
+    await graceAnswer;
+    await settled(page);
     expect(await modals().count()).toBe(0);
     await expect(codeLine().textContent()).resolves.toBe('****');
 

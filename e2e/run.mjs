@@ -2,7 +2,7 @@
 // older than the sources, then runs vitest with the e2e configuration. A test file
 // named *.mgr.e2e.ts or *.employee.e2e.ts runs against that edition, any other
 // against the punch clock; given files build only the editions they need.
-// Set E2E_SKIP_BUILD=1 to use whatever dist/ holds.
+// Set E2E_SKIP_BUILD=1 to use whatever dist/ holds, E2E_BUILD_ONLY=1 to build and stop.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
 }
+if (process.env.E2E_BUILD_ONLY) process.exit(0);
 
 const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
 process.exit(run.status ?? 1);

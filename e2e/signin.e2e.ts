@@ -77,7 +77,8 @@ describe('sign-in', () => {
 
     await page.reload();
     await page.waitForLoadState('load');
-    await page.waitForTimeout(500);
+    // Signed in still: the keypad, not the sign-in page, comes up.
+    await page.getByRole('button', { name: 'SUBMIT' }).waitFor({ timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/tabs/punchclock');
     expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'loc ladmin' });
 
