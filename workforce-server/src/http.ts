@@ -47,10 +47,24 @@ function toNumber(v: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The whole numbers a field may carry: those the client holds exactly (JavaScript's safe
+ * integers, within the database's 64 bits). 1e308 or 2^53 + 1 are refused, not rounded.
+ */
+export const WHOLE_NUMBER_LIMIT = Number.MAX_SAFE_INTEGER;
+
+/** A whole number within that range, given as a number or as digit text; otherwise undefined. */
+export function wholeNumber(v: unknown): number | undefined {
+  const n = toNumber(v);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+const wholeNumberText = `a whole number (at most ${WHOLE_NUMBER_LIMIT} either way)`;
+
 /** A whole number field (numbers given as digit text are accepted, as form posts send them). */
 export function int(b: Body, name: string): number {
-  const n = toNumber(b[name]);
-  if (n === undefined || !Number.isInteger(n)) throw badRequest(`The field "${name}" must be a whole number.`);
+  const n = wholeNumber(b[name]);
+  if (n === undefined) throw badRequest(`The field "${name}" must be ${wholeNumberText}.`);
   return n;
 }
 
@@ -95,8 +109,8 @@ export function intList(b: Body, name: string): number[] {
   const v = b[name];
   if (!Array.isArray(v)) throw badRequest(`The field "${name}" must be a list of whole numbers.`);
   return v.map((x, i) => {
-    const n = toNumber(x);
-    if (n === undefined || !Number.isInteger(n)) throw badRequest(`The field "${name}" must be a list of whole numbers (entry ${i}).`);
+    const n = wholeNumber(x);
+    if (n === undefined) throw badRequest(`The field "${name}" must be a list of whole numbers (entry ${i} is not ${wholeNumberText}).`);
     return n;
   });
 }
