@@ -180,6 +180,18 @@ function bearerToken(req: FastifyRequest): string | null {
 
 const errorBody = (message: string): string => JSON.stringify({ message, error: true });
 
+/** The sign-in's path; its refusals carry `error` and `error_description`. */
+export const TOKEN_PATH = '/token';
+
+/** What a failure of the database file means for the caller, when it is one. */
+function storageFailure(code: string | undefined): string | null {
+  if (code === 'SQLITE_FULL') return 'The server could not save this: its disk is full. Free some space on the server and try again.';
+  if (code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN' || code === 'SQLITE_IOERR' || code?.startsWith('SQLITE_IOERR_')) {
+    return 'The server could not write its database file. Check the data folder of the server and try again.';
+  }
+  return null;
+}
+
 /**
  * Refusals the framework makes before a route runs (an address that cannot be decoded, a path
  * part too long), in the error shape.
@@ -237,6 +249,14 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
     done(null, out);
   });
 
+  // A preflight names its origin and method; one that does not is refused here, in the error
+  // shape, before the cross-origin plugin would answer it in plain text.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'OPTIONS' || (req.headers.origin && req.headers['access-control-request-method'])) return;
+    return reply.status(400).type('application/json')
+      .send(errorBody('A cross-origin preflight needs the headers Origin and Access-Control-Request-Method.'));
+  });
+
   await app.register(cors, {
     origin: (origin, cb) => {
       // Requests without an Origin (same origin, curl, tests) pass; cross-origin only from this machine.
@@ -249,18 +269,22 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
   });
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof HttpError) {
-      reply.status(err.statusCode).type('application/json').send({ message: err.message, error: true, ...err.extra });
-      return;
-    }
     const e = err as { statusCode?: number; message?: string; code?: string };
-    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
+    const status = err instanceof HttpError ? err.statusCode
+      : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
-    const message = status === 413 ? 'The request body is too large.'
+    const message = err instanceof HttpError ? err.message
+      : status === 413 ? 'The request body is too large.'
       : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
-      : status === 500 ? 'The server could not complete the request.'
+      : status === 500 ? storageFailure(e.code) ?? 'The server could not complete the request.'
       : e.message || 'Bad request.';
-    reply.status(status).type('application/json').send({ message, error: true });
+    reply.status(status).type('application/json');
+    // The token request's callers read the OAuth shape, whatever went wrong.
+    if (req.routeOptions.url === TOKEN_PATH) {
+      reply.send({ error: status === 500 ? 'server_error' : status === 429 ? 'temporarily_unavailable' : 'invalid_request', error_description: message });
+    } else {
+      reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : {}) });
+    }
   });
 }
 

@@ -77,8 +77,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.reset && dbFile !== ':memory:') {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbFile + suffix, { force: true });
   }
-  const db = openDatabase(dbFile);
-  if (isEmpty(db)) seedDemo(db, { password: demoPassword, now: now() });
+  const db = openDatabase(dbFile, (d) => {
+    if (isEmpty(d)) seedDemo(d, { password: demoPassword, now: now() });
+  });
 
   const app = Fastify({
     logger: false,

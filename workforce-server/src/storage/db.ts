@@ -327,14 +327,28 @@ export function migrate(db: Db, target = MIGRATIONS.length): void {
   }
 }
 
-/** Opens (creating when needed) the database file, or an in-memory database for ":memory:". */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+/**
+ * Opens (creating when needed) the database file, or an in-memory database for ":memory:",
+ * brings its schema up to date and runs `prepare` on it (the demo data). A file that cannot be
+ * opened or written stops the server with a message naming it.
+ */
+export function openDatabase(file: string, prepare: (db: Db) => void = () => {}): Db {
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file);
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    prepare(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    const e = err as { code?: string; message?: string };
+    const unwritable = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'EACCES', 'EPERM', 'EROFS', 'ENOTDIR', 'EEXIST'].includes(e.code ?? '');
+    const hint = unwritable ? ' Check that this user may write the file and its folder, or choose another folder with --data DIR.' : '';
+    throw new Error(`Cannot use the database file ${file}: ${e.message ?? String(err)}.${hint}`, { cause: err });
+  }
 }
 
 export function isEmpty(db: Db): boolean {
