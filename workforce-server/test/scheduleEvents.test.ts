@@ -193,6 +193,10 @@ describe('schedule events', () => {
     expect((await t.call('dana', 'POST', SE + 'confirm', { id, confirm: true })).status).toBe(403);
     expect((await t.call('employee', 'POST', SE + 'confirm', { id, confirm: true })).json).toMatchObject({ error: false });
     expect((await get('employee', id)).json.ConfirmedBy).toBe(5);
+    // A colleague who may read the shift may not unconfirm it: a refusal in the error shape.
+    const unconfirm = await t.call('dana', 'POST', SE + 'confirm', { id, confirm: false });
+    expect([unconfirm.status, unconfirm.json]).toEqual([403, { message: 'You may not confirm events of this employee.', error: true }]);
+    expect((await get('employee', id)).json.ConfirmedBy).toBe(5);
     expect((await t.call('employee', 'POST', SE + 'confirm', { id, confirm: false })).json.error).toBe(false);
     expect((await get('employee', id)).json.ConfirmedBy).toBeNull();
   });
