@@ -249,12 +249,19 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
     done(null, out);
   });
 
-  // A preflight names its origin and method; one that does not is refused here, in the error
-  // shape, before the cross-origin plugin would answer it in plain text.
+  // A preflight names its origin and method, and comes from a page on this machine; any other
+  // is refused here, in the error shape, before the cross-origin plugin would answer it in plain
+  // text (or as an unknown operation).
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method !== 'OPTIONS' || (req.headers.origin && req.headers['access-control-request-method'])) return;
-    return reply.status(400).type('application/json')
-      .send(errorBody('A cross-origin preflight needs the headers Origin and Access-Control-Request-Method.'));
+    if (req.method !== 'OPTIONS') return;
+    const origin = req.headers.origin;
+    if (!origin || !req.headers['access-control-request-method']) {
+      return reply.status(400).type('application/json')
+        .send(errorBody('A cross-origin preflight needs the headers Origin and Access-Control-Request-Method.'));
+    }
+    if (!isLocalOrigin(origin)) {
+      return reply.status(403).type('application/json').send(errorBody('Cross-origin requests are accepted only from pages on this machine.'));
+    }
   });
 
   await app.register(cors, {

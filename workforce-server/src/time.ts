@@ -60,10 +60,14 @@ export function parseWallWithDeviceOffset(text: unknown): Date | null {
   return m && m[7] !== 'Z' ? wallDate(m) : null;
 }
 
-/** Reads an instant (with Z or an offset, as JSON dates travel) or, without a zone, a wall-clock time. */
+/**
+ * Reads an instant in UTC (with Z, as JSON dates travel) or, without a zone, a wall-clock time.
+ * An offset is refused: no caller sends one.
+ */
 export function parseInstantOrWall(text: unknown): Date | null {
   const m = wallParts(text);
   if (!m) return null;
+  if (m[7] && m[7] !== 'Z') return null;
   if (m[7]) {
     const d = new Date(String(text).trim());
     return Number.isNaN(d.getTime()) ? null : d;

@@ -130,12 +130,12 @@ describe('sign-in and conventions', () => {
     }
   });
 
-  it('refuses a preflight without its origin or method in the error shape', async () => {
+  it('refuses a preflight without its origin or method, or from another machine, in the error shape', async () => {
     const cases: Array<[string, Record<string, string>, number]> = [
       ['no method asked for', { origin: 'http://localhost:5173' }, 400],
       ['no origin', { 'access-control-request-method': 'POST' }, 400],
       ['nothing', {}, 400],
-      ['a foreign origin', { origin: 'https://evil.example', 'access-control-request-method': 'POST' }, 404],
+      ['a foreign origin', { origin: 'https://evil.example', 'access-control-request-method': 'POST' }, 403],
     ];
     for (const [name, headers, status] of cases) {
       const r = await t.app.inject({ method: 'OPTIONS', url: '/api/v3/home/get-auth', headers });

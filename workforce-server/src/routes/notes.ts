@@ -14,10 +14,11 @@ export function registerNoteRoutes(app: FastifyInstance): void {
   const { db, route } = app.workforce;
 
   // The get and insert requests carry the day as a JSON instant (UTC, with Z); its day is the
-  // day at the location. The update carries wall-clock time without a zone, as every other route.
+  // day at the location. An offset is refused. The update carries wall-clock time without a
+  // zone, as every other route.
   const noteDayOfInstant = (b: Body): string => {
     const d = parseInstantOrWall(b.date);
-    if (!d) throw new HttpError(400, 'The field "date" must be an instant (such as 2025-03-12T15:30:00.000Z) or a wall-clock date-time, years 1900 to 9999.');
+    if (!d) throw new HttpError(400, 'The field "date" must be an instant in UTC (such as 2025-03-12T15:30:00.000Z) or a wall-clock date-time without a zone, years 1900 to 9999.');
     return formatWall(startOfDay(d));
   };
   const noteDay = (b: Body): string => {
