@@ -47,10 +47,24 @@ function toNumber(v: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The whole numbers a field may carry: those the client holds exactly (JavaScript's safe
+ * integers, within the database's 64 bits). 1e308 or 2^53 + 1 are refused, not rounded.
+ */
+export const WHOLE_NUMBER_LIMIT = Number.MAX_SAFE_INTEGER;
+
+/** A whole number within that range, given as a number or as digit text; otherwise undefined. */
+export function wholeNumber(v: unknown): number | undefined {
+  const n = toNumber(v);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+const wholeNumberText = `a whole number (at most ${WHOLE_NUMBER_LIMIT} either way)`;
+
 /** A whole number field (numbers given as digit text are accepted, as form posts send them). */
 export function int(b: Body, name: string): number {
-  const n = toNumber(b[name]);
-  if (n === undefined || !Number.isInteger(n)) throw badRequest(`The field "${name}" must be a whole number.`);
+  const n = wholeNumber(b[name]);
+  if (n === undefined) throw badRequest(`The field "${name}" must be ${wholeNumberText}.`);
   return n;
 }
 
@@ -95,8 +109,8 @@ export function intList(b: Body, name: string): number[] {
   const v = b[name];
   if (!Array.isArray(v)) throw badRequest(`The field "${name}" must be a list of whole numbers.`);
   return v.map((x, i) => {
-    const n = toNumber(x);
-    if (n === undefined || !Number.isInteger(n)) throw badRequest(`The field "${name}" must be a list of whole numbers (entry ${i}).`);
+    const n = wholeNumber(x);
+    if (n === undefined) throw badRequest(`The field "${name}" must be a list of whole numbers (entry ${i} is not ${wholeNumberText}).`);
     return n;
   });
 }
@@ -166,6 +180,18 @@ function bearerToken(req: FastifyRequest): string | null {
 
 const errorBody = (message: string): string => JSON.stringify({ message, error: true });
 
+/** The sign-in's path; its refusals carry `error` and `error_description`. */
+export const TOKEN_PATH = '/token';
+
+/** What a failure of the database file means for the caller, when it is one. */
+function storageFailure(code: string | undefined): string | null {
+  if (code === 'SQLITE_FULL') return 'The server could not save this: its disk is full. Free some space on the server and try again.';
+  if (code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN' || code === 'SQLITE_IOERR' || code?.startsWith('SQLITE_IOERR_')) {
+    return 'The server could not write its database file. Check the data folder of the server and try again.';
+  }
+  return null;
+}
+
 /**
  * Refusals the framework makes before a route runs (an address that cannot be decoded, a path
  * part too long), in the error shape.
@@ -223,6 +249,21 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
     done(null, out);
   });
 
+  // A preflight names its origin and method, and comes from a page on this machine; any other
+  // is refused here, in the error shape, before the cross-origin plugin would answer it in plain
+  // text (or as an unknown operation).
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method !== 'OPTIONS') return;
+    const origin = req.headers.origin;
+    if (!origin || !req.headers['access-control-request-method']) {
+      return reply.status(400).type('application/json')
+        .send(errorBody('A cross-origin preflight needs the headers Origin and Access-Control-Request-Method.'));
+    }
+    if (!isLocalOrigin(origin)) {
+      return reply.status(403).type('application/json').send(errorBody('Cross-origin requests are accepted only from pages on this machine.'));
+    }
+  });
+
   await app.register(cors, {
     origin: (origin, cb) => {
       // Requests without an Origin (same origin, curl, tests) pass; cross-origin only from this machine.
@@ -235,18 +276,22 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
   });
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof HttpError) {
-      reply.status(err.statusCode).type('application/json').send({ message: err.message, error: true, ...err.extra });
-      return;
-    }
     const e = err as { statusCode?: number; message?: string; code?: string };
-    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
+    const status = err instanceof HttpError ? err.statusCode
+      : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
-    const message = status === 413 ? 'The request body is too large.'
+    const message = err instanceof HttpError ? err.message
+      : status === 413 ? 'The request body is too large.'
       : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
-      : status === 500 ? 'The server could not complete the request.'
+      : status === 500 ? storageFailure(e.code) ?? 'The server could not complete the request.'
       : e.message || 'Bad request.';
-    reply.status(status).type('application/json').send({ message, error: true });
+    reply.status(status).type('application/json');
+    // The token request's callers read the OAuth shape, whatever went wrong.
+    if (req.routeOptions.url === TOKEN_PATH) {
+      reply.send({ error: status === 500 ? 'server_error' : status === 429 ? 'temporarily_unavailable' : 'invalid_request', error_description: message });
+    } else {
+      reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : {}) });
+    }
   });
 }
 

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_PASSWORD, DEFAULT_PORT } from './server.js';
-import { bannerLines } from './banner.js';
+import { bannerLines, productionAddressOfBuild } from './banner.js';
 
 const USAGE = `Usage: tsx workforce-server/src/main.ts [options]
 
@@ -54,7 +54,9 @@ async function main(): Promise<void> {
 
   console.log(bannerLines({
     address: shownAddress,
+    port: Number(new URL(address).port),
     serving: values.serve ?? null,
+    servedProductionUrl: values.serve ? productionAddressOfBuild(path.resolve(values.serve)) : null,
     testFaults: values['test-faults'],
     demoPassword: options.demoPassword,
     defaultPassword: DEFAULT_DEMO_PASSWORD,

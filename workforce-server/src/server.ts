@@ -6,6 +6,7 @@ import { seedDemo, demoUsers } from './storage/seed.js';
 import { createRouter, ERROR_SHAPE_OPTIONS, installHttp, normaliseUrl } from './http.js';
 import { FaultSwitch, registerFaultRoutes } from './faults.js';
 import { registerServing } from './serving.js';
+import { LOCAL_ENVIRONMENT_PORT } from './banner.js';
 import { DEFAULT_GUESSING_RULES, GuessingLimits, type GuessingRules } from './rules/guessing.js';
 import type { WorkforceState } from './state.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -20,7 +21,8 @@ import { registerPushRoutes } from './routes/push.js';
 import { registerAppLogRoutes } from './routes/appLogs.js';
 import { registerReportRoutes } from './routes/reports.js';
 
-export const DEFAULT_PORT = 54825;
+/** The default port: the one the app's "Local" environment calls. */
+export const DEFAULT_PORT = LOCAL_ENVIRONMENT_PORT;
 export const DEFAULT_DEMO_PASSWORD = 'Zentrel-demo-1';
 
 export interface ServerOptions {
@@ -77,8 +79,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.reset && dbFile !== ':memory:') {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbFile + suffix, { force: true });
   }
-  const db = openDatabase(dbFile);
-  if (isEmpty(db)) seedDemo(db, { password: demoPassword, now: now() });
+  const db = openDatabase(dbFile, (d) => {
+    if (isEmpty(d)) seedDemo(d, { password: demoPassword, now: now() });
+  });
 
   const app = Fastify({
     logger: false,

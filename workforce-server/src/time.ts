@@ -19,7 +19,7 @@ const WALL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 9999;
 /** How refusals name the accepted date-times. */
-export const DATE_TIME_TEXT = `date-times (year-month-day, optionally with a time; years ${FIRST_YEAR} to ${LAST_YEAR})`;
+export const DATE_TIME_TEXT = `date-times (year-month-day, optionally with a time, without a zone; years ${FIRST_YEAR} to ${LAST_YEAR})`;
 
 function wallParts(text: unknown): RegExpExecArray | null {
   if (typeof text !== 'string') return null;
@@ -31,14 +31,7 @@ function wallParts(text: unknown): RegExpExecArray | null {
   return m;
 }
 
-/**
- * Reads a date-time text as local wall-clock time; a zone suffix is ignored
- * (callers send times without a zone, a few with the device's offset appended).
- * Returns null for anything that is not a date-time, or lies outside the years 1900 to 9999.
- */
-export function parseWall(text: unknown): Date | null {
-  const m = wallParts(text);
-  if (!m) return null;
+function wallDate(m: RegExpExecArray): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
   // Built in a safe year first: the Date constructor reads years 0 to 99 as 1900 to 1999.
   const date = new Date(2000, Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
@@ -47,15 +40,39 @@ export function parseWall(text: unknown): Date | null {
   return date;
 }
 
-/** Reads an instant (with Z or an offset, as JSON dates travel) or, without a zone, a wall-clock time. */
+/**
+ * Reads a date-time text as the location's wall-clock time. Times travel without a zone: a
+ * text with one (Z or an offset) is refused like any other malformed date-time, never
+ * converted or cut off. Returns null for anything that is not such a date-time, or lies
+ * outside the years 1900 to 9999.
+ */
+export function parseWall(text: unknown): Date | null {
+  const m = wallParts(text);
+  return m && !m[7] ? wallDate(m) : null;
+}
+
+/**
+ * A break time of an event the editor loaded: the app writes those as the same wall-clock
+ * time with the device's UTC offset appended, so an offset (never Z) is read past.
+ */
+export function parseWallWithDeviceOffset(text: unknown): Date | null {
+  const m = wallParts(text);
+  return m && m[7] !== 'Z' ? wallDate(m) : null;
+}
+
+/**
+ * Reads an instant in UTC (with Z, as JSON dates travel) or, without a zone, a wall-clock time.
+ * An offset is refused: no caller sends one.
+ */
 export function parseInstantOrWall(text: unknown): Date | null {
   const m = wallParts(text);
   if (!m) return null;
+  if (m[7] && m[7] !== 'Z') return null;
   if (m[7]) {
     const d = new Date(String(text).trim());
     return Number.isNaN(d.getTime()) ? null : d;
   }
-  return parseWall(text);
+  return wallDate(m);
 }
 
 export function startOfDay(d: Date): Date {

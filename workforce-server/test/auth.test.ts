@@ -1,4 +1,7 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PASSWORD, testApp, type TestApp } from './helpers.js';
 
@@ -124,6 +127,49 @@ describe('sign-in and conventions', () => {
     }
     for (const origin of ['https://evil.example', 'http://localhost.evil.example', 'http://192.168.1.5:5173']) {
       expect((await preflight(origin)).headers['access-control-allow-origin'], origin).toBeUndefined();
+    }
+  });
+
+  it('refuses a preflight without its origin or method, or from another machine, in the error shape', async () => {
+    const cases: Array<[string, Record<string, string>, number]> = [
+      ['no method asked for', { origin: 'http://localhost:5173' }, 400],
+      ['no origin', { 'access-control-request-method': 'POST' }, 400],
+      ['nothing', {}, 400],
+      ['a foreign origin', { origin: 'https://evil.example', 'access-control-request-method': 'POST' }, 403],
+    ];
+    for (const [name, headers, status] of cases) {
+      const r = await t.app.inject({ method: 'OPTIONS', url: '/api/v3/home/get-auth', headers });
+      expect([r.statusCode, r.headers['content-type']], name).toEqual([status, expect.stringContaining('application/json')]);
+      expect(r.json(), name).toEqual({ message: expect.any(String), error: true });
+      expect(r.headers['access-control-allow-origin'], name).toBeUndefined();
+    }
+  });
+
+  it('answers a sign-in it cannot store, on a full disk, in the token request\'s shape', async () => {
+    const full = await testApp();
+    const db = full.app.workforce.db;
+    // The database may grow no further; the sessions table is filled up to the last free byte.
+    db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+    const fill = db.prepare('INSERT INTO tokens (token_hash, employee_id, created_at, expires_at) VALUES (?, 1, 0, 9999999999999)');
+    expect(() => {
+      for (let i = 0; i < 100_000; i++) fill.run(`filler-${i}`.padEnd(64, 'x'));
+    }).toThrow(/full/);
+    const r = await full.app.inject({ method: 'POST', url: '/token', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username: 'badmin', password: PASSWORD }).toString() });
+    expect(r.statusCode).toBe(500);
+    expect(r.json()).toEqual({ error: 'server_error', error_description: expect.stringContaining('disk is full') });
+    await full.close();
+  });
+
+  it('names the database file it cannot open', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'workforce-'));
+    try {
+      // A folder where the file should be: SQLite can neither open nor create it.
+      const file = path.join(dir, 'workforce.db');
+      fs.mkdirSync(file);
+      await expect(testApp({ dbFile: file })).rejects.toThrow(`Cannot use the database file ${file}: unable to open database file. Check that this user may write`);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 

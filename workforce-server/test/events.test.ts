@@ -75,6 +75,41 @@ describe('events by filter', () => {
     expect(own.map((e) => e.id)).toEqual(events.map((e) => e.id));
   });
 
+  it('lists a running clock event in the weeks it overlaps up to now, not in every later one', async () => {
+    const running = (events: Item[]) => events.filter((e) => e.empId === 6 && e.isClockedIn === true).map((e) => e.EventStart);
+    const week = (monday: string, next: string) => weekFilter({ start: monday, end: next, rangeStart: monday, rangeEnd: next });
+    const thisWeek = week('2025-03-10T00:00:00', '2025-03-17T00:00:00');
+    const nextWeek = week('2025-03-17T00:00:00', '2025-03-24T00:00:00');
+    const tomorrow = todayFilter([121], { start: '2025-03-13T00:00:00', end: '2025-03-14T00:00:00' });
+    const cases: Array<[string, Date, Record<string, unknown>, number]> = [
+      ['this week', t.clock.now, thisWeek, 1],
+      ['next week, seen today', t.clock.now, nextWeek, 0],
+      ['tomorrow on the own list, seen today', t.clock.now, tomorrow, 0],
+      ['next week, seen next Tuesday while still clocked in', new Date(2025, 2, 18, 9, 0), nextWeek, 1],
+      ['the week after, seen next Tuesday', new Date(2025, 2, 18, 9, 0), week('2025-03-24T00:00:00', '2025-03-31T00:00:00'), 0],
+    ];
+    // Sign-ins that outlast the week the clock moves on.
+    const later = await testApp({ tokenTtlSeconds: 30 * 86400 });
+    try {
+      for (const [name, now, filter, count] of cases) {
+        later.clock.now = now;
+        const r = await later.call(filter.filterByEmployee ? 'carlos' : 'badmin', 'POST', '/api/v2/events/filter', filter);
+        expect(running(r.json.events as Item[]), name).toHaveLength(count);
+      }
+    } finally {
+      await later.close();
+    }
+  });
+
+  it('gives the day list the notes of the business day asked for, not of the next calendar day', async () => {
+    // Airport Kiosk's day starts at 04:00; the demo has a note there for today and for tomorrow.
+    const airportDay = (start: string, end: string) => clockList('5555', todayFilter([211, 212], { settingsLocId: 2, dnLocIds: [2], start, end }));
+    const days = async (start: string, end: string) => ((await airportDay(start, end)).json.dailyNotes as Item[]).map((n) => n.EventStart);
+    expect(await days('2025-03-12T04:00:00', '2025-03-13T04:00:00')).toEqual(['2025-03-12T00:00:00']);
+    expect(await days('2025-03-13T04:00:00', '2025-03-14T04:00:00')).toEqual(['2025-03-13T00:00:00']);
+    expect(await days('2025-03-12T00:00:00', '2025-03-13T00:00:00')).toEqual(['2025-03-12T00:00:00']);
+  });
+
   it('shows a night shift that runs past midnight on the day it starts', async () => {
     const r = await clockList('5555', todayFilter([211, 212], { settingsLocId: 2, start: '2025-03-12T04:00:00', end: '2025-03-13T04:00:00' }));
     expect(r.json.events).toContainEqual(expect.objectContaining({ empId: 9, EventStart: '2025-03-12T22:00:00', EventEnd: '2025-03-13T02:00:00',

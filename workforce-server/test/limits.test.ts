@@ -82,6 +82,74 @@ describe('dates', () => {
   });
 });
 
+describe('date-times with a zone and whole numbers out of range', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await testApp();
+    await registerDevice(t, 'badmin', 'pc', [1, 2, 3]);
+  });
+  afterAll(() => t.close());
+
+  const shift = (over: Record<string, unknown> = {}) => ({
+    sceduleEventId: 0, eventType: 1, eventStatus: 1, isConfirmed: false, positionId: 112, employeeId: 7, eventStart: '2025-03-17T09:00:00',
+    eventEnd: '2025-03-17T17:00:00', tagId: -1, eventBreaks: [], isClockedIn: false, breakStart: null, breakDuration: null, notes: '', sendMessage: false, ...over,
+  });
+  const week = (over: Record<string, unknown> = {}) => ({ ...WEEK, ...over });
+  const noteId = () => (t.app.workforce.db.prepare('SELECT id FROM daily_notes WHERE location_id = 1 AND department_id = -1 AND role = 1').get() as { id: number }).id;
+
+  type Case = [name: string, user: string, url: string, body: () => unknown];
+  it.each<Case>([
+    ['an events range ending in Z', 'badmin', '/api/v2/events/filter', () => week({ rangeStart: '2025-03-10T00:00:00Z' })],
+    ['an events range with an offset', 'badmin', '/api/v2/events/filter', () => week({ rangeEnd: '2025-03-17T00:00:00+02:00' })],
+    ['a requests range with an offset', 'badmin', '/api/v2/events/requests', () => week({ rangeStart: '2025-03-10T00:00:00-05:00' })],
+    ['the punch clock\'s shown day with an offset', 'badmin', PC + 'getEventsByFilter', () => ({ deviceId: 'pc', stationCode: '1111', filter: { ...WEEK, ...TODAY, filterByEmployee: true, start: '2025-03-12T00:00:00-05:00' } })],
+    ['an event start with an offset', 'ladmin', '/api/v2/employee/schedule-events/create', () => shift({ eventStart: '2025-03-17T09:00:00-05:00' })],
+    ['an event end in Z', 'ladmin', '/api/v2/employee/schedule-events/create', () => shift({ eventEnd: '2025-03-17T17:00:00Z' })],
+    ['a legacy break start with an offset', 'ladmin', '/api/v2/employee/schedule-events/create', () => shift({ breakStart: '2025-03-17T12:00:00+01:00', breakDuration: '00:30:00' })],
+    ['a break in Z', 'ladmin', '/api/v2/employee/schedule-events/create', () => shift({ eventBreaks: [{ BreakStart: '2025-03-17T12:00:00Z', BreakEnd: '2025-03-17T12:30:00Z' }] })],
+    ['a repetition start with an offset', 'ladmin', '/api/v2/employee/schedule-events/create', () => shift({ recurrenceStart: '2025-03-17T00:00:00+01:00', recurrenceType: 0, repeatInterval: 1 })],
+    ['a daily note inserted with an offset', 'ladmin', '/api/v2/daily-notes/insert', () => ({ locId: 1, depId: -1, role: 2, date: '2025-03-14T10:00:00+02:00', text: 'x' })],
+    ['a daily note read with an offset', 'ladmin', '/api/v2/daily-notes/get', () => ({ locId: 1, depId: -1, role: 1, date: '2025-03-12T10:00:00-05:00' })],
+    ['a daily note moved to a day with an offset', 'ladmin', '/api/v2/daily-notes/update', () => ({ dailyNoteId: noteId(), date: '2025-03-13T00:00:00+05:00', text: 'x', role: 1 })],
+    ['employees at positions from a date in Z', 'badmin', '/api/v2/employees/at-positions', () => ({ positionIds: [112], start: '2025-03-10T00:00:00Z', end: '2025-03-17T00:00:00' })],
+    ['a report period in Z', 'employee', '/api/v2/reports/run-report/1', () => ({ start: '2025-03-12T00:00:00Z', end: '2025-03-12T00:00:00', settingsLocId: 1 })],
+  ])('refuses %s with a 400 in the error shape, never cutting or converting it', async (_name, user, url, body) => {
+    const r = await t.call(user, 'POST', url, body());
+    expect(r.status).toBe(400);
+    expect(r.json).toMatchObject({ error: true, message: expect.stringMatching(/zone/) });
+  });
+
+  it('takes the forms the app sends: wall-clock times, the device\'s offset on loaded breaks, the notes\' instants', async () => {
+    const made = await t.call('ladmin', 'POST', '/api/v2/employee/schedule-events/create', shift({
+      eventBreaks: [{ BreakStart: '2025-03-17T12:00:00-05:00', BreakEnd: '2025-03-17T12:30:00+09:00', IsPaidBreak: false, IsRestricted: false }],
+    }));
+    expect(made.json.error).toBe(false);
+    const read = await t.call('ladmin', 'GET', `/api/v2/employee/schedule-events/get/${made.json.scheduleEventId}`);
+    expect((read.json.EventBreaks as Array<Record<string, unknown>>).map((b) => [b.BreakStart, b.BreakEnd])).toEqual([['2025-03-17T12:00:00', '2025-03-17T12:30:00']]);
+    const instant = new Date(2025, 2, 14, 10, 0).toISOString();
+    expect((await t.call('ladmin', 'POST', '/api/v2/daily-notes/insert', { locId: 1, depId: -1, role: 2, date: instant, text: 'Stocktake' })).json.error).toBe(false);
+    expect((await t.call('ladmin', 'POST', '/api/v2/daily-notes/get', { locId: 1, depId: -1, role: 2, date: instant })).json.EventStart).toBe('2025-03-14T00:00:00');
+  });
+
+  // Numbers beyond what the client holds exactly: 1e308, 2^53 + 1 (as a JSON number and as digit text).
+  const raw = (user: string, url: string, body: string) => t.token(user).then((token) =>
+    t.app.inject({ method: url.includes('setPunchClockDeviceData') ? 'PUT' : 'POST', url, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: body }));
+  it.each<[string, string, string, (n: string) => string]>([
+    ['an event id to delete', 'ladmin', '/api/v2/employee/schedule-events/delete', (n) => `{"scheduleEventId": ${n}, "recurrenceUpdateType": 0, "sendMessage": false}`],
+    ['an event id to confirm', 'employee', '/api/v2/employee/schedule-events/confirm', (n) => `{"id": ${n}, "confirm": true}`],
+    ['the position of a new event', 'ladmin', '/api/v2/employee/schedule-events/create', (n) => JSON.stringify(shift()).replace('"positionId":112', `"positionId":${n}`)],
+    ['a daily note\'s location', 'ladmin', '/api/v2/daily-notes/get', (n) => `{"locId": ${n}, "depId": -1, "role": 1, "date": "2025-03-12T10:30:00.000Z"}`],
+    ['an events filter\'s type', 'badmin', '/api/v2/events/filter', (n) => JSON.stringify(week()).replace('{', `{"eventTypeId": ${n},`)],
+    ['a punch clock\'s locations', 'badmin', PC + 'setPunchClockDeviceData', (n) => `{"deviceId": "pc", "deviceName": "Front desk", "locationIds": [1, ${n}]}`],
+  ])('refuses %s beyond the whole numbers the client holds', async (_name, user, url, body) => {
+    for (const n of ['1e308', '9007199254740993', '"9007199254740993"', '-1e308']) {
+      const r = await raw(user, url, body(n));
+      expect(r.statusCode, n).toBe(400);
+      expect(r.json(), n).toMatchObject({ error: true, message: expect.any(String) });
+    }
+  });
+});
+
 describe('guessing limits', () => {
   const enter = (t: TestApp, admin: string, deviceId: string, stationCode: string) =>
     t.call(admin, 'POST', PC + 'enterStationCode', { deviceId, stationCode });

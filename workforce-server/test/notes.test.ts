@@ -4,7 +4,9 @@ import { testApp, type TestApp } from './helpers.js';
 
 // Refusals and the seeded day of the daily-note operations; the main round trip is in operations.test.ts.
 
+// The get and insert requests carry an instant; the update carries wall-clock time, as the app sends them.
 const today = new Date(2025, 2, 12, 10, 30).toISOString();
+const todayWall = '2025-03-12T10:30:00';
 const GET = '/api/v2/daily-notes/get';
 
 describe('daily notes: seeded day and refusals', () => {
@@ -42,17 +44,17 @@ describe('daily notes: seeded day and refusals', () => {
     ['get without a date', 'ladmin', GET, { locId: 1, depId: -1, role: 1, date: 'soon' }, 400],
     ['get of the admins note by an employee', 'employee', GET, { locId: 1, depId: 12, role: 2, date: today }, 403],
     ['get at another business', 'ladmin', GET, { locId: 9, depId: -1, role: 1, date: today }, 403],
-    ['update by an employee', 'employee', '/api/v2/daily-notes/update', () => ({ dailyNoteId: downtownNote, date: today, text: 'x', role: 1 }), 403],
+    ['update by an employee', 'employee', '/api/v2/daily-notes/update', () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }), 403],
     ['update of the whole location by a department admin', 'admin', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: downtownNote, date: today, text: 'x', role: 1 }), 403],
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }), 403],
     ['update by the admin of other locations', 'ladmin2', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: kitchenNote, date: today, text: 'x', role: 2 }), 403],
+      () => ({ dailyNoteId: kitchenNote, date: todayWall, text: 'x', role: 2 }), 403],
     ['update from another business', 'other.admin', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: downtownNote, date: today, text: 'x', role: 1 }), 404],
-    ['update of an unknown note', 'ladmin', '/api/v2/daily-notes/update', { dailyNoteId: 999999, date: today, text: 'x', role: 1 }, 404],
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }), 404],
+    ['update of an unknown note', 'ladmin', '/api/v2/daily-notes/update', { dailyNoteId: 999999, date: todayWall, text: 'x', role: 1 }, 404],
     ['update over 180 characters', 'ladmin', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: downtownNote, date: today, text: 'x'.repeat(181), role: 1 }), 400],
-    ['update to an unknown audience', 'ladmin', '/api/v2/daily-notes/update', () => ({ dailyNoteId: downtownNote, date: today, text: 'x', role: 0 }), 400],
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x'.repeat(181), role: 1 }), 400],
+    ['update to an unknown audience', 'ladmin', '/api/v2/daily-notes/update', () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 0 }), 400],
     ['delete with a malformed id', 'ladmin', '/api/v2/daily-notes/delete/abc', undefined, 400],
     ['delete of the whole location by a department admin', 'admin', () => `/api/v2/daily-notes/delete/${downtownNote}`, undefined, 403],
     ['delete by the admin of other locations', 'ladmin2', () => `/api/v2/daily-notes/delete/${kitchenNote}`, undefined, 403],

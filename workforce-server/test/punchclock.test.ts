@@ -41,9 +41,27 @@ describe('punch-clock device registration', () => {
     const other = await t.call('other.admin', 'POST', PC + 'getPunchClockDeviceData', { deviceId: 'd-reg' });
     expect(other.json.response).toBe(0);
     // A second administrator's change keeps the locations the first one assigned.
-    await t.call('ladmin2', 'PUT', PC + 'setPunchClockDeviceData', { deviceId: 'd-reg', deviceName: 'Door 2', locationIds: [2] });
+    const added = await t.call('ladmin2', 'PUT', PC + 'setPunchClockDeviceData', { deviceId: 'd-reg', deviceName: 'Door', locationIds: [2] });
+    expect(added.json).toMatchObject({ deviceName: 'Door', response: 1 });
     const both = await t.call('badmin', 'POST', PC + 'getPunchClockDeviceData', { deviceId: 'd-reg' });
     expect((both.json.locations as Array<{ locationId: number; isActive: boolean }>).filter((l) => l.isActive).map((l) => l.locationId)).toEqual([1, 2]);
+
+    // The name is shared by every location the device serves: only an administrator of all of them renames it.
+    const renames: Array<[string, string, number[], number]> = [
+      ['ladmin', 'Downtown door', [1], 403],
+      ['ladmin2', 'Airport door', [2], 403],
+      ['badmin', 'Side door', [1, 2], 200],
+      ['ladmin', 'Side door', [1], 200],
+    ];
+    for (const [user, deviceName, locationIds, status] of renames) {
+      const r = await t.call(user, 'PUT', PC + 'setPunchClockDeviceData', { deviceId: 'd-reg', deviceName, locationIds });
+      expect(r.status, `${user} ${deviceName}`).toBe(status);
+      if (status !== 200) expect(r.json, user).toMatchObject({ error: true, response: 5, message: expect.stringContaining('"Door"') });
+    }
+    expect((await t.call('badmin', 'POST', PC + 'getPunchClockDeviceData', { deviceId: 'd-reg' })).json.deviceName).toBe('Side door');
+    // Once it serves only Downtown, its administrator may rename it.
+    expect((await t.call('badmin', 'PUT', PC + 'setPunchClockDeviceData', { deviceId: 'd-reg', deviceName: 'Side door', locationIds: [1] })).status).toBe(200);
+    expect((await t.call('ladmin', 'PUT', PC + 'setPunchClockDeviceData', { deviceId: 'd-reg', deviceName: 'Door', locationIds: [1] })).json.deviceName).toBe('Door');
   });
 
   it('accepts only punch-clock administrators of the same business in getPunchClockAdmin', async () => {

@@ -1,7 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerDevice, testApp, type TestApp } from './helpers.js';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NOW, PASSWORD, registerDevice, testApp, type TestApp } from './helpers.js';
 import { occurrenceDays, RecurrenceType } from '../src/rules/recurrence.js';
+import { migrate, SCHEMA_VERSION } from '../src/storage/db.js';
+import { seedDemo } from '../src/storage/seed.js';
 
 type Row = Record<string, unknown>;
 const SE = '/api/v2/employee/schedule-events/';
@@ -9,7 +15,7 @@ const SE = '/api/v2/employee/schedule-events/';
 /** An event body as the editor builds it for a new event. */
 const newEvent = (over: Record<string, unknown> = {}) => ({
   sceduleEventId: 0, eventType: 1, eventStatus: 1, isConfirmed: false, positionId: 112, employeeId: 7,
-  eventStart: '2025-03-17T09:00:00-05:00', eventEnd: '2025-03-17T17:00:00-05:00', tagId: -1, eventBreaks: [], isClockedIn: false,
+  eventStart: '2025-03-17T09:00:00', eventEnd: '2025-03-17T17:00:00', tagId: -1, eventBreaks: [], isClockedIn: false,
   breakStart: null, breakDuration: null, notes: '', sendMessage: false, recurrenceUpdateType: null, ...over,
 });
 
@@ -187,8 +193,114 @@ describe('schedule events', () => {
     expect((await t.call('dana', 'POST', SE + 'confirm', { id, confirm: true })).status).toBe(403);
     expect((await t.call('employee', 'POST', SE + 'confirm', { id, confirm: true })).json).toMatchObject({ error: false });
     expect((await get('employee', id)).json.ConfirmedBy).toBe(5);
+    // A colleague who may read the shift may not unconfirm it: a refusal in the error shape.
+    const unconfirm = await t.call('dana', 'POST', SE + 'confirm', { id, confirm: false });
+    expect([unconfirm.status, unconfirm.json]).toEqual([403, { message: 'You may not confirm events of this employee.', error: true }]);
+    expect((await get('employee', id)).json.ConfirmedBy).toBe(5);
     expect((await t.call('employee', 'POST', SE + 'confirm', { id, confirm: false })).json.error).toBe(false);
     expect((await get('employee', id)).json.ConfirmedBy).toBeNull();
+  });
+});
+
+describe('saving a repeating series', () => {
+  // A daily series Monday 17 to Friday 21 March, 06:00 to 08:00; one occurrence is saved at
+  // 07:00 to 09:00 with a note, in each of the three modes.
+  const DAYS = ['2025-03-17', '2025-03-18', '2025-03-19', '2025-03-20', '2025-03-21'];
+  const RULE = { recurrenceStart: '2025-03-17T00:00:00', recurrenceEnd: '2025-03-21T00:00:00', recurrenceType: RecurrenceType.Daily, repeatInterval: 1, repeatWeekdays: '' };
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp();
+  });
+  afterEach(() => t.close());
+
+  const rows = (sql: string, ...args: unknown[]) => t.app.workforce.db.prepare(sql).all(...args) as Row[];
+  const stored = () => rows("SELECT id, event_start, event_end, notes, recurrence_id FROM schedule_events WHERE employee_id = 1 AND event_start >= '2025-03-17' AND event_start < '2025-03-22' ORDER BY event_start, id");
+  const seriesEnd = (rid: unknown) => rows('SELECT recurrence_end FROM event_recurrences WHERE id = ?', rid)[0]?.recurrence_end ?? 'gone';
+  const makeSeries = async () => {
+    const made = await t.call('badmin', 'POST', SE + 'create', newEvent({ positionId: 111, employeeId: 1, eventStart: '2025-03-17T06:00:00', eventEnd: '2025-03-17T08:00:00', ...RULE }));
+    expect(made.json.error).toBe(false);
+    return stored();
+  };
+  const save = (id: number, day: string, mode: number, over: Record<string, unknown> = {}) => t.call('badmin', 'POST', SE + 'update', {
+    ...newEvent({ positionId: 111, employeeId: 1, eventStart: `${day}T07:00:00`, eventEnd: `${day}T09:00:00`, notes: 'Changed' }),
+    sceduleEventId: undefined, scheduleEventId: id, sendMessage: true, recurrenceId: 1, ...RULE, recurrenceUpdateType: mode, ...over,
+  });
+
+  type Case = [mode: string, modeId: number, chosen: number, changed: (i: number) => boolean, oldEnd: (chosen: number) => string];
+  const cases: Case[] = [];
+  for (const [at, chosen] of [['first', 0], ['middle', 2], ['last', 4]] as const) {
+    cases.push([`this event, the ${at} occurrence`, 0, chosen, (i) => i === chosen, () => '2025-03-21T00:00:00']);
+    cases.push([`the entire series, from the ${at} occurrence`, 1, chosen, () => true, () => '2025-03-21T00:00:00']);
+    cases.push([`this event forward, from the ${at} occurrence`, 2, chosen, (i) => i >= chosen, (c) => (c === 0 ? 'gone' : `${DAYS[c - 1]}T00:00:00`)]);
+  }
+
+  it.each(cases)('%s: every occurrence keeps its id and its day', async (_name, mode, chosen, changed, oldEnd) => {
+    const before = await makeSeries();
+    const rid = before[0].recurrence_id;
+    expect(before.map((r) => r.event_start)).toEqual(DAYS.map((d) => `${d}T06:00:00`));
+    expect((await save(before[chosen].id as number, DAYS[chosen], mode)).json.error).toBe(false);
+
+    const after = stored();
+    expect(after.map((r) => r.id)).toEqual(before.map((r) => r.id));
+    expect(after.map((r) => r.event_start)).toEqual(DAYS.map((d, i) => `${d}T0${changed(i) ? 7 : 6}:00:00`));
+    expect(after.map((r) => r.notes)).toEqual(DAYS.map((_d, i) => (changed(i) ? 'Changed' : '')));
+    const series = after.map((r) => r.recurrence_id);
+    if (mode === 0) {
+      expect(series).toEqual(DAYS.map((_d, i) => (i === chosen ? null : rid)));
+    } else if (mode === 1) {
+      expect(series).toEqual(DAYS.map(() => rid));
+    } else {
+      // The earlier occurrences stay in the old series; the chosen one and the later ones go on in a new one.
+      const newRid = series[chosen];
+      expect(newRid).not.toBe(rid);
+      expect(series).toEqual(DAYS.map((_d, i) => (i < chosen ? rid : newRid)));
+      expect(seriesEnd(newRid)).toBe('2025-03-21T00:00:00');
+    }
+    expect(seriesEnd(rid)).toBe(oldEnd(chosen));
+  });
+
+  it('never hands a deleted event\'s id to another event, and leaves a day taken out of the series empty', async () => {
+    const before = await makeSeries();
+    const last = before[4].id as number;
+    expect((await t.call('badmin', 'POST', SE + 'delete', { scheduleEventId: last, recurrenceUpdateType: 0, sendMessage: false })).json.error).toBe(false);
+    const other = await t.call('badmin', 'POST', SE + 'create', newEvent({ positionId: 111, employeeId: 1, eventStart: '2025-03-24T06:00:00', eventEnd: '2025-03-24T08:00:00' }));
+    expect(other.json.scheduleEventId).toBeGreaterThan(last);
+    expect((await t.call('badmin', 'GET', `${SE}get/${last}`)).status).toBe(404);
+    // A later save of the whole series keeps Friday free, and its ids.
+    expect((await save(before[0].id as number, DAYS[0], 1)).json.error).toBe(false);
+    expect(stored().map((r) => [r.id, r.event_start])).toEqual(before.slice(0, 4).map((r, i) => [r.id, `${DAYS[i]}T07:00:00`]));
+  });
+
+  it('moves the events of an older database file over intact, and from then on never hands an id out twice', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'workforce-'));
+    const file = path.join(dir, 'workforce.db');
+    try {
+      // A file of the schema before event ids were kept for good, with an event and its break.
+      const db = new Database(file);
+      db.pragma('foreign_keys = ON');
+      migrate(db, 3);
+      seedDemo(db, { password: PASSWORD, now: NOW });
+      const top = (db.prepare('SELECT MAX(id) AS id FROM schedule_events').get() as { id: number }).id;
+      const content = (d: Database.Database) => [
+        d.prepare('SELECT * FROM schedule_events ORDER BY id').all(),
+        d.prepare('SELECT * FROM event_breaks ORDER BY id').all(),
+      ];
+      const before = content(db);
+      db.close();
+
+      const app = await testApp({ dbFile: file });
+      const mdb = app.app.workforce.db;
+      expect(mdb.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      expect(content(mdb)).toEqual(before);
+      expect((before[1] as unknown[]).length).toBeGreaterThan(0);
+      // The newest event goes: a plain rowid key would hand its id out again.
+      expect((await app.call('badmin', 'POST', SE + 'delete', { scheduleEventId: top, recurrenceUpdateType: 0, sendMessage: false })).json.error).toBe(false);
+      const made = await app.call('badmin', 'POST', SE + 'create', newEvent({ positionId: 111, employeeId: 1 }));
+      expect(made.json.scheduleEventId).toBeGreaterThan(top);
+      await app.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

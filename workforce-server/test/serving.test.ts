@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import net from 'node:net';
-import { bannerLines } from '../src/banner.js';
+import { bannerLines, productionAddressOfBuild } from '../src/banner.js';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../src/server.js';
 import { demoUsers } from '../src/storage/seed.js';
 import { PASSWORD, testApp, type TestApp } from './helpers.js';
@@ -214,8 +214,37 @@ describe('refusals of the HTTP layer', () => {
 });
 
 describe('start banner', () => {
-  const banner = (demoPassword: string) =>
-    bannerLines({ address: 'http://localhost:54825', serving: null, testFaults: false, demoPassword, defaultPassword: DEFAULT_DEMO_PASSWORD, demoUsers: demoUsers() }).join('\n');
+  const facts = { address: 'http://localhost:54825', port: 54825, serving: null, servedProductionUrl: null, testFaults: false, demoPassword: DEFAULT_DEMO_PASSWORD, defaultPassword: DEFAULT_DEMO_PASSWORD, demoUsers: demoUsers() };
+  const banner = (demoPassword: string) => bannerLines({ ...facts, demoPassword }).join('\n');
+
+  // What the banner tells to type at sign-in, for the port served and the build served there.
+  it.each<[string, number, string | null, string | null, RegExp, RegExp | null]>([
+    ['the default port, API only', 54825, null, null, /sign in as "loc badmin"/, /"badmin" \(/],
+    ['the default port, a demo build for it', 54825, 'dist/demo-punchclock', 'http://localhost:54825/', /sign in as "badmin" \(the served build .* or as "loc badmin"/, null],
+    ['the default port, a build for production', 54825, 'dist/punchclock', 'https://api.zentrel.com/', /sign in as "loc badmin"/, /sign in as "badmin"/],
+    ['port 5000, a demo build for it', 5000, 'dist/demo-punchclock', 'http://localhost:5000/', /sign in as "badmin", without a prefix.*would go to port 54825, not 5000/, /sign in as "loc badmin"/],
+    ['port 5000, a demo build for another port', 5000, 'dist/demo-punchclock', 'http://localhost:54825/', /"loc " environment goes to port 54825, not 5000.*\n.*npm start -- --port 5000/, /sign in as "loc badmin"/],
+    ['port 5000, API only', 5000, null, null, /npm start -- --port 5000/, /sign in as "loc badmin"/],
+  ])('names a sign-in that reaches it: %s', (_name, port, serving, servedProductionUrl, says, never) => {
+    const text = bannerLines({ ...facts, address: `http://localhost:${port}`, port, serving, servedProductionUrl }).join('\n');
+    expect(text).toMatch(says);
+    if (never) expect(text).not.toMatch(never);
+    // Which location to register a new tablet for, and what Downtown's position check needs.
+    expect(text).toContain('tick "Airport Kiosk"');
+    expect(text).toMatch(/Downtown checks it: the browser must be allowed to share its location and be within\n500 ft of 41.8827, -87.6233/);
+  });
+
+  it('reads the production address a build was made with', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'build-'));
+    try {
+      expect(productionAddressOfBuild(dir)).toBeNull();
+      fs.mkdirSync(path.join(dir, 'assets'));
+      fs.writeFileSync(path.join(dir, 'assets', 'index-x1.js'), 'const e={VITE_APP_TYPE:`punchclock`,VITE_PROD_URL:`http://localhost:5000/`,VITE_X:`1`};');
+      expect(productionAddressOfBuild(dir)).toBe('http://localhost:5000/');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('prints the demo password only when it is the built-in one', () => {
     expect(banner(DEFAULT_DEMO_PASSWORD)).toContain(`password for all: ${DEFAULT_DEMO_PASSWORD}`);

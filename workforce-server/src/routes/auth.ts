@@ -3,14 +3,14 @@ import { employeeByUserName } from '../storage/employees.js';
 import { deleteExpiredTokens, deleteToken, insertToken } from '../storage/sessions.js';
 import { buildAuthItems } from '../rules/records.js';
 import { DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../security.js';
-import { badRequest, objectBody, optStr } from '../http.js';
+import { badRequest, objectBody, optStr, TOKEN_PATH } from '../http.js';
 
 // Sign-in: the password-grant token request, password reset, sign-out and the authorized items.
 
 export function registerAuthRoutes(app: FastifyInstance): void {
   const { db, route, guessing } = app.workforce;
 
-  app.post('/token', async (req, reply) => {
+  app.post(TOKEN_PATH, async (req, reply) => {
     reply.type('application/json');
     const refuse = (error: string, description: string, status = 400) => {
       reply.status(status);

@@ -4,7 +4,7 @@ import { deleteNote, insertNote, noteAt, noteInBusiness, notePlaceTaken, updateN
 import { departmentLocationId } from '../storage/organisation.js';
 import { isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from '../rules/access.js';
 import { dailyNoteRecord } from '../rules/records.js';
-import { DATE_TIME_TEXT, formatWall, parseInstantOrWall, startOfDay } from '../time.js';
+import { DATE_TIME_TEXT, formatWall, parseInstantOrWall, parseWall, startOfDay } from '../time.js';
 
 // Daily notes: read by everyone at the location, written by administrators who may edit schedules there.
 
@@ -13,8 +13,16 @@ export const DAILY_NOTE_MAX = 180;
 export function registerNoteRoutes(app: FastifyInstance): void {
   const { db, route } = app.workforce;
 
-  const noteDay = (b: Body): string => {
+  // The get and insert requests carry the day as a JSON instant (UTC, with Z); its day is the
+  // day at the location. An offset is refused. The update carries wall-clock time without a
+  // zone, as every other route.
+  const noteDayOfInstant = (b: Body): string => {
     const d = parseInstantOrWall(b.date);
+    if (!d) throw new HttpError(400, 'The field "date" must be an instant in UTC (such as 2025-03-12T15:30:00.000Z) or a wall-clock date-time without a zone, years 1900 to 9999.');
+    return formatWall(startOfDay(d));
+  };
+  const noteDay = (b: Body): string => {
+    const d = parseWall(b.date);
     if (!d) throw new HttpError(400, `The field "date" must be one of the ${DATE_TIME_TEXT}.`);
     return formatWall(startOfDay(d));
   };
@@ -48,7 +56,7 @@ export function registerNoteRoutes(app: FastifyInstance): void {
     const locId = int(b, 'locId');
     const depId = int(b, 'depId');
     const r = role(b);
-    const day = noteDay(b);
+    const day = noteDayOfInstant(b);
     if (!memberLocationIds(db, caller).includes(locId)) throw forbidden('You have no access to this location.');
     if (r === 2 && caller.employee.role === Role.Employee) throw forbidden('Only administrators may read these notes.');
     const n = noteAt(db, { locationId: locId, departmentId: depId, role: r, day });
@@ -60,7 +68,7 @@ export function registerNoteRoutes(app: FastifyInstance): void {
     const locId = int(b, 'locId');
     const depId = int(b, 'depId');
     const r = role(b);
-    const day = noteDay(b);
+    const day = noteDayOfInstant(b);
     const text = noteText(b);
     if (depId !== -1 && departmentLocationId(db, depId) !== locId) throw new HttpError(400, 'The department does not belong to the location.');
     requireNoteRights(caller, locId, depId);

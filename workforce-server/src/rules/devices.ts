@@ -63,6 +63,13 @@ export function registerDevice(db: Db, caller: Authority, deviceId: string, devi
   if (wanted.some((id) => !assignable.has(id))) {
     throw refuse(403, PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser, 'One or more of these locations are not administered by you.');
   }
+  // The name is the device's, shown at every location it serves: only an administrator of all
+  // of them may change it.
+  const dev = deviceRow(db, caller.employee.business_id, deviceId);
+  if (dev && dev.device_name !== deviceName && deviceLocationIds(db, caller.employee.business_id, deviceId).some((id) => !caller.adminLocations.has(id))) {
+    throw refuse(403, PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser,
+      `This punch clock also serves locations you do not administer: keep its name "${dev.device_name}", or ask an administrator of all its locations to rename it.`);
+  }
   saveDevice(db, {
     businessId: caller.employee.business_id,
     deviceId,

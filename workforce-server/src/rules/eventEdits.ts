@@ -18,10 +18,11 @@ import {
   type BreakFields,
   type EventFields,
   type RecurrenceFields,
+  type RecurrenceRow,
 } from '../storage/eventEdits.js';
 import { locationSettings, payrollEventPositionIds, positionsOfBusiness, tagPositionIds, type PositionRow } from '../storage/organisation.js';
-import { HttpError, forbidden, type Body } from '../http.js';
-import { WEEKDAYS, addDays, addMinutes, formatWall, OPEN_END, parseWall, startOfDay } from '../time.js';
+import { HttpError, forbidden, wholeNumber, WHOLE_NUMBER_LIMIT, type Body } from '../http.js';
+import { WEEKDAYS, addDays, addMinutes, FIRST_YEAR, formatWall, LAST_YEAR, OPEN_END, parseWall, parseWallWithDeviceOffset, startOfDay } from '../time.js';
 import { departmentAuthority, fullName, isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from './access.js';
 import { EventStatus, EventType, isPositionSpecificEvent } from './eventFilter.js';
 import { daysBetween, occurrenceDays, RecurrenceType, RecurrenceUpdateMode, type Rule } from './recurrence.js';
@@ -88,14 +89,15 @@ function wholeOf(b: Body, k: string, required: boolean): number | null {
     if (required) throw new HttpError(400, `The field "${k}" is missing.`);
     return null;
   }
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  if (!Number.isInteger(n)) throw new HttpError(400, `The field "${k}" must be a whole number.`);
+  const n = wholeNumber(v);
+  if (n === undefined) throw new HttpError(400, `The field "${k}" must be a whole number (at most ${WHOLE_NUMBER_LIMIT} either way).`);
   return n;
 }
 
-function timeOf(b: Body, k: string, label: string): Date {
-  const d = parseWall(typeof b[k] === 'string' ? (b[k] as string).slice(0, 19) : b[k]);
-  if (!d) throw new HttpError(400, `The ${label} must be a date and time (yyyy-MM-ddTHH:mm:ss).`);
+/** A date-time of the body: wall-clock time without a zone (breaks of a loaded event may carry the device's offset). */
+function timeOf(b: Body, k: string, label: string, read: (v: unknown) => Date | null = parseWall): Date {
+  const d = read(b[k]);
+  if (!d) throw new HttpError(400, `The ${label} must be a date and time without a zone (yyyy-MM-ddTHH:mm:ss), years ${FIRST_YEAR} to ${LAST_YEAR}.`);
   return d;
 }
 
@@ -146,8 +148,8 @@ export function readEventBody(b: Body, isCreate: boolean): EventBody {
     if (!x || typeof x !== 'object') throw new HttpError(400, `Break ${i + 1} is not a break.`);
     const br = x as Body;
     return {
-      start: timeOf(br, 'BreakStart', `start of break ${i + 1}`),
-      end: br.BreakEnd === null || br.BreakEnd === undefined ? null : timeOf(br, 'BreakEnd', `end of break ${i + 1}`),
+      start: timeOf(br, 'BreakStart', `start of break ${i + 1}`, parseWallWithDeviceOffset),
+      end: br.BreakEnd === null || br.BreakEnd === undefined ? null : timeOf(br, 'BreakEnd', `end of break ${i + 1}`, parseWallWithDeviceOffset),
       paid: br.IsPaidBreak === true,
       restricted: br.IsRestricted === true,
     };
@@ -320,50 +322,108 @@ function recurrenceFields(rule: NonNullable<EventBody['rule']>, first: Date): Re
   };
 }
 
-/**
- * Adds the series' events on its days from `first` on, copies of `model` with its breaks at
- * the same times of day; days in `skip` (the edited event's own, confirmed ones) are left out.
- */
-function layOutSeries(db: Db, recurrenceId: number, rule: NonNullable<EventBody['rule']>, first: Date, model: Checked, skip: Set<string>): void {
-  const modelStart = parseWall(model.fields.start)!;
-  for (const day of occurrenceDays(rule, first, rule.end, weekStartIndex(db, model.fields.locationId))) {
-    if (skip.has(dayKey(formatWall(day)))) continue;
-    // Whole calendar days, so that a shift keeps its wall-clock hours across a clock change.
-    const shift = daysBetween(modelStart, day);
-    const move = (t: string | null) => (t === null ? null : formatWall(addDays(parseWall(t)!, shift)));
-    const id = insertEvent(db, {
-      ...model.fields,
-      start: move(model.fields.start)!,
-      end: move(model.fields.end)!,
-      breakStartTime: move(model.fields.breakStartTime),
-      confirmedBy: null,
-      recurrenceId,
-      coverEventId: null,
-      transferFrom: null,
-    });
-    replaceBreaks(db, id, model.breaks.map((b) => ({ ...b, start: move(b.start)!, end: move(b.end) })));
-  }
+/** The days (yyyy-MM-dd) a series falls on from its first day; a day always counts once. */
+function seriesDays(db: Db, rule: Rule & { end: Date | null }, first: Date, locationId: number): string[] {
+  return occurrenceDays(rule, first, rule.end, weekStartIndex(db, locationId)).map((d) => dayKey(formatWall(d)));
 }
 
+/** The rule a stored series was laid out with. */
+function storedRule(series: RecurrenceRow): Rule & { end: Date | null } {
+  return {
+    type: series.repeat_type,
+    interval: series.repeat_interval,
+    weekdays: series.repeat_weekdays,
+    end: series.recurrence_end === null ? null : parseWall(series.recurrence_end),
+  };
+}
+
+/** The model's fields moved to another day, at the same wall-clock times. */
+function movedTo(model: Checked, day: string): { fields: Checked['fields']; breaks: BreakFields[] } {
+  // Whole calendar days, so that a shift keeps its wall-clock hours across a clock change.
+  const shift = daysBetween(parseWall(model.fields.start)!, parseWall(day)!);
+  const move = (t: string | null) => (t === null ? null : formatWall(addDays(parseWall(t)!, shift)));
+  return {
+    fields: { ...model.fields, start: move(model.fields.start)!, end: move(model.fields.end)!, breakStartTime: move(model.fields.breakStartTime), confirmedBy: null },
+    breaks: model.breaks.map((b) => ({ ...b, start: move(b.start)!, end: move(b.end) })),
+  };
+}
+
+/** Shift requests still waiting for this event (a cover request). */
+const waitingRequests = (db: Db, ev: EventRow): number[] =>
+  shiftRequestsFor(db, ev.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id);
 
 /**
- * Takes events of a series away: unconfirmed ones are deleted (with the shift requests
- * waiting for them), confirmed ones stay as single events. Returns the days of those kept.
+ * An occurrence that is no plain copy of the series any more stays as it is, as a single
+ * event: a confirmed one, one offered for cover (or taken over), one that came from a transfer.
  */
-function clearSeriesEvents(db: Db, events: EventRow[], exceptId: number): Set<string> {
-  const kept = new Set<string>();
+const keptAsItIs = (ev: EventRow): boolean =>
+  ev.confirmed_by !== null || ev.event_type === EventType.Cover || ev.transfer_to !== null || ev.transfer_from !== null;
+
+interface SeriesSave {
+  /** The series the occurrences belong to afterwards. */
+  recurrenceId: number;
+  rule: NonNullable<EventBody['rule']>;
+  /** The series' first day. */
+  first: Date;
+  /** The edited event, already saved; every occurrence copies its fields at its own day. */
+  model: Checked;
+  editedId: number;
+  /** The occurrences this save may change (the edited event left out). */
+  occurrences: EventRow[];
+  /** Days the series had before, from the first day the save may change: one without an event was taken out of it. */
+  formerDays: Set<string>;
+  /** New occurrences only after this day (this event forward: the chosen occurrence's day). */
+  after: string | null;
+}
+
+/**
+ * Brings a series' events in line with its rule and the edited event. An occurrence whose day
+ * the series still holds keeps its id and its day and takes the edited event's fields; the
+ * others are deleted; days new to the series get new events. A day the series held before
+ * without an event (deleted, or moved out as a single event) stays without one.
+ */
+function saveSeries(db: Db, s: SeriesSave): void {
+  const days = seriesDays(db, s.rule, s.first, s.model.fields.locationId);
+  const wanted = new Set(days);
+  const taken = new Set([dayKey(s.model.fields.start)]);
   const doomed: number[] = [];
-  for (const ev of events) {
-    if (ev.id === exceptId) continue;
-    if (ev.confirmed_by !== null) {
+  for (const ev of s.occurrences) {
+    if (ev.id === s.editedId) continue;
+    const day = dayKey(ev.event_start);
+    if (keptAsItIs(ev)) {
       setEventRecurrence(db, ev.id, null);
-      kept.add(dayKey(ev.event_start));
+      taken.add(day);
+    } else if (wanted.has(day) && !taken.has(day)) {
+      const moved = movedTo(s.model, day);
+      updateEventFields(db, ev.id, moved.fields);
+      replaceBreaks(db, ev.id, moved.breaks);
+      setEventRecurrence(db, ev.id, s.recurrenceId);
+      taken.add(day);
     } else {
-      doomed.push(ev.id, ...shiftRequestsFor(db, ev.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id));
+      doomed.push(ev.id, ...waitingRequests(db, ev));
     }
   }
   deleteEvents(db, doomed);
-  return kept;
+  for (const day of days) {
+    if (taken.has(day) || s.formerDays.has(day) || (s.after !== null && day <= s.after)) continue;
+    const moved = movedTo(s.model, day);
+    const id = insertEvent(db, { ...moved.fields, recurrenceId: s.recurrenceId, coverEventId: null, transferFrom: null });
+    replaceBreaks(db, id, moved.breaks);
+  }
+}
+
+/**
+ * Takes events of a series away: unconfirmed ones are deleted (with the shift requests
+ * waiting for them), confirmed ones stay as single events.
+ */
+function clearSeriesEvents(db: Db, events: EventRow[], exceptId: number): void {
+  const doomed: number[] = [];
+  for (const ev of events) {
+    if (ev.id === exceptId) continue;
+    if (ev.confirmed_by !== null) setEventRecurrence(db, ev.id, null);
+    else doomed.push(ev.id, ...waitingRequests(db, ev));
+  }
+  deleteEvents(db, doomed);
 }
 
 // ---- operations --------------------------------------------------------------------------
@@ -384,7 +444,9 @@ export function createEvent(db: Db, a: Authority, body: Body, now: Date): EditRe
     if (e.rule) recurrenceId = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
     const newId = insertEvent(db, { ...checked.fields, recurrenceId, coverEventId: null, transferFrom: null });
     replaceBreaks(db, newId, checked.breaks);
-    if (e.rule && recurrenceId !== null) layOutSeries(db, recurrenceId, e.rule, e.start, checked, new Set([dayKey(checked.fields.start)]));
+    if (e.rule && recurrenceId !== null) {
+      saveSeries(db, { recurrenceId, rule: e.rule, first: e.start, model: checked, editedId: newId, occurrences: [], formerDays: new Set(), after: null });
+    }
     return newId;
   });
   return { error: false, message: 'Event created.', scheduleEventId: id };
@@ -414,7 +476,7 @@ export function updateEvent(db: Db, a: Authority, body: Body, now: Date): EditRe
       if (e.rule) {
         const rid = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
         setEventRecurrence(db, old.id, rid);
-        layOutSeries(db, rid, e.rule, e.start, checked, new Set([dayKey(checked.fields.start)]));
+        saveSeries(db, { recurrenceId: rid, rule: e.rule, first: e.start, model: checked, editedId: old.id, occurrences: [], formerDays: new Set(), after: null });
       }
       return;
     }
@@ -425,29 +487,32 @@ export function updateEvent(db: Db, a: Authority, body: Body, now: Date): EditRe
       return;
     }
     const all = eventsOfRecurrence(db, series.id);
+    const seriesStart = parseWall(series.recurrence_start)!;
+    const former = seriesDays(db, storedRule(series), seriesStart, old.location_id);
     if (e.mode === RecurrenceUpdateMode.EntireSeries) {
-      const kept = clearSeriesEvents(db, all, old.id);
       if (!e.rule) {
+        clearSeriesEvents(db, all, old.id);
         setEventRecurrence(db, old.id, null);
       } else {
-        const first = parseWall(series.recurrence_start)!;
-        updateRecurrence(db, series.id, { ...recurrenceFields(e.rule, first), recurrence_start: series.recurrence_start });
-        kept.add(dayKey(checked.fields.start));
-        layOutSeries(db, series.id, e.rule, first, checked, kept);
+        updateRecurrence(db, series.id, { ...recurrenceFields(e.rule, seriesStart), recurrence_start: series.recurrence_start });
+        saveSeries(db, { recurrenceId: series.id, rule: e.rule, first: seriesStart, model: checked, editedId: old.id, occurrences: all, formerDays: new Set(former), after: null });
       }
       dropRecurrenceIfUnused(db, series.id);
       return;
     }
-    // This event forward: the series ends the day before; from here on a new series (or none).
-    const from = dayKey(old.event_start) < dayKey(checked.fields.start) ? dayKey(old.event_start) : dayKey(checked.fields.start);
-    const kept = clearSeriesEvents(db, all.filter((ev) => dayKey(ev.event_start) >= from), old.id);
-    setRecurrenceEnd(db, series.id, formatWall(addDays(parseWall(from)!, -1)));
+    // This event forward: the series ends the day before the chosen occurrence; it and the
+    // later ones go on in a new series (or end there, without a repetition). The earlier
+    // occurrences stay as they are.
+    const chosenDay = dayKey(old.event_start);
+    const later = all.filter((ev) => dayKey(ev.event_start) > chosenDay);
+    setRecurrenceEnd(db, series.id, formatWall(addDays(parseWall(chosenDay)!, -1)));
     if (e.rule) {
       const rid = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
       setEventRecurrence(db, old.id, rid);
-      kept.add(dayKey(checked.fields.start));
-      layOutSeries(db, rid, e.rule, e.start, checked, kept);
+      const formerDays = new Set(former.filter((d) => d >= chosenDay));
+      saveSeries(db, { recurrenceId: rid, rule: e.rule, first: e.start, model: checked, editedId: old.id, occurrences: later, formerDays, after: chosenDay });
     } else {
+      clearSeriesEvents(db, later, old.id);
       setEventRecurrence(db, old.id, null);
     }
     dropRecurrenceIfUnused(db, series.id);
@@ -465,16 +530,15 @@ export function deleteEvent(db: Db, a: Authority, id: number, mode: number | nul
   if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(m)) throw new HttpError(400, 'Delete this event, the entire series, or this event and the ones after it.');
   inTransaction(db, () => {
     const series = ev.recurrence_id !== null ? recurrenceById(db, ev.recurrence_id) : undefined;
-    const waiting = (e: EventRow) => shiftRequestsFor(db, e.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id);
     if (!series || m === RecurrenceUpdateMode.ThisEvent) {
-      deleteEvents(db, [ev.id, ...waiting(ev)]);
+      deleteEvents(db, [ev.id, ...waitingRequests(db, ev)]);
     } else if (m === RecurrenceUpdateMode.EntireSeries) {
       clearSeriesEvents(db, eventsOfRecurrence(db, series.id), -1);
-      if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waiting(ev)]);
+      if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waitingRequests(db, ev)]);
     } else {
       const from = dayKey(ev.event_start);
       clearSeriesEvents(db, eventsOfRecurrence(db, series.id).filter((x) => dayKey(x.event_start) >= from), -1);
-      if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waiting(ev)]);
+      if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waitingRequests(db, ev)]);
       setRecurrenceEnd(db, series.id, formatWall(addDays(parseWall(from)!, -1)));
     }
     if (series) dropRecurrenceIfUnused(db, series.id);

@@ -1,6 +1,6 @@
 import type { EventRow } from '../storage/events.js';
 import type { PositionRow } from '../storage/organisation.js';
-import type { Body } from '../http.js';
+import { badRequest, wholeNumber, WHOLE_NUMBER_LIMIT, type Body } from '../http.js';
 import { Role, type Authority } from './access.js';
 
 // Which events an events filter keeps: positions, type and status (or a group of them),
@@ -32,10 +32,13 @@ export function eventMatchesFilter(filterType: number, filterStatus: number, typ
   return true;
 }
 
-const whole = (v: unknown): number | null => {
+/** A whole number of the filter, or null for anything else; one too large to hold exactly is refused. */
+function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : null;
-};
+  if (!Number.isInteger(n)) return null;
+  if (wholeNumber(n) === undefined) throw badRequest(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
+  return n;
+}
 
 function idList(v: unknown): number[] {
   if (!Array.isArray(v)) return [];

@@ -1,9 +1,9 @@
 import type { Db } from '../storage/db.js';
 import { getEmployee } from '../storage/employees.js';
 import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage/events.js';
-import { notesInRange } from '../storage/notes.js';
+import { notesInRange, type NoteRow } from '../storage/notes.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
-import { HttpError, type Body } from '../http.js';
+import { HttpError, wholeNumber, type Body } from '../http.js';
 import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
 import { memberLocationIds, Role, type Authority } from './access.js';
 import { LIST_MAX_EVENTS, requireRange, requireListSize } from './ranges.js';
@@ -48,6 +48,26 @@ export function workedMinutes(db: Db, ev: EventRow, now: Date): number {
   return Math.max(0, Math.floor(minutes));
 }
 
+/** Whether the event overlaps [start, end); a running clock event lasts up to now (as in eventsInRange). */
+function overlaps(ev: EventRow, start: Date, end: Date, now: Date): boolean {
+  if (ev.event_start >= formatWall(end)) return false;
+  if (!isRunning(ev)) return ev.event_end > formatWall(start);
+  const soFar = formatWall(now) > ev.event_start ? formatWall(now) : ev.event_start;
+  return soFar >= formatWall(start);
+}
+
+/**
+ * Notes of the days the range shows. The range runs from a business-day start (04:00 at a
+ * location open past midnight) a whole number of days on; each day in it is the calendar day
+ * on which its business day starts, so a day shown from 04:00 to 04:00 never takes the next
+ * calendar day's notes.
+ */
+function notesOfShownDays(db: Db, locationIds: number[], roles: number[], start: Date, end: Date): NoteRow[] {
+  let last = start;
+  for (let d = addDays(start, 1); d < end; d = addDays(d, 1)) last = d;
+  return notesInRange(db, locationIds, roles, formatWall(startOfDay(start)), formatWall(addDays(startOfDay(last), 1)));
+}
+
 interface RangeArgs {
   now: Date;
   /** Only the viewer's own events (the clock's today list). */
@@ -76,7 +96,7 @@ function rangeOf(filter: Body, maxDays: number): { start: Date; end: Date } {
 
 function idList(v: unknown): number[] | null {
   if (!Array.isArray(v)) return null;
-  return v.map(Number).filter((n) => Number.isInteger(n));
+  return v.map((x) => wholeNumber(x)).filter((n): n is number => n !== undefined);
 }
 
 export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): Record<string, unknown> {
@@ -88,7 +108,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
   const ownOnly = args.ownOnly || filter.filterByEmployee === true;
   const rows: EventRow[] = args.requests
     ? openRequests(db, me.business_id, memberLocs, formatWall(start), LIST_MAX_EVENTS + 1)
-    : eventsInRange(db, me.business_id, memberLocs, formatWall(start), formatWall(end), LIST_MAX_EVENTS + 1);
+    : eventsInRange(db, me.business_id, memberLocs, formatWall(start), formatWall(end), formatWall(args.now), LIST_MAX_EVENTS + 1);
   requireListSize(rows.length, LIST_MAX_EVENTS);
 
   const visible = rows.filter(visibleTo(viewer, ownOnly, args.requests)).filter(filterPredicate(filter, positions));
@@ -166,7 +186,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
   }
   const shown = visible
     .map((ev, i) => ({ ev, item: events[i] }))
-    .filter(({ ev }) => args.requests || (ev.event_start < formatWall(shownEnd) && ev.event_end > formatWall(shownStart)));
+    .filter(({ ev }) => args.requests || overlaps(ev, shownStart, shownEnd, args.now));
 
   // Hours per day: clock time for the clock view, scheduled time otherwise.
   const clockView = Number(filter.view) === 1;
@@ -190,6 +210,6 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
   const asked = idList(filter.dnLocIds);
   const noteLocs = memberLocs.filter((l) => !asked || asked.length === 0 || asked.includes(l));
   const roles = me.role === Role.Employee ? [1] : [1, 2];
-  const noteRows = args.requests ? [] : notesInRange(db, noteLocs, roles, formatWall(startOfDay(shownStart)), formatWall(shownEnd));
+  const noteRows = args.requests ? [] : notesOfShownDays(db, noteLocs, roles, shownStart, shownEnd);
   return { events: shown.map((x) => x.item), dailyNotes: noteRows.map(dailyNoteRecord), hoursPerDay };
 }

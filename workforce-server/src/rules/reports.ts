@@ -109,7 +109,7 @@ export function runReport(db: Db, caller: Authority, reportId: number, filter: B
   const period = payPeriodOf(db, settingsLoc, anchor);
   requireRange(period.start, period.end, REPORT_RANGE_DAYS, 'A report period');
 
-  const rows = eventsInRange(db, me.business_id, memberLocs, formatWall(period.start), formatWall(period.end), LIST_MAX_EVENTS + 1);
+  const rows = eventsInRange(db, me.business_id, memberLocs, formatWall(period.start), formatWall(period.end), formatWall(args.now), LIST_MAX_EVENTS + 1);
   requireListSize(rows.length, LIST_MAX_EVENTS);
   // Events count in the period they start in.
   const inPeriod = (ev: EventRow) => ev.event_start >= formatWall(period.start) && ev.event_start < formatWall(period.end);

@@ -4,8 +4,21 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+const EVENT_COLUMNS = `id, business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
+    event_start, event_end, tag_id, notes, confirmed_by, lunch_hour_time, break_start_time, absent_id, absent_minutes,
+    clock_out_value, shift_event_id, transfer_from, transfer_to, recurrence_id, cover_event_id`;
+
 // Each entry moves the schema one version up; PRAGMA user_version records how far a file got.
-const MIGRATIONS: string[] = [
+// A migration that rebuilds a table others refer to runs with the foreign-key actions off
+// (dropping the old table would otherwise delete what refers to it), and is checked before
+// it is committed.
+interface Migration {
+  sql: string;
+  /** The tables whose references are checked after a rebuild. */
+  rebuilds?: string[];
+}
+
+const MIGRATIONS: Array<string | Migration> = [
   `
   CREATE TABLE businesses (
     id INTEGER PRIMARY KEY,
@@ -244,31 +257,98 @@ const MIGRATIONS: string[] = [
     msg TEXT NOT NULL
   );
   `,
+  // Event ids are never handed out twice: an address such as /tabs/events/145 names one event
+  // for good, even after the newest events were deleted.
+  {
+    rebuilds: ['schedule_events', 'event_breaks'],
+    sql: `
+  CREATE TABLE schedule_events_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    business_id INTEGER NOT NULL REFERENCES businesses(id),
+    location_id INTEGER NOT NULL REFERENCES locations(id),
+    department_id INTEGER NOT NULL,
+    position_id INTEGER NOT NULL,
+    employee_id INTEGER NOT NULL REFERENCES employees(id),
+    event_type INTEGER NOT NULL,
+    event_status INTEGER NOT NULL,
+    event_start TEXT NOT NULL,
+    event_end TEXT NOT NULL,
+    tag_id INTEGER,
+    notes TEXT NOT NULL DEFAULT '',
+    confirmed_by INTEGER,
+    lunch_hour_time TEXT,
+    break_start_time TEXT,
+    absent_id INTEGER,
+    absent_minutes INTEGER,
+    clock_out_value REAL,
+    shift_event_id INTEGER,
+    transfer_from INTEGER,
+    transfer_to INTEGER,
+    recurrence_id INTEGER REFERENCES event_recurrences(id),
+    cover_event_id INTEGER
+  );
+  INSERT INTO schedule_events_new (${EVENT_COLUMNS}) SELECT ${EVENT_COLUMNS} FROM schedule_events;
+  DROP TABLE schedule_events;
+  ALTER TABLE schedule_events_new RENAME TO schedule_events;
+  CREATE INDEX schedule_events_emp ON schedule_events(employee_id, event_start);
+  CREATE INDEX schedule_events_loc ON schedule_events(location_id, event_start);
+  CREATE INDEX schedule_events_recurrence ON schedule_events(recurrence_id, event_start);
+  `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function migrate(db: Db): void {
+/** Brings the file's schema up to `target` (the newest by default; tests stop earlier to build an old file). */
+export function migrate(db: Db, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(`The database was written by a newer server (schema ${current}, this server knows ${MIGRATIONS.length}).`);
   }
-  for (let v = current; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  for (let v = current; v < target; v++) {
+    const m = MIGRATIONS[v];
+    const { sql, rebuilds = [] } = typeof m === 'string' ? { sql: m } : m;
+    // The foreign-key switch holds only outside a transaction.
+    const keys = db.pragma('foreign_keys', { simple: true }) as number;
+    if (rebuilds.length) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(sql);
+        for (const table of rebuilds) {
+          if ((db.pragma(`foreign_key_check(${table})`) as unknown[]).length > 0) {
+            throw new Error(`Schema step ${v + 1} left rows of ${table} pointing at rows that are gone; the database file was left as it was.`);
+          }
+        }
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    } finally {
+      if (rebuilds.length) db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+    }
   }
 }
 
-/** Opens (creating when needed) the database file, or an in-memory database for ":memory:". */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+/**
+ * Opens (creating when needed) the database file, or an in-memory database for ":memory:",
+ * brings its schema up to date and runs `prepare` on it (the demo data). A file that cannot be
+ * opened or written stops the server with a message naming it.
+ */
+export function openDatabase(file: string, prepare: (db: Db) => void = () => {}): Db {
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file);
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    prepare(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    const e = err as { code?: string; message?: string };
+    const unwritable = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'EACCES', 'EPERM', 'EROFS', 'ENOTDIR', 'EEXIST'].includes(e.code ?? '');
+    const hint = unwritable ? ' Check that this user may write the file and its folder, or choose another folder with --data DIR.' : '';
+    throw new Error(`Cannot use the database file ${file}: ${e.message ?? String(err)}.${hint}`, { cause: err });
+  }
 }
 
 export function isEmpty(db: Db): boolean {

@@ -42,6 +42,8 @@ export interface BreakRow {
 }
 
 const placeholders = (ids: number[]): string => ids.map(() => '?').join(',') || 'NULL';
+/** A clock event that has not ended; takes the open-end limit as its parameter. */
+const RUNNING = 'event_type = 6 AND event_status = 1 AND event_end > ?';
 
 export function eventById(db: Db, id: number): EventRow | undefined {
   return db.prepare('SELECT * FROM schedule_events WHERE id = ?').get(id) as EventRow | undefined;
@@ -64,10 +66,15 @@ export function shiftsAround(db: Db, employeeId: number, startsBy: string, endsA
     AND event_start <= ? AND event_end > ? ORDER BY event_start, id`).all(employeeId, startsBy, endsAfter) as EventRow[];
 }
 
-/** Events at the locations that overlap [start, end), in start order; at most `limit`. */
-export function eventsInRange(db: Db, businessId: number, locationIds: number[], start: string, end: string, limit: number): EventRow[] {
+/**
+ * Events at the locations that overlap [start, end), in start order; at most `limit`. A running
+ * clock event (its end stored far ahead) lasts up to `now`: it belongs to the ranges it
+ * overlaps so far, not to every later one.
+ */
+export function eventsInRange(db: Db, businessId: number, locationIds: number[], start: string, end: string, now: string, limit: number): EventRow[] {
   return db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
-    AND event_start < ? AND event_end > ? ORDER BY event_start, id LIMIT ?`).all(businessId, ...locationIds, end, start, limit) as EventRow[];
+    AND event_start < ? AND (CASE WHEN ${RUNNING} THEN MAX(event_start, ?) >= ? ELSE event_end > ? END)
+    ORDER BY event_start, id LIMIT ?`).all(businessId, ...locationIds, end, OPEN_END_LIMIT, now, start, start, limit) as EventRow[];
 }
 
 /** Open requests (status 2 or 4) at the locations that end after `from`, in start order; at most `limit`. */
