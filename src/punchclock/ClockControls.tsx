@@ -41,6 +41,7 @@ import {
 import { clockControlsReducer, initialClockControlsState } from './clockControlsState';
 import { clockOperationsFor } from './clockOperations';
 import { clockActionTexts, getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
+import { clockConfirmationDetails, type ConfirmationContext } from './clockConfirmation';
 import { SwitchButton } from './SwitchButton';
 import { disabledReason } from './clockStatus';
 import type { TimeClockSettings } from './timeClockSettings';
@@ -49,7 +50,8 @@ import type { ClockPosition } from './usePositionWatch';
 
 export interface ClockControlsProps {
   isOpen: boolean;
-  onClose: (message?: string) => void;
+  /** Closes the dialog; after an action with its confirmation and the lines of who and where under it. */
+  onClose: (message?: string, details?: string) => void;
   position: ClockPosition;
   auth: AuthItems;
   stationCode?: string | null;
@@ -165,7 +167,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
 
   const actionRunning = useRef(false);
   const runAction = useCallback(
-    async (kind: ClockActionKind, call: () => Promise<unknown>) => {
+    async (kind: ClockActionKind, call: () => Promise<unknown>, context: ConfirmationContext) => {
       // A second tap before the overlay covers the screen must not clock twice.
       if (actionRunning.current) return;
       actionRunning.current = true;
@@ -193,7 +195,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           await hideBusy();
           if (!isActive()) return;
           setEventsRefreshed();
-          onClose(outcome.message);
+          onClose(outcome.message, clockConfirmationDetails(kind, answer, context));
         } else {
           void hideBusy();
           alertBox.showAlert(outcome.header, outcome.message);
@@ -220,10 +222,19 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const actNow = mayActNow(data);
   const reason = disabledReason(data);
 
+  // What the confirmation names: the employee, and the position and tag as they stand when the action is sent.
+  const context: ConfirmationContext = {
+    auth,
+    data,
+    positionChoices: state.positionChoices,
+    selectedPosition: state.selectedPosition,
+    selectedTag: state.selectedTag,
+    locationSettings: settings,
+  };
   const clockIn = () =>
-    void runAction('clockIn', () => operations.clockIn(state.selectedPosition, state.selectedTag, latitude, longitude));
+    void runAction('clockIn', () => operations.clockIn(state.selectedPosition, state.selectedTag, latitude, longitude), context);
   const clockOutWith = (value: number | undefined) =>
-    void runAction('clockOut', () => operations.clockOut(latitude, longitude, value));
+    void runAction('clockOut', () => operations.clockOut(latitude, longitude, value), { ...context, clockOutValue: value });
   const clockOut = () => {
     if (settings.ClockOutValueLabel) setValueDialogOpen(true);
     else clockOutWith(undefined);
@@ -233,7 +244,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       alertBox.showAlert(clockActionTexts[kind].alertHeader, 'No running clock event was found. Please try again.');
       return;
     }
-    void runAction(kind, () => act(running));
+    void runAction(kind, () => act(running), context);
   };
   const breakButton = () => {
     if (state.breakLabel === 'END BREAK') {
@@ -251,8 +262,10 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
     );
   };
   const switchPositionOrTag = () =>
-    void runAction('switch', () =>
-      operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude),
+    void runAction(
+      'switch',
+      () => operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude),
+      context,
     );
 
   return (

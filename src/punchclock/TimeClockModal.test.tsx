@@ -10,7 +10,7 @@ import { NO_CONNECTION_TEXT } from '../server/apiClient';
 import { authWith } from '../testing/authItemsFixture';
 import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
 import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../testing/render';
-import { TimeClockModal } from './TimeClockModal';
+import { MAIN_ACTION_ENTER_PAUSE_MS, TimeClockModal } from './TimeClockModal';
 import type { TimeClockSettings } from './timeClockSettings';
 
 // These tests are about the controls; the today list has its own.
@@ -179,6 +179,8 @@ interface ActionCase {
   path: string;
   success: unknown;
   message: string;
+  /** Who and where, under the message. */
+  details: string;
   body: Record<string, unknown>;
   refusal: unknown;
   alert: string[];
@@ -196,6 +198,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/clockin',
     success: { ClockInResponseCode: 0, ClockInEvent: { EventStart: '2024-05-06T09:05:00' } },
     message: 'Clocked in at 9:05am',
+    details: 'Dana Reyes\nCook',
     body: { deviceId: DEVICE, stationCode: CODE, posId: 101, tagId: null, lat: 0, lng: 0 },
     refusal: { ClockInResponseCode: 16, Message: 'not at a clock location' },
     alert: ['Could not Clock In', 'Unable to Clock in, not at a clock location'],
@@ -206,8 +209,20 @@ const actionCases: ActionCase[] = [
     data: clockedIn(downtownAuth()),
     perform: ({ user }) => user.click(ionButton(/CLOCK OUT/)),
     path: 'api/v2/punchclock/clockout',
-    success: { ClockOutResponseCode: 0, ClockOutEvent: { EventEnd: '2024-05-06T17:30:00' } },
+    // The hours of the punch leave out its unpaid break, not its paid one.
+    success: {
+      ClockOutResponseCode: 0,
+      ClockOutEvent: {
+        EventStart: '2024-05-06T09:00:00',
+        EventEnd: '2024-05-06T17:30:00',
+        EventBreaks: [
+          { BreakStart: '2024-05-06T12:00:00', BreakEnd: '2024-05-06T12:30:00', IsPaidBreak: false },
+          { BreakStart: '2024-05-06T15:00:00', BreakEnd: '2024-05-06T15:15:00', IsPaidBreak: true },
+        ],
+      },
+    },
     message: 'Clocked out at 5:30pm',
+    details: 'Dana Reyes\nCook\nWorked 8h',
     body: { deviceId: DEVICE, stationCode: CODE, timeClockBreak: null, breakStart: null, lat: 0, lng: 0 },
     refusal: { error: true, message: 'Device not registered' },
     alert: ['Could not Clock Out', 'Unable to Clock out, Device not registered'],
@@ -223,6 +238,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/startBreak',
     success: { StartBreakResponseCode: 0, BreakStart: '2024-05-06T12:00:00' },
     message: 'Break started at 12:00pm',
+    details: 'Dana Reyes\nCook',
     body: { deviceId: DEVICE, stationCode: CODE, clockEventId: 7, shiftEventId: null, breakType: 0, lat: 0, lng: 0 },
     refusal: { StartBreakResponseCode: 2, Message: 'already on a break' },
     alert: ['Could not start break', 'Unable to start break, already on a break'],
@@ -235,6 +251,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/endBreak',
     success: { EndBreakResponseCode: 0, BreakEnd: '2024-05-06T12:30:00' },
     message: 'Ended break at 12:30pm',
+    details: 'Dana Reyes\nCook',
     body: { deviceId: DEVICE, stationCode: CODE, clockedInEventId: 7, scheduleEventId: '', lat: 0, lng: 0 },
     refusal: { EndBreakResponseCode: 1, Message: 'This break may not end early.' },
     alert: ['Did not come off break', 'This break may not end early.'],
@@ -252,6 +269,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/switchPosition',
     success: { AllowedToSwitchPositions: true, AllowedToSwitchTags: false },
     message: 'Switched',
+    details: 'Dana Reyes\nPrep',
     body: { deviceId: DEVICE, stationCode: CODE, timeClockBreak: null, breakStart: null, posId: 102, tagId: null, lat: 0, lng: 0 },
     refusal: { AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: 'Shift is over.', ClockOutMessage: 'Ask a manager.' },
     alert: ['Could not switch', 'Shift is over. Ask a manager.'],
@@ -259,12 +277,12 @@ const actionCases: ActionCase[] = [
 ];
 
 describe('clock actions', () => {
-  it.each(actionCases)('$name: success sends the body, marks events changed and closes with the message', async (c) => {
+  it.each(actionCases)('$name: success sends the body, marks events changed and closes with the message and who and where', async (c) => {
     const sent = serve({ [c.path]: c.success });
     const opened = await openDialog(c.auth, c.data);
     const before = opened.refreshes.length;
     await c.perform(opened);
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith(c.message));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith(c.message, c.details));
     expect(opened.onClose).toHaveBeenCalledTimes(1);
     expect(sentTo(sent, c.path).map((s) => s.body)).toEqual([c.body]);
     await waitFor(() => expect(opened.refreshes.length).toBe(before + 1));
@@ -323,7 +341,7 @@ describe('clock actions', () => {
 
     await opened.user.click(ionButton(/START BREAK/));
     await opened.user.click(await waitFor(() => ionButton('1:00P - 1:30P')));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Break started at 1:00pm'));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Break started at 1:00pm', expect.any(String)));
     expect(sentTo(sent, 'api/v2/punchclock/startBreak')[0].body).toEqual({
       deviceId: DEVICE,
       stationCode: CODE,
@@ -357,7 +375,7 @@ describe('clock actions', () => {
     expect(field).toHaveAttribute('placeholder', 'Enter value');
     if (input) await opened.user.type(field, input);
     await opened.user.click(ionButton('CLOCK OUT'));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked out at 5:30pm'));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked out at 5:30pm', input ? 'Dana Reyes\nCook\nTips: 12.50' : 'Dana Reyes\nCook'));
     expect(sentTo(sent, 'api/v2/punchclock/clockout')[0].body).toEqual({
       deviceId: DEVICE,
       stationCode: CODE,
@@ -440,7 +458,7 @@ describe('refreshing the time-clock data', () => {
     await waitFor(() => expect(ionButton(/CLOCK IN/)).toBeTruthy());
     expect(sent[0].path).toBe('api/v1/employee/timeclock/?lat=0&lng=0');
     await opened.user.click(ionButton(/CLOCK IN/));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 8:00am'));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 8:00am', expect.any(String)));
     expect(sent.at(-1)?.path).toBe('/api/v2/employee/timeclock/clockin/101/null?lat=0&lng=0');
   });
 });
@@ -488,6 +506,35 @@ describe('position watch', () => {
     expect(watch.options).toEqual([]);
     expect(screen.queryByText('Map Unavailable')).toBeNull();
     expect(screen.queryByText('...')).toBeNull();
+  });
+});
+
+describe('Enter on the main action right after opening', () => {
+  it('ignores an Enter within the pause and a held Enter, and punches with a later one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const auth = downtownAuth();
+    const sent = serve({ 'api/v2/punchclock/clockin': { ClockInResponseCode: 0, ClockInEvent: { EventStart: '2024-05-06T09:05:00' } } });
+    const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
+    const clockIn = ionButton(/CLOCK IN/);
+    const native = clockIn.shadowRoot?.querySelector('button') ?? clockIn;
+    const pressEnter = (init: KeyboardEventInit = {}) => fireEvent.keyDown(native, { key: 'Enter', ...init });
+
+    // The second press of a double Enter, just after the dialog came up: no default action, nothing sent.
+    expect(pressEnter()).toBe(false);
+    vi.advanceTimersByTime(MAIN_ACTION_ENTER_PAUSE_MS - 50);
+    expect(pressEnter()).toBe(false);
+    vi.advanceTimersByTime(100);
+    // A held Enter repeats; its repeats never punch.
+    expect(pressEnter({ repeat: true })).toBe(false);
+    // Enter elsewhere in the dialog is not held back.
+    expect(fireEvent.keyDown(ionButtonLabelled('Back'), { key: 'Enter' })).toBe(true);
+    expect(sentTo(sent, 'api/v2/punchclock/clockin')).toEqual([]);
+
+    // A deliberate Enter after the pause is the employee's: it reaches the button and clocks in.
+    native.focus();
+    await opened.user.keyboard('{Enter}');
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 9:05am', expect.any(String)));
+    expect(sentTo(sent, 'api/v2/punchclock/clockin')).toHaveLength(1);
   });
 });
 
