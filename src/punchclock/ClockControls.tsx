@@ -43,7 +43,7 @@ import { clockOperationsFor } from './clockOperations';
 import { clockActionTexts, getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import { clockConfirmationDetails, type ConfirmationContext } from './clockConfirmation';
 import { SwitchButton } from './SwitchButton';
-import { disabledReason } from './clockStatus';
+import { choiceDisabledReason, disabledReason, positionMissingReason, switchDisabledReason } from './clockStatus';
 import type { TimeClockSettings } from './timeClockSettings';
 
 import type { ClockPosition } from './usePositionWatch';
@@ -68,36 +68,55 @@ interface ChoiceRowProps {
   choices: Choice[];
   selectedId: number | null;
   disabled: boolean;
+  /** Why the choice cannot be used, shown under it while it is disabled. */
+  disabledReason: string;
   onChoose: (id: number) => void;
 }
 
-/** A labelled choice list that opens as an action sheet. */
-function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRowProps) {
+/** Marks the selected entry of a choice list, in words as well as in the list's look. */
+export const CURRENT_CHOICE_MARK = ' (current)';
+
+/**
+ * A labelled choice list that opens as an action sheet; the sheet marks the
+ * current choice. While disabled, one line under it says why.
+ */
+function ChoiceRow({ label, choices, selectedId, disabled, disabledReason, onChoose }: ChoiceRowProps) {
   const [open, setOpen] = useState(false);
   const selected = choices.find((c) => c.id === selectedId);
   const buttons = useMemo(
     () => [
-      ...choices.map((c) => ({ text: c.name, handler: () => onChoose(c.id) })),
+      ...choices.map((c) => {
+        const current = c.id === selectedId;
+        return {
+          text: current ? c.name + CURRENT_CHOICE_MARK : c.name,
+          // Radio entries: the sheet shows the checked one as selected and says so to screen readers.
+          htmlAttributes: { role: 'radio', 'aria-checked': current ? 'true' : 'false' },
+          handler: () => onChoose(c.id),
+        };
+      }),
       { text: 'Cancel', role: 'cancel' },
     ],
-    [choices, onChoose],
+    [choices, selectedId, onChoose],
   );
   return (
-    <IonItem lines="full" className="clock-choice">
-      <IonLabel>{label}</IonLabel>
-      <IonButton
-        slot="end"
-        fill="outline"
-        className="clock-choice-button"
-        disabled={disabled}
-        aria-label={label + ': ' + (selected?.name ?? 'none')}
-        onClick={() => setOpen(true)}
-      >
-        <span className="clock-choice-name">{selected?.name ?? ''}</span>
-        <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
-      </IonButton>
-      <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
-    </IonItem>
+    <>
+      <IonItem lines="full" className="clock-choice">
+        <IonLabel>{label}</IonLabel>
+        <IonButton
+          slot="end"
+          fill="outline"
+          className="clock-choice-button"
+          disabled={disabled}
+          aria-label={label + ': ' + (selected?.name ?? 'none')}
+          onClick={() => setOpen(true)}
+        >
+          <span className="clock-choice-name">{selected?.name ?? ''}</span>
+          <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
+        </IonButton>
+        <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
+      </IonItem>
+      {disabled && disabledReason && <p className="clock-disabled-reason clock-choice-reason">{disabledReason}</p>}
+    </>
   );
 }
 
@@ -221,6 +240,8 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const settings = state.locationSettings;
   const actNow = mayActNow(data);
   const reason = disabledReason(data);
+  // Where a location checks the position and the device gives none, a clock action cannot pass.
+  const positionMissing = positionMissingReason(position.error);
 
   // What the confirmation names: the employee, and the position and tag as they stand when the action is sent.
   const context: ConfirmationContext = {
@@ -277,6 +298,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           choices={state.positionChoices}
           selectedId={state.selectedPosition}
           disabled={!isPositionChoiceEnabled(data, settings)}
+          disabledReason={choiceDisabledReason(data, settings, 'position')}
           onChoose={choosePosition}
         />
       )}
@@ -286,6 +308,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           choices={state.tagChoices}
           selectedId={state.selectedTag}
           disabled={!actNow}
+          disabledReason={choiceDisabledReason(data, settings, 'tag')}
           onChoose={chooseTag}
         />
       )}
@@ -295,6 +318,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           locationSettings={settings}
           selectedPosition={state.selectedPosition}
           selectedTag={state.selectedTag}
+          disabledReason={switchDisabledReason(showsPositionRow(data), state.tagRowShown)}
           onSwitch={switchPositionOrTag}
         />
       )}
@@ -327,6 +351,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           )}
         </IonRow>
       </IonGrid>
+      {positionMissing && <p className="clock-disabled-reason">{positionMissing}</p>}
       {reason && <p className="clock-disabled-reason">{reason}</p>}
       <IonModal className="clock-dialog" isOpen={breakChooserOpen} onDidDismiss={() => setBreakChooserOpen(false)}>
         {breakChooserOpen && <BreakSelector auth={auth} timeClockData={data} onClose={breakChosen} />}

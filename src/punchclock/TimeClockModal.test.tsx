@@ -130,13 +130,17 @@ describe('clock dialog', () => {
     const positionButton = ionButton('Cook (KIT)');
     expect(isDisabled(positionButton)).toBe(false);
     await user.click(positionButton);
-    await waitFor(() => expect(sheetEntries()).toEqual(['Cook (KIT)', 'Bartender (BAR)', 'Cancel']));
+    await waitFor(() => expect(sheetEntries()).toEqual(['Cook (KIT) (current)', 'Bartender (BAR)', 'Cancel']));
+    // The current position is marked for screen readers too.
+    const checked = [...document.querySelectorAll('ion-action-sheet button[aria-checked="true"]')].map((b) => b.textContent);
+    expect(checked).toEqual(['Cook (KIT) (current)']);
   });
 
   it('disables the position choice where a matching shift is required', async () => {
     const auth = downtownAuth({ ClockInRequirement: ClockInShiftRequirement.MatchingShift });
     await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101, 102]) }));
     expect(isDisabled(ionButton('Cook'))).toBe(true);
+    expect(screen.getByText('Your scheduled shift sets the position: this location clocks in only to it.')).toBeInTheDocument();
   });
 
   it.each([
@@ -155,9 +159,11 @@ describe('clock dialog', () => {
     const auth = downtownAuth({ ClockInWithDifferentTag: true });
     const { user } = await openDialog(auth, clockedIn(auth, { TagsPerPosition: tags }));
     expect(isDisabled(ionButton('SWITCH'))).toBe(true);
+    expect(screen.getByText('Pick another tag first.')).toBeInTheDocument();
     await user.click(ionButton('Patio'));
     await chooseFromSheet(user, 'Catering');
     await waitFor(() => expect(isDisabled(ionButton('SWITCH'))).toBe(false));
+    expect(screen.queryByText('Pick another tag first.')).toBeNull();
     await user.click(ionButton('Catering'));
     await chooseFromSheet(user, 'Patio');
     await waitFor(() => expect(isDisabled(ionButton('SWITCH'))).toBe(true));
@@ -488,8 +494,15 @@ describe('position watch', () => {
     const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
     await waitFor(() => expect(watch.options).toEqual([{ enableHighAccuracy: true, maximumAge: 0, timeout: 5000 }]));
     expect(await screen.findByText('Map Unavailable')).toBeInTheDocument();
+    // Test builds have no maps key.
+    expect(screen.getByText(/^This device has no map; you can still clock/)).toBeInTheDocument();
+
+    // No position from the browser: the controls say what to do, until a fix comes.
+    act(() => watch.callback?.(null, 'User denied Geolocation'));
+    expect(await screen.findByText(/allow location for this page\.$/)).toBeInTheDocument();
 
     act(() => watch.callback?.({ latitude: 41.5, longitude: -87.25 }));
+    await waitFor(() => expect(screen.queryByText(/allow location for this page/)).toBeNull());
     await opened.user.click(ionButton(/CLOCK IN/));
     await waitFor(() => expect(sentTo(sent, 'api/v2/punchclock/clockin')).toHaveLength(1));
     expect(sentTo(sent, 'api/v2/punchclock/clockin')[0].body).toMatchObject({ lat: 41.5, lng: -87.25 });
