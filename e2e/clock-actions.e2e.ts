@@ -61,7 +61,7 @@ describe('clock actions at the punch clock', () => {
     await clock.getByRole('button', { name: /START BREAK/ }).click();
     const chooser = dialog();
     await chooser.getByText('Choose Break').waitFor();
-    await chooser.getByRole('button', { name: 'Unscheduled', exact: true }).click();
+    await chooser.getByRole('button', { name: /^Unscheduled\s*Unpaid break/ }).click();
     expect(await afterAction(/^Break started at /)).toMatch(new RegExp('^Break started at ' + TIME + '$'));
   });
 

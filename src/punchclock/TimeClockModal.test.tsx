@@ -239,7 +239,7 @@ const actionCases: ActionCase[] = [
     data: clockedIn(breakAuth),
     perform: async ({ user }) => {
       await user.click(ionButton(/START BREAK/));
-      await user.click(await waitFor(() => ionButton('Unscheduled')));
+      await user.click(await waitFor(() => ionButton(/^UnscheduledUnpaid break/)));
     },
     path: 'api/v2/punchclock/startBreak',
     success: { StartBreakResponseCode: 0, BreakStart: '2024-05-06T12:00:00' },
@@ -329,7 +329,7 @@ describe('clock actions', () => {
   it('lists scheduled breaks first and starts the chosen one with its start', async () => {
     const breaks = [
       { BreakStart: '2024-05-06T10:00:00', BreakEnd: '2024-05-06T10:15:00' },
-      { BreakStart: '2024-05-06T13:00:00', BreakEnd: '2024-05-06T13:30:00' },
+      { BreakStart: '2024-05-06T13:00:00', BreakEnd: '2024-05-06T13:30:00', IsPaidBreak: true, IsRestricted: true },
     ];
     const shift = scheduleEvent(8, 101, 10, { EventBreaks: breaks });
     const sent = serve({ 'api/v2/punchclock/startBreak': { StartBreakResponseCode: 0, BreakStart: '2024-05-06T13:00:00' } });
@@ -337,8 +337,15 @@ describe('clock actions', () => {
     await opened.user.click(ionButton(/START BREAK/));
     await screen.findByText('Choose Break');
     const modal = screen.getByText('Choose Break').closest('ion-modal') as HTMLElement;
-    const names = [...modal.querySelectorAll('ion-content ion-button')].map((b) => b.textContent);
-    expect(names).toEqual(['10:00A - 10:15A', '1:00P - 1:30P', 'Unscheduled', 'Unscheduled $']);
+    const choice = (part: string) => [...modal.querySelectorAll('ion-content ion-button')].map((b) => b.querySelector(part)?.textContent);
+    expect(choice('.break-choice-name')).toEqual(['10:00A - 10:15A', '1:00P - 1:30P', 'Unscheduled', 'Unscheduled $']);
+    // Beside each name, what the break is, with times written as the rest of the app writes them.
+    expect(choice('.break-choice-detail')).toEqual([
+      'Scheduled, unpaid, 15 min: 10:00am to 10:15am.',
+      'Scheduled, paid, 30 min: 1:00pm to 1:30pm. Restricted: it cannot be ended early.',
+      'Unpaid break; it lasts until you end it.',
+      'Paid break; it lasts until you end it.',
+    ]);
 
     // The close button hands back the cancel choice: nothing is started.
     await opened.user.click(ionButtonLabelled('Close', modal));
@@ -346,7 +353,7 @@ describe('clock actions', () => {
     expect(sentTo(sent, 'api/v2/punchclock/startBreak')).toEqual([]);
 
     await opened.user.click(ionButton(/START BREAK/));
-    await opened.user.click(await waitFor(() => ionButton('1:00P - 1:30P')));
+    await opened.user.click(await waitFor(() => ionButton(/^1:00P - 1:30P/)));
     await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Break started at 1:00pm', expect.any(String)));
     expect(sentTo(sent, 'api/v2/punchclock/startBreak')[0].body).toEqual({
       deviceId: DEVICE,

@@ -5,17 +5,8 @@
  */
 import { ClockInResponseCode, ClockInShiftRequirement } from '../app/ground/enums';
 import type { LocationSettings } from '../signin/authItems';
-import { DateTimeUtil } from '../common/dateTimeUtil';
+import { clockTimeText } from './clockOutcomes';
 import type { TimeClockSettings } from './timeClockSettings';
-
-function timeOf(dateTime: unknown): string {
-  if (typeof dateTime !== 'string' || dateTime === '') return '';
-  try {
-    return DateTimeUtil.getTimeStringFromEventInformation(dateTime);
-  } catch {
-    return '';
-  }
-}
 
 function field(record: unknown, name: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
@@ -27,19 +18,19 @@ export function clockStatusLine(data: TimeClockSettings): string {
   if (!running) return 'Not clocked in';
   const openBreak = data.CurrentEventBreak;
   if (openBreak) {
-    const since = timeOf(openBreak.BreakStart);
+    const since = clockTimeText(openBreak.BreakStart);
     let line = 'On break' + (since ? ' since ' + since : '');
     if (field(openBreak, 'IsRestricted') === true) {
       // A restricted break may not end early: say when it may end, from the shift's planned break.
       const planned = (data.ScheduleEventsForClockIn ?? [])
         .flatMap((e) => e.EventBreaks ?? [])
         .find((b) => b.BreakStart === openBreak.BreakStart);
-      const end = timeOf(planned?.BreakEnd);
+      const end = clockTimeText(planned?.BreakEnd);
       line += end ? '; a restricted break, it may end at ' + end : '; a restricted break';
     }
     return line;
   }
-  const since = timeOf(field(running, 'EventStart'));
+  const since = clockTimeText(field(running, 'EventStart'));
   const position = (data.PositionsToClockInto ?? []).find((p) => p.PositionId === running.PositionId)?.PositionName ?? '';
   const tag = (data.TagsPerPosition?.[String(running.PositionId)] ?? []).find((t) => t.TagId === running.TagId)?.TagName ?? '';
   let line = 'Clocked in' + (since ? ' since ' + since : '');
