@@ -1,6 +1,6 @@
 import { cafeOutline, checkmarkCircle, flag, lockClosed, timeOutline } from 'ionicons/icons';
-import { useId } from 'react';
-import { IonIcon } from '../common/ionic/IonIcon';
+import { useId, type CSSProperties } from 'react';
+import { EXTENDED_CLOCK_COLOUR, MARK_COLOUR } from '../events/list/eventListLogic';
 import type { EventListItem } from '../events/scheduleEventRecords';
 import type { AuthItems } from '../signin/authItems';
 import { todayLegend, type LegendMark } from './todayListHelp';
@@ -12,6 +12,11 @@ const ICONS: Partial<Record<LegendMark, string>> = {
   confirmed: checkmarkCircle,
   restricted: lockClosed,
 };
+
+/** A mark drawn as the cards draw theirs, so the legend shows what the card shows. */
+function CardMark({ icon, colour }: { icon: string; colour: string }) {
+  return <span className="card-mark" style={{ '--mark-icon': `url("${icon}")`, backgroundColor: colour } as CSSProperties} />;
+}
 
 /** The marks the today list's cards show, each with what it means; nothing when no card shows one. */
 export function TodayLegend({ events, auth }: { events: readonly EventListItem[]; auth: AuthItems }) {
@@ -27,7 +32,7 @@ export function TodayLegend({ events, auth }: { events: readonly EventListItem[]
           return (
             <li key={entry.mark} data-mark={entry.mark}>
               <span className={'legend-sample legend-' + entry.mark} aria-hidden="true">
-                {icon ? <IonIcon icon={icon} /> : entry.mark === 'overtime' ? '9:30' : entry.sample}
+                {icon ? <CardMark icon={icon} colour={entry.mark === 'extended' ? EXTENDED_CLOCK_COLOUR : MARK_COLOUR} /> : entry.mark === 'overtime' ? '9:30' : entry.sample}
               </span>
               <span className="legend-text">{entry.text}</span>
             </li>

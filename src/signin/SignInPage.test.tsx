@@ -82,7 +82,7 @@ describe('SignInPage: signing in', () => {
     typeInto('Password', '12345');
     await settle();
     await expectEnabled('LOG IN', false);
-    expect(reason()).toBe('The password is too short: it has at least six characters.');
+    expect(reason()).toBe('The password is too short: it needs at least six characters.');
     typeInto('Password', '123456');
     await settle();
     await expectEnabled('LOG IN', true);

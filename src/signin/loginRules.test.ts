@@ -13,7 +13,7 @@ describe('loginDisabledReason', () => {
     ['', '', false, 'Enter your user name and a password of at least six characters.'],
     ['', '123456', false, 'Enter your user name.'],
     ['admin', '', false, 'Enter your password (at least six characters).'],
-    ['admin', '12345', false, 'The password is too short: it has at least six characters.'],
+    ['admin', '12345', false, 'The password is too short: it needs at least six characters.'],
     ['admin', '123456', true, 'Change the user name or the password to try again.'],
     ['admin', '123456', false, ''],
   ])('%j / %j, refused before: %s', (u, p, blocked, reason) => expect(loginDisabledReason(u, p, blocked)).toBe(reason));

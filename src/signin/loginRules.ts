@@ -25,7 +25,7 @@ export function loginDisabledReason(username: string, password: string, blockedA
   if (username.length === 0 && password.length <= 5) return 'Enter your user name and a password of at least six characters.';
   if (username.length === 0) return 'Enter your user name.';
   if (password.length === 0) return 'Enter your password (at least six characters).';
-  if (password.length <= 5) return 'The password is too short: it has at least six characters.';
+  if (password.length <= 5) return 'The password is too short: it needs at least six characters.';
   if (blockedAfterRefusal) return 'Change the user name or the password to try again.';
   return '';
 }
