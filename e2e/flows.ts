@@ -56,18 +56,19 @@ export const presentedModals = (page: Page): Locator => page.locator('ion-modal:
 export const topModal = (page: Page): Locator => presentedModals(page).last();
 
 /**
- * Waits for a presented toast whose message matches (a string: the whole message)
- * and returns the message. Toasts keep their text in their shadow root, so it is
- * read from the element's message.
+ * Waits for a presented toast whose message or headline matches (a string: the whole
+ * text) and returns that text. Toasts keep their text in their shadow root, so it is
+ * read from the element's message and header.
  */
 export async function waitForToast(page: Page, expected: RegExp | string, timeout = 15_000): Promise<string> {
   const handle = await page.waitForFunction(
     ({ source, whole }) => {
       const re = new RegExp(source);
-      const messages = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).map(
-        (el) => (el as HTMLElement & { message?: string }).message ?? '',
-      );
-      return messages.find((m) => (whole === null ? re.test(m) : m === whole)) ?? null;
+      const messages = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).flatMap((el) => {
+        const toast = el as HTMLElement & { message?: string; header?: string };
+        return [toast.header ?? '', toast.message ?? ''];
+      });
+      return messages.find((m) => m !== '' && (whole === null ? re.test(m) : m === whole)) ?? null;
     },
     typeof expected === 'string' ? { source: '', whole: expected } : { source: expected.source, whole: null },
     { timeout },

@@ -17,6 +17,9 @@ export interface ClockEventBreak {
   BreakStart: string;
   /** Absent while the break runs. */
   BreakEnd?: string | null;
+  IsPaidBreak?: boolean;
+  /** A restricted break may not be ended early. */
+  IsRestricted?: boolean;
 }
 
 /**
