@@ -345,6 +345,43 @@ describe('an existing event', () => {
   });
 });
 
+describe('a refused save, delete, confirm or transfer closes nothing and says so', () => {
+  // An error status without a JSON body (a proxy's page, an empty 403) is a refusal as much as the error shape.
+  const empty403 = () => new HttpResponse(null, { status: 403 });
+  const toList = 'api/v2/requests/transfers/to-list';
+  const CONFIRM = 'api/v2/employee/schedule-events/confirm';
+  const TRANSFER = 'api/v2/requests/transfers/transfer';
+  it.each([
+    ['create', UserRole.LocationAdmin, undefined, { [CREATE]: empty403 }, async (o: Opened) => {
+      await choose(o, 'Employee', 'Kim Park');
+      await o.user.click(ionButton('CREATE'));
+    }, 'Cannot update'],
+    ['update', UserRole.LocationAdmin, event(), { [UPDATE]: empty403 }, async (o: Opened) => o.user.click(ionButton('UPDATE')), 'Cannot update'],
+    ['delete', UserRole.LocationAdmin, event(), { [DELETE]: empty403 }, async (o: Opened) => {
+      await o.user.click(ionButton('DELETE'));
+      await pressAlertButton('Yes');
+    }, 'Cannot delete'],
+    ['confirm', UserRole.Employee, event({ EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' }), { [CONFIRM]: empty403, [toList]: [] }, async (o: Opened) =>
+      o.user.click(ionButton('Confirm')), 'confirm'],
+    ['transfer', UserRole.LocationAdmin, event({ EventTypeId: EventType.Cover, EventStatusId: EventStatus.Request }), {
+      [UPDATE]: {},
+      [toList]: [{ value: 0, text: 'None', disabled: false }, { value: 8, text: 'Kim Park', disabled: false }],
+      [TRANSFER]: empty403,
+    }, async (o: Opened) => {
+      await choose(o, 'Transfer To', 'Kim Park');
+      await o.user.click(ionButton('UPDATE'));
+    }, 'Cannot transfer'],
+  ] as const)('%s', async (_what, role, ev, answers, act, header) => {
+    serve({ ...(ev ? { [GET + '500']: ev } : {}), [EMPLOYEES]: staff, ...answers });
+    const o = await openEditor(makeAuthItems({ role }), ev ? 500 : undefined);
+    await waitFor(() => expect(busyShown()).toBe(false));
+    await act(o);
+    await waitFor(() => expect(alertText()).toContain('The server refused the request (status 403).'));
+    expect(alertText()).toContain(header);
+    expect(o.dismissed).toEqual([]);
+  });
+});
+
 describe('breaks', () => {
   const withBreaks = (auth: AuthItems, start: string, end: string) => {
     auth.locations[0].settings = {

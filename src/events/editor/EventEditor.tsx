@@ -26,7 +26,7 @@ import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { useYesCancelDialog } from '../../common/dialogs/YesCancelDialog';
 import { useMountedGuard } from '../../common/MountedGuard';
 import { AnalyticsLog } from '../../server/analyticsLog';
-import { noAnswerText } from '../../server/apiClient';
+import { isRefusal, noAnswerText, refusalText, wasTokenRefused, type ErrorResult } from '../../server/apiClient';
 import { debugLog, errorText } from '../../server/debugLog';
 import { emptyLocationSettings, type AuthItems, type LocationSettings } from '../../signin/authItems';
 import { getLocSettingsForLocationId } from '../../signin/authItemsQueries';
@@ -195,7 +195,11 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     }
   };
 
-  const failed = (reply: EventOperationResult | undefined): reply is EventOperationResult & { error: true } => !!reply?.error;
+  const failed = (reply: EventOperationResult | undefined): reply is EventOperationResult & ErrorResult => isRefusal(reply);
+  /** The refusal in an alert; a refused sign-in says nothing, it ends in the sign-in page. */
+  const tell = (header: string, reply: ErrorResult, then?: () => void) => {
+    if (!wasTokenRefused(reply)) alertBox.showAlert(header, refusalText(reply), then);
+  };
 
   const save = async (recurrenceMode: RecurrenceUpdateMode | null) => {
     const values = stateRef.current;
@@ -209,7 +213,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      alertBox.showAlert('Cannot update', outcome.reply.message ?? '');
+      tell('Cannot update', outcome.reply);
       return;
     }
     AnalyticsLog.logAnalyticsEvent(isNew ? 'edit_event_create' : 'edit_event_update', params());
@@ -220,7 +224,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
       );
       if (!transfer) return;
       if (failed(transfer.reply)) {
-        alertBox.showAlert('Cannot transfer', transfer.reply.message ?? '');
+        tell('Cannot transfer', transfer.reply);
         return;
       }
       finish('Transferred');
@@ -237,7 +241,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      alertBox.showAlert('Cannot delete', outcome.reply.message ?? '', () => finish('Could not delete event'));
+      tell('Cannot delete', outcome.reply, () => finish('Could not delete event'));
       return;
     }
     AnalyticsLog.logAnalyticsEvent('edit_event_delete', params());
@@ -289,7 +293,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      alertBox.showAlert('confirm', outcome.reply.message ?? '');
+      tell('confirm', outcome.reply);
       return;
     }
     finish(confirm ? 'Confirmed' : 'Unconfirmed');
