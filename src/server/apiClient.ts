@@ -81,8 +81,13 @@ export function noAnswerText(err: unknown): string {
 
 // Replies that came with status 401, so that screens can leave them to the sign-out.
 const refusedReplies = new WeakSet<object>();
-// Replies that came with an error status, whatever their body says.
-const refusedStatusReplies = new WeakSet<object>();
+// Replies that came with an error status, whatever their body says, and that status.
+const refusedStatusReplies = new WeakMap<object, number>();
+
+/** The error status (4xx, 5xx) a reply came with; none for a reply that came with success. */
+export function refusalStatus(reply: unknown): number | undefined {
+  return typeof reply === 'object' && reply !== null ? refusedStatusReplies.get(reply) : undefined;
+}
 
 /**
  * What a reply with an error status and no JSON body (a proxy's page, an empty 403) stands
@@ -253,7 +258,7 @@ async function send(op: Operation, user: ApiUser, path: string, body: unknown): 
     if (!shape.logsBeforeReading) logSucceeded(op, user, path);
     if (res.status >= 400) {
       if (!json) data = statusRefusal(res.status);
-      if (typeof data === 'object' && data !== null) refusedStatusReplies.add(data);
+      if (typeof data === 'object' && data !== null) refusedStatusReplies.set(data, res.status);
     }
     if (res.status === 401) {
       if (typeof data === 'object' && data !== null) refusedReplies.add(data);

@@ -445,6 +445,30 @@ export function getEditorTypeOptions(auth: AuthItems, state: EditorValues): IdNa
   ];
 }
 
+/** The type change for a type option: an id from `ABSENCE_KIND_BASE` up is an absence kind. */
+export function typeChange(id: number, status: EventStatus): Extract<EditorAction, { type: 'TYPESTATUS-UPDATED' }> {
+  return id >= ABSENCE_KIND_BASE
+    ? { type: 'TYPESTATUS-UPDATED', eventType: EventType.Absent, eventStatus: status, absentId: id }
+    : { type: 'TYPESTATUS-UPDATED', eventType: id as EventType, eventStatus: status, absentId: undefined };
+}
+
+/**
+ * When the user picks another employee, a type that employee is not offered
+ * (a clock event moved to someone whose clock events the user may not edit)
+ * becomes the first type offered; the status stays. Nothing for a type still
+ * offered. Only a pick corrects: an event as loaded keeps its type.
+ */
+export function typeCorrectionForEmployee(
+  auth: AuthItems,
+  state: EditorValues,
+  employee: EditorChoice,
+): Extract<EditorAction, { type: 'TYPESTATUS-UPDATED' }> | null {
+  if (state.scheduleEventId === -1 || state.isFromEventInfo) return null;
+  const options = getEditorTypeOptions(auth, { ...state, employee });
+  if (options.length === 0 || options.some((o) => Number(o.id) === Number(typeOptionId(state)))) return null;
+  return typeChange(options[0].id, state.eventStatus);
+}
+
 const ALL_STATUSES = [EventStatus.Approved, EventStatus.Request, EventStatus.RequestDenied];
 
 export function getEditorStatusOptions(auth: AuthItems, state: EditorValues): IdName[] {
