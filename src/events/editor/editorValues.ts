@@ -7,7 +7,7 @@
  * carry the device's offset (2024-03-05T09:00:00-06:00). The server's texts
  * have none; the save body cuts every time back to its first 19 characters.
  */
-import { format, parseISO } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, parseISO } from 'date-fns';
 import {
   EventStatus,
   EventType,
@@ -582,6 +582,19 @@ function repeatingUpdated(state: EditorValues, action: RepeatingFields): EditorV
   return revalidate(next);
 }
 
+/**
+ * The legacy break start after the event's start moved: by as many calendar
+ * days as the start did, so that a break (a new event's default one among
+ * them) stays on the event's day at its time of day.
+ */
+function breakStartFollowing(breakStart: string | null, oldStart: string, newStart: string): string | null {
+  if (!breakStart) return breakStart;
+  const days = differenceInCalendarDays(readTime(newStart), readTime(oldStart));
+  const at = readTime(breakStart);
+  if (!days || Number.isNaN(days) || Number.isNaN(at.getTime())) return breakStart;
+  return localText(addDays(at, days));
+}
+
 export function editorValueReducer(state: EditorValues, action: EditorAction): EditorValues {
   switch (action.type) {
     case 'BEGIN-UPDATE':
@@ -610,6 +623,7 @@ export function editorValueReducer(state: EditorValues, action: EditorAction): E
       return revalidate({
         ...state,
         eventStart: action.eventStart,
+        breakStartTime: breakStartFollowing(state.breakStartTime, state.eventStart, action.eventStart),
         validEventStartEnd: isStartEndValid(action.eventStart, state.eventEnd),
       });
     case 'END-UPDATED':
