@@ -55,7 +55,7 @@ describe('events page (manager edition)', () => {
   /** Where the day's header stands in the events page's scrolling area. */
   async function headerPlace(day: Date): Promise<HeaderPlace> {
     return await page.evaluate(async (text) => {
-      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
+      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const scroller = await content.getScrollElement();
       const area = scroller.getBoundingClientRect();
       const header = [...document.querySelectorAll('h2.event-day-group-header')].find((h) => h.textContent === text);
