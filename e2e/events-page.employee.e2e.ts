@@ -73,7 +73,8 @@ describe('events page (employee edition)', () => {
     for (const label of ['UPDATE', 'DELETE', 'Confirm', 'Unconfirm']) {
       await expect(editor.getByRole('button', { name: label, exact: true }).count()).resolves.toBe(0);
     }
-    await expect(editor.locator('ion-item.editor-row[disabled="true"]', { hasText: 'Start' }).count()).resolves.toBe(1);
+    const locked = (row: string) => editor.locator('ion-item', { hasText: row }).first().evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true);
+    for (const row of ['Position', 'Start', 'End']) await expect(locked(row)).resolves.toBe(true);
     await editor.getByRole('button', { name: 'Back' }).first().click();
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
 
