@@ -2,7 +2,8 @@
 // Journeys of the manager edition's events page against a fresh local workforce
 // server: the page opens with today's group in view and a tapped far weekday ends
 // with its header at the top, the requests run from today's week whatever week
-// is shown, the week moves with the arrows and a swipe, the Day range shows one day
+// is shown, a failed load of another week says which week the list shows, the
+// week moves with the arrows and a swipe, the Day range shows one day
 // of the week it asks for, a filter that only changes positions needs no request,
 // an address with an event id opens the editor over the list, a shift is made,
 // changed and removed from the floating menu, and a repeating shift is changed
@@ -170,6 +171,20 @@ describe('events page (manager edition)', () => {
     const events = await nextList(() => segment('Requests', 'Events'));
     expect(events.rangeStart).toBe(format(addDays(parseISO(thisWeek), 7), "yyyy-MM-dd'T'HH:mm:ss"));
     await nextList(() => page.getByRole('button', { name: 'Previous week' }).click());
+  });
+
+  it('a failed load of the next week keeps this week on screen and says so', async () => {
+    const monday = parseISO(listRequests.at(-1)!.rangeStart);
+    await server.setFault('scheduleEvents.getEventsByFilter', 'error', { times: 1 });
+    await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    const line = page.getByRole('status').filter({ hasText: 'could not be loaded' });
+    await line.waitFor({ timeout: 10_000 });
+    expect(await line.textContent()).toBe(
+      'Showing the week of ' + format(monday, 'MMM d') + ': the week of ' + format(addDays(monday, 7), 'MMM d') + ' could not be loaded.',
+    );
+    await page.locator('.event-card').first().waitFor();
+    await nextList(() => page.getByRole('button', { name: 'Previous week' }).click());
+    await line.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('starts on this week with the tab bar, and the week moves with the arrows and with a swipe', async () => {
