@@ -56,7 +56,8 @@ describe('events page (manager edition)', () => {
   /** Where the day's header stands in the events page's scrolling area. */
   async function headerPlace(day: Date): Promise<HeaderPlace> {
     return await page.evaluate(async (text) => {
-      const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const content = document.querySelector('.event-list')?.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+      if (!content) return { offset: null, bottom: 0, atStart: false, atEnd: false };
       const scroller = await content.getScrollElement();
       const area = scroller.getBoundingClientRect();
       const header = [...document.querySelectorAll('h2.event-day-group-header')].find((h) => h.textContent === text);
