@@ -94,15 +94,18 @@ describeInTimeZones('the location-level break', () => {
   });
 });
 
-describe('the location-level break start shown', () => {
+describeInTimeZones('the location-level break start shown', () => {
   // A stored start shows as itself: off the half hours, or after the night's midnight, it is offered in its place.
-  it.each([
-    ['no start', at(9), at(17), null, 'None', 18],
-    ['a half hour of the shift', at(9), at(17), at(9, 30), '9:30 AM', 18],
-    ['12:15 of a day shift', at(9), at(17), at(12, 15), '12:15 PM', 19],
-    ['01:00 of the night after a late shift', at(22), at(6, 0, 6), at(1, 0, 6), '1:00 AM', 7],
+  // Times as [hour, minute, day of March 2024], made in the zone each run is in.
+  type At = [number, number, number];
+  const when = ([h, m, day]: At) => at(h, m, day);
+  it.each<[string, At, At, At | null, string, number]>([
+    ['no start', [9, 0, 5], [17, 0, 5], null, 'None', 18],
+    ['a half hour of the shift', [9, 0, 5], [17, 0, 5], [9, 30, 5], '9:30 AM', 18],
+    ['12:15 of a day shift', [9, 0, 5], [17, 0, 5], [12, 15, 5], '12:15 PM', 19],
+    ['01:00 of the night after a late shift', [22, 0, 5], [6, 0, 6], [1, 0, 6], '1:00 AM', 7],
   ])('%s', (_what, start, end, stored, shown, count) => {
-    const { options, currentId, times } = legacyStartOptions(legacyBreakStartChoices(start, end), stored);
+    const { options, currentId, times } = legacyStartOptions(legacyBreakStartChoices(when(start), when(end)), stored && when(stored));
     expect(options.find((o) => o.id === currentId)?.name).toBe(shown);
     expect(options).toHaveLength(count);
     expect(options.filter((o) => o.id === NO_BREAK_ID).map((o) => o.name)).toEqual(['None']);
