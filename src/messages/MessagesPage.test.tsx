@@ -75,6 +75,32 @@ describe('messages page', () => {
     expect(subjects().map((s) => s[0])).toEqual(['Subject 3', 'Subject 1']);
   });
 
+  it('a refused delete or pin changes nothing, from the row and from the reader, and says why', async () => {
+    const refusal = () => HttpResponse.json({ error: true, message: 'Messages of a closed week stay.' }, { status: 403 });
+    kit.serve({
+      [PAGE]: [[msg(1), msg(2)]],
+      'api/v1/employee/messages/1': refusal,
+      'api/v1/employee/messages/1/togglePin': refusal,
+      'api/v1/employee/messages/1/readCount': 3,
+      'api/v1/employee/messages/2/togglePin': () => new HttpResponse(null, { status: 403 }),
+    });
+    renderPage();
+    await waitFor(() => expect(subjects()).toHaveLength(2));
+    const rows = () => [...document.querySelectorAll('ion-item-sliding')];
+    fireEvent.click(rows()[0].querySelector('ion-item-option[color="danger"]') as Element);
+    await expectToast('Messages of a closed week stay.');
+    fireEvent.click(rows()[1].querySelector('ion-item-option[color="secondary"]') as Element);
+    await expectToast('The server refused the request (status 403).');
+    expect(subjects().map((s) => s[0])).toEqual(['Subject 1', 'Subject 2']);
+    expect(presented('ion-toast').map((t) => t.message)).not.toContain('Message deleted');
+
+    fireEvent.click(rows()[0].querySelector('ion-item') as Element);
+    expect(await screen.findByText('3 Read')).toBeInTheDocument();
+    fireEvent.click(ionButtonLabelled('Pin'));
+    await waitFor(() => expect(presented('ion-alert').at(-1)?.message).toBe('Messages of a closed week stay.'));
+    expect(ionButtonLabelled('Pin')).toBeTruthy();
+  });
+
   it('ends the placeholders with one line when the page cannot be loaded, and says "No Messages" for an empty list', async () => {
     kit.serve({ [PAGE]: () => HttpResponse.error() });
     renderPage();

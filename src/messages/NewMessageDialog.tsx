@@ -21,7 +21,7 @@ import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useMountedGuard } from '../common/MountedGuard';
 import { AnalyticsLog } from '../server/analyticsLog';
-import { noAnswerText } from '../server/apiClient';
+import { isRefusal, noAnswerText, refusalText } from '../server/apiClient';
 import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { isAuthItemsValid } from '../signin/authItemsQueries';
@@ -72,8 +72,8 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
     try {
       const reply = await guard.guard(MessageService.sendMessage(user, recipients.locationId, recipients.channel, recipients.employeeIds, text));
       await busy.hide();
-      if (reply?.error === true) {
-        alertBox.showAlert(SEND_FAILED_HEADER, SEND_FAILED_TEXT + String(reply.message ?? ''));
+      if (isRefusal(reply)) {
+        alertBox.showAlert(SEND_FAILED_HEADER, SEND_FAILED_TEXT + refusalText(reply));
         return;
       }
       AnalyticsLog.logAnalyticsEvent('createMsg_sent');
