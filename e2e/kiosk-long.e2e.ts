@@ -2,14 +2,17 @@
 // A punch clock left on the wall for a long time, in America/Chicago (browser and server
 // alike): the keypad left open across midnight, across a location's business-day start at
 // 04:00 and across the daylight-saving changes shows the new date, and the next code's dialog
-// lists the new day's schedule, without a reload.
+// lists the new day's schedule, without a reload; a night without the server says so from the
+// first code and works again with the first code after it is back; a night left alone sends
+// only what the timers ask for and keeps one timer per repeating job and its page's size, and
+// a sign-in that ran out overnight leads to the sign-in page, which says why.
 //
 // The clock is the test's: the browser's is installed at a fixed time and moved on with
 // `runFor` (timers fire as they would), and the server's `now` moves with it.
 process.env.TZ = 'America/Chicago';
 
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { DOWNTOWN_GEO } from './harness';
 import {
   closeAppSession,
@@ -19,11 +22,15 @@ import {
   signInAtPunchClock,
   waitForClockDialogClosed,
   waitForEmptyCode,
+  waitForToast,
   type AppSession,
 } from './flows';
 
 const ZONE = 'America/Chicago';
 const MINUTE = 60_000;
+const GRACE = { code: '5555', name: 'Grace Lee' };
+const NO_CONNECTION = 'Cannot reach the server. Check the connection and try again.';
+const SIGN_IN_ENDED = "This device's sign-in has ended. An administrator must sign in again.";
 
 /** One clock for the server and the browser: starts at `start`, runs on with real time, moves on together. */
 function sharedClock(start: Date) {
@@ -155,6 +162,172 @@ describe('punch clock left open across the turn of the day', () => {
       }
     } finally {
       await closeAppSession(session ?? {});
+    }
+  });
+});
+
+/** Opens a session at a kiosk registered for the Airport Kiosk (no position check), its clock at `start`. */
+async function airportKiosk(start: string, serverOptions: { tokenTtlSeconds?: number } = {}) {
+  const clock = sharedClock(new Date(start));
+  const session = await openAppSession({ edition: 'punchclock', now: clock.now, ...serverOptions }, { timezoneId: ZONE });
+  try {
+    await session.context.clock.install({ time: clock.now() });
+    await session.context.addInitScript({ content: TIMER_COUNTER });
+    await signInAtPunchClock(session.page, session.server);
+    await registerDevice(session.page, { locations: ['Airport Kiosk'] });
+    await waitForEmptyCode(session.page);
+  } catch (err) {
+    await closeAppSession(session);
+    throw err;
+  }
+  return { clock, session };
+}
+
+/** Grace's code, her dialog with its today list loaded, and back. */
+async function graceClocks(page: Page) {
+  const dialog = await openClockDialog(page, GRACE.code, 'TimeClock: ' + GRACE.name);
+  await heading(dialog).first().waitFor({ timeout: 15_000 });
+  await dialog.locator('.clock-controls ion-button').first().waitFor();
+  expect(await dialog.getByText("Today's schedule could not be loaded.").count()).toBe(0);
+  await back(page);
+}
+
+async function typeCode(page: Page, code: string) {
+  await waitForEmptyCode(page);
+  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+describe('a night without the server', () => {
+  it('says so from the first code, and the first code after the server is back works without a reload', async () => {
+    const { clock, session } = await airportKiosk('2026-06-09T22:00:00-05:00');
+    try {
+      const { page, context, server } = session;
+      await graceClocks(page);
+
+      // The server goes away (the network stays up): every request to it is refused.
+      let down = true;
+      await context.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        const toServer = url.origin === server.baseUrl || url.origin === 'http://localhost:54825';
+        return down && toServer ? route.abort('connectionrefused') : route.fallback();
+      });
+      for (let i = 0; i < 3; i++) await clock.runFor(context, 10 * MINUTE);
+
+      await typeCode(page, GRACE.code);
+      await waitForToast(page, NO_CONNECTION);
+      await waitForEmptyCode(page);
+      expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+
+      for (let i = 0; i < 3; i++) await clock.runFor(context, 10 * MINUTE);
+      down = false;
+      await graceClocks(page);
+    } finally {
+      await closeAppSession(session);
+    }
+  });
+});
+
+// Counts the page's live timers by period (intervals) and delay (timeouts), wrapping the
+// test clock's own. Page-side scripts are plain text: the TypeScript runner would wrap
+// functions written here in helpers that do not exist in the page.
+const TIMER_COUNTER = `(() => {
+  const live = new Map();
+  const st = window.setTimeout, si = window.setInterval, ct = window.clearTimeout, ci = window.clearInterval;
+  window.setTimeout = function (fn, ms, ...rest) {
+    const id = st.call(window, (...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+    live.set(id, 'timeout ' + (ms || 0));
+    return id;
+  };
+  window.setInterval = function (fn, ms, ...rest) {
+    const id = si.call(window, fn, ms, ...rest);
+    live.set(id, 'interval ' + (ms || 0));
+    return id;
+  };
+  window.clearTimeout = function (id) { live.delete(id); return ct.call(window, id); };
+  window.clearInterval = function (id) { live.delete(id); return ci.call(window, id); };
+  window.__liveTimers = () => {
+    const byKind = {};
+    for (const kind of live.values()) byKind[kind] = (byKind[kind] || 0) + 1;
+    return byKind;
+  };
+})();`;
+
+interface PageSize {
+  heapMB: number;
+  nodes: number;
+  listeners: number;
+  timers: Record<string, number>;
+}
+
+async function pageSize(cdp: CDPSession, page: Page): Promise<PageSize> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const timers = (await page.evaluate('window.__liveTimers()')) as Record<string, number>;
+  return { heapMB: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+}
+
+/**
+ * Leaves the keypad alone for `hours`, moving the clocks on ten minutes at a time, and returns
+ * the requests sent in each hour (address paths) and the page's size after the first and last hour.
+ */
+async function idleNight(page: Page, context: BrowserContext, clock: ReturnType<typeof sharedClock>, hours: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('Runtime.enable');
+  const perHour: string[][] = Array.from({ length: hours }, () => []);
+  let hour = 0;
+  const onRequest = (r: { url(): string }) => perHour[Math.min(hour, hours - 1)].push(new URL(r.url()).pathname);
+  page.on('request', onRequest);
+  let first: PageSize | undefined;
+  for (hour = 0; hour < hours; hour++) {
+    for (let step = 0; step < 6; step++) await clock.runFor(context, 10 * MINUTE);
+    if (hour === 0) first = await pageSize(cdp, page);
+  }
+  page.off('request', onRequest);
+  const last = await pageSize(cdp, page);
+  await cdp.detach();
+  return { perHour, first: first!, last };
+}
+
+describe('a night left alone', () => {
+  it('sends only what its timers ask for, keeps one timer per job and its size, and the next code works', async () => {
+    const { clock, session } = await airportKiosk('2026-06-09T19:00:00-05:00');
+    try {
+      const { page, context } = session;
+      await graceClocks(page);
+      const night = await idleNight(page, context, clock, 12);
+      console.log('requests per hour, 7pm to 7am:\n' + night.perHour.map((paths, h) => `  hour ${h + 1}: ${paths.length} ${JSON.stringify(paths)}`).join('\n'));
+      console.log(`after the first hour: ${JSON.stringify(night.first)}\nafter twelve hours: ${JSON.stringify(night.last)}`);
+
+      // Nothing at the keypad polls the server.
+      expect(night.perHour.flat()).toEqual([]);
+      // The keypad's one repeating job is its clock, one timer a second.
+      expect(night.last.timers).toEqual(night.first.timers);
+      expect(night.last.timers['interval 1000']).toBe(1);
+      expect(night.last.nodes).toBe(night.first.nodes);
+      expect(night.last.listeners).toBe(night.first.listeners);
+
+      // Seven in the morning: a new business day at the kiosk, and the next code works.
+      await expect.poll(() => dateLine(page).textContent()).toBe('Wednesday, June 10');
+      await graceClocks(page);
+    } finally {
+      await closeAppSession(session);
+    }
+  });
+
+  it('with the sign-in run out overnight, the next code leads to the sign-in page, which says why', async () => {
+    const { clock, session } = await airportKiosk('2026-06-09T19:00:00-05:00', { tokenTtlSeconds: 8 * 3600 });
+    try {
+      const { page, context } = session;
+      for (let i = 0; i < 12 * 6; i++) await clock.runFor(context, 10 * MINUTE);
+      await typeCode(page, GRACE.code);
+      await page.waitForURL('**/login', { timeout: 15_000 });
+      await page.getByText(SIGN_IN_ENDED).waitFor({ timeout: 15_000 });
+    } finally {
+      await closeAppSession(session);
     }
   });
 });
