@@ -12,8 +12,9 @@
 process.env.TZ = 'America/Chicago';
 
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DOWNTOWN_GEO } from './harness';
+import { pageSize, pageSizeText, TIMER_COUNTER, type PageSize } from './pageSize';
 import {
   closeAppSession,
   openAppSession,
@@ -228,47 +229,6 @@ describe('a night without the server', () => {
   });
 });
 
-// Counts the page's live timers by period (intervals) and delay (timeouts), wrapping the
-// test clock's own. Page-side scripts are plain text: the TypeScript runner would wrap
-// functions written here in helpers that do not exist in the page.
-const TIMER_COUNTER = `(() => {
-  const live = new Map();
-  const st = window.setTimeout, si = window.setInterval, ct = window.clearTimeout, ci = window.clearInterval;
-  window.setTimeout = function (fn, ms, ...rest) {
-    const id = st.call(window, (...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
-    live.set(id, 'timeout ' + (ms || 0));
-    return id;
-  };
-  window.setInterval = function (fn, ms, ...rest) {
-    const id = si.call(window, fn, ms, ...rest);
-    live.set(id, 'interval ' + (ms || 0));
-    return id;
-  };
-  window.clearTimeout = function (id) { live.delete(id); return ct.call(window, id); };
-  window.clearInterval = function (id) { live.delete(id); return ci.call(window, id); };
-  window.__liveTimers = () => {
-    const byKind = {};
-    for (const kind of live.values()) byKind[kind] = (byKind[kind] || 0) + 1;
-    return byKind;
-  };
-})();`;
-
-interface PageSize {
-  heapMB: number;
-  nodes: number;
-  listeners: number;
-  timers: Record<string, number>;
-}
-
-async function pageSize(cdp: CDPSession, page: Page): Promise<PageSize> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  const timers = (await page.evaluate('window.__liveTimers()')) as Record<string, number>;
-  return { heapMB: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
-}
-
 /**
  * Leaves the keypad alone for `hours`, moving the clocks on ten minutes at a time, and returns
  * the requests sent in each hour (address paths) and the page's size after the first and last hour.
@@ -300,7 +260,7 @@ describe('a night left alone', () => {
       await graceClocks(page);
       const night = await idleNight(page, context, clock, 12);
       console.log('requests per hour, 7pm to 7am:\n' + night.perHour.map((paths, h) => `  hour ${h + 1}: ${paths.length} ${JSON.stringify(paths)}`).join('\n'));
-      console.log(`after the first hour: ${JSON.stringify(night.first)}\nafter twelve hours: ${JSON.stringify(night.last)}`);
+      console.log(`after the first hour: ${pageSizeText(night.first)}\nafter twelve hours: ${pageSizeText(night.last)}`);
 
       // Nothing at the keypad polls the server.
       expect(night.perHour.flat()).toEqual([]);
