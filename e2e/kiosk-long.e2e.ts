@@ -8,10 +8,9 @@
 // a sign-in that ran out overnight leads to the sign-in page, which says why.
 //
 // The clock is the test's: the browser's is installed at a fixed time and moved on with
-// `runFor` (timers fire as they would), and the server's `now` moves with it.
-process.env.TZ = 'America/Chicago';
-
-import { describe, expect, it } from 'vitest';
+// `runFor` (timers fire as they would), and the server's `now` moves with it. The server lays
+// out its demo day and reads wall-clock times in this process's zone, hence the TZ.
+import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DOWNTOWN_GEO } from './harness';
 import { pageSize, pageSizeText, TIMER_COUNTER, type PageSize } from './pageSize';
@@ -28,6 +27,12 @@ import {
 } from './flows';
 
 const ZONE = 'America/Chicago';
+const zoneBefore = process.env.TZ;
+process.env.TZ = ZONE;
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
 const MINUTE = 60_000;
 const GRACE = { code: '5555', name: 'Grace Lee' };
 const NO_CONNECTION = 'Cannot reach the server. Check the connection and try again.';
@@ -231,7 +236,9 @@ describe('a night without the server', () => {
 
 /**
  * Leaves the keypad alone for `hours`, moving the clocks on ten minutes at a time, and returns
- * the requests sent in each hour (address paths) and the page's size after the first and last hour.
+ * the requests sent in each hour (address paths) and the page's size after the sixth hour and
+ * after the last. (The heap climbs to about 6.5 MB over the first hours and stays there: in a
+ * run of 36 hours it read 6.50 MB at hour 6 and 6.51 MB at hour 36.)
  */
 async function idleNight(page: Page, context: BrowserContext, clock: ReturnType<typeof sharedClock>, hours: number) {
   const cdp = await context.newCDPSession(page);
@@ -244,7 +251,7 @@ async function idleNight(page: Page, context: BrowserContext, clock: ReturnType<
   let first: PageSize | undefined;
   for (hour = 0; hour < hours; hour++) {
     for (let step = 0; step < 6; step++) await clock.runFor(context, 10 * MINUTE);
-    if (hour === 0) first = await pageSize(cdp, page);
+    if (hour === 5) first = await pageSize(cdp, page);
   }
   page.off('request', onRequest);
   const last = await pageSize(cdp, page);
@@ -260,7 +267,7 @@ describe('a night left alone', () => {
       await graceClocks(page);
       const night = await idleNight(page, context, clock, 12);
       console.log('requests per hour, 7pm to 7am:\n' + night.perHour.map((paths, h) => `  hour ${h + 1}: ${paths.length} ${JSON.stringify(paths)}`).join('\n'));
-      console.log(`after the first hour: ${pageSizeText(night.first)}\nafter twelve hours: ${pageSizeText(night.last)}`);
+      console.log(`after six hours: ${pageSizeText(night.first)}\nafter twelve hours: ${pageSizeText(night.last)}`);
 
       // Nothing at the keypad polls the server.
       expect(night.perHour.flat()).toEqual([]);
