@@ -79,6 +79,8 @@ interface DayTurn {
   headings: [string, string];
   /** A card of the new day's schedule, absent before the turn. */
   newDayCard: RegExp;
+  /** The employee clocks in before the turn, and the list shows the clock event at once. */
+  clocksIn?: boolean;
   /** An employee clocked in before the turn: the day's hours before it, none after (they belong to the old day). */
   hours?: { code: string; name: string; before: RegExp; after: RegExp };
 }
@@ -131,6 +133,8 @@ const TURNS: DayTurn[] = [
     dates: ['Sunday, November 1', 'Sunday, November 1'],
     headings: ['4:00am Saturday, Oct 31', '4:00am Sunday, Nov 1'],
     newDayCard: /Barista, Sun 10:00pm to Mon 2:00am/,
+    // 3:55am lies in the 25th hour of the business day that began at 4:00am the day before.
+    clocksIn: true,
   },
 ];
 
@@ -150,6 +154,13 @@ describe('punch clock left open across the turn of the day', () => {
       await expect.poll(() => dateLine(page).textContent()).toBe(turn.dates[0]);
       let dialog = await headingFor(page, turn.code, turn.name, startOf(turn.headings[0]));
       expect(await dialog.getByRole('button', { name: turn.newDayCard }).count()).toBe(0);
+      if (turn.clocksIn) {
+        await dialog.getByRole('button', { name: /CLOCK IN/ }).click();
+        await waitForToast(page, /^Clocked in at /);
+        await waitForEmptyCode(page);
+        dialog = await headingFor(page, turn.code, turn.name, startOf(turn.headings[0]));
+        await dialog.getByRole('button', { name: /Clock Approved.*clocked in/ }).waitFor({ timeout: 15_000 });
+      }
       await back(page);
       if (turn.hours) {
         await headingFor(page, turn.hours.code, turn.hours.name, turn.hours.before);
