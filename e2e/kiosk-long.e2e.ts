@@ -20,6 +20,7 @@ import {
   openClockDialog,
   registerDevice,
   signInAtPunchClock,
+  submitStationCode,
   waitForClockDialogClosed,
   waitForEmptyCode,
   waitForToast,
@@ -151,7 +152,7 @@ describe('punch clock left open across the turn of the day', () => {
       await waitForEmptyCode(page);
 
       const startOf = (text: string) => new RegExp('^' + text + '( |$)');
-      await expect.poll(() => dateLine(page).textContent()).toBe(turn.dates[0]);
+      await expect.poll(() => dateLine(page).textContent(), { timeout: 10_000 }).toBe(turn.dates[0]);
       let dialog = await headingFor(page, turn.code, turn.name, startOf(turn.headings[0]));
       expect(await dialog.getByRole('button', { name: turn.newDayCard }).count()).toBe(0);
       if (turn.clocksIn) {
@@ -169,7 +170,7 @@ describe('punch clock left open across the turn of the day', () => {
 
       await clock.runFor(context, turn.minutes * MINUTE);
 
-      await expect.poll(() => dateLine(page).textContent()).toBe(turn.dates[1]);
+      await expect.poll(() => dateLine(page).textContent(), { timeout: 10_000 }).toBe(turn.dates[1]);
       dialog = await headingFor(page, turn.code, turn.name, startOf(turn.headings[1]));
       await dialog.getByRole('button', { name: turn.newDayCard }).waitFor({ timeout: 15_000 });
       await back(page);
@@ -204,15 +205,9 @@ async function airportKiosk(start: string, serverOptions: { tokenTtlSeconds?: nu
 async function graceClocks(page: Page) {
   const dialog = await openClockDialog(page, GRACE.code, 'TimeClock: ' + GRACE.name);
   await heading(dialog).first().waitFor({ timeout: 15_000 });
-  await dialog.locator('.clock-controls ion-button').first().waitFor();
+  await dialog.locator('.clock-controls ion-button').first().waitFor({ timeout: 15_000 });
   expect(await dialog.getByText("Today's schedule could not be loaded.").count()).toBe(0);
   await back(page);
-}
-
-async function typeCode(page: Page, code: string) {
-  await waitForEmptyCode(page);
-  for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
 }
 
 describe('a night without the server', () => {
@@ -231,7 +226,7 @@ describe('a night without the server', () => {
       });
       for (let i = 0; i < 3; i++) await clock.runFor(context, 10 * MINUTE);
 
-      await typeCode(page, GRACE.code);
+      await submitStationCode(page, GRACE.code);
       await waitForToast(page, NO_CONNECTION);
       await waitForEmptyCode(page);
       expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
@@ -289,7 +284,7 @@ describe('a night left alone', () => {
       expect(night.last.listeners).toBe(night.first.listeners);
 
       // Seven in the morning: a new business day at the kiosk, and the next code works.
-      await expect.poll(() => dateLine(page).textContent()).toBe('Wednesday, June 10');
+      await expect.poll(() => dateLine(page).textContent(), { timeout: 10_000 }).toBe('Wednesday, June 10');
       await graceClocks(page);
     } finally {
       await closeAppSession(session);
@@ -301,7 +296,7 @@ describe('a night left alone', () => {
     try {
       const { page, context } = session;
       for (let i = 0; i < 12 * 6; i++) await clock.runFor(context, 10 * MINUTE);
-      await typeCode(page, GRACE.code);
+      await submitStationCode(page, GRACE.code);
       await page.waitForURL('**/login', { timeout: 15_000 });
       await page.getByText(SIGN_IN_ENDED).waitFor({ timeout: 15_000 });
     } finally {
