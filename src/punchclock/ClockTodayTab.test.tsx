@@ -95,6 +95,17 @@ describeInTimeZones('the today filter', () => {
     expect(todayRange(filter.start, auth, 0).rangeStart).toEqual(new Date(2030, 2, 4, 6, 0));
   });
 
+  it('a business day runs to the next day start, also when the clocks change in between', () => {
+    const auth = employeeAuth();
+    // Chicago's clocks go forward on 8 March 2026 and back on 1 November 2026 (23- and 25-hour days there).
+    for (const [now, start, end] of [
+      [new Date(2026, 2, 8, 9), new Date(2026, 2, 8, 6), new Date(2026, 2, 9, 6)],
+      [new Date(2026, 10, 1, 5, 30), new Date(2026, 9, 31, 6), new Date(2026, 10, 1, 6)],
+    ]) {
+      expect(buildTodayFilter(auth, now)).toMatchObject({ start, end });
+    }
+  });
+
   it('authorized items without locations cannot build a filter', () => {
     expect(() => buildTodayFilter(makeAuthItems({ locations: [] }))).toThrow();
   });
