@@ -2,22 +2,18 @@
 // (empty and with a twenty-digit code) and the clock dialog (Emma not clocked in,
 // with the tag chooser; Dana on a break; Frank, whose CLOCK IN cannot be used), at a 10-inch tablet in landscape and portrait and at a phone. Served by
 // a fresh local workforce server with the built punch-clock edition. The pictures
-// go to bench/.out/screens/ (git-ignored); nothing is measured.
+// go to bench/.out/screens/ (git-ignored); nothing is measured. Then the manager's and the
+// employee's screens (edition-screens.ts).
 //
 // Usage: npx tsx bench/kiosk-screens.ts
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DOWNTOWN_GEO, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { ensureEditionBuilt, launchBrowser, startServer } from '../e2e/harness';
+import { OUT, SIZES, editionScreens, sizedContext } from './edition-screens';
 import { registerDevice, signInAtPunchClock, submitStationCode } from '../e2e/flows';
 
-const SIZES = [
-  { name: 'tablet-landscape', width: 1280, height: 800 },
-  { name: 'tablet-portrait', width: 800, height: 1280 },
-  { name: 'phone', width: 390, height: 844 },
-] as const;
-
-const out = join(ROOT, 'bench', '.out', 'screens');
+const out = OUT;
 
 const openDialog = () => 'ion-modal:not(.overlay-hidden)';
 
@@ -50,11 +46,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     for (const size of SIZES) {
-      const context = await newAppContext(browser, server, {
-        geolocation: DOWNTOWN_GEO,
-        viewport: { width: size.width, height: size.height },
-        hasTouch: size.name === 'phone',
-      });
+      const context = await sizedContext(browser, server, size);
       const page = await context.newPage();
       await signInAtPunchClock(page, server);
       await registerDevice(page);
@@ -82,6 +74,8 @@ async function main() {
       await context.close();
       console.log(`${size.name} (${size.width}x${size.height}): keypad, 20 digits, three clock dialogs`);
     }
+    // The manager's and the employee's screens (edition-screens.ts), each from its own server.
+    for (const edition of ['mgr', 'employee'] as const) await editionScreens(browser, edition);
   } finally {
     await browser.close();
     await server.stop();
