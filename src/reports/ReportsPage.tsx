@@ -271,7 +271,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
               setFilterShown(true);
               setFilterOpen(true);
             }}>
-              <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'warning' : undefined} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'primary' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
