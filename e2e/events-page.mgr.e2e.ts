@@ -247,7 +247,9 @@ describe('events page (manager edition)', () => {
   it('each request card says what kind of request it is', async () => {
     const segment = async (name: 'Requests' | 'Events') => {
       await page.locator('.events-segment-button').click();
-      await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name, exact: true }).click();
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+      await sheet.getByRole('button', { name, exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
     };
     await segment('Requests');
     const cards = page.locator('.event-card');
