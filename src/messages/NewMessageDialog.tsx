@@ -119,6 +119,7 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
             <IonTextarea
               className="composer-text"
               aria-labelledby="composer-message-label"
+              fill="outline"
               rows={8}
               autoGrow
               spellcheck
