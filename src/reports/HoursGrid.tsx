@@ -123,13 +123,14 @@ export function HoursGrid({ results, columnChoices = NO_CHOICES, onColumnChoice,
   const rowsGrid = useRef<GridApi<GridRow> | null>(null);
   const totalsGrid = useRef<GridApi<GridRow> | null>(null);
 
-  // The choices the columns are built with: those of the moment the result came. A choice made
-  // while it shows goes to the grids directly, without building their columns again.
-  const [builtFor, setBuiltFor] = useState({ results, choices: columnChoices });
+  // The choices the columns are built with: those of the moment the result (or its settings)
+  // came. A choice made while it shows goes to the grids directly, without building their
+  // columns again.
+  const [builtFor, setBuiltFor] = useState({ results, settings, choices: columnChoices });
   let builtChoices = builtFor.choices;
-  if (builtFor.results !== results) {
+  if (builtFor.results !== results || builtFor.settings !== settings) {
     builtChoices = columnChoices;
-    setBuiltFor({ results, choices: columnChoices });
+    setBuiltFor({ results, settings, choices: columnChoices });
   }
 
   const rows = useMemo(() => buildGridRows(results.records), [results]);
