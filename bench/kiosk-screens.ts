@@ -5,22 +5,18 @@
 // be used; Carlos's break chooser) and the confirmations of Emma's clock-in and
 // clock-out, at a 10-inch tablet in landscape and portrait and at a phone. Served by
 // a fresh local workforce server with the built punch-clock edition. The pictures
-// go to bench/.out/screens/ (git-ignored); nothing is measured.
+// go to bench/.out/screens/ (git-ignored); nothing is measured. Then the manager's and the
+// employee's screens (edition-screens.ts).
 //
 // Usage: npx tsx bench/kiosk-screens.ts
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DOWNTOWN_GEO, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { ensureEditionBuilt, launchBrowser, startServer } from '../e2e/harness';
+import { OUT, SIZES, editionScreens, sizedContext } from './edition-screens';
 import { registerDevice, signInAtPunchClock, submitStationCode } from '../e2e/flows';
 
-const SIZES = [
-  { name: 'tablet-landscape', width: 1280, height: 800 },
-  { name: 'tablet-portrait', width: 800, height: 1280 },
-  { name: 'phone', width: 390, height: 844 },
-] as const;
-
-const out = join(ROOT, 'bench', '.out', 'screens');
+const out = OUT;
 
 const openDialog = () => 'ion-modal:not(.overlay-hidden)';
 
@@ -56,11 +52,7 @@ async function main() {
       // Each size on a fresh server: the clock-in and clock-out below change the day.
       const server = await startServer({ edition: 'punchclock' });
       servers.push(server);
-      const context = await newAppContext(browser, server, {
-        geolocation: DOWNTOWN_GEO,
-        viewport: { width: size.width, height: size.height },
-        hasTouch: size.name === 'phone',
-      });
+      const context = await sizedContext(browser, server, size);
       const page = await context.newPage();
       // The sign-in page, with the line that says why LOG IN is off.
       await page.goto(server.baseUrl + '/login');
@@ -133,6 +125,8 @@ async function main() {
       await servers.pop()?.stop();
       console.log(`${size.name} (${size.width}x${size.height}): sign-in, settings, keypad, clock dialogs, break chooser, notices`);
     }
+    // The manager's and the employee's screens (edition-screens.ts), each from its own server.
+    for (const edition of ['mgr', 'employee'] as const) await editionScreens(browser, edition);
   } finally {
     await browser.close();
     for (const server of servers) await server.stop();

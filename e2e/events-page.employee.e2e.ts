@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { DOWNTOWN_GEO, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { signInAtEvents, waitForToast } from './flows';
+import { floatingMenuLabels, signInAtEvents, waitForToast } from './flows';
 
 const TIME = '\\d{1,2}:\\d{2}(am|pm)';
 
@@ -50,6 +50,8 @@ describe('events page (employee edition)', () => {
     await openMenu();
     const labels = await page.locator('ion-fab-list ion-fab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')));
     expect(labels).toEqual(['New Request', 'Time Clock']);
+    // Their labels show beside them, not only to screen readers.
+    expect(await floatingMenuLabels(page)).toEqual(['New Request', 'Time Clock'].map((text) => ({ text, inView: true, onTop: true })));
     await page.getByRole('button', { name: 'New Request' }).click();
     const editor = page.locator('ion-modal.event-editor:not(.overlay-hidden)');
     await editor.waitFor({ timeout: 15_000 });

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
 import { clockFrom, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { settled, signInAtEvents, waitForToast } from './flows';
+import { iconContrastOnToolbar, settled, signInAtEvents, waitForToast } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
 
@@ -251,8 +251,10 @@ describe('events page (manager edition)', () => {
     // The list has been drawn anew: a request for it would have left with that render.
     await settled(page);
     expect(listRequests.length).toBe(asked);
-    // The filter button shows that a filter is applied; RESET brings everything back, still without a request.
+    // The filter button shows that a filter is applied, in a mark that stands out from the header;
+    // RESET brings everything back, still without a request.
     await page.getByRole('button', { name: 'Filter (applied)' }).waitFor();
+    expect(await iconContrastOnToolbar(page.getByRole('button', { name: 'Filter (applied)' }))).toBeGreaterThanOrEqual(3);
     const reset = await openFilter();
     await reset.getByRole('button', { name: 'RESET' }).click();
     await applyFilter(reset);
@@ -329,5 +331,24 @@ describe('events page (manager edition)', () => {
     // The next week shows the changed shift too.
     await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
     await page.getByRole('button', { name: /^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/ }).waitFor({ state: 'attached', timeout: 15_000 });
+  });
+
+  it('each request card says what kind of request it is', async () => {
+    const segment = async (name: 'Requests' | 'Events') => {
+      await page.locator('.events-segment-button').click();
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+      await sheet.getByRole('button', { name, exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+    };
+    await segment('Requests');
+    const cards = page.locator('.event-card');
+    await cards.first().waitFor({ timeout: 15_000 });
+    // Dana's shifts offered for cover and Emma's vacation request among them, told apart by their words.
+    const kinds = await cards.locator('.card-kind').allInnerTexts();
+    expect(kinds).toHaveLength(await cards.count());
+    expect(kinds).toEqual(expect.arrayContaining(['Cover Request', 'Vacation Request']));
+    for (const kind of kinds) expect(kind).toMatch(/^(Shift|Unavailable|Vacation|Cover|Absent) Request( Denied)?$/);
+    await segment('Events');
+    await page.getByTestId('week-chooser').waitFor();
   });
 });

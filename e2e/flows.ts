@@ -198,3 +198,49 @@ export async function seriousViolations(page: Page, include?: string, { mustRun 
   for (const f of first.filter((f) => again.has(f.rule + '\n' + f.target))) byRule.set(f.rule, [...(byRule.get(f.rule) ?? []), f.target]);
   return [...byRule].map(([rule, targets]) => `${rule} (${targets.join(', ')})`);
 }
+
+/** The relative luminance of an "rgb(r, g, b)" colour (WCAG 2). */
+function luminance(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The contrast between the colour of the icon of the toolbar button that `button` finds (the
+ * button's own element inside Ionic's, as a role query finds it) and the background of the
+ * toolbar it stands on (WCAG 2: 3 or more for a mark that carries meaning).
+ */
+export async function iconContrastOnToolbar(button: Locator): Promise<number> {
+  const { fore, back } = await button.evaluate((native) => {
+    const root = native.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : native;
+    const el = host.querySelector('ion-icon') ?? host;
+    const bar = host.closest('ion-toolbar');
+    const drawn = bar?.shadowRoot?.querySelector('.toolbar-background');
+    const colour = drawn ? getComputedStyle(drawn).backgroundColor : '';
+    return { fore: getComputedStyle(el).color, back: !colour || colour === 'rgba(0, 0, 0, 0)' ? 'rgb(255, 255, 255)' : colour };
+  });
+  const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The labels of the open floating menu's entries: their texts, whether each lies in the
+ * window, and whether it is what a tap at its middle reaches (not clipped away or covered).
+ */
+export async function floatingMenuLabels(page: Page): Promise<{ text: string | null; inView: boolean; onTop: boolean }[]> {
+  const shown = 'ion-tabs .ion-page:not(.ion-page-hidden) ';
+  await page.locator(shown + 'ion-fab-list.fab-list-active').waitFor();
+  // The entries grow in from the button: their labels are read once they stand still.
+  await settled(page);
+  return page.locator(shown + '.zt-fab-label').evaluateAll((spans) =>
+    spans.map((span) => {
+      const r = span.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { text: span.textContent, inView: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight, onTop: !!hit && span.contains(hit) };
+    }),
+  );
+}

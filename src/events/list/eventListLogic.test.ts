@@ -172,6 +172,16 @@ describeInTimeZones('card view', () => {
     expect([view.mark, view.breaks.map((b) => b.text)]).toEqual(['break', ['(B) 12:00pm - now ']]);
   });
 
+  it.each([
+    [Cover, Request, 'Cover Request'],
+    [Shift, Request, 'Shift Request'],
+    [Vacation, Request, 'Vacation Request'],
+    [Cover, EventStatus.RequestDenied, 'Cover Request Denied'],
+    [Shift, Approved, ''],
+  ])('a card of type %i and status %i says it is a "%s"', (eventTypeId, eventStatusId, kind) => {
+    expect(cardView(item({ eventTypeId, eventStatusId }), options).kind).toBe(kind);
+  });
+
   it('the accessible name reads employee, position, times and status', () => {
     const view = cardView(item({ eventTypeId: Cover, eventStatusId: Request, isConfirmed: true }), options);
     expect(view.accessibleName).toBe('Pat Lee, DT/KIT Cook, Mon 9:00am to 5:00pm, Cover Request, 8:00 hours, confirmed');

@@ -237,6 +237,8 @@ export interface CardView {
   breaks: BreakLine[];
   own: boolean;
   ownBackground: boolean;
+  /** What kind of request the event is, in words ("Cover Request"); empty for an approved event. */
+  kind: string;
   /** One sentence a screen reader reads for the whole card. */
   accessibleName: string;
 }
@@ -278,11 +280,14 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
 
   const typeName = nameOf(eventTypeIdList, item.eventTypeId);
   const statusName = nameOf(eventStatusIdList, item.eventStatusId);
+  const typeAndStatus = [typeName, statusName].filter(Boolean).join(' ');
+  // Requests differ by the bar's colour only; their cards also say which kind they are.
+  const isRequest = Number(item.eventStatusId) === EventStatus.Request || Number(item.eventStatusId) === EventStatus.RequestDenied;
   const spoken = [
     (item.firstName ?? '') + ' ' + (item.lastName ?? ''),
     [prefix, item.eventTypeId === EventType.Unavailable ? '' : item.posName].filter(Boolean).join(' '),
     startDay + ' ' + startTime + ' to ' + (endDay ? endDay + ' ' : '') + endTime,
-    [typeName, statusName].filter(Boolean).join(' '),
+    typeAndStatus,
   ];
   if (time !== '-') spoken.push(time + ' hours');
   if (item.tag) spoken.push('tag ' + item.tag);
@@ -315,6 +320,7 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
     breaks: own ? breakLines(item.eventBreaks) : [],
     own,
     ownBackground: options.showEmployeeName && own && !options.isTimeClockPage,
+    kind: isRequest ? typeAndStatus : '',
     accessibleName: spoken.filter((part) => part.trim() !== '').join(', '),
   };
 }

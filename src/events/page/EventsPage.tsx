@@ -433,7 +433,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
           <IonButtons slot="end">
             {/* Keyed: Ionic reads a button's label once, when it first draws it. */}
             <IonButton key={applied ? 'applied' : 'plain'} aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
-              <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'warning' : undefined} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'primary' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
