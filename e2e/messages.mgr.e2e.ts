@@ -126,7 +126,7 @@ describe('messages in the manager edition', () => {
   });
 
   it('shows the message the badge announced on entering the page, without a pull', async () => {
-    const page = await signedIn('grace', (c) => c.clock.install());
+    const page = await signedIn('grace');
     await messagesTab(page).click();
     await page.waitForURL('**/tabs/messages');
     await page.getByText('No Messages').waitFor({ timeout: 15_000 });
