@@ -234,13 +234,22 @@ export async function iconContrastOnToolbar(button: Locator): Promise<number> {
 export async function floatingMenuLabels(page: Page): Promise<{ text: string | null; inView: boolean; onTop: boolean }[]> {
   const shown = 'ion-tabs .ion-page:not(.ion-page-hidden) ';
   await page.locator(shown + 'ion-fab-list.fab-list-active').waitFor();
-  // The entries grow in from the button: their labels are read once they stand still.
+  const read = () =>
+    page.locator(shown + '.zt-fab-label').evaluateAll((spans) =>
+      spans.map((span) => {
+        const r = span.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { text: span.textContent, inView: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight, onTop: !!hit && span.contains(hit) };
+      }),
+    );
+  // The entries grow in from the button one after the other: their labels are read once all
+  // stand where a tap reaches them, or as they are after a limit.
   await settled(page);
-  return page.locator(shown + '.zt-fab-label').evaluateAll((spans) =>
-    spans.map((span) => {
-      const r = span.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return { text: span.textContent, inView: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight, onTop: !!hit && span.contains(hit) };
-    }),
-  );
+  const until = Date.now() + 10_000;
+  let labels = await read();
+  while (labels.some((l) => !l.inView || !l.onTop) && Date.now() < until) {
+    await settled(page);
+    labels = await read();
+  }
+  return labels;
 }

@@ -132,18 +132,19 @@ describe('sign-in', () => {
 
   it('"Forgot password?" slides in the password reset, and the back button returns to the sign-in', async () => {
     // Once a page change is over, one page is on screen, fully drawn.
-    const onePageShown = () =>
-      page.waitForFunction(() => {
+    // The address changes before the next page comes in: wait for it to be the one page shown, fully drawn.
+    const onePageShown = (text: string) =>
+      page.waitForFunction((text) => {
         const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-        return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' ? shown[0].textContent : null;
-      });
+        return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' && !!shown[0].textContent?.includes(text);
+      }, text, { timeout: 15_000 });
     await page.goto(`${server.baseUrl}/login`);
     await page.getByLabel('Password').waitFor();
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await page.waitForURL('**/reset-password');
-    await expect((await onePageShown()).jsonValue()).resolves.toContain('Send Password Reset Email');
+    await onePageShown('Send Password Reset Email');
     await page.goBack();
     await page.waitForURL('**/login');
-    await expect((await onePageShown()).jsonValue()).resolves.toContain('LOG IN');
+    await onePageShown('LOG IN');
   });
 });
