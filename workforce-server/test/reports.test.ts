@@ -68,6 +68,28 @@ describe('reports', () => {
     expect(later.json.start).toBe('2025-03-16T04:00:00');
   });
 
+  describe('on the Sundays the clocks change (America/Chicago)', () => {
+    // The Airport Kiosk's week starts on Sunday at 04:00, and Chicago moves its clocks on
+    // Sunday 9 March and Sunday 2 November 2025 at 02:00: the period still starts at 04:00.
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'America/Chicago';
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+    it.each([
+      ['2025-03-09T04:30:00', '2025-03-09T04:00:00', '2025-03-16T04:00:00'],
+      ['2025-03-12T12:00:00', '2025-03-09T04:00:00', '2025-03-16T04:00:00'],
+      ['2025-11-02T03:30:00', '2025-10-26T04:00:00', '2025-11-02T04:00:00'],
+      ['2025-11-02T04:30:00', '2025-11-02T04:00:00', '2025-11-09T04:00:00'],
+    ])('%s lies in the period from %s to %s', async (day, start, end) => {
+      const r = await run('ladmin2', 1, filter(day, { settingsLocId: 2 }));
+      expect([r.json.start, r.json.end]).toEqual([start, end]);
+    });
+  });
+
   it('sums an administrator\'s departments per employee, opening each employee', async () => {
     const r = await run('admin', 2, filter('2025-03-12T00:00:00'));
     expect(r.status, JSON.stringify(r.json)).toBe(200);
