@@ -95,6 +95,15 @@ describeInTimeZones('the today filter', () => {
     expect(todayRange(filter.start, auth, 0).rangeStart).toEqual(new Date(2030, 2, 4, 6, 0));
   });
 
+  // In Chicago the clocks change at 02:00 on Sunday 10 March and Sunday 3 November 2030.
+  it.each([
+    ['springs forward', 2, 9],
+    ['falls back', 10, 2],
+  ])('a business day in which the clock %s ends at the next day\'s start', (_change, month, saturday) => {
+    const filter = buildTodayFilter(employeeAuth(), new Date(2030, month, saturday, 12, 0));
+    expect([filter.start, filter.end]).toEqual([new Date(2030, month, saturday, 6, 0), new Date(2030, month, saturday + 1, 6, 0)]);
+  });
+
   it('authorized items without locations cannot build a filter', () => {
     expect(() => buildTodayFilter(makeAuthItems({ locations: [] }))).toThrow();
   });
