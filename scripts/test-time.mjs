@@ -15,7 +15,7 @@
 // output as it runs. Every run's output is kept in a log file; the exit code is 1 when
 // any run fails, 2 when the clock cannot be set.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync, createWriteStream } from 'node:fs';
+import { createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { stripVTControlCharacters } from 'node:util';
 import { dirname, join, resolve } from 'node:path';
@@ -23,6 +23,9 @@ import { fileURLToPath } from 'node:url';
 import { fromZonedTime, formatInTimeZone } from 'date-fns-tz';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** How long Vitest may take to exit after writing its report, and how long one run may take. */
+const EXIT_GRACE_MS = 30_000;
+const RUN_LIMIT_MS = 15 * 60_000;
 
 export const ZONES = ['UTC', 'America/Chicago', 'Pacific/Auckland', 'Asia/Kolkata'];
 
@@ -92,19 +95,27 @@ function instantOf(at, zone) {
 
 const show = (instant, zone) => formatInTimeZone(instant, zone, "yyyy-MM-dd HH:mm:ss XXX (EEE)");
 
-/** The environment that starts a process's clock at the instant, running on from there in every child. */
+/**
+ * The environment of a run: the zone, and libfaketime's clock set off from the real one
+ * by a fixed amount, so that it runs on from the moment in every process Vitest starts.
+ * Only the wall clock is set: the monotonic clock, which timers and performance.now()
+ * use, stays the machine's (libfaketime 0.9.10 can leave a process hanging in a timed
+ * wait on a faked monotonic clock).
+ */
 function clockEnv(zone) {
   return {
     ...process.env,
     TZ: zone,
-    FAKETIME_FMT: '%s',
-    // Children (Vitest's workers) go on from the parent's clock instead of starting again at the moment.
-    FAKETIME_DONT_RESET: '1',
+    FAKETIME_DONT_FAKE_MONOTONIC: '1',
     FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0'),
   };
 }
 
-const faketimeArgs = (instant) => ['-f', `@${Math.floor(instant.getTime() / 1000)}`];
+/** faketime's arguments for a clock that reads the instant now and runs on from it. */
+function faketimeArgs(instant) {
+  const offset = Math.round((instant.getTime() - Date.now()) / 1000);
+  return ['-f', offset >= 0 ? `+${offset}` : String(offset)];
+}
 
 /** Starts node under the clock once and checks that Date, the zone and a worker thread see the moment. */
 function checkClock(zone, instant) {
@@ -146,7 +157,25 @@ function runOne(zone, moment, instant, opts, logDir, index) {
   return new Promise((done) => {
     const log = createWriteStream(logFile);
     log.write(`TZ=${zone} faketime ${args.join(' ')}\nclock starts at ${show(instant, zone)}\n\n`);
-    const child = spawn('faketime', args, { cwd: root, env: clockEnv(zone), stdio: ['ignore', 'pipe', 'pipe'] });
+    // Its own process group, so that a run that will not end can be stopped with its workers.
+    const child = spawn('faketime', args, { cwd: root, env: clockEnv(zone), stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    let stopped = null;
+    const stop = (why) => {
+      stopped = why;
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // It has just ended by itself.
+      }
+    };
+    // Vitest writes its report when every test has run; a process still there well after that
+    // hangs on its way out, which says nothing about the tests. A run also has a limit.
+    let reportSeenAt = 0;
+    const watch = setInterval(() => {
+      if (!reportSeenAt && existsSync(jsonFile)) reportSeenAt = Date.now();
+      if (reportSeenAt && Date.now() - reportSeenAt > EXIT_GRACE_MS) stop(`did not exit ${EXIT_GRACE_MS / 1000} s after its report`);
+      else if (Date.now() - started > RUN_LIMIT_MS) stop(`still running after ${RUN_LIMIT_MS / 60000} minutes`);
+    }, 1000);
     let output = '';
     const tee = (chunk) => {
       log.write(chunk);
@@ -155,7 +184,13 @@ function runOne(zone, moment, instant, opts, logDir, index) {
     };
     child.stdout.on('data', tee);
     child.stderr.on('data', tee);
-    child.on('close', (code, signal) => {
+    child.on('close', (code) => {
+      clearInterval(watch);
+      if (stopped) {
+        log.write(`\ntest:time: stopped: Vitest ${stopped}\n`);
+        // faketime, stopped too, could not remove its shared clock state.
+        for (const f of [`/dev/shm/faketime_shm_${child.pid}`, `/dev/shm/sem.faketime_sem_${child.pid}`]) rmSync(f, { force: true });
+      }
       log.end();
       let report = null;
       try {
@@ -179,8 +214,9 @@ function runOne(zone, moment, instant, opts, logDir, index) {
         vitestStart,
         moment,
         instant,
-        ok: code === 0,
-        code: signal ?? code,
+        // Stopped on its way out, the report tells; stopped before it, the run failed.
+        ok: stopped && reportSeenAt ? report?.success === true : code === 0,
+        stopped,
         files: report?.numTotalTestSuites,
         tests: report?.numTotalTests,
         failed: report?.numFailedTests,
@@ -224,6 +260,7 @@ async function main() {
     results.push(result);
     const counts = result.tests === undefined ? 'no report' : `${result.tests - result.failed}/${result.tests} tests passed`;
     console.log(`  ${result.ok ? 'passed' : 'FAILED'}: ${counts} in ${result.seconds.toFixed(1)} s`);
+    if (result.stopped) console.log(`    Vitest ${result.stopped}: stopped`);
     for (const t of result.failedTests) console.log(`    x ${t}`);
     if (!result.ok) console.log(`    log: ${result.logFile}`);
   }
@@ -233,7 +270,7 @@ async function main() {
   console.log(`\nTime-travel summary (${minutes} min)\n`);
   console.log(table([
     ['zone', 'moment', 'clock starts at', 'Vitest started', 'tests', 'failed', 'seconds', 'result'],
-    ...results.map((r) => [r.zone, r.moment.name, show(r.instant, r.zone), r.vitestStart, r.tests ?? '-', r.failed ?? '-', r.seconds.toFixed(1), r.ok ? 'passed' : 'FAILED']),
+    ...results.map((r) => [r.zone, r.moment.name, show(r.instant, r.zone), r.vitestStart, r.tests ?? '-', r.failed ?? '-', r.seconds.toFixed(1), (r.ok ? 'passed' : 'FAILED') + (r.stopped ? ' (stopped)' : '')]),
   ]));
   writeFileSync(join(logDir, 'summary.json'), JSON.stringify(results.map(({ instant, ...r }) => ({ ...r, instant: instant.toISOString() })), null, 2));
   console.log(`\n${results.length - failures.length} of ${results.length} runs passed${failures.length ? `; ${failures.length} failed (logs in ${logDir})` : ''}.`);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from './helpers.js';
+import { testApp, useTimeZone, type TestApp } from './helpers.js';
 
 type Item = Record<string, unknown>;
 interface Field { name: string; value: unknown }
@@ -71,14 +71,7 @@ describe('reports', () => {
   describe('on the Sundays the clocks change (America/Chicago)', () => {
     // The Airport Kiosk's week starts on Sunday at 04:00, and Chicago moves its clocks on
     // Sunday 9 March and Sunday 2 November 2025 at 02:00: the period still starts at 04:00.
-    const zone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = 'America/Chicago';
-    });
-    afterAll(() => {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    });
+    useTimeZone('America/Chicago');
     it.each([
       ['2025-03-09T04:30:00', '2025-03-09T04:00:00', '2025-03-16T04:00:00'],
       ['2025-03-12T12:00:00', '2025-03-09T04:00:00', '2025-03-16T04:00:00'],
