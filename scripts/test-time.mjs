@@ -113,17 +113,23 @@ function clockEnv(zone) {
 
 /** faketime's arguments for a clock that reads the instant now and runs on from it. */
 function faketimeArgs(instant) {
-  const offset = Math.round((instant.getTime() - Date.now()) / 1000);
+  // Whole seconds, rounded up: the clock starts at the moment or within a second after it.
+  const offset = Math.ceil((instant.getTime() - Date.now()) / 1000);
   return ['-f', offset >= 0 ? `+${offset}` : String(offset)];
 }
 
-/** Starts node under the clock once and checks that Date, the zone and a worker thread see the moment. */
+/** Starts node under the clock once and checks that Date, the zone, a worker thread and a child process (Vitest's two kinds of workers) see the moment. */
 function checkClock(zone, instant) {
   const probe = `
     const { Worker } = require('node:worker_threads');
+    const { execFileSync } = require('node:child_process');
     const w = new Worker('require("node:worker_threads").parentPort.postMessage(Date.now())', { eval: true });
     const sameZone = (t) => new Date(t).toLocaleString('en-US') === new Date(t).toLocaleString('en-US', { timeZone: ${JSON.stringify(zone)} });
-    w.once('message', (t) => { console.log(JSON.stringify({ now: Date.now(), worker: t, sameZone: sameZone(t) && sameZone(Date.UTC(2026, 0, 1)) && sameZone(Date.UTC(2026, 6, 1)) })); w.terminate(); });`;
+    const child = Number(execFileSync(process.execPath, ['-e', 'console.log(Date.now())'], { encoding: 'utf8' }));
+    w.once('message', (t) => {
+      console.log(JSON.stringify({ now: Date.now(), worker: t, child, sameZone: sameZone(t) && sameZone(Date.UTC(2026, 0, 1)) && sameZone(Date.UTC(2026, 6, 1)) }));
+      w.terminate();
+    });`;
   const r = spawnSync('faketime', [...faketimeArgs(instant), process.execPath, '-e', probe], { env: clockEnv(zone), encoding: 'utf8' });
   if (r.error?.code === 'ENOENT') {
     fail('faketime is not installed: on Debian or Ubuntu, `sudo apt-get install faketime` (.ci/run does it when missing).');
@@ -134,7 +140,7 @@ function checkClock(zone, instant) {
   } catch {
     fail(`could not start node under faketime:\n${r.stderr || r.stdout}`);
   }
-  const off = Math.max(Math.abs(seen.now - instant.getTime()), Math.abs(seen.worker - instant.getTime()));
+  const off = Math.max(...[seen.now, seen.worker, seen.child].map((t) => Math.abs(t - instant.getTime())));
   if (off > 30_000) fail(`node under faketime reads ${new Date(seen.now).toISOString()} instead of ${instant.toISOString()}: the clock is not set`);
   if (!seen.sameZone) fail(`node under TZ=${zone} does not keep that zone's local time`);
 }
