@@ -154,19 +154,39 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
   await page.waitForURL('**/tabs/events', { timeout });
 }
 
+/** axe-core's rule tags for WCAG 2.0, 2.1 and 2.2 at levels A and AA, and its best-practice rules. */
+export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
 /**
- * Runs axe-core's WCAG 2 A and AA rules over the page, or over the part that
- * `include` selects, and returns its serious or critical violations, one line
- * each (rule, help, the elements). A rule named in `mustRun` must have looked
- * at the page (passed, failed or left undecided), not been left out.
+ * Waits until the page has settled: no element is in a running finite animation or
+ * transition (an overlay's entrance, a menu sliding in, a fading toast). Endless ones
+ * (spinners, placeholder shimmer) do not count.
+ */
+export async function waitForSettledScreen(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/**
+ * Runs axe-core's WCAG 2 A and AA rules (2.0, 2.1, 2.2) and its best-practice rules over
+ * the settled page, or over the part that `include` selects, and returns every violation,
+ * whatever its impact, one line each (rule, impact, help, the elements). A rule named in
+ * `mustRun` must have looked at the page (passed, failed or left undecided), not been left out.
  */
 export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  await waitForSettledScreen(page);
+  let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS);
   if (include) builder = builder.include(include);
   const result = await builder.analyze();
   const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
   for (const rule of mustRun) expect(ran).toContain(rule);
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  return result.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
 }
