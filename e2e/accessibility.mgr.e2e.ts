@@ -48,7 +48,6 @@ describe.each([
     await page.getByRole('button', { name: /^Filter/ }).click();
     const dialog = page.locator('ion-modal.events-filter-dialog:not(.overlay-hidden)');
     await dialog.getByText('APPLY FILTER').waitFor();
-    await page.waitForTimeout(400);
     expect(await violations('ion-modal.events-filter-dialog:not(.overlay-hidden)')).toEqual([]);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await dialog.waitFor({ state: 'detached', timeout: 10_000 });

@@ -55,6 +55,10 @@ export const presentedModals = (page: Page): Locator => page.locator('ion-modal:
 /** The topmost presented modal. */
 export const topModal = (page: Page): Locator => presentedModals(page).last();
 
+/** The presented modal whose dialog has this accessible name ("Create Cover-Request"). */
+export const modalNamed = (page: Page, name: string): Locator =>
+  presentedModals(page).filter({ has: page.getByRole('dialog', { name, exact: true }) });
+
 /**
  * Waits for a presented toast whose message matches (a string: the whole message)
  * and returns the message. Toasts keep their text in their shadow root, so it is
@@ -158,19 +162,28 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
 export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /**
- * Waits until the page has settled: no element is in a running finite animation or
- * transition (an overlay's entrance, a menu sliding in, a fading toast). Endless ones
- * (spinners, placeholder shimmer) do not count.
+ * True in the page once no element, in the document or in a shadow root (where Ionic runs
+ * its overlays' entrances), has had a running or pending finite animation or transition for
+ * two frames in a row. Endless ones (spinners, placeholder shimmer) do not count. A string,
+ * so that it reaches the page as written.
+ */
+const SETTLED_FOR_TWO_FRAMES = `(() => {
+  const roots = [document];
+  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  const moving = roots.some((root) =>
+    root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
+  );
+  window.__quietFrames = moving ? 0 : (window.__quietFrames ?? 0) + 1;
+  return window.__quietFrames >= 2;
+})()`;
+
+/**
+ * Waits until the page has settled: no overlay entering or leaving, no menu sliding, no
+ * toast fading (see SETTLED_FOR_TWO_FRAMES), checked at every frame.
  */
 export async function waitForSettledScreen(page: Page, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout, polling: 'raf' },
-  );
+  await page.evaluate('window.__quietFrames = 0');
+  await page.waitForFunction(SETTLED_FOR_TWO_FRAMES, undefined, { timeout, polling: 'raf' });
 }
 
 /**
