@@ -7,12 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
 import { registerDevice, seriousViolations, signIn } from './flows';
+import { CHECKED_VIEWPORTS } from './accessibilityTour';
 
-describe.each([
-  { width: 1280, height: 800 },
-  { width: 800, height: 1280 },
-  { width: 390, height: 844 },
-])('accessibility of the punch clock at $width x $height', (viewport) => {
+describe.each(CHECKED_VIEWPORTS)('accessibility of the punch clock at $width x $height', (viewport) => {
   let server: TestServer;
   let browser: Browser;
   let context: BrowserContext;
