@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The punch clock's screens as assistive technology meets them: the sign-in page, the device
 // settings, the keypad with its notice for an unknown code, the clock dialog with its today
-// list, its tag and break choosers and the clock-out value have no accessibility violation
+// list, its position, tag and break choosers and the clock-out value have no accessibility violation
 // (axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules and its best practices, colour contrast
 // among them), on a 10-inch tablet in landscape and portrait and on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -72,6 +72,10 @@ describe.each(CHECKED_VIEWPORTS)('accessibility of the punch clock at $width x $
     await grace.getByTestId('event-card').first().waitFor();
     await grace.getByTestId('daily-note-row').first().waitFor();
     expect(await violations()).toEqual([]);
+    // Her position chooser.
+    await openChooser(page, grace.locator('.clock-controls ion-button', { hasText: 'Barista' }));
+    expect(await violations()).toEqual([]);
+    await closeChooser(page);
     await closeClock(page);
 
     // Emma, not clocked in: her tag chooser.
