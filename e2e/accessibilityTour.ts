@@ -167,5 +167,7 @@ export async function checkMenuScreens(page: Page, userName: string): Promise<vo
   await feedback.getByRole('button', { name: 'Submit' }).click();
   await waitForToast(page, 'Submitted, thank you!', 10_000);
   await modalsShown(page, 0);
+  // The thanks, a toast over the page.
+  await expectNoViolations(page);
   await hideMenu(page);
 }
