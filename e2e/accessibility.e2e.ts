@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The punch clock's screens as assistive technology meets them: the sign-in page, the device
 // settings, the keypad with its notice for an unknown code, the clock dialog with its today
-// list, its position, tag and break choosers and the clock-out value have no accessibility violation
+// list, its position, tag and break choosers and the clock-out value, the device settings
+// with the question to sign in again have no accessibility violation
 // (axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules and its best practices, colour contrast
 // among them), on a 10-inch tablet in landscape and portrait and on a phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -100,7 +101,16 @@ describe.each(CHECKED_VIEWPORTS)('accessibility of the punch clock at $width x $
 
     // The device settings from the keypad's button.
     await page.getByRole('button', { name: 'Device settings' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden)').getByText('Settings', { exact: true }).waitFor();
+    const again = page.locator('ion-modal:not(.overlay-hidden)');
+    await again.getByText('Settings', { exact: true }).waitFor();
+    expect(await violations()).toEqual([]);
+    await again.getByRole('button', { name: 'Back' }).click();
+    await again.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Long after the sign-in, the settings first ask the administrator to sign in again.
+    await page.clock.setSystemTime(new Date(Date.now() + 5 * 60_000));
+    await page.getByRole('button', { name: 'Device settings' }).click();
+    await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 10_000 });
     expect(await violations()).toEqual([]);
   });
 });
