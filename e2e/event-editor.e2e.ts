@@ -10,6 +10,7 @@ import { format, parseISO } from 'date-fns';
 import { DOWNTOWN_GEO, type TestServer } from './harness';
 import {
   closeAppSession,
+  modalNamed,
   openAppSession,
   openClockDialog,
   registerDevice,
@@ -73,7 +74,7 @@ describe('the event editor at the punch clock', () => {
     const shiftId = Number(await shiftCard.getAttribute('data-event-id'));
     const own = await openCard(emma, shiftCard);
     await own.getByRole('button', { name: 'Create Cover-Request' }).click();
-    const request = page.locator('ion-modal[aria-label="Create Cover-Request"]:not(.overlay-hidden)');
+    const request = modalNamed(page, 'Create Cover-Request');
     await request.getByLabel('Notes').fill('Dentist at noon');
 
     // Meanwhile the shift became a request elsewhere: the server refuses, and the app says so.
@@ -109,7 +110,7 @@ describe('the event editor at the punch clock', () => {
     const dana = await openClock('3333', 'TimeClock: Dana Kim');
     const offer = await openCard(dana, /^Emma Evans, .*Server, .*Cover Request/);
     await offer.getByRole('button', { name: 'Make Shift-Request' }).click();
-    const ask = page.locator('ion-modal[aria-label="Make Shift-Request"]:not(.overlay-hidden)');
+    const ask = modalNamed(page, 'Make Shift-Request');
     await ask.getByText('This will create a Shift-Request to be approved by an admin.').waitFor();
     await ask.getByRole('button', { name: 'OK', exact: true }).click();
     expect(await waitForToast(page, /Shift-Request/)).toMatch(/Shift-Request/);

@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
 import { clockFrom, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { iconContrastOnToolbar, settled, signInAtEvents, waitForToast } from './flows';
+import { iconContrastOnToolbar, modalNamed, settled, signInAtEvents, waitForToast } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
 
@@ -319,7 +319,7 @@ describe('events page (manager edition)', () => {
     const leo = await openCard(/^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/);
     await leo.getByRole('textbox', { name: 'Event Note' }).fill('Brunch and lunch');
     await leo.getByRole('button', { name: 'UPDATE' }).click();
-    const question = page.locator('ion-modal[aria-label="Update Repeating"]:not(.overlay-hidden)');
+    const question = modalNamed(page, 'Update Repeating');
     const sent = page.waitForRequest((r) => r.url().includes('schedule-events/update'));
     await question.getByRole('button', { name: 'This event forward' }).click();
     expect(((await sent).postDataJSON() as { recurrenceUpdateType: number }).recurrenceUpdateType).toBe(2);

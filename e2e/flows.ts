@@ -55,6 +55,10 @@ export const presentedModals = (page: Page): Locator => page.locator('ion-modal:
 /** The topmost presented modal. */
 export const topModal = (page: Page): Locator => presentedModals(page).last();
 
+/** The presented modal whose dialog has this accessible name ("Create Cover-Request"). */
+export const modalNamed = (page: Page, name: string): Locator =>
+  presentedModals(page).filter({ has: page.getByRole('dialog', { name, exact: true }) });
+
 /**
  * Waits for a presented toast whose message or headline matches (a string: the whole
  * text) and returns that text. Toasts keep their text in their shadow root, so it is
@@ -155,42 +159,56 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
   await page.waitForURL('**/tabs/events', { timeout });
 }
 
+/** axe-core's rule tags for WCAG 2.0, 2.1 and 2.2 at levels A and AA, and its best-practice rules. */
+export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
 /**
- * Waits until the page has come to rest: no animation or transition is running (a spinner's
- * endless one aside). A dialog sliding in or a segment button fading its colour is
+ * True in the page once no element, in the document or in a shadow root (where Ionic runs
+ * its overlays' entrances), has had a running or pending finite animation or transition at two
+ * checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
+ * that it reaches the page as written.
+ */
+const SETTLED_TWICE = `(() => {
+  const roots = [document];
+  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  const moving = roots.some((root) =>
+    root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
+  );
+  window.__quietChecks = moving ? 0 : (window.__quietChecks ?? 0) + 1;
+  return window.__quietChecks >= 2;
+})()`;
+
+/**
+ * Waits until the page has come to rest: no overlay entering or leaving, no menu sliding, no
+ * toast fading, no segment button changing its colour (see SETTLED_TWICE). A dialog is
  * measured half-way otherwise.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
   // Two frames first, so that what the last step started (a dismissal, a fetch's answer) has begun.
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    // Polled on an interval, not on frames: a page with an installed test clock draws none by itself.
-    { timeout, polling: 50 },
-  );
+  await page.evaluate('window.__quietChecks = 0');
+  // Polled on an interval, not on frames: a page's test clock draws its frames on timers.
+  await page.waitForFunction(SETTLED_TWICE, undefined, { timeout, polling: 50 });
 }
 
 /**
- * Runs axe-core's WCAG 2 A and AA rules over the settled page, or over the part that
- * `include` selects, and returns its serious or critical violations, one line each (rule,
- * help, the elements). A rule named in `mustRun` must have looked at the page (passed,
- * failed or left undecided), not been left out. A scan takes a while on a busy machine, and
- * an answer that arrives meanwhile can start a short colour change under it: what it finds is
- * looked at once more on the settled page, and only what both scans found is reported.
+ * Runs axe-core's WCAG 2 A and AA rules (2.0, 2.1, 2.2) and its best-practice rules over
+ * the settled page, or over the part that `include` selects, and returns every violation,
+ * whatever its impact, one line each (rule, impact, help, the elements). A rule named in
+ * `mustRun` must have looked at the page (passed, failed or left undecided), not been left
+ * out. A scan takes a while on a busy machine, and an answer that arrives meanwhile can start
+ * a short colour change under it: what it finds is looked at once more on the settled page,
+ * and only what both scans found is reported.
  */
 export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
   const scan = async () => {
     await settled(page);
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS);
     if (include) builder = builder.include(include);
     const result = await builder.analyze();
     const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
     for (const rule of mustRun) expect(ran).toContain(rule);
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id}: ${v.help}`, target: n.target.join(' ') })));
+    return result.violations.flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })));
   };
   const first = await scan();
   const again = first.length ? new Set((await scan()).map((f) => f.rule + '\n' + f.target)) : new Set<string>();

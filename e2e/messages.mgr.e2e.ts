@@ -114,6 +114,7 @@ describe('messages in the manager edition', () => {
     await again.getByRole('button', { name: 'Delete' }).click();
     const question = page.locator('ion-alert:not(.overlay-hidden)');
     await question.getByText('Delete this message?').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await question.getByRole('button', { name: 'Yes' }).click();
     await waitForToast(page, 'Message Deleted');
     await expect.poll(() => page.getByText('Message from Leo Alvarez').count()).toBe(0);

@@ -422,6 +422,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
               isOpen={datePickerOpen}
               onDidDismiss={() => setDatePickerOpen(false)}
               className="daily-note-date-picker"
+              aria-label="Choose a date"
             >
               {datePickerOpen && (
                 <IonDatetime

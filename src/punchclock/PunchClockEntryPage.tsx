@@ -295,7 +295,7 @@ export function PunchClockEntryPage() {
       </header>
       {/* Plain elements here too: Ionic's content and button components would be set up and
           drawn before the keypad could show, and the screen needs neither's extras. */}
-      <div className="punchclock-content">
+      <div className="punchclock-content" role="main">
         <div className="punchclock-body">
           <div className="punchclock-code-area">
             {/* One line that shrinks its type as the code grows, so the keypad never moves. */}

@@ -105,7 +105,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
 
   return (
     // Only Cancel cancels: no tap outside, Escape or back button closes it.
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={() => isOpen && onCancel()}>
+    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={() => isOpen && onCancel()} aria-label="Log In">
       <IonContent>
         <div className="zt-signin">
           <ProductLogo />

@@ -5,7 +5,7 @@ import { EventStatus, EventType, RecurrenceType, UserRole } from '../../app/grou
 import type { AuthItems } from '../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { ionButton, ionButtonLabelled, isDisabled, renderWithProviders, settle } from '../../testing/render';
+import { ionButton, ionButtonLabelled, isDisabled, modalsNamed, renderWithProviders, settle } from '../../testing/render';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem, type EditorValues } from './editorValues';
 import { EventEditor, NO_ACCESS_MESSAGE, NO_EVENT_MESSAGE } from './EventEditor';
@@ -244,7 +244,7 @@ describe('an existing event', () => {
     expect(bodies.map((b) => b.recurrenceUpdateType)).toEqual([1, 1]);
     expect(bodies[0]).toMatchObject({ scheduleEventId: 500, recurrenceId: 3, eventStart: '2024-03-05T09:00:00', sendMessage: true });
     // The question was asked once.
-    expect(document.querySelectorAll('ion-modal[aria-label="Update Repeating"]').length).toBeLessThanOrEqual(1);
+    expect(modalsNamed('Update Repeating').length).toBeLessThanOrEqual(1);
   });
 
   it('asks "Delete event?" before deleting a single event', async () => {
@@ -492,7 +492,7 @@ describe('request actions', () => {
     expect(() => ionButton('UPDATE')).toThrow();
     expect(() => ionButton('DELETE')).toThrow();
     const notes = await waitFor(() => {
-      const area = document.querySelector('ion-modal[aria-label="Create Cover-Request"] ion-textarea textarea');
+      const area = modalsNamed('Create Cover-Request')[0]?.querySelector('ion-textarea textarea');
       if (!area) throw new Error('no notes');
       return area as HTMLTextAreaElement;
     });
