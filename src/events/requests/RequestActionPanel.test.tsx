@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, MessageType, UserRole } from '../../app/ground/enums';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { expectAlert, ionButton, renderWithProviders } from '../../testing/render';
+import { expectAlert, ionButton, modalsNamed, renderWithProviders } from '../../testing/render';
 import { defaultEditorValues, type EditorValues } from '../editor/editorValues';
 import { RequestActionPanel } from './RequestActionPanel';
 
@@ -96,6 +96,6 @@ describe('a refused request is told as a refusal: no closing text, the dialog st
     const alert = await expectAlert(header, refusal === empty403 ? 'The server refused the request (status 403).' : 'The week is locked.');
     expect(alert).toBeTruthy();
     expect(closed).toEqual([]);
-    expect(document.querySelector(`ion-modal[aria-label="${title}"]`)).not.toBeNull();
+    expect(modalsNamed(title)).toHaveLength(1);
   });
 });
