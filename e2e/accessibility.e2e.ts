@@ -62,7 +62,7 @@ describe.each(CHECKED_VIEWPORTS)('accessibility of the punch clock at $width x $
 
     // A code nobody has: the keypad's notice.
     await submitStationCode(page, '9876');
-    await waitForToast(page, 'Station Code Not Recognized');
+    await page.getByRole('alert').filter({ hasText: 'Station Code Not Recognized' }).waitFor({ timeout: 10_000 });
     expect(await violations()).toEqual([]);
     await waitForEmptyCode(page, 10_000);
 
@@ -108,7 +108,8 @@ describe.each(CHECKED_VIEWPORTS)('accessibility of the punch clock at $width x $
     await again.waitFor({ state: 'detached', timeout: 10_000 });
 
     // Long after the sign-in, the settings first ask the administrator to sign in again.
-    await page.clock.setSystemTime(new Date(Date.now() + 5 * 60_000));
+    // The page runs on the server's clock, not this machine's.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 5 * 60_000);
     await page.getByRole('button', { name: 'Device settings' }).click();
     await page.getByRole('button', { name: 'Log In' }).waitFor({ timeout: 10_000 });
     expect(await violations()).toEqual([]);

@@ -163,15 +163,16 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
 export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /**
- * True in the page once no element, in the document or in a shadow root (where Ionic runs
- * its overlays' entrances), has had a running or pending finite animation or transition at two
- * checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
+ * True in the page once no page is waiting to come in and no element, in the document or in a
+ * shadow root (where Ionic runs its overlays' entrances), has had a running or pending finite
+ * animation or transition at two checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
  * that it reaches the page as written.
  */
 const SETTLED_TWICE = `(() => {
   const roots = [document];
   for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  const moving = roots.some((root) =>
+  // A page waiting to come in (Ionic's invisible page) is a transition not yet begun.
+  const moving = !!document.querySelector('.ion-page-invisible') || roots.some((root) =>
     root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
   );
   window.__quietChecks = moving ? 0 : (window.__quietChecks ?? 0) + 1;

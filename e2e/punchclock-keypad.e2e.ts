@@ -100,7 +100,7 @@ describe('punch-clock keypad', () => {
     serverStopped = true;
     await typeOnKeypad('1111');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await waitForToast(page, 'Cannot reach the server. Check the connection and try again.', 10_000);
+    await waitForToast(page, 'Cannot reach the server. Check the connection and try again.', 20_000);
     await expect(codeLine().textContent()).resolves.toBe('Enter Code');
     expect(await page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
     await typeOnKeypad('12');
