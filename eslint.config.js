@@ -27,6 +27,19 @@ const layerZones = layers.flatMap(([target, froms]) =>
     message: `${target}/ may not import ${from}/: imports run one way (docs/architecture.md); compose in src/app/shell/ instead.`,
   })),
 );
+// The wire contract (contract/) is shared by the server and the client: it imports neither.
+const contractZones = ['./src', './workforce-server'].map((from) => ({
+  target: './contract',
+  from,
+  message: 'contract/ holds the operations\' schemas that both sides share: it imports neither the client nor the server.',
+}));
+// The app takes only types from the contract: the schemas themselves stay out of its downloads.
+const contractTypesOnly = {
+  group: ['**/contract/*'],
+  allowTypeImports: true,
+  message: "the app takes only types from contract/ (import type): the schemas stay out of its downloads",
+};
+
 // Only tests use the test kit.
 const testKitZone = {
   target: './src',
@@ -83,6 +96,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          patterns: [contractTypesOnly],
           paths: [
             {
               name: '@ionic/react',
@@ -97,6 +111,20 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/common/navigation/ionicNavigation.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly] }],
+    },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: contractZones }],
     },
   },
   {

@@ -1,12 +1,15 @@
 import cors from '@fastify/cors';
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import type { Db } from './storage/db.js';
 import { getEmployee } from './storage/employees.js';
 import { tokenRow } from './storage/sessions.js';
 import { authorityOf, type Authority } from './rules/access.js';
 import { hashToken } from './security.js';
+import { toNumber, wholeNumber, WHOLE_NUMBER_LIMIT } from './numbers.js';
+import { BrokenAnswer, contractSerializer, contractValidator } from './validation.js';
+import type { Static, TSchema } from 'typebox';
 
 // The HTTP side of every operation: how bodies are read, how refusals travel
 // ({ message, error: true }), which origins may call, and how a route is declared.
@@ -41,24 +44,7 @@ export function requireObjectBody(body: unknown): Body {
   return body as Body;
 }
 
-function toNumber(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return undefined;
-}
-
-/**
- * The whole numbers a field may carry: those the client holds exactly (JavaScript's safe
- * integers, within the database's 64 bits). 1e308 or 2^53 + 1 are refused, not rounded.
- */
-export const WHOLE_NUMBER_LIMIT = Number.MAX_SAFE_INTEGER;
-
-/** A whole number within that range, given as a number or as digit text; otherwise undefined. */
-export function wholeNumber(v: unknown): number | undefined {
-  const n = toNumber(v);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
-}
-
+export { WHOLE_NUMBER_LIMIT, wholeNumber } from './numbers.js';
 const wholeNumberText = `a whole number (at most ${WHOLE_NUMBER_LIMIT} either way)`;
 
 /** A whole number field (numbers given as digit text are accepted, as form posts send them). */
@@ -123,10 +109,11 @@ export function coordinate(v: unknown, name: string): number {
   return n;
 }
 
-export interface RouteContext {
+export interface RouteContext<B = Body> {
   req: FastifyRequest;
   reply: FastifyReply;
-  body: Body;
+  /** The body as the operation's schema reads it (without a schema: any JSON object). */
+  body: B;
   query: Record<string, string | undefined>;
   params: Record<string, string | undefined>;
   /** The signed-in caller; present on every operation that requires a token. */
@@ -134,12 +121,31 @@ export interface RouteContext {
   token: string;
 }
 
-export type Handler = (ctx: RouteContext) => unknown;
+/** The schemas of an operation (contract/): what its body holds, and what it answers. */
+export interface OperationSchema {
+  body?: TSchema;
+  response?: { 200: TSchema } & Record<number, TSchema>;
+}
+
+type BodyOf<S extends OperationSchema> = S['body'] extends TSchema ? Static<S['body']> : Body;
+type AnswerOf<S extends OperationSchema> = S['response'] extends { 200: infer A extends TSchema } ? Static<A> : unknown;
+
+export type Handler<S extends OperationSchema = OperationSchema> = (ctx: RouteContext<BodyOf<S>>) => AnswerOf<S> | Promise<AnswerOf<S>>;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Declares an operation: method, path, operation name (for the fault switch and the log) and handler. */
-export type RouteFn = (method: Method, url: string, op: string, handler: Handler, opts?: { auth?: boolean }) => void;
+/**
+ * Declares an operation: method, path, operation name (for the fault switch and the log),
+ * handler, and the operation's schemas: the body is read against them before the handler
+ * runs, and the answer is written by them.
+ */
+export type RouteFn = <S extends OperationSchema = Record<never, never>>(
+  method: Method,
+  url: string,
+  op: string,
+  handler: Handler<S>,
+  opts?: { auth?: boolean; schema?: S },
+) => void;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -220,7 +226,10 @@ function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
 export const ERROR_SHAPE_OPTIONS = { frameworkErrors: frameworkError, clientErrorHandler: clientError };
 
 /** Body parsers, cross-origin rules, the request log and the error shape. */
-export async function installHttp(app: FastifyInstance, opts: { logger: boolean }): Promise<void> {
+export async function installHttp(app: FastifyInstance, opts: { logger: boolean; checkAnswers: boolean }): Promise<void> {
+  app.setValidatorCompiler(contractValidator);
+  app.setSerializerCompiler(contractSerializer(opts.checkAnswers));
+
   if (opts.logger) {
     // One line per request: method, path without the query, status and time. Never headers
     // (tokens) or bodies (passwords, station codes).
@@ -280,7 +289,7 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
     const status = err instanceof HttpError ? err.statusCode
       : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
-    const message = err instanceof HttpError ? err.message
+    const message = err instanceof HttpError || err instanceof BrokenAnswer ? err.message
       : status === 413 ? 'The request body is too large.'
       : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
       : status === 500 ? storageFailure(e.code) ?? 'The server could not complete the request.'
@@ -295,37 +304,40 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
   });
 }
 
-/** The route declaration every area uses: reads the body, checks the bearer token, answers JSON. */
+/** The route declaration every area uses: checks the bearer token, reads the body, answers JSON. */
 export function createRouter(app: FastifyInstance, deps: { db: Db; now: () => Date }): RouteFn {
   const { db, now } = deps;
+  const callers = new WeakMap<FastifyRequest, { caller: Authority; token: string }>();
   return (method, url, op, handler, opts = {}) => {
     app.route({
       method,
       url,
       config: { op },
-      handler: async (req, reply) => {
-        let caller: Authority | undefined;
-        let token = '';
-        if (opts.auth !== false) {
-          const t = bearerToken(req);
-          const row = t ? tokenRow(db, hashToken(t)) : undefined;
-          const emp = row && row.expires_at > now().getTime() ? getEmployee(db, row.employee_id) : undefined;
-          if (!emp) {
-            reply.status(401).header('WWW-Authenticate', 'Bearer').type('application/json');
-            return { message: 'Authorization has been denied for this request.', error: true };
-          }
-          caller = authorityOf(db, emp);
-          token = t!;
+      schema: opts.schema as FastifySchema | undefined,
+      // The token is checked before the body is read: an unknown caller learns nothing of the body's rules.
+      preValidation: async (req, reply) => {
+        if (opts.auth === false) return;
+        const t = bearerToken(req);
+        const row = t ? tokenRow(db, hashToken(t)) : undefined;
+        const emp = row && row.expires_at > now().getTime() ? getEmployee(db, row.employee_id) : undefined;
+        if (!emp) {
+          return reply.status(401).header('WWW-Authenticate', 'Bearer').type('application/json')
+            .send(errorBody('Authorization has been denied for this request.'));
         }
-        const ctx: RouteContext = {
+        callers.set(req, { caller: authorityOf(db, emp), token: t! });
+      },
+      handler: async (req, reply) => {
+        const signedIn = callers.get(req);
+        const body = opts.schema?.body ? req.body : method === 'GET' ? {} : objectBody(req.body);
+        const ctx = {
           req,
           reply,
-          body: method === 'GET' ? {} : objectBody(req.body),
+          body,
           query: (req.query ?? {}) as Record<string, string | undefined>,
           params: (req.params ?? {}) as Record<string, string | undefined>,
-          caller: caller as Authority,
-          token,
-        };
+          caller: signedIn?.caller as Authority,
+          token: signedIn?.token ?? '',
+        } as Parameters<typeof handler>[0];
         const result = await handler(ctx);
         reply.type('application/json');
         return result === undefined ? {} : result;

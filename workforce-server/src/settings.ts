@@ -1,3 +1,5 @@
+import { BreakPaidFilter, ClockInShiftRequirement } from '../../contract/codes.js';
+
 // Per-location settings as the client receives them inside the authorized items.
 // A location row stores only what differs from these defaults (settings_json).
 
@@ -14,8 +16,7 @@ export type LocationSettings = Record<string, unknown> & {
   DayStartTime: string;
 };
 
-export const ClockInShiftRequirement = { MatchingShift: 1, AnyShift: 2, NoShift: 3 } as const;
-export const BreakPaidFilter = { Both: 0, Unpaid: 1, Paid: 2, None: 3 } as const;
+export { BreakPaidFilter, ClockInShiftRequirement };
 
 export function defaultSettings(locationId: number): LocationSettings {
   return {

@@ -3,19 +3,14 @@ import { deviceLocationIds, deviceRow, saveDevice } from '../storage/devices.js'
 import { locationsOfBusiness, type LocationRow } from '../storage/organisation.js';
 import { HttpError, forbidden } from '../http.js';
 import { formatWall } from '../time.js';
+import { PunchClockDeviceResponse } from '../../../contract/codes.js';
+import type { PunchClockDeviceData } from '../../../contract/punchclock.js';
 import { isPunchClockAdminRole, type Authority } from './access.js';
 
 // Punch-clock devices: who may register one, for which locations, and which device a
 // clock request comes from.
 
-export const PunchClockDeviceResponse = {
-  Ok: 0,
-  DeviceRegistered: 1,
-  UserUnauthorizedToEnablePunchClock: 2,
-  NoLocationsHavePunchClockEnabled: 3,
-  NoLocationsFoundEnabledForUser: 4,
-  OneOrMoreLocationsAreNotAdministeredByUser: 5,
-} as const;
+export { PunchClockDeviceResponse };
 
 export const responseName = (code: number): string => Object.entries(PunchClockDeviceResponse).find(([, v]) => v === code)?.[0] ?? '';
 
@@ -29,7 +24,7 @@ export function assignableLocations(db: Db, caller: Authority): LocationRow[] {
 }
 
 /** The device's registration as the settings screen reads it, with what this caller may assign. */
-export function deviceData(db: Db, caller: Authority, deviceId: string, now: Date): Record<string, unknown> {
+export function deviceData(db: Db, caller: Authority, deviceId: string, now: Date): PunchClockDeviceData {
   const bid = caller.employee.business_id;
   const dev = deviceRow(db, bid, deviceId);
   const active = dev ? deviceLocationIds(db, bid, deviceId) : [];

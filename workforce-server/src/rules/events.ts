@@ -4,6 +4,7 @@ import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage
 import { notesInRange, type NoteRow } from '../storage/notes.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
 import { HttpError, wholeNumber, type Body } from '../http.js';
+import type { EventFilterResult, EventListItem, HoursPerDay } from '../../../contract/events.js';
 import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
 import { memberLocationIds, Role, type Authority } from './access.js';
 import { LIST_MAX_EVENTS, requireRange, requireListSize } from './ranges.js';
@@ -99,7 +100,7 @@ function idList(v: unknown): number[] | null {
   return v.map((x) => wholeNumber(x)).filter((n): n is number => n !== undefined);
 }
 
-export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): Record<string, unknown> {
+export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): EventFilterResult {
   const { start, end } = rangeOf(filter, args.maxDays);
   const me = viewer.employee;
   const memberLocs = memberLocationIds(db, viewer);
@@ -137,7 +138,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     const total = (running.get(key) ?? 0) + minutes;
     running.set(key, total);
     const n = nameOf(ev.employee_id);
-    const item: Record<string, unknown> = {
+    const item: EventListItem = {
       id: ev.id,
       EventStart: ev.event_start,
       EventEnd: ev.event_end,
@@ -190,7 +191,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
 
   // Hours per day: clock time for the clock view, scheduled time otherwise.
   const clockView = Number(filter.view) === 1;
-  const hoursPerDay: Array<Record<string, unknown>> = [];
+  const hoursPerDay: HoursPerDay[] = [];
   for (let day = new Date(shownStart); day < shownEnd; day = addDays(day, 1)) {
     const next = addDays(day, 1);
     let minutes = 0;

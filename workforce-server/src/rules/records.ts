@@ -16,6 +16,8 @@ import {
 } from '../storage/organisation.js';
 import { settingsFromRow } from '../settings.js';
 import { OPEN_END_LIMIT } from '../time.js';
+import type { EventBreak, ScheduleEvent } from '../../../contract/events.js';
+import type { DailyNote } from '../../../contract/notes.js';
 import { authorityOf, departmentAuthority, fullName, memberLocationIds } from './access.js';
 
 // The records the client reads, built from stored rows.
@@ -71,7 +73,7 @@ export function buildAuthItems(db: Db, employee: EmployeeRow): Record<string, un
   };
 }
 
-export function eventBreakRecord(b: BreakRow): Record<string, unknown> {
+export function eventBreakRecord(b: BreakRow): EventBreak {
   return { BreakStart: b.break_start, BreakEnd: b.break_end, IsPaidBreak: b.is_paid === 1, IsRestricted: b.is_restricted === 1, ScheduleEventId: b.event_id };
 }
 
@@ -80,7 +82,7 @@ export function isRunning(ev: Pick<EventRow, 'event_type' | 'event_status' | 'ev
 }
 
 /** The schedule event as the client reads it (get operation, time-clock data). */
-export function scheduleEventRecord(db: Db, ev: EventRow): Record<string, unknown> {
+export function scheduleEventRecord(db: Db, ev: EventRow): ScheduleEvent {
   const emp = getEmployee(db, ev.employee_id);
   const absentName = ev.absent_id ? payrollEventName(db, ev.absent_id) : undefined;
   const breaks = breaksOf(db, ev.id);
@@ -119,7 +121,7 @@ export function scheduleEventRecord(db: Db, ev: EventRow): Record<string, unknow
 }
 
 /** A daily note as the client reads it. */
-export function dailyNoteRecord(n: NoteRow): Record<string, unknown> {
+export function dailyNoteRecord(n: NoteRow): DailyNote {
   return {
     DailyNoteId: n.id,
     LocationId: n.location_id,
