@@ -40,6 +40,23 @@ const contractTypesOnly = {
   message: "the app takes only types from contract/ (import type): the schemas stay out of its downloads",
 };
 
+// The server's layers, bottom up: storage (the database), rules (what the business allows,
+// in typed values and refusals), routes and the HTTP side (bodies, answers, status codes).
+const server = './workforce-server/src';
+const serverHttp = [`${server}/routes`, `${server}/http.ts`, `${server}/validation.ts`, `${server}/server.ts`, `${server}/faults.ts`, `${server}/serving.ts`];
+const serverZones = [
+  ...[`${server}/rules`, ...serverHttp].map((from) => ({
+    target: `${server}/storage`,
+    from,
+    message: 'storage/ may not import the rules, the routes or the HTTP side: it keeps rows, the rules decide.',
+  })),
+  ...serverHttp.map((from) => ({
+    target: `${server}/rules`,
+    from,
+    message: 'rules/ may not import the routes or the HTTP side: rules take typed values and return outcomes or refusals (rules/refusal.ts); routes turn them into answers.',
+  })),
+];
+
 // Only tests use the test kit.
 const testKitZone = {
   target: './src',
@@ -122,9 +139,24 @@ export default tseslint.config(
   {
     files: ['contract/**/*.ts'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } })] },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: contractZones }],
+    },
+  },
+  {
+    files: ['workforce-server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // The server imports its TypeScript modules by their .js names.
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: serverZones }],
+    },
+  },
+  {
+    files: ['workforce-server/src/storage/**/*.ts', 'workforce-server/src/rules/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: 'fastify', message: 'storage/ and rules/ know nothing of HTTP: only http.ts, routes/ and server.ts use Fastify' }] }],
     },
   },
   {

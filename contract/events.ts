@@ -109,6 +109,3 @@ export type EventFilterResult = Static<typeof EventFilterResult>;
 /** The events filter as the client sends it (dates as wall-clock texts); the server reads the keys it knows. */
 export const EventsFilter = AnyObject();
 export type EventsFilter = Static<typeof EventsFilter>;
-
-/** The list requests: the filter itself is the body. */
-export const EventsFilterBody = AnyObject();

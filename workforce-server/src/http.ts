@@ -6,6 +6,7 @@ import type { Db } from './storage/db.js';
 import { getEmployee } from './storage/employees.js';
 import { tokenRow } from './storage/sessions.js';
 import { authorityOf, type Authority } from './rules/access.js';
+import { Refusal, type RefusalKind } from './rules/refusal.js';
 import { hashToken } from './security.js';
 import { toNumber, wholeNumber, WHOLE_NUMBER_LIMIT } from './numbers.js';
 import { BrokenAnswer, contractSerializer, contractValidator } from './validation.js';
@@ -23,6 +24,9 @@ export class HttpError extends Error {
     super(message);
   }
 }
+
+/** The status of each kind of refusal a business rule makes. */
+const REFUSAL_STATUS: Record<RefusalKind, number> = { invalid: 400, forbidden: 403, notFound: 404, conflict: 409, tooMany: 429 };
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const forbidden = (message = 'You are not allowed to do this.'): HttpError => new HttpError(403, message);
@@ -287,9 +291,10 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean;
   app.setErrorHandler((err, req, reply) => {
     const e = err as { statusCode?: number; message?: string; code?: string };
     const status = err instanceof HttpError ? err.statusCode
+      : err instanceof Refusal ? REFUSAL_STATUS[err.kind]
       : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
-    const message = err instanceof HttpError || err instanceof BrokenAnswer ? err.message
+    const message = err instanceof HttpError || err instanceof Refusal || err instanceof BrokenAnswer ? err.message
       : status === 413 ? 'The request body is too large.'
       : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
       : status === 500 ? storageFailure(e.code) ?? 'The server could not complete the request.'
@@ -299,7 +304,7 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean;
     if (req.routeOptions.url === TOKEN_PATH) {
       reply.send({ error: status === 500 ? 'server_error' : status === 429 ? 'temporarily_unavailable' : 'invalid_request', error_description: message });
     } else {
-      reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : {}) });
+      reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : err instanceof Refusal ? err.details : {}) });
     }
   });
 }

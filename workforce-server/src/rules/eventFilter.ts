@@ -1,7 +1,9 @@
 import type { EventRow } from '../storage/events.js';
 import type { PositionRow } from '../storage/organisation.js';
-import { badRequest, wholeNumber, WHOLE_NUMBER_LIMIT, type Body } from '../http.js';
+import { wholeNumber, WHOLE_NUMBER_LIMIT } from '../numbers.js';
+import type { EventsFilter as Body } from '../../../contract/events.js';
 import { Role, type Authority } from './access.js';
+import { invalid } from './refusal.js';
 
 // Which events an events filter keeps: positions, type and status (or a group of them),
 // one employee, one tag. The groups are the same the app offers in its filter.
@@ -36,7 +38,7 @@ export function eventMatchesFilter(filterType: number, filterStatus: number, typ
 function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   if (!Number.isInteger(n)) return null;
-  if (wholeNumber(n) === undefined) throw badRequest(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
+  if (wholeNumber(n) === undefined) throw invalid(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
   return n;
 }
 

@@ -3,13 +3,15 @@ import { getEmployee } from '../storage/employees.js';
 import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage/events.js';
 import { notesInRange, type NoteRow } from '../storage/notes.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
-import { HttpError, wholeNumber, type Body } from '../http.js';
+import { wholeNumber } from '../numbers.js';
+import type { EventsFilter as Body } from '../../../contract/events.js';
 import type { EventFilterResult, EventListItem, HoursPerDay } from '../../../contract/events.js';
 import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
 import { memberLocationIds, Role, type Authority } from './access.js';
 import { LIST_MAX_EVENTS, requireRange, requireListSize } from './ranges.js';
 import { dailyNoteRecord, eventBreakRecord, isRunning } from './records.js';
 import { filterPredicate, visibleTo } from './eventFilter.js';
+import { invalid } from './refusal.js';
 
 // The events list: events and daily notes in a range, resolved to names, with worked time.
 
@@ -83,14 +85,14 @@ function dateTimeOrAbsent(filter: Body, name: string): Date | null {
   const v = filter[name];
   if (v === undefined || v === null || v === '') return null;
   const d = parseWall(v);
-  if (!d) throw new HttpError(400, `The filter's "${name}" must be one of the ${DATE_TIME_TEXT}.`);
+  if (!d) throw invalid(`The filter's "${name}" must be one of the ${DATE_TIME_TEXT}.`);
   return d;
 }
 
 function rangeOf(filter: Body, maxDays: number): { start: Date; end: Date } {
   const start = dateTimeOrAbsent(filter, 'rangeStart') ?? dateTimeOrAbsent(filter, 'start');
   const end = dateTimeOrAbsent(filter, 'rangeEnd') ?? dateTimeOrAbsent(filter, 'end');
-  if (!start || !end) throw new HttpError(400, `The filter needs "rangeStart" and "rangeEnd" as ${DATE_TIME_TEXT}.`);
+  if (!start || !end) throw invalid(`The filter needs "rangeStart" and "rangeEnd" as ${DATE_TIME_TEXT}.`);
   requireRange(start, end, maxDays);
   return { start, end };
 }

@@ -2,13 +2,14 @@ import type { Db } from '../storage/db.js';
 import { getEmployee, type EmployeeRow } from '../storage/employees.js';
 import { eventsInRange, type EventRow } from '../storage/events.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
-import { forbidden, HttpError, notFound, type Body } from '../http.js';
+import type { EventsFilter as Body } from '../../../contract/events.js';
 import { addDays, addMinutes, DATE_TIME_TEXT, formatWall, parseWall, startOfDay, weekStart } from '../time.js';
 import { fullName, memberLocationIds, Role, type Authority } from './access.js';
 import { EventStatus, EventType, filterPredicate, isShiftTypeEvent } from './eventFilter.js';
 import { workedMinutes, zentrelTime } from './events.js';
 import { isRunning } from './records.js';
 import { LIST_MAX_EVENTS, REPORT_RANGE_DAYS, requireListSize, requireRange } from './ranges.js';
+import { notAllowed, invalid, notFound } from './refusal.js';
 
 // Reports: which ones a caller may run, the pay period a day falls in, and the
 // self-describing results (column definitions and records) of each report.
@@ -97,13 +98,13 @@ interface RunArgs {
 export function runReport(db: Db, caller: Authority, reportId: number, filter: Body, args: RunArgs): Record<string, unknown> {
   const report = REPORTS.find((r) => r.id === reportId);
   if (!report) throw notFound('There is no such report.');
-  if (report.adminOnly && !isAdmin(caller)) throw forbidden('This report is for administrators.');
+  if (report.adminOnly && !isAdmin(caller)) throw notAllowed('This report is for administrators.');
 
   const me = caller.employee;
   const memberLocs = memberLocationIds(db, caller);
-  if (memberLocs.length === 0) throw forbidden('You belong to no location.');
+  if (memberLocs.length === 0) throw notAllowed('You belong to no location.');
   const anchor = parseWall(filter.start);
-  if (!anchor) throw new HttpError(400, `The filter's "start" must be one of the ${DATE_TIME_TEXT}.`);
+  if (!anchor) throw invalid(`The filter's "start" must be one of the ${DATE_TIME_TEXT}.`);
   const asked = Number(filter.settingsLocId);
   const settingsLoc = memberLocs.includes(asked) ? asked : memberLocs[0];
   const period = payPeriodOf(db, settingsLoc, anchor);
