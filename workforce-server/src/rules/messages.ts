@@ -4,6 +4,7 @@ import { hasPushSubscription, insertMessage, MessageType, type MessageRow } from
 import { departmentsOfLocation, locationRow, positionsOfBusiness } from '../storage/organisation.js';
 import { authorityOf, fullName, Role, type Authority } from './access.js';
 import { notAllowed, invalid } from './refusal.js';
+import type { UserMessage } from '../../../contract/messages.js';
 
 // Messages: the record the client reads, whom an administrator may reach, and sending.
 
@@ -12,8 +13,7 @@ export const Channel = { AllChannels: -1, Email: 1, Text: 2, PushNotification: 3
 const CHANNELS = new Set<number>(Object.values(Channel));
 
 export const MESSAGES_PER_PAGE = 30;
-/** Longest message text accepted from the composer. */
-export const MESSAGE_TEXT_MAX = 10_000;
+export { MESSAGE_TEXT_MAX } from '../../../contract/messages.js';
 /** Most recipients of one send. */
 export const MAX_RECIPIENTS = 500;
 
@@ -31,7 +31,7 @@ export function previewOf(text: string): string {
   return plain.length > PREVIEW_LENGTH ? plain.slice(0, PREVIEW_LENGTH - 3) + '...' : plain;
 }
 
-export function messageRecord(db: Db, m: MessageRow): Record<string, unknown> {
+export function messageRecord(db: Db, m: MessageRow): UserMessage {
   const from = getEmployee(db, m.from_employee_id);
   return {
     messageId: m.id,
