@@ -22,7 +22,7 @@ export const GetDailyNoteBody = Type.Object({
   locId: WholeNumber(),
   depId: WholeNumber(),
   role: WholeNumber(),
-  date: Type.Unknown(),
+  date: Type.Optional(Type.Unknown()),
 });
 export type GetDailyNoteBody = Static<typeof GetDailyNoteBody>;
 /** The note, or `{ message, error: false }` when there is none for the day. */
@@ -35,7 +35,7 @@ export type InsertDailyNoteBody = Static<typeof InsertDailyNoteBody>;
 /** The update carries wall-clock time without a zone. */
 export const UpdateDailyNoteBody = Type.Object({
   dailyNoteId: WholeNumber(),
-  date: Type.Unknown(),
+  date: Type.Optional(Type.Unknown()),
   text: Text(10_000),
   role: WholeNumber(),
 });

@@ -55,7 +55,7 @@ export const DeviceRefusal = Type.Object({ ...ErrorAnswer.properties, response: 
 export const PunchClockTimeAnswer = Type.Object({ deviceId: Type.String(), time: Type.String() });
 export type PunchClockTimeAnswer = Static<typeof PunchClockTimeAnswer>;
 
-export const PunchClockEventsBody = Type.Object({ ...station, filter: Type.Unknown() });
+export const PunchClockEventsBody = Type.Object({ ...station, filter: Type.Optional(Type.Unknown()) });
 export type PunchClockEventsBody = Static<typeof PunchClockEventsBody>;
 export const PunchClockEventsAnswer = EventFilterResult;
 export type PunchClockEventsAnswer = Static<typeof PunchClockEventsAnswer>;
