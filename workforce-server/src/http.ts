@@ -8,12 +8,12 @@ import { tokenRow } from './storage/sessions.js';
 import { authorityOf, type Authority } from './rules/access.js';
 import { Refusal, type RefusalKind } from './rules/refusal.js';
 import { hashToken } from './security.js';
-import { toNumber, wholeNumber, WHOLE_NUMBER_LIMIT } from './numbers.js';
+import { toNumber } from './numbers.js';
 import { BrokenAnswer, contractSerializer, contractValidator } from './validation.js';
 import type { Static, TSchema } from 'typebox';
 
-// The HTTP side of every operation: how bodies are read, how refusals travel
-// ({ message, error: true }), which origins may call, and how a route is declared.
+// The HTTP side of every operation: how a route is declared with its schemas (contract/), how
+// refusals travel ({ message, error: true }), and which origins may call.
 
 export class HttpError extends Error {
   constructor(
@@ -41,71 +41,7 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-export function requireObjectBody(body: unknown): Body {
-  if (body === null || body === undefined || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  return body as Body;
-}
-
-export { WHOLE_NUMBER_LIMIT, wholeNumber } from './numbers.js';
-const wholeNumberText = `a whole number (at most ${WHOLE_NUMBER_LIMIT} either way)`;
-
-/** A whole number field (numbers given as digit text are accepted, as form posts send them). */
-export function int(b: Body, name: string): number {
-  const n = wholeNumber(b[name]);
-  if (n === undefined) throw badRequest(`The field "${name}" must be ${wholeNumberText}.`);
-  return n;
-}
-
-export function optInt(b: Body, name: string): number | null {
-  const v = b[name];
-  if (v === undefined || v === null || v === '') return null;
-  return int(b, name);
-}
-
-export function num(b: Body, name: string): number {
-  const n = toNumber(b[name]);
-  if (n === undefined) throw badRequest(`The field "${name}" must be a number.`);
-  return n;
-}
-
-export function optNum(b: Body, name: string): number | null {
-  const v = b[name];
-  if (v === undefined || v === null || v === '') return null;
-  return num(b, name);
-}
-
-export function str(b: Body, name: string, max = 500): string {
-  const v = b[name];
-  if (typeof v !== 'string') throw badRequest(`The field "${name}" must be a text.`);
-  if (v.length > max) throw badRequest(`The field "${name}" is longer than ${max} characters.`);
-  return v;
-}
-
-export function optStr(b: Body, name: string, max = 500): string | null {
-  const v = b[name];
-  if (v === undefined || v === null) return null;
-  return str(b, name, max);
-}
-
-export function bool(b: Body, name: string): boolean {
-  const v = b[name];
-  if (typeof v !== 'boolean') throw badRequest(`The field "${name}" must be true or false.`);
-  return v;
-}
-
-export function intList(b: Body, name: string): number[] {
-  const v = b[name];
-  if (!Array.isArray(v)) throw badRequest(`The field "${name}" must be a list of whole numbers.`);
-  return v.map((x, i) => {
-    const n = wholeNumber(x);
-    if (n === undefined) throw badRequest(`The field "${name}" must be a list of whole numbers (entry ${i} is not ${wholeNumberText}).`);
-    return n;
-  });
-}
-
-/** A latitude/longitude taken from the query (own-device clock) or a body; missing counts as 0. */
+/** A latitude/longitude taken from the query (own-device clock); missing counts as 0. */
 export function coordinate(v: unknown, name: string): number {
   if (v === undefined || v === null || v === '') return 0;
   const n = toNumber(v);
