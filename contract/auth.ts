@@ -1,5 +1,6 @@
 import Type, { type Static } from 'typebox';
-import { AnyObject, Done, Maybe, Text } from './fields.js';
+import { Done, Maybe, Text } from './fields.js';
+import { AuthItems } from './authItems.js';
 
 // Sign-in: the password-grant token request (a form body, OAuth answers), password reset,
 // sign-out and the authorized items.
@@ -24,5 +25,4 @@ export type ResetPasswordBody = Static<typeof ResetPasswordBody>;
 export const LogoutAnswer = Done;
 export const ResetPasswordAnswer = Done;
 
-/** The authorized items: who the employee is and the locations, departments, positions, tags and payroll events they reach. */
-export const AuthItemsAnswer = AnyObject();
+export const AuthItemsAnswer = AuthItems;

@@ -1,7 +1,8 @@
 import Type, { type Static } from 'typebox';
-import { AnyObject, Coordinate, ErrorAnswer, Maybe, Text, WholeNumber } from './fields.js';
+import { Coordinate, ErrorAnswer, Maybe, Text, WholeNumber } from './fields.js';
 import { ClockInAnswer, ClockOutAnswer, EndBreakAnswer, StartBreakAnswer, SwitchAnswer, TimeClockSettings } from './clock.js';
 import { EventFilterResult } from './events.js';
+import { AuthItems } from './authItems.js';
 
 // The shared punch-clock device: signed in as an administrator, named by its device id; the
 // employee at it is named by the station code.
@@ -18,7 +19,7 @@ export type StationCodeBody = Static<typeof StationCodeBody>;
 /** The employee's time-clock data and authorized items; `auth` is null for an unknown code. */
 export const StationCodeAnswer = Type.Object({
   timeclockData: TimeClockSettings,
-  auth: Type.Optional(Type.Union([AnyObject(), Type.Null()])),
+  auth: Type.Optional(Type.Union([AuthItems, Type.Null()])),
 });
 export type StationCodeAnswer = Static<typeof StationCodeAnswer>;
 

@@ -1,20 +1,12 @@
+import type { Static } from 'typebox';
 import { BreakPaidFilter, ClockInShiftRequirement } from '../../contract/codes.js';
+import type { LocationSettings as WireLocationSettings } from '../../contract/authItems.js';
 
 // Per-location settings as the client receives them inside the authorized items.
 // A location row stores only what differs from these defaults (settings_json).
 
-export type LocationSettings = Record<string, unknown> & {
-  LocationId: number;
-  ClockInRequirement: number;
-  RequireGeoLocation: boolean;
-  EnableEnhancedBreakManagement: boolean;
-  UnscheduledBreakOptions: number;
-  ClockInWithDifferentTag: boolean;
-  EnablePositionChangeForEmployeePosition: boolean;
-  ClockOutValueLabel: string;
-  DayWeekStartsOn: string;
-  DayStartTime: string;
-};
+/** Every setting of the location; the contract names those the client relies on. */
+export type LocationSettings = Record<string, unknown> & Static<typeof WireLocationSettings>;
 
 export { BreakPaidFilter, ClockInShiftRequirement };
 

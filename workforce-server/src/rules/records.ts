@@ -18,12 +18,13 @@ import { settingsFromRow } from '../settings.js';
 import { OPEN_END_LIMIT } from '../time.js';
 import type { EventBreak, ScheduleEvent } from '../../../contract/events.js';
 import type { DailyNote } from '../../../contract/notes.js';
+import type { AuthItems } from '../../../contract/authItems.js';
 import { authorityOf, departmentAuthority, fullName, memberLocationIds } from './access.js';
 
 // The records the client reads, built from stored rows.
 
 /** The authorized items: who the employee is, the locations, departments and positions they reach, tags, payroll events. */
-export function buildAuthItems(db: Db, employee: EmployeeRow): Record<string, unknown> {
+export function buildAuthItems(db: Db, employee: EmployeeRow): AuthItems {
   const a = authorityOf(db, employee);
   const business = businessRow(db, employee.business_id)!;
   const memberIds = memberLocationIds(db, a);
