@@ -38,8 +38,7 @@ function getDailyNote(
   date: Date,
 ): Promise<DailyNoteAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_getDailyNote');
-  const body: Wire.GetDailyNoteBody = { locId, depId, role, date: date.toJSON() };
-  return ApiClient.post<DailyNoteAnswer>(user, 'api/v2/daily-notes/get', body);
+  return ApiClient.post<DailyNoteAnswer>(user, 'api/v2/daily-notes/get', { locId, depId, role, date: date.toJSON() } satisfies Wire.GetDailyNoteBody);
 }
 
 function insertDailyNote(
@@ -51,8 +50,13 @@ function insertDailyNote(
   text: string,
 ): Promise<DailyNoteChangeAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_insertDailyNote');
-  const body: Wire.InsertDailyNoteBody = { locId, depId, role, date: date.toJSON(), text };
-  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/insert', body);
+  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/insert', {
+    locId,
+    depId,
+    role,
+    date: date.toJSON(),
+    text,
+  } satisfies Wire.InsertDailyNoteBody);
 }
 
 function updateDailyNote(
@@ -63,8 +67,12 @@ function updateDailyNote(
   date: Date,
 ): Promise<DailyNoteChangeAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_updateDailyNote');
-  const body: Wire.UpdateDailyNoteBody = { dailyNoteId, date: DateTimeUtil.formatDateTimeAsMvcString(date), text, role };
-  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/update', body);
+  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/update', {
+    dailyNoteId,
+    date: DateTimeUtil.formatDateTimeAsMvcString(date),
+    text,
+    role,
+  } satisfies Wire.UpdateDailyNoteBody);
 }
 
 function deleteDailyNote(user: UserState, dailyNoteId: number): Promise<DailyNoteChangeAnswer | undefined> {
