@@ -4,12 +4,12 @@ import { wholeNumber, WHOLE_NUMBER_LIMIT } from '../numbers.js';
 import type { EventsFilter as Body } from '../../../contract/events.js';
 import { Role, type Authority } from './access.js';
 import { invalid } from './refusal.js';
+import { EventStatus, EventType } from '../../../contract/codes.js';
 
 // Which events an events filter keeps: positions, type and status (or a group of them),
 // one employee, one tag. The groups are the same the app offers in its filter.
 
-export const EventType = { Shift: 1, Unavailable: 2, Vacation: 3, Cover: 4, Clock: 6, Absent: 7 } as const;
-export const EventStatus = { Approved: 1, Request: 2, RequestDenied: 4 } as const;
+export { EventStatus, EventType };
 export const FilterKind = { All: -1, Scheduled: -2, DontWork: -3, ClockAndSched: -6 } as const;
 
 export const isShiftTypeEvent = (t: number, s: number): boolean =>

@@ -146,7 +146,7 @@ export function sendMessages(db: Db, caller: Authority, req: SendRequest, now: D
         businessId: caller.employee.business_id,
         toEmployeeId: id,
         fromEmployeeId: caller.employee.id,
-        type: MessageType.Custom,
+        type: MessageType.CustomMessage,
         subject,
         text: req.text,
         deliveredUtc: utc,

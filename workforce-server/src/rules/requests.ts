@@ -91,8 +91,8 @@ export function createCoverRequest(db: Db, a: Authority, eventId: number, direct
     const owner = getEmployee(db, ev.employee_id)!;
     const subject = `Cover-Request: ${positionName(db, ev)} ${when(ev)}`;
     const text = `${fullName(owner)} asks for cover.${coverMessage ? ` ${coverMessage}` : ''}`;
-    if (direct) send(db, a, [direct.id], MessageType.DirectCoverRequest, subject, text, ev.id, now);
-    else send(db, a, holdersOf(db, ev).map((e) => e.id), MessageType.CoverRequest, subject, text, ev.id, now);
+    if (direct) send(db, a, [direct.id], MessageType.DirectCoverRequestMessage, subject, text, ev.id, now);
+    else send(db, a, holdersOf(db, ev).map((e) => e.id), MessageType.CoverRequestMessage, subject, text, ev.id, now);
   });
   return { error: false, message: 'Cover-Request created.' };
 }
@@ -122,8 +122,8 @@ export function makeShiftRequest(db: Db, a: Authority, coverEventId: number, tex
     const requestId = copyFor(db, ev, a.employee.id, EventStatus.Request, { coverEventId: ev.id, transferFrom: null });
     const subject = `Shift-Request: ${positionName(db, ev)} ${when(ev)}`;
     const body = `${fullName(a.employee)} asks to take this shift.${text ? ` ${text}` : ''}`;
-    send(db, a, admins, MessageType.ShiftRequest, subject, body, requestId, now);
-    send(db, a, [ev.employee_id], MessageType.ShiftRequestReceived, subject, body, ev.id, now);
+    send(db, a, admins, MessageType.ShiftRequestMessage, subject, body, requestId, now);
+    send(db, a, [ev.employee_id], MessageType.ShiftRequestReceivedMessage, subject, body, ev.id, now);
   });
   return { error: false, message: admins.length ? 'Your Shift-Request was sent to an administrator for approval.' : 'Your Shift-Request was saved; an administrator will approve it.' };
 }
@@ -144,14 +144,14 @@ function transfer(db: Db, a: Authority, cover: EventRow, toEmployeeId: number, r
     const subject = `Cover approved: ${positionName(db, cover)} ${when(cover)}`;
     const other = shiftRequestsFor(db, cover.id).filter((r) => r.id !== shiftId && r.event_status === EventStatus.Request);
     for (const r of other) setEventStatus(db, r.id, EventType.Shift, EventStatus.RequestDenied);
-    send(db, a, other.map((r) => r.employee_id), MessageType.ShiftRequestDenied, subject, 'The shift went to a colleague.', cover.id, now);
-    send(db, a, [cover.employee_id, toEmployeeId], MessageType.CoverApproved, subject, `${fullName(getEmployee(db, toEmployeeId)!)} takes this shift.`, shiftId, now);
+    send(db, a, other.map((r) => r.employee_id), MessageType.ShiftRequestDeniedMessage, subject, 'The shift went to a colleague.', cover.id, now);
+    send(db, a, [cover.employee_id, toEmployeeId], MessageType.CoverApprovedMessage, subject, `${fullName(getEmployee(db, toEmployeeId)!)} takes this shift.`, shiftId, now);
   });
 }
 
 export function approveShiftRequest(db: Db, a: Authority, messageId: number, now: Date): Reply {
   const msg = messageTo(db, a.employee.id, messageId);
-  if (!msg || msg.message_type !== MessageType.ShiftRequest || msg.schedule_event_id === null) throw notFound('There is no such Shift-Request message.');
+  if (!msg || msg.message_type !== MessageType.ShiftRequestMessage || msg.schedule_event_id === null) throw notFound('There is no such Shift-Request message.');
   const request = readableEvent(db, a, msg.schedule_event_id);
   requireScheduleRights(db, a, request, 'approve Shift-Requests');
   if (request.event_status !== EventStatus.Request || request.cover_event_id === null) throw conflict('This Shift-Request was decided already.');
