@@ -88,8 +88,8 @@ export const ionicTreeShaking: BuildEnvironmentOptions = {
 };
 
 /**
- * At the keypad: types the station code on the keyboard and presses Enter, taps the
- * clock dialog's button named `action` once it is enabled, then waits for the dialog
+ * At the keypad: types the station code on the keyboard and presses Enter, waits for the
+ * dialog's today list, taps the clock dialog's button named `action` once it is enabled, then waits for the dialog
  * to close with the confirmation `toast` and for the code line to clear.
  */
 export async function clockAction(page: Page, code: string, action: RegExp, toast: RegExp): Promise<void> {
@@ -98,6 +98,8 @@ export async function clockAction(page: Page, code: string, action: RegExp, toas
   const clock = page.locator('ion-modal:not(.overlay-hidden)').last();
   const button = clock.locator('.clock-controls').getByRole('button', { name: action });
   await button.waitFor({ timeout: 15_000 });
+  // The employee sees the day's list before tapping: its heading is drawn.
+  await clock.locator('.event-day-group-header').first().waitFor({ timeout: 15_000 });
   await page.waitForFunction(
     `Array.from(document.querySelectorAll('ion-modal .clock-controls ion-button')).some(
       (b) => new RegExp(${JSON.stringify(action.source)}).test(b.textContent || '') && !b.disabled)`,

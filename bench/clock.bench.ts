@@ -8,39 +8,41 @@
 //     reports it). Median and 90th percentile of SAMPLES runs. Also the first frame with an
 //     enabled clock button in the dialog whether it is shown yet or not (the reading of the
 //     figures noted before the dialog had to be shown).
-// (c) Heap after many clock cycles: an employee types the station code on the keyboard, clocks
-//     in, types it again and clocks out; the JavaScript heap (after a forced garbage collection),
-//     the DOM node and listener counts and the number of live timers are read after 10 cycles
-//     half way and after CYCLES cycles. The console lines that the inspector itself keeps are
-//     dropped before each reading: a device has no inspector.
+// (c) Heap over thousands of clock cycles: an employee types the station code on the keyboard,
+//     waits for the dialog's today list, clocks in, types it again and clocks out. The
+//     JavaScript heap (after a forced garbage collection), the DOM node and listener counts and
+//     the live timers are read at the keypad after WARM cycles and then every EVERY cycles up
+//     to CYCLES; the growth from the first reading to the last is the figure (goal: at most
+//     1 MB from cycle 100 to cycle 2,000). The console lines that the inspector itself keeps are
+//     dropped before each reading: a device has none. The cycles' closed clock events are
+//     deleted from the server's database after each cycle, so the day's list stays the size of
+//     a real one (a shift and a punch or two) instead of growing by one event a cycle.
 //
-// Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 300]
+// Usage: npx tsx bench/clock.bench.ts [--samples 20] [--cycles 2000] [--every 250] [--warm 100]
 import type { Page } from 'playwright-core';
-import { ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
+import { ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from '../e2e/harness';
 import { waitForClockDialogClosed, waitForEmptyCode } from '../e2e/flows';
+import { pageSize, pageSizeText, TIMER_COUNTER, type PageSize } from '../e2e/pageSize';
+import { OPEN_END } from '../workforce-server/src/time.js';
+import type {} from '../workforce-server/src/state.js';
 import { arg, clockCycle, pct, recordServerWaits, registerBenchDevice } from './benchKit';
 
 const SAMPLES = arg('samples', 20);
-const CYCLES = arg('cycles', 300);
+const CYCLES = arg('cycles', 2000);
+const EVERY = arg('every', 250);
+const WARM = arg('warm', 100);
 const CODE = '5555'; // an Airport Kiosk employee: no shift needed, no position check, no clock-out value
+const EMPLOYEE_ID = 9; // hers
 
-// Counts the timers that are still pending, so a leak of intervals or timeouts shows.
-// Page-side scripts are plain text: the TypeScript runner would otherwise wrap their
-// functions in helpers that do not exist in the page.
-const timerCounter = `(() => {
-  const live = new Set();
-  const st = window.setTimeout.bind(window), si = window.setInterval.bind(window);
-  const ct = window.clearTimeout.bind(window), ci = window.clearInterval.bind(window);
-  window.setTimeout = (fn, ms, ...rest) => {
-    const id = st((...a) => { live.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
-    live.add(id);
-    return id;
-  };
-  window.setInterval = (fn, ms, ...rest) => { const id = si(fn, ms, ...rest); live.add(id); return id; };
-  window.clearTimeout = (id) => { live.delete(id); ct(id); };
-  window.clearInterval = (id) => { live.delete(id); ci(id); };
-  window.__liveTimers = () => live.size;
-})();`;
+/** Deletes the closed clock events made after `afterId` by the employee: the day's list keeps a real day's size. */
+function pruneClockEvents(server: TestServer, afterId: number): void {
+  server.app.workforce.db
+    .prepare('DELETE FROM schedule_events WHERE employee_id = ? AND event_type = 6 AND id > ? AND event_end <> ?')
+    .run(EMPLOYEE_ID, afterId, OPEN_END);
+}
+
+const lastEventId = (server: TestServer): number =>
+  (server.app.workforce.db.prepare('SELECT MAX(id) AS id FROM schedule_events').get() as { id: number }).id;
 
 const codeCleared = (page: Page) => waitForEmptyCode(page, 15_000);
 const dialogGone = (page: Page) => waitForClockDialogClosed(page, 15_000);
@@ -82,7 +84,6 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const context = await newAppContext(browser, server, { serverClock: false });
-    await context.addInitScript({ content: timerCounter });
     const page = await context.newPage();
     const serverWaits = recordServerWaits(page, 'enterStationCode');
     await registerBenchDevice(page, server);
@@ -108,45 +109,40 @@ async function main(): Promise<void> {
     console.log(`    minus server        median ${pct(shown, 50).toFixed(0)} ms, p90 ${pct(shown, 90).toFixed(0)} ms (dialog shown, its clock button drawn and enabled)`);
     console.log(`    controls in page    median ${pct(inPage, 50).toFixed(0)} ms, p90 ${pct(inPage, 90).toFixed(0)} ms (minus server; an enabled clock button in the dialog, shown or not)`);
 
-    // (c)
-    const cdp = await context.newCDPSession(page);
+    await context.close();
+
+    // (c) in a context of its own, with Ionic's animations off: the cycles' time is then the app's
+    // and the server's, and 2,000 of them fit in about half an hour.
+    const cycling = await newAppContext(browser, server);
+    await cycling.addInitScript({ content: TIMER_COUNTER + '\nwindow.Ionic = { config: { animated: false } };' });
+    const cyclePage = await cycling.newPage();
+    await registerBenchDevice(cyclePage, server);
+    await codeCleared(cyclePage);
+    const cdp = await cycling.newCDPSession(cyclePage);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('Runtime.enable');
-    const measure = async () => {
-      // The inspector keeps every console line for its own console; a device has none.
-      await cdp.send('Runtime.discardConsoleEntries');
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-      const timers = (await page.evaluate('window.__liveTimers()')) as number;
-      return { heapMB: heap.usedSize / 1024 / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
-    };
-    const cycle = () => clockCycle(page, CODE);
-    for (let i = 0; i < 10; i++) await cycle();
-    await new Promise((r) => setTimeout(r, 2500)); // let the last toast end
-    const at10 = await measure();
+    const settle = () => new Promise((r) => setTimeout(r, 2500)); // let the last toast end
+    const before = lastEventId(server);
     const started = Date.now();
-    const half = Math.floor(CYCLES / 2);
-    let atHalf = at10;
-    for (let i = 10; i < CYCLES; i++) {
-      await cycle();
-      if ((i + 1) % 50 === 0) console.log(`    ... ${i + 1} cycles (${((Date.now() - started) / 1000).toFixed(0)} s)`);
-      if (i + 1 === half) {
-        await new Promise((r) => setTimeout(r, 2500));
-        atHalf = await measure();
+    const curve: Array<{ cycles: number; size: PageSize; seconds: number }> = [];
+    console.log(`(c) code / today list / clock-in / code / today list / clock-out cycles, heap after forced GC at the keypad:`);
+    for (let i = 1; i <= CYCLES; i++) {
+      await clockCycle(cyclePage, CODE);
+      pruneClockEvents(server, before);
+      if (i === WARM || (i > WARM && i % EVERY === 0) || i === CYCLES) {
+        await settle();
+        const size = await pageSize(cdp, cyclePage);
+        const seconds = (Date.now() - started) / 1000;
+        curve.push({ cycles: i, size, seconds });
+        console.log(`    ${String(i).padStart(5)} cycles  ${pageSizeText(size)}  (${seconds.toFixed(0)} s)`);
       }
     }
-    await new Promise((r) => setTimeout(r, 2500));
-    const atN = await measure();
-    const row = (label: string, m: typeof at10) =>
-      `    ${label.padEnd(12)} heap ${m.heapMB.toFixed(2)} MB, DOM nodes ${m.nodes}, listeners ${m.listeners}, live timers ${m.timers}`;
-    console.log(`(c) after code / clock-in / code / clock-out cycles (heap after forced GC):`);
-    console.log(row('10 cycles', at10));
-    if (half > 10) console.log(row(`${half} cycles`, atHalf));
-    console.log(row(`${CYCLES} cycles`, atN));
-    console.log(`    heap growth ${(atN.heapMB - at10.heapMB).toFixed(2)} MB over ${CYCLES - 10} cycles (ratio ${(atN.heapMB / at10.heapMB).toFixed(2)})`);
-    await context.close();
+    const first = curve[0];
+    const last = curve[curve.length - 1];
+    const flat = (read: (s: PageSize) => unknown) => curve.every((c) => JSON.stringify(read(c.size)) === JSON.stringify(read(first.size)));
+    console.log(`    heap growth ${(last.size.heapMB - first.size.heapMB).toFixed(2)} MB from cycle ${first.cycles} to ${last.cycles} (goal: at most 1 MB)`);
+    console.log(`    DOM nodes ${flat((x) => x.nodes) ? 'flat' : 'moved'}, listeners ${flat((x) => x.listeners) ? 'flat' : 'moved'}, timers ${flat((x) => x.timers) ? 'flat' : 'moved'}; ${((last.seconds - first.seconds) / Math.max(1, last.cycles - first.cycles)).toFixed(2)} s a cycle`);
+    await cycling.close();
   } finally {
     await browser.close();
     await server.stop();

@@ -14,7 +14,14 @@
 //   asked for and in, the device-data request sent (the stored user and the page are ready),
 //   its answer (with the server's own time, request sent to first byte), the usable frame.
 //
-// Usage: npx tsx bench/keypad-load.bench.ts [--runs 20]
+// Cold starts on a slow tablet: the browser's HTTP cache cleared before every start, the offline
+// worker's copy of the app in place (a returning kiosk: the worker installed on an earlier visit
+// serves the start page, scripts and styles), the CPU slowed four times, 150 ms of latency and
+// 1.6 Mbit/s both ways, beside the blank Ionic React page under the same profile (with a small
+// worker of its own that answers what it fetched once from its cache), COLD_RUNS of each in
+// turn; with the keypad's critical path.
+//
+// Usage: npx tsx bench/keypad-load.bench.ts [--runs 20] [--cold-runs 10]
 import { createServer } from 'node:http';
 import { readFileSync, existsSync } from 'node:fs';
 import { join, extname } from 'node:path';
@@ -29,6 +36,10 @@ import { buildBlankPage } from './first-download.mjs';
 import { measure } from '../scripts/check-size.mjs';
 
 const RUNS = arg('runs', 20);
+const COLD_RUNS = arg('cold-runs', 10);
+
+/** A slow tablet: four times slower CPU, 150 ms latency, 1.6 Mbit/s down and up. */
+const SLOW_TABLET = { cpuRate: 4, latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
 
 // Page-side script as text, so the TypeScript runner adds nothing to it.
 const readyProbe = (condition: string) => `(() => {
@@ -78,15 +89,38 @@ async function timeReload(page: Page, url: string): Promise<Reading> {
  * RUNS reloads of each page after two warm-up reloads, taken in turns, so that a change in
  * the machine's load through the run weighs on both figures alike.
  */
-async function timeReloadsInTurn(pages: [Page, string][]): Promise<Reading[][]> {
+async function timeReloadsInTurn(pages: [Page, string][], runs = RUNS): Promise<Reading[][]> {
   const readings: Reading[][] = pages.map(() => []);
-  for (let r = 0; r < RUNS + 2; r++) {
+  for (let r = 0; r < runs + 2; r++) {
     for (const [i, [page, url]] of pages.entries()) {
       const reading = await timeReload(page, url);
       if (r >= 2) readings[i].push(reading);
     }
   }
   return readings;
+}
+
+/**
+ * A page under the slow tablet's profile whose every start is cold: the HTTP cache is
+ * cleared before each navigation (an offline worker's cache stays).
+ */
+async function slowTabletPage(page: Page): Promise<Page> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_TABLET.latencyMs,
+    downloadThroughput: SLOW_TABLET.bytesPerSecond,
+    uploadThroughput: SLOW_TABLET.bytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_TABLET.cpuRate });
+  const goto = page.goto.bind(page);
+  // Each start begins with an empty HTTP cache.
+  page.goto = (async (url: string, options?: Parameters<Page['goto']>[1]) => {
+    await cdp.send('Network.clearBrowserCache');
+    return goto(url, options);
+  }) as Page['goto'];
+  return page;
 }
 
 /** gzip -9 of the start page and of the scripts and style sheets asked for before the ready frame. */
@@ -120,9 +154,25 @@ function steps(reading: Reading) {
   };
 }
 
+// The blank page's own offline worker for the cold starts, so that both pages start from a
+// worker's copy: whatever the page fetched once is answered from the worker's cache after.
+const BLANK_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (e) => {
+  if (e.request.method !== 'GET') return;
+  e.respondWith(caches.open('blank').then((cache) => cache.match(e.request).then((hit) =>
+    hit || fetch(e.request).then((res) => { if (res.ok) cache.put(e.request, res.clone()); return res; }))));
+});`;
+const registerBlankWorker = `navigator.serviceWorker.register('/bench-worker.js');`;
+
 function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
   const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
   const server = createServer((req, res) => {
+    if (req.url === '/bench-worker.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+      res.end(BLANK_WORKER);
+      return;
+    }
     const p = join(dir, (req.url ?? '/').split('?')[0]);
     const file = existsSync(p) && extname(p) ? p : join(dir, 'index.html');
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'max-age=3600' });
@@ -195,6 +245,59 @@ async function main(): Promise<void> {
     const later = [...appBytes.sizes].filter(([f]) => f !== 'index.html' && !eagerFiles.includes(f)).sort((a, b) => b[1] - a[1]);
     console.log(`    of which beyond the first download: ${kb(later.reduce((s, [, n]) => s + n, 0))} in ${later.length} files`);
     for (const [f, n] of later) console.log(`      ${kb(n).padStart(8)}  ${f}`);
+
+    // Cold starts of a returning kiosk on a slow tablet.
+    if (!onLocal) {
+      console.log('(cold starts need the offline worker, which a test route would bypass: left out)');
+      return;
+    }
+    const coldContext = await browser.newContext({ serviceWorkers: 'allow' });
+    const coldPage = await coldContext.newPage();
+    const cached = coldPage.waitForEvent('console', { predicate: (m) => m.text().includes('Content is cached for offline use.'), timeout: 60_000 });
+    await coldPage.goto(origin + '/login');
+    await signIn(coldPage);
+    await coldPage.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
+    await registerDevice(coldPage, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
+    await cached;
+    await coldContext.addInitScript({ content: readyProbe(keypadReady) });
+    // Once more, so that the worker controls the page from its start.
+    await timeReload(coldPage, origin + '/tabs/punchclock');
+    if (!(await coldPage.evaluate('!!navigator.serviceWorker.controller'))) throw new Error('The offline worker does not control the page');
+    const coldBlankContext = await browser.newContext({ serviceWorkers: 'allow' });
+    await coldBlankContext.addInitScript({ content: readyProbe(blankReady) + registerBlankWorker });
+    const coldBlankPage = await coldBlankContext.newPage();
+    // Its first visit fills the worker's cache; the next is answered from it.
+    await timeReload(coldBlankPage, blank.url);
+    await coldBlankPage.evaluate('navigator.serviceWorker.ready');
+    await timeReload(coldBlankPage, blank.url);
+    if (!(await coldBlankPage.evaluate('!!navigator.serviceWorker.controller'))) throw new Error('The blank page\'s worker does not control it');
+    const [coldApp, coldRef] = await timeReloadsInTurn(
+      [
+        [await slowTabletPage(coldPage), origin + '/tabs/punchclock'],
+        [await slowTabletPage(coldBlankPage), blank.url],
+      ],
+      COLD_RUNS,
+    );
+    await coldContext.close();
+    await coldBlankContext.close();
+    const coldTimes = coldApp.map((r) => r.readyAt);
+    const coldRefTimes = coldRef.map((r) => r.readyAt);
+    const coldPath = coldApp.map(steps);
+    const fromWorker = coldApp[coldApp.length - 1].resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length;
+    console.log(
+      `Cold start on a slow tablet (HTTP cache cleared, offline worker's copy in place; CPU x${SLOW_TABLET.cpuRate}, ${SLOW_TABLET.latencyMs} ms, 1.6 Mbit/s), ${COLD_RUNS} runs of each page in turn after 2 warm-up runs:`,
+    );
+    console.log(`    blank Ionic React page   median ${pct(coldRefTimes, 50).toFixed(0)} ms, p90 ${pct(coldRefTimes, 90).toFixed(0)} ms (to its button, its files from its own worker's cache)`);
+    console.log(
+      `    punch-clock keypad       median ${pct(coldTimes, 50).toFixed(0)} ms, p90 ${pct(coldTimes, 90).toFixed(0)} ms  ratio to blank ${(pct(coldTimes, 50) / pct(coldRefTimes, 50)).toFixed(2)} (goal <= 1.3; ${fromWorker} scripts and sheets before usable)`,
+    );
+    const coldAt = (k: keyof ReturnType<typeof steps>) => median(coldPath.map((p) => p[k])).toFixed(0).padStart(5);
+    console.log('  critical path (median ms from navigation start):');
+    console.log(`    ${coldAt('entryIn')}  entry script in (from the worker's cache; then parsed and run)`);
+    console.log(`    ${coldAt('pageAsked')}  keypad page's chunk asked for; ${coldAt('pageIn').trim()} in`);
+    console.log(`    ${coldAt('deviceAsked')}  device-data request sent`);
+    console.log(`    ${coldAt('deviceIn')}  its answer in (over the slow network)`);
+    console.log(`    ${coldAt('usable')}  keypad usable`);
   } finally {
     await browser.close();
     await server.stop();

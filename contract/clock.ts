@@ -21,6 +21,9 @@ export const ClockEventBreak = Type.Object({
   BreakStart: Type.String(),
   /** Absent or null while the break runs. */
   BreakEnd: Maybe(Type.String()),
+  IsPaidBreak: Type.Optional(Type.Boolean()),
+  /** A restricted break may not be ended early. */
+  IsRestricted: Type.Optional(Type.Boolean()),
 });
 export type ClockEventBreak = Static<typeof ClockEventBreak>;
 

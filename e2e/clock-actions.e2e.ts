@@ -50,6 +50,7 @@ describe('clock actions at the punch clock', () => {
     const clock = await openClock();
     // No maps key in test builds: the map stands aside, clocking is unaffected.
     await clock.getByText('Map Unavailable').waitFor();
+    await clock.getByText(/^This device has no map; you can still clock, the server checks where you are\.$/).waitFor();
     await clock.getByRole('button', { name: /CLOCK IN/ }).click();
     const message = await afterAction(/^Clocked in at /);
     expect(message).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
@@ -61,7 +62,7 @@ describe('clock actions at the punch clock', () => {
     await clock.getByRole('button', { name: /START BREAK/ }).click();
     const chooser = dialog();
     await chooser.getByText('Choose Break').waitFor();
-    await chooser.getByRole('button', { name: 'Unscheduled', exact: true }).click();
+    await chooser.getByRole('button', { name: /^Unscheduled\s*Unpaid break/ }).click();
     expect(await afterAction(/^Break started at /)).toMatch(new RegExp('^Break started at ' + TIME + '$'));
   });
 
@@ -75,13 +76,18 @@ describe('clock actions at the punch clock', () => {
     const clock = await openClock();
     const switchButton = clock.getByRole('button', { name: 'SWITCH' });
     await expect(switchButton.isDisabled()).resolves.toBe(true);
+    await clock.getByText('Pick another tag first.').waitFor();
     await clock.getByRole('button', { name: /^~Tag: / }).click();
-    await page.locator('ion-action-sheet:not(.overlay-hidden)').getByRole('button', { name: 'Catering' }).click();
+    // The chooser marks the current tag.
+    const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    await expect(sheet.getByRole('radio', { name: 'Training (current)' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await sheet.getByRole('radio', { name: 'Catering' }).click();
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('.clock-controls ion-button')).some(
         (b) => b.textContent === 'SWITCH' && !(b as HTMLElement & { disabled?: boolean }).disabled,
       ),
     );
+    await expect(clock.getByText('Pick another tag first.').count()).resolves.toBe(0);
     await switchButton.click();
     expect(await afterAction(/^Switched$/)).toBe('Switched');
   });

@@ -14,6 +14,7 @@ import {
   seriousViolations,
   signInAtPunchClock,
   waitForClockDialogClosed,
+  waitForToast,
 } from './flows';
 
 // Carlos Diaz: a Cook shift at Downtown that began two hours before this hour, clocked in
@@ -66,6 +67,13 @@ describe("today's schedule at the punch clock", () => {
     await clock.getByRole('button', { name: new RegExp('^Carlos Diaz, .*Cook, ' + time + 'Shift Approved') }).waitFor();
     await clock.getByRole('button', { name: new RegExp('^Carlos Diaz, .*Cook, ' + time + 'Clock Approved.*clocked in') }).waitFor();
 
+    // A card that does not open says why when tapped: a clock event is corrected by a manager.
+    await clock.getByRole('button', { name: new RegExp('^Carlos Diaz, .*Clock Approved') }).click();
+    await waitForToast(page, 'Clock events are corrected by a manager.');
+    // The marks of the cards are explained under the list.
+    const legend = clock.getByRole('region', { name: 'What the marks mean' });
+    await legend.getByText('clocked in now').waitFor();
+
     page.off('request', onRequest);
     expect(eventRequests.map((r) => new URL(r.url()).pathname)).toEqual(['/api/v2/punchclock/getEventsByFilter']);
     const body = eventRequests[0].postDataJSON() as { stationCode: string; filter: Record<string, unknown> };
@@ -92,14 +100,7 @@ describe("today's schedule at the punch clock", () => {
       await clock.getByText("Today's schedule could not be loaded.").waitFor({ timeout: 15_000 });
       await clock.locator('.event-day-group-header').waitFor();
       await clock.getByRole('button', { name: /CLOCK IN/ }).click();
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('ion-toast')).some((t) =>
-            /^Clocked in at /.test((t as HTMLElement & { message?: string }).message ?? ''),
-          ),
-        undefined,
-        { timeout: 15_000 },
-      );
+      await waitForToast(page, /^Clocked in at /);
     } finally {
       await server.clearFaults();
     }

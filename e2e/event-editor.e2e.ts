@@ -1,14 +1,16 @@
 // @vitest-environment node
 // The event editor at a registered punch clock, opened from the clock dialog's
-// today list: an employee offers today's shift for cover and a colleague at the
-// same clock asks to take it; an administrator who may edit their own clock
-// events corrects today's clock-out time.
+// today list: an employee offers today's shift for cover (a refusal keeps the
+// dialog with the server's reason) and a colleague at the same clock asks to take
+// it; an administrator who may edit their own clock events sees the running punch
+// as running ("to now") and corrects today's clock-out time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { format, parseISO } from 'date-fns';
 import { DOWNTOWN_GEO, type TestServer } from './harness';
 import {
   closeAppSession,
+  modalNamed,
   openAppSession,
   openClockDialog,
   registerDevice,
@@ -19,7 +21,7 @@ import {
 } from './flows';
 
 interface Db {
-  prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] };
+  prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[]; run(...args: unknown[]): unknown };
 }
 
 describe('the event editor at the punch clock', () => {
@@ -68,13 +70,31 @@ describe('the event editor at the punch clock', () => {
   it("an employee offers today's shift for cover, and a colleague at the same clock asks to take it", async () => {
     // Emma's shift now, as Server at Downtown.
     const emma = await openClock('1111', 'TimeClock: Em Evans');
-    const own = await openCard(emma, /^Emma Evans, .*Server, .*Shift Approved/);
+    const shiftCard = emma.getByRole('button', { name: /^Emma Evans, .*Server, .*Shift Approved/ }).first();
+    const shiftId = Number(await shiftCard.getAttribute('data-event-id'));
+    const own = await openCard(emma, shiftCard);
     await own.getByRole('button', { name: 'Create Cover-Request' }).click();
-    const request = page.locator('ion-modal[aria-label="Create Cover-Request"]:not(.overlay-hidden)');
+    const request = modalNamed(page, 'Create Cover-Request');
     await request.getByLabel('Notes').fill('Dentist at noon');
+
+    // Meanwhile the shift became a request elsewhere: the server refuses, and the app says so.
+    db().prepare('UPDATE schedule_events SET event_status = 2 WHERE id = ?').run(shiftId);
+    const refusedReply = page.waitForResponse((r) => r.url().includes('cover-request/submit'));
+    await request.getByRole('button', { name: 'OK', exact: true }).click();
+    expect((await refusedReply).status()).toBe(409);
+    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByText('Could not create Cover-Request').waitFor({ timeout: 10_000 });
+    expect(await alert.textContent()).toContain('Only an approved shift can be offered for cover.');
+    await expect(page.locator('ion-toast', { hasText: 'Cover-Request Created' }).count()).resolves.toBe(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await request.waitFor();
+
+    db().prepare('UPDATE schedule_events SET event_status = 1 WHERE id = ?').run(shiftId);
     const submitted = page.waitForRequest((r) => r.url().includes('cover-request/submit'));
     await request.getByRole('button', { name: 'OK', exact: true }).click();
     const coverId = ((await submitted).postDataJSON() as { ScheduleEventId: number }).ScheduleEventId;
+    expect(coverId).toBe(shiftId);
     expect(await waitForToast(page, /^Cover-Request Created$/)).toBe('Cover-Request Created');
     await editor().waitFor({ state: 'detached', timeout: 10_000 });
     await emma.getByRole('button', { name: /^Emma Evans, .*Server, .*Cover Request/ }).waitFor({ timeout: 15_000 });
@@ -90,7 +110,7 @@ describe('the event editor at the punch clock', () => {
     const dana = await openClock('3333', 'TimeClock: Dana Kim');
     const offer = await openCard(dana, /^Emma Evans, .*Server, .*Cover Request/);
     await offer.getByRole('button', { name: 'Make Shift-Request' }).click();
-    const ask = page.locator('ion-modal[aria-label="Make Shift-Request"]:not(.overlay-hidden)');
+    const ask = modalNamed(page, 'Make Shift-Request');
     await ask.getByText('This will create a Shift-Request to be approved by an admin.').waitFor();
     await ask.getByRole('button', { name: 'OK', exact: true }).click();
     expect(await waitForToast(page, /Shift-Request/)).toMatch(/Shift-Request/);
@@ -108,6 +128,10 @@ describe('the event editor at the punch clock', () => {
     await clockIn.getByRole('button', { name: /CLOCK IN/ }).click();
     await waitForToast(page, /^Clocked in at /);
     const clockOut = await openClock('8002', 'TimeClock: Kate Singh');
+    // The running punch reads as running, not as one that ended at midnight.
+    const runningCard = clockOut.locator(`[data-event-id="${kateClockEventId()}"]`);
+    await expect.poll(() => runningCard.getAttribute('aria-label'), { timeout: 15_000 }).toMatch(/^Kate Singh, .* to now, Clock Approved/);
+    expect(await runningCard.textContent()).not.toContain('12:00am');
     await clockOut.getByRole('button', { name: /CLOCK OUT/ }).click();
     await waitForToast(page, /^Clocked out at /);
 

@@ -1,6 +1,9 @@
 // @vitest-environment node
 // Journeys of the manager edition's events page against a fresh local workforce
-// server: the week moves with the arrows and a swipe, the Day range shows one day
+// server: the page opens with today's group in view and a tapped far weekday ends
+// with its header at the top, the requests run from today's week whatever week
+// is shown, a failed load of another week says which week the list shows, the
+// week moves with the arrows and a swipe, the Day range shows one day
 // of the week it asks for, a filter that only changes positions needs no request,
 // an address with an event id opens the editor over the list, a shift is made,
 // changed and removed from the floating menu, and a repeating shift is changed
@@ -9,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { addDays, format, parseISO } from 'date-fns';
 import { clockFrom, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { settled, signInAtEvents, waitForToast } from './flows';
+import { iconContrastOnToolbar, modalNamed, settled, signInAtEvents, waitForToast } from './flows';
 
 const LIST_PATH = '/api/v2/events/filter';
 
@@ -41,6 +44,43 @@ describe('events page (manager edition)', () => {
   }
 
   const editor = (): Locator => page.locator('ion-modal.event-editor:not(.overlay-hidden)');
+
+  interface HeaderPlace {
+    /** The header's top below the top of the list's scrolling area, in pixels; none without that header. */
+    offset: number | null;
+    bottom: number;
+    atStart: boolean;
+    atEnd: boolean;
+  }
+
+  /** Where the day's header stands in the events page's scrolling area. */
+  async function headerPlace(day: Date): Promise<HeaderPlace> {
+    return await page.evaluate(async (text) => {
+      const content = document.querySelector('.event-list')?.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+      if (!content) return { offset: null, bottom: 0, atStart: false, atEnd: false };
+      const scroller = await content.getScrollElement();
+      const area = scroller.getBoundingClientRect();
+      const header = [...document.querySelectorAll('h2.event-day-group-header')].find((h) => h.textContent === text);
+      return {
+        offset: header ? Math.round(header.getBoundingClientRect().top - area.top) : null,
+        bottom: Math.round(area.height),
+        atStart: scroller.scrollTop <= 0,
+        atEnd: Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1,
+      };
+    }, format(day, 'EEEE, MMM d'));
+  }
+
+  /** The header has come to rest at the top, or as high as the list's end lets it. */
+  async function headerAtTop(day: Date): Promise<void> {
+    await expect
+      .poll(async () => {
+        const place = await headerPlace(day);
+        if (place.offset === null) return false;
+        // At the top; or the first group, whose header sits below the list's own margin; or as high as the list's end lets it.
+        return Math.abs(place.offset) <= 2 || (place.atStart && place.offset >= 0 && place.offset <= 24) || (place.atEnd && place.offset >= 0 && place.offset < place.bottom);
+      }, { timeout: 10_000 })
+      .toBe(true);
+  }
 
   /** Chooses an option of one of the editor's rows (an action sheet). */
   async function chooseRow(row: string, option: string): Promise<void> {
@@ -96,6 +136,55 @@ describe('events page (manager edition)', () => {
     await context?.close();
     await browser?.close();
     await server?.stop();
+  });
+
+  it("opens with today's group in view, and a tapped far weekday ends with its header at the top", async () => {
+    const today = now();
+    if ((await headerPlace(today)).offset !== null) await headerAtTop(today);
+    // The weekday farthest from today: the week's last day early in the week, its first day late in it.
+    const monday = parseISO(listRequests.at(-1)!.rangeStart);
+    const todayIndex = Math.floor((today.getTime() - monday.getTime()) / (24 * 3600_000));
+    const far = addDays(monday, todayIndex < 3 ? 6 : 0);
+    if ((await headerPlace(far)).offset === null) return;
+    await chooser().getByRole('button', { name: new RegExp('^' + format(far, 'EEEE, MMMM d') + '(, today)?$') }).click();
+    await headerAtTop(far);
+    // It stays there once the focus has moved to it.
+    await page.waitForFunction((text) => document.activeElement?.textContent === text, format(far, 'EEEE, MMM d'), { timeout: 10_000 });
+    await headerAtTop(far);
+  });
+
+  it("the requests run from today's week after the week was moved ahead", async () => {
+    const thisWeek = listRequests.at(-1)!.rangeStart;
+    await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    const segment = async (from: string, to: string) => {
+      await page.getByRole('button', { name: new RegExp('^Showing ' + from) }).click();
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+      await sheet.getByRole('button', { name: to, exact: true }).click();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/api/v2/events/requests'), { timeout: 15_000 });
+    await segment('Events', 'Requests');
+    const body = (await asked).postDataJSON() as ListBody;
+    expect([body.rangeStart, body.start]).toEqual([thisWeek, thisWeek]);
+    await page.waitForFunction(() => !document.querySelector('.event-list-skeleton'), undefined, { timeout: 15_000 });
+    // Back on Events, the week shown is still the one chosen; the journey goes back to this week.
+    const events = await nextList(() => segment('Requests', 'Events'));
+    expect(events.rangeStart).toBe(format(addDays(parseISO(thisWeek), 7), "yyyy-MM-dd'T'HH:mm:ss"));
+    await nextList(() => page.getByRole('button', { name: 'Previous week' }).click());
+  });
+
+  it('a failed load of the next week keeps this week on screen and says so', async () => {
+    const monday = parseISO(listRequests.at(-1)!.rangeStart);
+    await server.setFault('scheduleEvents.getEventsByFilter', 'error', { times: 1 });
+    await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
+    const line = page.getByRole('status').filter({ hasText: 'could not be loaded' });
+    await line.waitFor({ timeout: 10_000 });
+    expect(await line.textContent()).toBe(
+      'Showing the week of ' + format(monday, 'MMM d') + ': the week of ' + format(addDays(monday, 7), 'MMM d') + ' could not be loaded.',
+    );
+    await page.locator('.event-card').first().waitFor();
+    await nextList(() => page.getByRole('button', { name: 'Previous week' }).click());
+    await line.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('starts on this week with the tab bar, and the week moves with the arrows and with a swipe', async () => {
@@ -162,8 +251,10 @@ describe('events page (manager edition)', () => {
     // The list has been drawn anew: a request for it would have left with that render.
     await settled(page);
     expect(listRequests.length).toBe(asked);
-    // The filter button shows that a filter is applied; RESET brings everything back, still without a request.
+    // The filter button shows that a filter is applied, in a mark that stands out from the header;
+    // RESET brings everything back, still without a request.
     await page.getByRole('button', { name: 'Filter (applied)' }).waitFor();
+    expect(await iconContrastOnToolbar(page.getByRole('button', { name: 'Filter (applied)' }))).toBeGreaterThanOrEqual(3);
     const reset = await openFilter();
     await reset.getByRole('button', { name: 'RESET' }).click();
     await applyFilter(reset);
@@ -228,7 +319,7 @@ describe('events page (manager edition)', () => {
     const leo = await openCard(/^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/);
     await leo.getByRole('textbox', { name: 'Event Note' }).fill('Brunch and lunch');
     await leo.getByRole('button', { name: 'UPDATE' }).click();
-    const question = page.locator('ion-modal[aria-label="Update Repeating"]:not(.overlay-hidden)');
+    const question = modalNamed(page, 'Update Repeating');
     const sent = page.waitForRequest((r) => r.url().includes('schedule-events/update'));
     await question.getByRole('button', { name: 'This event forward' }).click();
     expect(((await sent).postDataJSON() as { recurrenceUpdateType: number }).recurrenceUpdateType).toBe(2);
@@ -240,5 +331,24 @@ describe('events page (manager edition)', () => {
     // The next week shows the changed shift too.
     await nextList(() => page.getByRole('button', { name: 'Next week' }).click());
     await page.getByRole('button', { name: /^Leo Alvarez, Server, Sat 10:00am to 4:00pm, Shift Approved/ }).waitFor({ state: 'attached', timeout: 15_000 });
+  });
+
+  it('each request card says what kind of request it is', async () => {
+    const segment = async (name: 'Requests' | 'Events') => {
+      await page.locator('.events-segment-button').click();
+      const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+      await sheet.getByRole('button', { name, exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+    };
+    await segment('Requests');
+    const cards = page.locator('.event-card');
+    await cards.first().waitFor({ timeout: 15_000 });
+    // Dana's shifts offered for cover and Emma's vacation request among them, told apart by their words.
+    const kinds = await cards.locator('.card-kind').allInnerTexts();
+    expect(kinds).toHaveLength(await cards.count());
+    expect(kinds).toEqual(expect.arrayContaining(['Cover Request', 'Vacation Request']));
+    for (const kind of kinds) expect(kind).toMatch(/^(Shift|Unavailable|Vacation|Cover|Absent) Request( Denied)?$/);
+    await segment('Events');
+    await page.getByTestId('week-chooser').waitFor();
   });
 });

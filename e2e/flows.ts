@@ -55,19 +55,24 @@ export const presentedModals = (page: Page): Locator => page.locator('ion-modal:
 /** The topmost presented modal. */
 export const topModal = (page: Page): Locator => presentedModals(page).last();
 
+/** The presented modal whose dialog has this accessible name ("Create Cover-Request"). */
+export const modalNamed = (page: Page, name: string): Locator =>
+  presentedModals(page).filter({ has: page.getByRole('dialog', { name, exact: true }) });
+
 /**
- * Waits for a presented toast whose message matches (a string: the whole message)
- * and returns the message. Toasts keep their text in their shadow root, so it is
- * read from the element's message.
+ * Waits for a presented toast whose message or headline matches (a string: the whole
+ * text) and returns that text. Toasts keep their text in their shadow root, so it is
+ * read from the element's message and header.
  */
 export async function waitForToast(page: Page, expected: RegExp | string, timeout = 15_000): Promise<string> {
   const handle = await page.waitForFunction(
     ({ source, whole }) => {
       const re = new RegExp(source);
-      const messages = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).map(
-        (el) => (el as HTMLElement & { message?: string }).message ?? '',
-      );
-      return messages.find((m) => (whole === null ? re.test(m) : m === whole)) ?? null;
+      const messages = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)')).flatMap((el) => {
+        const toast = el as HTMLElement & { message?: string; header?: string };
+        return [toast.header ?? '', toast.message ?? ''];
+      });
+      return messages.find((m) => m !== '' && (whole === null ? re.test(m) : m === whole)) ?? null;
     },
     typeof expected === 'string' ? { source: '', whole: expected } : { source: expected.source, whole: null },
     { timeout },
@@ -154,46 +159,115 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
   await page.waitForURL('**/tabs/events', { timeout });
 }
 
+/** axe-core's rule tags for WCAG 2.0, 2.1 and 2.2 at levels A and AA, and its best-practice rules. */
+export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
 /**
- * Waits until the page has come to rest: no animation or transition is running (a spinner's
- * endless one aside). A dialog sliding in or a segment button fading its colour is
+ * True in the page once no element, in the document or in a shadow root (where Ionic runs
+ * its overlays' entrances), has had a running or pending finite animation or transition at two
+ * checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
+ * that it reaches the page as written.
+ */
+const SETTLED_TWICE = `(() => {
+  const roots = [document];
+  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  const moving = roots.some((root) =>
+    root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
+  );
+  window.__quietChecks = moving ? 0 : (window.__quietChecks ?? 0) + 1;
+  return window.__quietChecks >= 2;
+})()`;
+
+/**
+ * Waits until the page has come to rest: no overlay entering or leaving, no menu sliding, no
+ * toast fading, no segment button changing its colour (see SETTLED_TWICE). A dialog is
  * measured half-way otherwise.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
   // Two frames first, so that what the last step started (a dismissal, a fetch's answer) has begun.
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    // Polled on an interval, not on frames: a page with an installed test clock draws none by itself.
-    { timeout, polling: 50 },
-  );
+  await page.evaluate('window.__quietChecks = 0');
+  // Polled on an interval, not on frames: a page's test clock draws its frames on timers.
+  await page.waitForFunction(SETTLED_TWICE, undefined, { timeout, polling: 50 });
 }
 
 /**
- * Runs axe-core's WCAG 2 A and AA rules over the settled page, or over the part that
- * `include` selects, and returns its serious or critical violations, one line each (rule,
- * help, the elements). A rule named in `mustRun` must have looked at the page (passed,
- * failed or left undecided), not been left out. A scan takes a while on a busy machine, and
- * an answer that arrives meanwhile can start a short colour change under it: what it finds is
- * looked at once more on the settled page, and only what both scans found is reported.
+ * Runs axe-core's WCAG 2 A and AA rules (2.0, 2.1, 2.2) and its best-practice rules over
+ * the settled page, or over the part that `include` selects, and returns every violation,
+ * whatever its impact, one line each (rule, impact, help, the elements). A rule named in
+ * `mustRun` must have looked at the page (passed, failed or left undecided), not been left
+ * out. A scan takes a while on a busy machine, and an answer that arrives meanwhile can start
+ * a short colour change under it: what it finds is looked at once more on the settled page,
+ * and only what both scans found is reported.
  */
 export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
   const scan = async () => {
     await settled(page);
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS);
     if (include) builder = builder.include(include);
     const result = await builder.analyze();
     const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
     for (const rule of mustRun) expect(ran).toContain(rule);
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id}: ${v.help}`, target: n.target.join(' ') })));
+    return result.violations.flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })));
   };
   const first = await scan();
   const again = first.length ? new Set((await scan()).map((f) => f.rule + '\n' + f.target)) : new Set<string>();
   const byRule = new Map<string, string[]>();
   for (const f of first.filter((f) => again.has(f.rule + '\n' + f.target))) byRule.set(f.rule, [...(byRule.get(f.rule) ?? []), f.target]);
   return [...byRule].map(([rule, targets]) => `${rule} (${targets.join(', ')})`);
+}
+
+/** The relative luminance of an "rgb(r, g, b)" colour (WCAG 2). */
+function luminance(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The contrast between the colour of the icon of the toolbar button that `button` finds (the
+ * button's own element inside Ionic's, as a role query finds it) and the background of the
+ * toolbar it stands on (WCAG 2: 3 or more for a mark that carries meaning).
+ */
+export async function iconContrastOnToolbar(button: Locator): Promise<number> {
+  const { fore, back } = await button.evaluate((native) => {
+    const root = native.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : native;
+    const el = host.querySelector('ion-icon') ?? host;
+    const bar = host.closest('ion-toolbar');
+    const drawn = bar?.shadowRoot?.querySelector('.toolbar-background');
+    const colour = drawn ? getComputedStyle(drawn).backgroundColor : '';
+    return { fore: getComputedStyle(el).color, back: !colour || colour === 'rgba(0, 0, 0, 0)' ? 'rgb(255, 255, 255)' : colour };
+  });
+  const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The labels of the open floating menu's entries: their texts, whether each lies in the
+ * window, and whether it is what a tap at its middle reaches (not clipped away or covered).
+ */
+export async function floatingMenuLabels(page: Page): Promise<{ text: string | null; inView: boolean; onTop: boolean }[]> {
+  const shown = 'ion-tabs .ion-page:not(.ion-page-hidden) ';
+  await page.locator(shown + 'ion-fab-list.fab-list-active').waitFor();
+  const read = () =>
+    page.locator(shown + '.zt-fab-label').evaluateAll((spans) =>
+      spans.map((span) => {
+        const r = span.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { text: span.textContent, inView: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight, onTop: !!hit && span.contains(hit) };
+      }),
+    );
+  // The entries grow in from the button one after the other: their labels are read once all
+  // stand where a tap reaches them, or as they are after a limit.
+  await settled(page);
+  const until = Date.now() + 10_000;
+  let labels = await read();
+  while (labels.some((l) => !l.inView || !l.onTop) && Date.now() < until) {
+    await settled(page);
+    labels = await read();
+  }
+  return labels;
 }

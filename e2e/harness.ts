@@ -65,6 +65,8 @@ export interface StartServerOptions {
    * (a run started at 23:58 would otherwise cross midnight half-way).
    */
   now?: () => Date;
+  /** Lifetime of the bearer tokens the server gives out (default a day). */
+  tokenTtlSeconds?: number;
   /** Serves this folder instead of the edition's build (a copy a test may change). */
   serveDir?: string;
   /** Listens on this port (default: any free one). */
@@ -100,6 +102,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     now,
     // Every answer of a journey is checked against its operation's schema.
     checkAnswers: true,
+    tokenTtlSeconds: options.tokenTtlSeconds,
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const addr = app.server.address();

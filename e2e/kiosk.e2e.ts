@@ -22,8 +22,10 @@ describe('punch clock as a kiosk', () => {
   const clockRequests: string[] = [];
 
   const codeLine = () => page.getByTestId('station-code');
-  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+  const presentedModals = (): Locator => page.locator('ion-modal:not(.overlay-hidden)');
+  const dialog = (): Locator => presentedModals().last();
   const status = () => dialog().locator('.clock-status');
+  const confirmation = () => page.locator('ion-toast.clock-confirmation:not(.overlay-hidden)');
 
   async function keypadReady() {
     await waitForEmptyCode(page);
@@ -110,13 +112,15 @@ describe('punch clock as a kiosk', () => {
     await expect(status().textContent()).resolves.toBe('Not clocked in');
     await clock.getByRole('button', { name: /CLOCK IN/ }).click();
     expect(await waitForToast(page, /^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
-    // The confirmation stands in the middle of the screen, large.
-    const look = await page.locator('ion-toast.clock-confirmation:not(.overlay-hidden)').evaluate((el) => ({
+    // The confirmation stands in the middle of the screen, large, and names under it who and where.
+    const look = await confirmation().evaluate((el) => ({
       position: (el as HTMLElement & { position?: string }).position,
       fontSize: parseFloat(getComputedStyle(el).fontSize),
+      details: (el as HTMLElement & { message?: string }).message,
     }));
     expect(look.position).toBe('middle');
     expect(look.fontSize).toBeGreaterThanOrEqual(24);
+    expect(look.details).toBe('Em Evans\nServer (Training)');
     await keypadReady();
 
     await openClock(EMMA, 'Em Evans');
@@ -134,12 +138,28 @@ describe('punch clock as a kiosk', () => {
     const clock = await openClock(FRANK, 'Frank Miller');
     const clockIn = clock.getByRole('button', { name: /CLOCK IN/ });
     await expect(clockIn.isDisabled()).resolves.toBe(true);
-    await expect(clock.locator('.clock-disabled-reason').textContent()).resolves.toMatch(/no shift/i);
+    await expect(clock.locator('.clock-controls > p.clock-disabled-reason').textContent()).resolves.toMatch(/no shift/i);
     await back();
   });
 
-  it('clocks out with a value by keyboard only', async () => {
+  it('says to allow location for this page when the browser gives no position', async () => {
+    await context.clearPermissions();
+    try {
+      const clock = await openClock(EMMA, 'Em Evans');
+      await clock.getByText(/^This location checks where you are and the browser gives no position: allow location for this page\.$/).waitFor({ timeout: 15_000 });
+      await back();
+    } finally {
+      await context.grantPermissions(['geolocation']);
+    }
+  });
+
+  it('ignores an Enter right after the dialog came up, and clocks out with a value by keyboard only', async () => {
     await keypadReady();
+    // The page's time stands still from here (its timers still run): the dialog's pause of Enter
+    // lasts until the time is moved on, however slow the machine.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setFixedTime(now);
+    const ignored = page.waitForEvent('console', (m) => m.text() === 'Clock dialog: an Enter right after opening was ignored');
     for (const digit of EMMA) await page.keyboard.press(digit);
     await page.keyboard.press('Enter');
     const clock = dialog();
@@ -149,6 +169,18 @@ describe('punch clock as a kiosk', () => {
       const active = document.activeElement as HTMLElement | null;
       return active?.hasAttribute('data-main-action') === true && /CLOCK OUT/.test(active.textContent ?? '');
     });
+    // A second Enter at once (a double press): nothing happens.
+    await page.keyboard.press('Enter');
+    const valueDialogOpened = dialog()
+      .getByText('Clock Out', { exact: true })
+      .waitFor({ timeout: 10_000 })
+      .then(() => 'the value dialog opened', () => 'nothing');
+    expect(await Promise.race([ignored.then(() => 'ignored'), valueDialogOpened])).toBe('ignored');
+    expect(await presentedModals().count()).toBe(1);
+    await expect(clock.getByRole('button', { name: /CLOCK OUT/ }).isVisible()).resolves.toBe(true);
+
+    // A deliberate Enter a moment later is the employee's.
+    await page.clock.setFixedTime(now + 1000);
     await page.keyboard.press('Enter');
     const valueDialog = dialog();
     await valueDialog.getByText('Clock Out', { exact: true }).waitFor();
@@ -156,6 +188,9 @@ describe('punch clock as a kiosk', () => {
     await page.keyboard.type('12.5');
     await page.keyboard.press('Enter');
     expect(await waitForToast(page, /^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
+    // Under it: who, where, the tips entered and the hours of that punch.
+    const details = await confirmation().evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '');
+    expect(details).toMatch(/^Em Evans\nServer \(Training\)\nTips: 12\.50\nWorked \d+(h|m)/);
     expect(clockRequests.some((u) => /clockOut/i.test(u))).toBe(true);
   });
 });

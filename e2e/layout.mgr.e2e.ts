@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { settled, signInAtEvents } from './flows';
+import { floatingMenuLabels, settled, signInAtEvents } from './flows';
 
 interface Box {
   left: number;
@@ -75,6 +75,19 @@ describe.each([
     }
   });
 
+  it('shows the floating menu\'s entries with their labels in view, and a tap on a label opens its entry', async () => {
+    const shown = 'ion-tabs .ion-page:not(.ion-page-hidden) ';
+    await page.locator(shown + 'ion-fab > ion-fab-button').click();
+    const labels = await floatingMenuLabels(page);
+    expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(['New Message', 'Daily Notes', 'New Event']));
+    expect(labels.filter((l) => !l.inView || !l.onTop)).toEqual([]);
+    await page.locator(shown + '.zt-fab-label', { hasText: 'New Message' }).click();
+    const composer = page.locator('ion-modal:not(.overlay-hidden)').last();
+    await composer.getByText('New Message').first().waitFor();
+    await composer.getByRole('button', { name: 'Back' }).click();
+    await composer.waitFor({ state: 'hidden', timeout: 10_000 });
+  });
+
   it('keeps the floating action button off the hours grid and its totals row', async () => {
     await page.locator('ion-tab-button[tab="reports"]').click();
     await page.waitForURL('**/tabs/reports');
@@ -85,5 +98,40 @@ describe.each([
     expect(fab.bottom - fab.top).toBeGreaterThan(40);
     expect(overlaps(fab, await box(shown + '.hours-grid-totals'))).toBe(false);
     expect(overlaps(fab, await box(shown + '.hours-grid-rows'))).toBe(false);
+  });
+
+  it('reads every heading and total of the hours grid in full, the first column pinned and the rest scrolling sideways', async () => {
+    const grid = '.reports-page [data-testid="report-rows"]';
+    const totals = '.reports-page [data-testid="report-totals"]';
+    await page.locator(totals + ' .ag-row').first().waitFor({ timeout: 20_000 });
+    const cut = (selector: string) =>
+      page.locator(selector).evaluateAll((els) =>
+        els.filter((el) => el.textContent !== '' && el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+      );
+    expect(await cut(grid + ' .ag-header-cell-text')).toEqual([]);
+    expect(await cut(totals + ' .ag-cell-value')).toEqual([]);
+    expect(await cut(grid + ' .ag-row .ag-cell-value')).toEqual([]);
+    expect(await page.locator(grid + ' .ag-header-cell.ag-column-first').getAttribute('col-id')).toBe('Date');
+    expect(await page.locator(grid + ' .ag-header-cell[col-id="Date"]').evaluate((el) => !!el.closest('.ag-grid-pinned-left-cells'))).toBe(true);
+    expect(await page.locator(totals + ' .ag-cell[col-id="Date"]').innerText()).toBe('Total');
+
+    const scroller = page.locator(grid + ' .ag-body-horizontal-scroll-viewport');
+    const room = await scroller.evaluate((el) => el.scrollWidth - el.clientWidth);
+    if (viewport.width < 600) {
+      // On a phone the columns do not fit: they scroll sideways, the totals under their headings.
+      expect(room).toBeGreaterThan(0);
+      await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      const lastColumn = await page.locator(grid + ' .ag-header-cell.ag-column-last').getAttribute('col-id');
+      const edges = async () => {
+        const [head, total] = await Promise.all([
+          page.locator(`${grid} .ag-header-cell[col-id="${lastColumn}"]`).evaluate((el) => el.getBoundingClientRect().right),
+          page.locator(`${totals} .ag-cell[col-id="${lastColumn}"]`).evaluate((el) => el.getBoundingClientRect().right),
+        ]);
+        return { inView: head <= viewport.width + 1, aligned: Math.abs(head - total) <= 1 };
+      };
+      await expect.poll(edges, { timeout: 5_000 }).toEqual({ inView: true, aligned: true });
+    } else {
+      expect(room).toBeLessThanOrEqual(1);
+    }
   });
 });

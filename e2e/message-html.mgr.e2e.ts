@@ -176,8 +176,12 @@ const subjectOf = (i: number) => `Payload ${String(i).padStart(3, '0')}`;
 
 const HARMLESS = '<p><b>Bold words</b> and <i>slanted ones</i></p><ul><li>First item</li><li>Second item</li></ul><p>See <a href="https://example.com/handbook">the handbook</a>.</p>';
 
+// Everything after an unclosed <svg> is inside the picture: the list's preview shows its words, and so must the reader.
+const UNCLOSED_SVG = '<p>Please read the new rules.</p><svg width="24" height="24"><circle r="4"/>The break room closes at 9pm tonight.';
+
 interface Shown {
   html: string;
+  text: string;
   problems: string[];
 }
 
@@ -196,6 +200,7 @@ describe('message bodies in the reader', () => {
       insertMessage(db, { businessId: 1, toEmployeeId: 6, fromEmployeeId: 2, type: 100, subject, text, deliveredUtc: '2025-01-01T10:00:00', scheduleEventId: null });
     CORPUS.forEach((payload, i) => ids.push(add(subjectOf(i), payload)));
     add('Harmless', HARMLESS);
+    add('Unclosed picture', UNCLOSED_SVG);
 
     browser = await launchBrowser();
     context = await newAppContext(browser, server);
@@ -254,7 +259,7 @@ describe('message bodies in the reader', () => {
           if (href !== null && (node.getAttribute('rel') !== 'noopener noreferrer' || node.getAttribute('target') !== '_blank')) problems.push('link opens inside: ' + node.outerHTML);
         }
       });
-      return { html: el.innerHTML, problems };
+      return { html: el.innerHTML, text: (el as HTMLElement).innerText, problems };
     });
     await page.locator('ion-modal:not(.overlay-hidden)').getByRole('button', { name: 'Back' }).click();
     await page.locator('ion-modal:not(.overlay-hidden) [data-testid="message-body"]').waitFor({ state: 'detached', timeout: 10_000 });
@@ -267,13 +272,13 @@ describe('message bodies in the reader', () => {
     // Every page of the list, by scrolling to its end.
     const rows = page.locator('.message-subject');
     await rows.first().waitFor({ timeout: 15_000 });
-    for (let tries = 0; tries < 20 && (await rows.count()) < CORPUS.length + 1; tries++) {
+    for (let tries = 0; tries < 20 && (await rows.count()) < CORPUS.length + 2; tries++) {
       const before = await rows.count();
       await page.locator('.ion-page:not(.ion-page-hidden) ion-content').last().evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       // More to come: the next page arrives below.
       await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
     }
-    expect(await rows.count()).toBe(CORPUS.length + 1);
+    expect(await rows.count()).toBe(CORPUS.length + 2);
     for (const i of ids.keys()) {
       const { problems } = await shown(subjectOf(i)).catch((err: unknown) => {
         throw new Error(`payload ${i} (${CORPUS[i]}): ${String(err)}`);
@@ -295,5 +300,13 @@ describe('message bodies in the reader', () => {
       '<p><b>Bold words</b> and <i>slanted ones</i></p><ul><li>First item</li><li>Second item</li></ul>' +
         '<p>See <a href="https://example.com/handbook" target="_blank" rel="noopener noreferrer">the handbook</a>.</p>',
     );
+  });
+
+  it('keeps the words after an unclosed picture, as the list\'s preview does', async () => {
+    const row = page.locator('ion-item-sliding', { has: page.locator('.message-subject', { hasText: /^Unclosed picture$/ }) });
+    expect(await row.locator('.message-preview').innerText()).toBe('Please read the new rules. The break room closes at 9pm tonight.');
+    const { text, problems } = await shown('Unclosed picture');
+    expect(problems).toEqual([]);
+    expect(text.replace(/\s+/g, ' ').trim()).toBe('Please read the new rules. The break room closes at 9pm tonight.');
   });
 });

@@ -3,12 +3,13 @@
 // administrator sends a message to two employees from the floating menu; one of them sees
 // the badge, opens the message (the badge clears, one view request), pins it (it moves to
 // the top), deletes it after the question; a link to the deleted message shows the removal
-// toast; the page's own count refresh runs only while the page is shown. The messages page,
+// toast; a message that arrives while another tab is shown is in the list on entering the page;
+// the page's own count refresh runs only while the page is shown. The messages page,
 // the reader and the composer have no serious accessibility findings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { seriousViolations, settled, signInAtEvents, topModal, waitForToast } from './flows';
+import { iconContrastOnToolbar, seriousViolations, settled, signInAtEvents, topModal, waitForToast } from './flows';
 
 describe('messages in the manager edition', () => {
   let server: TestServer;
@@ -47,6 +48,14 @@ describe('messages in the manager edition', () => {
     await composer.getByText('New Message').first().waitFor();
     await composer.getByText(/^\(0 \/ \d+\)$/).waitFor({ timeout: 15_000 });
     expect(await seriousViolations(page, 'ion-modal:not(.overlay-hidden)')).toEqual([]);
+    // The chosen values read like the labels; "Message" labels the text once; "Send" says why it waits.
+    const values = await composer.locator('.recipient-selection .editor-value').evaluateAll((notes) =>
+      notes.map((n) => ({ text: n.textContent, size: parseFloat(getComputedStyle(n).fontSize), colour: getComputedStyle(n).color })),
+    );
+    expect(values.map((v) => v.text)).toEqual(['All Roles', 'Downtown', 'All Departments', 'All Positions', 'All Channels']);
+    for (const v of values) expect([v.size, v.colour]).toEqual([16, 'rgb(0, 0, 0)']);
+    expect(await composer.getByText('Message', { exact: true }).count()).toBe(1);
+    await composer.getByText('Choose employees and write a message first.').waitFor();
 
     await composer.getByRole('button', { name: /^Employees: / }).click();
     const dialog = topModal(page);
@@ -55,7 +64,8 @@ describe('messages in the manager edition', () => {
     expect(await seriousViolations(page, 'ion-modal.employee-dialog')).toEqual([]);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await composer.getByRole('button', { name: 'Employees: 2 Selected' }).waitFor();
-    await composer.locator('ion-textarea textarea').fill('Team lunch on <b>Friday</b> at noon.');
+    await composer.getByText('Write a message first.').waitFor();
+    await composer.getByRole('textbox', { name: 'Message' }).fill('Team lunch on <b>Friday</b> at noon.');
     const send = composer.getByRole('button', { name: 'Send', exact: true });
     await page.waitForFunction(() => {
       const b = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden) ion-button')).find((x) => x.textContent?.trim() === 'Send');
@@ -92,6 +102,8 @@ describe('messages in the manager edition', () => {
 
     await reader.getByRole('button', { name: 'Pin' }).click();
     await reader.getByRole('button', { name: 'Unpin' }).waitFor();
+    // The pinned mark stands out from the header.
+    expect(await iconContrastOnToolbar(reader.getByRole('button', { name: 'Unpin' }))).toBeGreaterThanOrEqual(3);
     await reader.getByRole('button', { name: 'Back' }).click();
     await reader.waitFor({ state: 'detached' });
     await expect.poll(() => subjects(page, 'Pinned messages')).toEqual(['Message from Leo Alvarez', 'Welcome to Riverside Market']);
@@ -102,6 +114,7 @@ describe('messages in the manager edition', () => {
     await again.getByRole('button', { name: 'Delete' }).click();
     const question = page.locator('ion-alert:not(.overlay-hidden)');
     await question.getByText('Delete this message?').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await question.getByRole('button', { name: 'Yes' }).click();
     await waitForToast(page, 'Message Deleted');
     await expect.poll(() => page.getByText('Message from Leo Alvarez').count()).toBe(0);
@@ -111,6 +124,24 @@ describe('messages in the manager edition', () => {
     await waitForToast(page, 'The requested message has been removed');
     await page.waitForURL('**/tabs/messages/');
     expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+  });
+
+  it('shows the message the badge announced on entering the page, without a pull', async () => {
+    const page = await signedIn('grace');
+    await messagesTab(page).click();
+    await page.waitForURL('**/tabs/messages');
+    await page.getByText('No Messages').waitFor({ timeout: 15_000 });
+    await page.locator('ion-tab-button[tab="events"]').click();
+    await page.waitForURL('**/tabs/events');
+
+    const sent = await server.call<{ error?: boolean }>('badmin', 'POST', 'api/v2/employee/messages/send', { locId: 2, channel: -1, empIds: [9], text: 'Counter opens at six tomorrow.' });
+    expect(sent.error).not.toBe(true);
+    // The app-wide count comes every 30 seconds.
+    await page.clock.runFor(31_000);
+    await expect.poll(() => badge(page).textContent(), { timeout: 15_000 }).toBe('1');
+    await messagesTab(page).click();
+    await page.waitForURL('**/tabs/messages');
+    await page.getByText('Message from Bianca Adams').waitFor({ timeout: 15_000 });
   });
 
   it('asks for the unread count every six seconds only while the messages page is shown', async () => {

@@ -35,7 +35,11 @@ describe('punch-clock keypad', () => {
 
   it('lets a business administrator sign in and register the device', async () => {
     await signInAtPunchClock(page, server);
-    // A device the server does not know gets the settings at once: registering waits for them.
+    // A device the server does not know gets the settings at once, and they say what they are for.
+    const settings = page.locator('ion-modal:not(.overlay-hidden)').first();
+    await settings.getByText(/^This device is not registered yet\. Station codes work only on a device registered for the employees' locations/).waitFor();
+    await settings.getByText(/^Update saves the device name and its locations on the server/).waitFor();
+    await settings.getByText('Give the device a name and tick at least one location.').waitFor();
     await registerDevice(page);
     await expect(page.locator('.punchclock-device-info').textContent()).resolves.toContain('Device: Front Desk (Ver:');
   });
@@ -47,9 +51,23 @@ describe('punch-clock keypad', () => {
     for (const d of '42') await page.keyboard.press(d);
     await expect(codeLine().textContent()).resolves.toBe('****');
     await page.keyboard.press('Enter');
-    await waitForToast(page, NOT_RECOGNIZED, 10_000);
+    // Said where the code was, as large as a confirmation, and to screen readers.
+    const notice = page.getByRole('alert').filter({ hasText: NOT_RECOGNIZED });
+    await notice.waitFor({ timeout: 10_000 });
+    const look = await notice.evaluate((el) => {
+      const code = document.querySelector('[data-testid="station-code"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { fontSize: parseFloat(getComputedStyle(el).fontSize), overCode: box.top <= code.top && box.bottom >= code.bottom };
+    });
+    expect(look.fontSize).toBeGreaterThanOrEqual(24);
+    expect(look.overCode).toBe(true);
+    // No toast says it as well (the registration's "Updated" may still be going).
+    const toasts = await page.locator('ion-toast:not(.overlay-hidden)').evaluateAll((els) => els.map((el) => (el as HTMLElement & { message?: string }).message));
+    expect(toasts).not.toContain(NOT_RECOGNIZED);
     await expect(codeLine().textContent()).resolves.toBe('Enter Code');
     expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+    // It goes by itself; the keypad takes the next code meanwhile.
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('shows a server error in the "Error" alert and clears the code when it is dismissed', async () => {

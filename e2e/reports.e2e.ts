@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The manager edition's hours page: stepping between pay periods, the columns
-// panel, and opening an event from a row, by mouse and by keyboard alone.
+// panel (its choices kept from period to period), and opening an event from a row, by
+// mouse and by keyboard alone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
@@ -114,6 +115,31 @@ describe('hours page in the manager edition', () => {
     expect(await seriousViolations(page, '.reports-page')).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(panel.count()).resolves.toBe(0);
+  });
+
+  it('keeps a hidden column hidden in the next period and the one before, until it is shown again', async () => {
+    const panel = page.getByRole('group', { name: 'Show columns' });
+    const columns = reportsPage().getByRole('button', { name: 'Columns' });
+    await overlaysGone();
+    await columns.click();
+    await panel.getByLabel('Position').uncheck();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => header('Position').count()).toBe(0);
+    const first = await periodText();
+    for (const name of ['Next period', 'Previous period'] as const) {
+      const count = replies.length;
+      await step(name);
+      await expect.poll(() => replies.length, { timeout: 20_000 }).toBe(count + 1);
+      await overlaysGone();
+      await header('Employee').waitFor({ timeout: 20_000 });
+      expect(await header('Position').count()).toBe(0);
+    }
+    await expect.poll(periodText).toBe(first);
+    await columns.click();
+    expect(await panel.getByLabel('Position').isChecked()).toBe(false);
+    await panel.getByLabel('Position').check();
+    await expect.poll(() => header('Position').count()).toBe(1);
+    await page.keyboard.press('Escape');
   });
 
   it('opens the account of a selected employee row in the employee summary', async () => {

@@ -101,7 +101,7 @@ describe('sign-in', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
-  it('a wrong password shows "Failed to log in" and keeps LOG IN off until a field changes', async () => {
+  it('a wrong password shows "Failed to log in" and keeps LOG IN off until a field changes, saying why it is off', async () => {
     await openAndSignIn('loc badmin', 'not-the-password');
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await alert.getByText('Failed to log in').waitFor({ timeout: 20_000 });
@@ -109,8 +109,14 @@ describe('sign-in', () => {
     const logInDisabled = () =>
       page.locator('ion-button', { hasText: 'LOG IN' }).evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled, undefined, { timeout: 5000 });
     await expect.poll(logInDisabled, { timeout: 5000 }).toBe(true);
+    // Under LOG IN, one line says why it is off.
+    const reason = page.locator('.zt-signin-password .zt-disabled-reason');
+    await expect.poll(() => reason.textContent(), { timeout: 5000 }).toBe('Enter your password (at least six characters).');
+    await page.getByLabel('Password').fill('12345');
+    await expect.poll(() => reason.textContent(), { timeout: 5000 }).toBe('The password is too short: it needs at least six characters.');
     await page.getByLabel('Password').fill(DEMO_PASSWORD);
     await expect.poll(logInDisabled, { timeout: 5000 }).toBe(false);
+    await expect(reason.count()).resolves.toBe(0);
     expect((await storedUser(page))?.isLoggedin).toBe(false);
   });
 
@@ -126,18 +132,19 @@ describe('sign-in', () => {
 
   it('"Forgot password?" slides in the password reset, and the back button returns to the sign-in', async () => {
     // Once a page change is over, one page is on screen, fully drawn.
-    const onePageShown = () =>
-      page.waitForFunction(() => {
+    // The address changes before the next page comes in: wait for it to be the one page shown, fully drawn.
+    const onePageShown = (text: string) =>
+      page.waitForFunction((text) => {
         const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-        return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' ? shown[0].textContent : null;
-      });
+        return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' && !!shown[0].textContent?.includes(text);
+      }, text, { timeout: 15_000 });
     await page.goto(`${server.baseUrl}/login`);
     await page.getByLabel('Password').waitFor();
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await page.waitForURL('**/reset-password');
-    await expect((await onePageShown()).jsonValue()).resolves.toContain('Send Password Reset Email');
+    await onePageShown('Send Password Reset Email');
     await page.goBack();
     await page.waitForURL('**/login');
-    await expect((await onePageShown()).jsonValue()).resolves.toContain('LOG IN');
+    await onePageShown('LOG IN');
   });
 });

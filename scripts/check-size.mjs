@@ -36,13 +36,17 @@ export const EDITIONS = {
     name: 'manager edition',
     home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
     homeLabel: "events page's path",
-    budgets: { eager: 155 * 1024, homePath: 230 * 1024 },
+    // The events page's path grew by 1 kB with the refusal checks of every operation, the
+    // line that says a shown list is of another week and the request cards' kind line.
+    budgets: { eager: 155 * 1024, homePath: 232.5 * 1024 },
   },
   employee: {
     name: 'employee edition',
     home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
     homeLabel: "events page's path",
-    budgets: { eager: 155 * 1024, homePath: 230 * 1024 },
+    // The events page's path grew by 1 kB with the refusal checks of every operation, the
+    // line that says a shown list is of another week and the request cards' kind line.
+    budgets: { eager: 155 * 1024, homePath: 232.5 * 1024 },
   },
 };
 /** The punch clock's budgets, under the names they had when it was the only guard. */

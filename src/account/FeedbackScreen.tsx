@@ -1,8 +1,9 @@
 /**
  * "Zentrel Support": a free text sent to the service's support. Closing with
- * the back button sends nothing; after sending, the screen closes with the
- * flag "sent" whatever the server answered (only the analytics event records
- * whether it took the feedback).
+ * the back button sends nothing; once the server has taken the text, the
+ * screen closes with the flag "sent". A refusal keeps the screen and the text,
+ * with the server's reason, so that nobody is thanked for feedback that was
+ * not taken.
  *
  *   <FeedbackScreen isOpen={open} onClose={(sent) => { setOpen(false); if (sent) thank(); }} />
  */
@@ -15,7 +16,7 @@ import { useState } from 'react';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useMountedGuard } from '../common/MountedGuard';
 import { AnalyticsLog } from '../server/analyticsLog';
-import { noAnswerText } from '../server/apiClient';
+import { isRefusal, noAnswerText, refusalText } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from '../signin/ApplicationUserContext';
 import { FeedbackService } from './feedbackService';
@@ -36,10 +37,10 @@ function FeedbackContent({ onClose }: FeedbackScreenProps) {
   const submit = async () => {
     setProblem('');
     busy.setShowLoading(true);
-    let succeeded: boolean;
+    let refused: string | undefined;
     try {
       const reply = await mounted.guard(FeedbackService.submitFeedback(user, text));
-      succeeded = reply?.error !== true;
+      refused = isRefusal(reply) ? refusalText(reply) : undefined;
     } catch (err) {
       // Not sent: the text stays, to be sent again once the server can be reached.
       debugLog('ERROR: submitting feedback: ' + errorText(err));
@@ -47,8 +48,12 @@ function FeedbackContent({ onClose }: FeedbackScreenProps) {
       setProblem(noAnswerText(err));
       return;
     }
-    AnalyticsLog.logAnalyticsEvent('submit_feedback', { succeeded });
+    AnalyticsLog.logAnalyticsEvent('submit_feedback', { succeeded: refused === undefined });
     await busy.hide();
+    if (refused !== undefined) {
+      setProblem(refused);
+      return;
+    }
     onClose(true);
   };
 

@@ -220,8 +220,8 @@ describe('notifications', () => {
 });
 
 describe('feedback', () => {
-  it('"Submit" waits for a text, sends it with the build facts and closes as sent, whatever the server says', async () => {
-    const sent = kit.serve({ '/api/v2/employees/submit-feedback': { error: true, message: 'not taken' } });
+  it('"Submit" waits for a text and sends it with the build facts; a refusal keeps the screen with the reason, a taken text closes as sent', async () => {
+    const sent = kit.serve({ '/api/v2/employees/submit-feedback': [{ error: true, message: 'not taken' }, { error: false }] });
     const closed = vi.fn();
     renderScreen(<FeedbackScreen isOpen onClose={closed} />);
     await screen.findByText('Zentrel Support');
@@ -233,8 +233,12 @@ describe('feedback', () => {
     });
     await waitFor(() => expect(isDisabled(ionButton('Submit'))).toBe(false));
     fireEvent.click(ionButton('Submit'));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('not taken'));
+    expect(closed).not.toHaveBeenCalled();
+    expect(kit.analytics.events.find((e) => e.name === 'submit_feedback')?.params).toEqual({ succeeded: false });
+    fireEvent.click(ionButton('Submit'));
     await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
-    expect(kit.sentTo(sent, '/api/v2/employees/submit-feedback')[0].body).toEqual({
+    expect(kit.sentTo(sent, '/api/v2/employees/submit-feedback')[1].body).toEqual({
       version: expect.any(String),
       buildDate: expect.any(String),
       environment: 'Local',
@@ -242,6 +246,6 @@ describe('feedback', () => {
       msg: '   ',
     });
     expect(kit.eventNames()).toContain('api_feedback_submitFeedback');
-    expect(kit.analytics.events.find((e) => e.name === 'submit_feedback')?.params).toEqual({ succeeded: false });
+    expect(kit.analytics.events.filter((e) => e.name === 'submit_feedback').map((e) => e.params)).toEqual([{ succeeded: false }, { succeeded: true }]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Server operations on shift requests, cover requests, transfers and their
- * undoing. A reply with `error` set is a refusal whose `message` the caller
- * shows; the three version-1 operations are not examined by their callers.
+ * undoing. A reply with `error` set (or an error status) is a refusal whose
+ * `message` the caller shows, for every operation: the version-1 ones answer
+ * refusals in the same shape.
  */
 import type { EventStatus, EventType, RecurrenceUpdateMode } from '../app/ground/enums';
 import { withoutAbsent } from '../common/copyUtil';

@@ -8,7 +8,7 @@ import { EventType } from '../app/ground/enums';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { withoutAbsent } from '../common/copyUtil';
 import { AnalyticsLog } from '../server/analyticsLog';
-import { ApiClient } from '../server/apiClient';
+import { ApiClient, isRefusal, type ErrorResult } from '../server/apiClient';
 import type { UserState } from '../signin/userState';
 import type {
   EventFilterResult,
@@ -94,13 +94,18 @@ export function buildEventBody(
 export const ScheduleEventService = {
   /** The event, or nothing when the server refuses (its reply has `error` set). */
   async getScheduleEvent(user: UserState, scheduleEventId: number): Promise<ScheduleEvent | undefined> {
+    const reply = await ScheduleEventService.readScheduleEvent(user, scheduleEventId);
+    return isRefusal(reply) ? undefined : reply;
+  },
+
+  /** The event or the server's refusal as it came, for a caller that tells why it cannot be opened. */
+  async readScheduleEvent(user: UserState, scheduleEventId: number): Promise<ScheduleEvent | ErrorResult | undefined> {
     AnalyticsLog.logAnalyticsEvent('api_scheduleEvents_getScheduleEvent');
     const reply = await ApiClient.get<ScheduleEvent & EventOperationResult>(
       user,
       'api/v2/employee/schedule-events/get/' + String(scheduleEventId),
     );
-    if (!reply || reply.error) return undefined;
-    return reply;
+    return reply ?? undefined;
   },
 
   async getScheduleEventsByFilter(

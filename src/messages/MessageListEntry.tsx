@@ -11,6 +11,7 @@ import { pin, pinOutline, trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import type { SimpleToastApi } from '../common/dialogs/SimpleToast';
+import { isRefusal, refusalText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import type { UserState } from '../signin/userState';
 import { IonItemOption } from '../common/ionic/IonItemOption';
@@ -36,10 +37,19 @@ export function MessageListEntry({ message, user, offsetHours, onOpen, dispatch,
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const m = message;
 
+  /** A refusal leaves the list as it was and says why; a refused sign-in says nothing. */
+  const refused = (reply: unknown): boolean => {
+    if (!isRefusal(reply)) return false;
+    void sliding.current?.close();
+    if (!wasTokenRefused(reply)) toast.showToast(refusalText(reply));
+    return true;
+  };
+
   const togglePin = () => {
     const next = !m.isPinned;
     MessageService.setIsPinned(user, m.messageId, next).then(
-      () => {
+      (reply) => {
+        if (refused(reply)) return;
         dispatch({ type: 'UPDATE-PINNED', msgId: m.messageId, isPinned: next });
         void sliding.current?.close();
       },
@@ -49,7 +59,8 @@ export function MessageListEntry({ message, user, offsetHours, onOpen, dispatch,
 
   const remove = () => {
     MessageService.deleteMessage(user, m.messageId).then(
-      () => {
+      (reply) => {
+        if (refused(reply)) return;
         dispatch({ type: 'DELETE', msgId: m.messageId });
         void sliding.current?.close();
         toast.showToast(LIST_DELETED_TEXT);

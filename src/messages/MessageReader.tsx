@@ -16,11 +16,13 @@ import { arrowBack, pin, pinOutline, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { useMountedGuard } from '../common/MountedGuard';
+import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useYesCancelDialog } from '../common/dialogs/YesCancelDialog';
 import { fromScheduleEvent } from '../events/editor/editorValues';
 import { RequestActionPanel } from '../events/requests/RequestActionPanel';
 import type { ScheduleEvent } from '../events/scheduleEventRecords';
 import { ScheduleEventService } from '../events/scheduleEventService';
+import { isRefusal, refusalText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import { useServerLoad } from '../server/useServerLoad';
 import { useUser } from '../signin/ApplicationUserContext';
@@ -49,6 +51,7 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
   const { refreshCount } = useUnreadMessageCount();
   const guard = useMountedGuard();
   const [confirmEl, confirm] = useYesCancelDialog();
+  const [alertEl, alertBox] = useAlertBox();
   const [pinned, setPinned] = useState(message?.isPinned ?? false);
   const [readCount, setReadCount] = useState<number | null>(null);
   const [event, setEvent] = useState<ScheduleEvent | null>(null);
@@ -72,7 +75,10 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
     if (m.isViewed || viewSent.current.has(m.messageId)) return;
     viewSent.current.add(m.messageId);
     guard.guard(MessageService.setIsViewed(latest.current.user, m.messageId, true)).then(
-      () => dispatch({ type: 'UPDATE-VIEWED', msgId: m.messageId, isViewed: true }),
+      (reply) => {
+        // Not marked viewed where the server did not take it.
+        if (!isRefusal(reply)) dispatch({ type: 'UPDATE-VIEWED', msgId: m.messageId, isViewed: true });
+      },
       (err: unknown) => debugLog('Could not mark the message viewed: ' + errorText(err)),
     );
   }, [messageId, dispatch, guard]);
@@ -101,11 +107,19 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
     [onClose, refreshCount],
   );
 
+  /** A refusal changes nothing and says why; a refused sign-in says nothing. */
+  const refused = (reply: unknown, header: string): boolean => {
+    if (!isRefusal(reply)) return false;
+    if (!wasTokenRefused(reply)) alertBox.showAlert(header, refusalText(reply));
+    return true;
+  };
+
   const togglePin = () => {
     if (!message) return;
     const next = !pinned;
     guard.guard(MessageService.setIsPinned(user, message.messageId, next)).then(
-      () => {
+      (reply) => {
+        if (refused(reply, next ? 'Could not pin' : 'Could not unpin')) return;
         setPinned(next);
         dispatch({ type: 'UPDATE-PINNED', msgId: message.messageId, isPinned: next });
       },
@@ -117,7 +131,8 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
     if (!message) return;
     confirm.showDialog(DELETE_QUESTION, () => {
       guard.guard(MessageService.deleteMessage(user, message.messageId)).then(
-        () => {
+        (reply) => {
+          if (refused(reply, 'Could not delete')) return;
           dispatch({ type: 'DELETE', msgId: message.messageId });
           close(DELETED_TEXT);
         },
@@ -178,6 +193,7 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
         )}
       </IonContent>
       {confirmEl}
+      {alertEl}
     </>
   );
 }

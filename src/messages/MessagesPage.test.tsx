@@ -9,6 +9,7 @@ import { setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { ionButton, ionButtonLabelled, isDisabled, presented, settle, TestUserProvider, expectToast } from '../testing/render';
 import { MessagesPage, NOT_LOADED_TEXT, REMOVED_TEXT } from './MessagesPage';
+import { UnreadMessageCountContext } from './UnreadMessageCountContext';
 import type { UserMessage } from './userMessage';
 
 const kit = setupApiTestKit();
@@ -35,24 +36,43 @@ function Where() {
   return <output data-testid="where">{l.pathname}</output>;
 }
 
-function renderPage(path = '/tabs/messages') {
+/** The unread count the page is given (the app-wide provider asks the server for it). */
+const counted = (unreadMessagesCount: number) => ({
+  unreadMessagesCount,
+  unreadMessageCountWhenViewed: 0,
+  hasNewMessages: unreadMessagesCount > 0,
+  refreshCount: () => {},
+  messagesViewed: () => {},
+});
+
+function renderPage(path = '/tabs/messages', unread = 0) {
   const auth = makeAuthItems();
   const value = { auth, authLoading: false, refreshAuth: async () => auth, clearAuth: async () => {} };
-  render(
+  const page = (count: number) => (
     <TestUserProvider>
       <AuthItemsContext.Provider value={value}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={[path]}>
-            <Where />
-            <IonRouterOutlet>
-              <Route path="/tabs/messages/*" element={<MessagesPage />} />
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
+        <UnreadMessageCountContext.Provider value={counted(count)}>
+          <IonApp>
+            <IonReactMemoryRouter initialEntries={[path]}>
+              <Where />
+              <IonRouterOutlet>
+                <Route path="/tabs/messages/*" element={<MessagesPage />} />
+              </IonRouterOutlet>
+            </IonReactMemoryRouter>
+          </IonApp>
+        </UnreadMessageCountContext.Provider>
       </AuthItemsContext.Provider>
-    </TestUserProvider>,
+    </TestUserProvider>
   );
+  const { rerender } = render(page(unread));
+  return { countNow: (count: number) => rerender(page(count)) };
 }
+
+/** Hides or shows the page as the tabs' outlet does when another tab is chosen. */
+const pageShown = async (shown: boolean) => {
+  await act(async () => document.querySelector('.message-subject')?.closest('.ion-page')?.classList.toggle('ion-page-hidden', !shown));
+  await settle(20);
+};
 
 const subjects = () => [...document.querySelectorAll('.message-subject')].map((s) => [s.textContent, s.classList.contains('unread')]);
 const where = () => screen.getByTestId('where').textContent;
@@ -73,6 +93,50 @@ describe('messages page', () => {
     fireEvent.click(rows[2].querySelector('ion-item-option[color="danger"]') as Element);
     await expectToast('Message deleted');
     expect(subjects().map((s) => s[0])).toEqual(['Subject 3', 'Subject 1']);
+  });
+
+  it('a refused delete or pin changes nothing, from the row and from the reader, and says why', async () => {
+    const refusal = () => HttpResponse.json({ error: true, message: 'Messages of a closed week stay.' }, { status: 403 });
+    kit.serve({
+      [PAGE]: [[msg(1), msg(2)]],
+      'api/v1/employee/messages/1': refusal,
+      'api/v1/employee/messages/1/togglePin': refusal,
+      'api/v1/employee/messages/1/readCount': 3,
+      'api/v1/employee/messages/2/togglePin': () => new HttpResponse(null, { status: 403 }),
+    });
+    renderPage();
+    await waitFor(() => expect(subjects()).toHaveLength(2));
+    const rows = () => [...document.querySelectorAll('ion-item-sliding')];
+    fireEvent.click(rows()[0].querySelector('ion-item-option[color="danger"]') as Element);
+    await expectToast('Messages of a closed week stay.');
+    fireEvent.click(rows()[1].querySelector('ion-item-option[color="secondary"]') as Element);
+    await expectToast('The server refused the request (status 403).');
+    expect(subjects().map((s) => s[0])).toEqual(['Subject 1', 'Subject 2']);
+    expect(presented('ion-toast').map((t) => t.message)).not.toContain('Message deleted');
+
+    fireEvent.click(rows()[0].querySelector('ion-item') as Element);
+    expect(await screen.findByText('3 Read')).toBeInTheDocument();
+    fireEvent.click(ionButtonLabelled('Pin'));
+    await waitFor(() => expect(presented('ion-alert').at(-1)?.message).toBe('Messages of a closed week stay.'));
+    expect(ionButtonLabelled('Pin')).toBeTruthy();
+  });
+
+  it('loads the newest page again on entering when more messages are unread than when the list came', async () => {
+    const sent = kit.serve({ [PAGE]: [[msg(1)], [msg(2, { isViewed: false }), msg(1)]] });
+    const { countNow } = renderPage('/tabs/messages', 1);
+    await waitFor(() => expect(subjects()).toEqual([['Subject 1', false]]));
+    // Left and entered again with the same count: nothing asked.
+    await pageShown(false);
+    await pageShown(true);
+    expect(kit.sentTo(sent, PAGE)).toHaveLength(1);
+
+    await pageShown(false);
+    countNow(2);
+    await settle(20);
+    expect(kit.sentTo(sent, PAGE)).toHaveLength(1);
+    await pageShown(true);
+    await waitFor(() => expect(subjects()).toEqual([['Subject 2', true], ['Subject 1', false]]));
+    expect(kit.sentTo(sent, PAGE).map((r) => r.body)).toEqual([{ page: 1 }, { page: 1 }]);
   });
 
   it('ends the placeholders with one line when the page cannot be loaded, and says "No Messages" for an empty list', async () => {

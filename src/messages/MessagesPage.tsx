@@ -66,7 +66,7 @@ export function messageIdOfRoute(rest: string | undefined): number | null {
 export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   const { user } = useUser();
   const { auth, authLoading, refreshAuth } = useAuthItems();
-  const { refreshCount, messagesViewed } = useUnreadMessageCount();
+  const { refreshCount, messagesViewed, unreadMessagesCount } = useUnreadMessageCount();
   const router = useIonRouter();
   const params = useParams();
   const routeId = messageIdOfRoute(params['*'] ?? params.messageId);
@@ -76,6 +76,9 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   // The page is current while its ion-page is not hidden by the tabs' outlet.
   const [probe, visible] = usePageShown((shown) => {
     if (!shown) fab.current?.close();
+    // More unread messages than when the list came: the newest page again, so that the
+    // message the badge announced is in it.
+    else if (countAtLoad.current !== null && unreadMessagesCount > countAtLoad.current) requestPage(1);
     messagesViewed();
   });
   const [filter, setFilter] = useState<MessageFilter>(defaultMessageFilter);
@@ -86,10 +89,12 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [toastEl, toast] = useSimpleToast();
 
-  const latest = useRef({ user, loaded, selected });
+  const latest = useRef({ user, loaded, selected, unreadMessagesCount });
   useEffect(() => {
-    latest.current = { user, loaded, selected };
+    latest.current = { user, loaded, selected, unreadMessagesCount };
   });
+  // The unread count when the newest page last arrived; none before it has.
+  const countAtLoad = useRef<number | null>(null);
 
   // Paging: the highest page asked for, the page on its way, and one waiting behind it.
   const currentPage = useRef(1);
@@ -105,6 +110,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   useEffect(() => {
     currentPage.current = 1;
     queued.current = null;
+    countAtLoad.current = null;
     setLastPage(false);
   }, [listKey]);
 
@@ -129,6 +135,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
         if (o.kind === 'answer' && Array.isArray(o.value)) {
           const data = o.value;
           dispatch({ type: 'LOADED-FROM-API', data: page === 1 ? data : [...latest.current.loaded, ...data] });
+          if (page === 1) countAtLoad.current = latest.current.unreadMessagesCount;
           if (data.length < constants.messagesReturnedPerPage) setLastPage(true);
           setFailed(false);
         } else {
@@ -231,7 +238,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
           <span ref={probe} hidden />
           <IonButtons slot="end">
             <IonButton onClick={() => setFilterOpen(true)} aria-label={filtered ? 'Filter (applied)' : 'Filter'}>
-              <IonIcon slot="icon-only" icon={filtered ? funnel : funnelOutline} color={filtered ? 'warning' : 'medium'} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={filtered ? funnel : funnelOutline} color={filtered ? 'primary' : 'medium'} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

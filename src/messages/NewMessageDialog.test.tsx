@@ -68,13 +68,20 @@ describe('composer', () => {
     expect(kit.sentTo(sent, LIST)[0].body).toEqual({ locId: 10, depId: 100, posId: -1, channel: -1, role: 'All' });
     await waitFor(() => expect(screen.getByText('(0 / 2)')).toBeInTheDocument());
     expect(isDisabled(ionButton('Send'))).toBe(true);
+    // The one label "Message" names the text area; "Send" says why it cannot be used yet.
+    expect(screen.getAllByText('Message')).toHaveLength(1);
+    const why = () => document.querySelector('#composer-send-blocked')?.textContent ?? '';
+    expect(why()).toBe('Choose employees and write a message first.');
+    expect(ionButton('Send').getAttribute('aria-describedby')).toBe('composer-send-blocked');
 
     await chooseEmployees('all');
     expect(screen.getByText('(2 / 2)')).toBeInTheDocument();
     expect(ionButton('2 Selected')).toBeTruthy();
     expect(isDisabled(ionButton('Send'))).toBe(true);
+    expect(why()).toBe('Write a message first.');
     await typeText('   ');
     await waitFor(() => expect(isDisabled(ionButton('Send'))).toBe(false));
+    expect(why()).toBe('');
     fireEvent.click(ionButton('Send'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith('Messages sent'));
     expect(kit.sentTo(sent, SEND).map((s) => s.body)).toEqual([{ locId: 10, channel: -1, empIds: [5, 6], text: '   ' }]);
@@ -90,6 +97,7 @@ describe('composer', () => {
     await choose('Send To', 'Text');
     expect(ionButton('None Selected')).toBeTruthy();
     expect(isDisabled(ionButton('Send'))).toBe(true);
+    expect(document.querySelector('#composer-send-blocked')?.textContent).toBe('Choose employees first.');
     expect(kit.sentTo(sent, LIST)).toHaveLength(1);
 
     fireEvent.click(ionButton('None Selected'));

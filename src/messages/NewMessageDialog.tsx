@@ -21,12 +21,12 @@ import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { useMountedGuard } from '../common/MountedGuard';
 import { AnalyticsLog } from '../server/analyticsLog';
-import { noAnswerText } from '../server/apiClient';
+import { isRefusal, noAnswerText, refusalText } from '../server/apiClient';
 import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { isAuthItemsValid } from '../signin/authItemsQueries';
 import { MessageService } from './messageService';
-import { NO_PLACE_TEXT, initialRecipientPosition, sentText } from './recipientRules';
+import { NO_PLACE_TEXT, initialRecipientPosition, sendBlockedText, sentText } from './recipientRules';
 import { RecipientSelection, type ChosenRecipients } from './RecipientSelection';
 import './messages.css';
 
@@ -72,8 +72,8 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
     try {
       const reply = await guard.guard(MessageService.sendMessage(user, recipients.locationId, recipients.channel, recipients.employeeIds, text));
       await busy.hide();
-      if (reply?.error === true) {
-        alertBox.showAlert(SEND_FAILED_HEADER, SEND_FAILED_TEXT + String(reply.message ?? ''));
+      if (isRefusal(reply)) {
+        alertBox.showAlert(SEND_FAILED_HEADER, SEND_FAILED_TEXT + refusalText(reply));
         return;
       }
       AnalyticsLog.logAnalyticsEvent('createMsg_sent');
@@ -86,7 +86,10 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
     }
   };
 
-  const canSend = !!recipients && recipients.employeeIds.length > 0 && text !== '' && !sending;
+  const hasRecipients = !!recipients && recipients.employeeIds.length > 0;
+  const canSend = hasRecipients && text !== '' && !sending;
+  // Said where "Send" stands, once the composer can be used at all.
+  const blocked = ready && initial && !sending ? sendBlockedText(hasRecipients, text !== '') : '';
   return (
     <IonModal isOpen={isOpen} onDidDismiss={() => isOpen && cancel()} aria-label="New Message">
       <IonHeader className="ion-no-border">
@@ -116,8 +119,7 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
             <IonTextarea
               className="composer-text"
               aria-labelledby="composer-message-label"
-              label="Message"
-              labelPlacement="floating"
+              fill="outline"
               rows={8}
               autoGrow
               spellcheck
@@ -131,7 +133,12 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <IonButton expand="block" disabled={!canSend} onClick={() => void send()}>
+          {blocked && (
+            <p className="composer-send-blocked" id="composer-send-blocked">
+              {blocked}
+            </p>
+          )}
+          <IonButton expand="block" disabled={!canSend} aria-describedby={blocked ? 'composer-send-blocked' : undefined} onClick={() => void send()}>
             Send
           </IonButton>
         </IonToolbar>

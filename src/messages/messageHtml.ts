@@ -5,7 +5,8 @@
  * tables and links. Everything that can run or load something (scripts,
  * event handlers, frames, objects, embeds, forms, images, media, SVG, MathML,
  * style sheets) is removed, and so are `style`, `class` and `id`, so that a
- * body cannot cover the screen or borrow the app's own styles. Links keep
+ * body cannot cover the screen or borrow the app's own styles. The words of a
+ * removed picture or formula stay as plain text. Links keep
  * only http, https, mailto and tel addresses and open outside the app
  * without telling the page they lead to where they came from.
  */
@@ -33,11 +34,35 @@ const CONFIG: Config = {
   SANITIZE_DOM: true,
 };
 
+/** Elements whose markup goes but whose words stay, as plain text where they stood. */
+const WORDS_KEPT_FROM = new Set(['svg', 'math']);
+/** Inside them, what is code, styling or an image's own description rather than the message's words. */
+const NO_WORDS_FROM = new Set(['script', 'style', 'title', 'desc', 'metadata', 'annotation', 'annotation-xml']);
+
+/**
+ * The words of a picture or formula element. A body with an unclosed `<svg>` holds everything after
+ * it inside the picture, so without them the rest of the message would be gone.
+ */
+function wordsOf(node: Node): string {
+  let words = '';
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) words += (child as Text).data;
+    else if (child.nodeType === Node.ELEMENT_NODE && !NO_WORDS_FROM.has(child.nodeName.toLowerCase())) words += ' ' + wordsOf(child) + ' ';
+  }
+  return words;
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  // A text node holds no markup, whatever its words look like, so it can take the removed element's place.
+  p.addHook('uponSanitizeElement', (node, data) => {
+    if (!WORDS_KEPT_FROM.has(data.tagName) || !node.parentNode) return;
+    const words = wordsOf(node).replace(/\s+/g, ' ').trim();
+    if (words) node.parentNode.insertBefore((node.ownerDocument ?? document).createTextNode(' ' + words + ' '), node);
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
     const el = node as Element;

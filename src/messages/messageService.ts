@@ -37,19 +37,20 @@ function getReadCount(user: ApiUser, messageId: number) {
   return ApiClient.get<number>(user, perMessage(1, messageId) + '/readCount');
 }
 
-async function setIsPinned(user: ApiUser, messageId: number, isPinned: boolean): Promise<void> {
+/** The reply is handed back only so that a refusal is not taken for a change (`isRefusal`). */
+async function setIsPinned(user: ApiUser, messageId: number, isPinned: boolean): Promise<unknown> {
   AnalyticsLog.logAnalyticsEvent('api_message_setIsPinned');
-  await ApiClient.post(user, perMessage(1, messageId) + '/togglePin', { isPinned });
+  return await ApiClient.post(user, perMessage(1, messageId) + '/togglePin', { isPinned });
 }
 
-async function setIsViewed(user: ApiUser, messageId: number, isViewed: boolean): Promise<void> {
+async function setIsViewed(user: ApiUser, messageId: number, isViewed: boolean): Promise<unknown> {
   AnalyticsLog.logAnalyticsEvent('api_message_setIsViewed');
-  await ApiClient.post(user, perMessage(1, messageId) + '/toggleView', { isViewed });
+  return await ApiClient.post(user, perMessage(1, messageId) + '/toggleView', { isViewed });
 }
 
-async function deleteMessage(user: ApiUser, messageId: number): Promise<void> {
+async function deleteMessage(user: ApiUser, messageId: number): Promise<unknown> {
   AnalyticsLog.logAnalyticsEvent('api_message_deleteMessage');
-  await ApiClient.del(user, perMessage(1, messageId));
+  return await ApiClient.del(user, perMessage(1, messageId));
 }
 
 /** 0 at once for a signed-out user and in the punch-clock edition; 0 when the server cannot say. */

@@ -117,3 +117,11 @@ export function selectionButtonText(selected: CommunicationEntry[]): string {
 export const selectionCountText = (selected: number, listed: number): string => `(${selected} / ${listed})`;
 
 export const sentText = (recipients: number): string => (recipients === 1 ? 'Message sent' : 'Messages sent');
+
+/** Why "Send" cannot be used yet, in one line; empty when it can (or while a send runs). */
+export function sendBlockedText(hasRecipients: boolean, hasText: boolean): string {
+  if (!hasRecipients && !hasText) return 'Choose employees and write a message first.';
+  if (!hasRecipients) return 'Choose employees first.';
+  if (!hasText) return 'Write a message first.';
+  return '';
+}

@@ -27,6 +27,7 @@ import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useMountedGuard } from '../common/MountedGuard';
 import { AnalyticsLog } from '../server/analyticsLog';
+import { isRefusal, refusalText } from '../server/apiClient';
 import { errorText } from '../server/debugLog';
 import { useUser } from '../signin/ApplicationUserContext';
 import type { AuthItems } from '../signin/authItems';
@@ -79,9 +80,9 @@ export function noteDateText(date: Date): string {
   return format(date, 'EEE, M/d/yy');
 }
 
-function refusalText(reply: DailyNoteChangeAnswer | undefined): string | undefined {
+function refusalOf(reply: DailyNoteChangeAnswer | undefined): string | undefined {
   if (!reply || typeof reply !== 'object') return 'The server sent no answer.';
-  if (reply.error === true) return reply.message || 'The server refused the change.';
+  if (isRefusal(reply)) return refusalText(reply);
   return undefined;
 }
 
@@ -228,7 +229,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
               saved.text,
             ),
           );
-        refusal = refusalText(reply);
+        refusal = refusalOf(reply);
       } catch (err) {
         refusal = 'Could not reach the server: ' + errorText(err);
       }
@@ -421,6 +422,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
               isOpen={datePickerOpen}
               onDidDismiss={() => setDatePickerOpen(false)}
               className="daily-note-date-picker"
+              aria-label="Choose a date"
             >
               {datePickerOpen && (
                 <IonDatetime

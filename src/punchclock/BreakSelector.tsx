@@ -8,7 +8,7 @@ import { IonToolbar } from '../common/ionic/IonToolbar';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AuthItems } from '../signin/authItems';
-import { CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockChoices';
+import { breakChoiceDescription, CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockChoices';
 import type { TimeClockSettings } from './timeClockSettings';
 
 export interface BreakSelectorProps {
@@ -46,8 +46,12 @@ export function BreakSelector({ auth, timeClockData, onClose }: BreakSelectorPro
       </IonHeader>
       <IonContent className="ion-padding">
         {choices.map((choice) => (
-          <IonButton key={choice.key} expand="block" onClick={() => onClose(choice)}>
-            {choice.name}
+          <IonButton key={choice.key} expand="block" className="break-choice" onClick={() => onClose(choice)}>
+            {/* The choice's name, and under it what the break is: paid or not, its length and times. */}
+            <span className="break-choice-text">
+              <span className="break-choice-name">{choice.name}</span>
+              <span className="break-choice-detail">{breakChoiceDescription(choice, timeClockData)}</span>
+            </span>
           </IonButton>
         ))}
       </IonContent>

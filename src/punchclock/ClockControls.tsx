@@ -41,15 +41,17 @@ import {
 import { clockControlsReducer, initialClockControlsState } from './clockControlsState';
 import { clockOperationsFor } from './clockOperations';
 import { clockActionTexts, getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
+import { clockConfirmationDetails, type ConfirmationContext } from './clockConfirmation';
 import { SwitchButton } from './SwitchButton';
-import { disabledReason } from './clockStatus';
+import { choiceDisabledReason, disabledReason, positionMissingReason, switchDisabledReason } from './clockStatus';
 import type { TimeClockSettings } from './timeClockSettings';
 
 import type { ClockPosition } from './usePositionWatch';
 
 export interface ClockControlsProps {
   isOpen: boolean;
-  onClose: (message?: string) => void;
+  /** Closes the dialog; after an action with its confirmation and the lines of who and where under it. */
+  onClose: (message?: string, details?: string) => void;
   position: ClockPosition;
   auth: AuthItems;
   stationCode?: string | null;
@@ -66,36 +68,55 @@ interface ChoiceRowProps {
   choices: Choice[];
   selectedId: number | null;
   disabled: boolean;
+  /** Why the choice cannot be used, shown under it while it is disabled. */
+  disabledReason: string;
   onChoose: (id: number) => void;
 }
 
-/** A labelled choice list that opens as an action sheet. */
-function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRowProps) {
+/** Marks the selected entry of a choice list, in words as well as in the list's look. */
+export const CURRENT_CHOICE_MARK = ' (current)';
+
+/**
+ * A labelled choice list that opens as an action sheet; the sheet marks the
+ * current choice. While disabled, one line under it says why.
+ */
+function ChoiceRow({ label, choices, selectedId, disabled, disabledReason, onChoose }: ChoiceRowProps) {
   const [open, setOpen] = useState(false);
   const selected = choices.find((c) => c.id === selectedId);
   const buttons = useMemo(
     () => [
-      ...choices.map((c) => ({ text: c.name, handler: () => onChoose(c.id) })),
+      ...choices.map((c) => {
+        const current = c.id === selectedId;
+        return {
+          text: current ? c.name + CURRENT_CHOICE_MARK : c.name,
+          // Radio entries: the sheet shows the checked one as selected and says so to screen readers.
+          htmlAttributes: { role: 'radio', 'aria-checked': current ? 'true' : 'false' },
+          handler: () => onChoose(c.id),
+        };
+      }),
       { text: 'Cancel', role: 'cancel' },
     ],
-    [choices, onChoose],
+    [choices, selectedId, onChoose],
   );
   return (
-    <IonItem lines="full" className="clock-choice">
-      <IonLabel>{label}</IonLabel>
-      <IonButton
-        slot="end"
-        fill="outline"
-        className="clock-choice-button"
-        disabled={disabled}
-        aria-label={label + ': ' + (selected?.name ?? 'none')}
-        onClick={() => setOpen(true)}
-      >
-        <span className="clock-choice-name">{selected?.name ?? ''}</span>
-        <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
-      </IonButton>
-      <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
-    </IonItem>
+    <>
+      <IonItem lines="full" className="clock-choice">
+        <IonLabel>{label}</IonLabel>
+        <IonButton
+          slot="end"
+          fill="outline"
+          className="clock-choice-button"
+          disabled={disabled}
+          aria-label={label + ': ' + (selected?.name ?? 'none')}
+          onClick={() => setOpen(true)}
+        >
+          <span className="clock-choice-name">{selected?.name ?? ''}</span>
+          <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
+        </IonButton>
+        <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
+      </IonItem>
+      {disabled && disabledReason && <p className="clock-disabled-reason clock-choice-reason">{disabledReason}</p>}
+    </>
   );
 }
 
@@ -165,7 +186,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
 
   const actionRunning = useRef(false);
   const runAction = useCallback(
-    async (kind: ClockActionKind, call: () => Promise<unknown>) => {
+    async (kind: ClockActionKind, call: () => Promise<unknown>, context: ConfirmationContext) => {
       // A second tap before the overlay covers the screen must not clock twice.
       if (actionRunning.current) return;
       actionRunning.current = true;
@@ -193,7 +214,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           await hideBusy();
           if (!isActive()) return;
           setEventsRefreshed();
-          onClose(outcome.message);
+          onClose(outcome.message, clockConfirmationDetails(kind, answer, context));
         } else {
           void hideBusy();
           alertBox.showAlert(outcome.header, outcome.message);
@@ -219,11 +240,22 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const settings = state.locationSettings;
   const actNow = mayActNow(data);
   const reason = disabledReason(data);
+  // Where a location checks the position and the device gives none, a clock action cannot pass.
+  const positionMissing = positionMissingReason(position.error);
 
+  // What the confirmation names: the employee, and the position and tag as they stand when the action is sent.
+  const context: ConfirmationContext = {
+    auth,
+    data,
+    positionChoices: state.positionChoices,
+    selectedPosition: state.selectedPosition,
+    selectedTag: state.selectedTag,
+    locationSettings: settings,
+  };
   const clockIn = () =>
-    void runAction('clockIn', () => operations.clockIn(state.selectedPosition, state.selectedTag, latitude, longitude));
+    void runAction('clockIn', () => operations.clockIn(state.selectedPosition, state.selectedTag, latitude, longitude), context);
   const clockOutWith = (value: number | undefined) =>
-    void runAction('clockOut', () => operations.clockOut(latitude, longitude, value));
+    void runAction('clockOut', () => operations.clockOut(latitude, longitude, value), { ...context, clockOutValue: value });
   const clockOut = () => {
     if (settings.ClockOutValueLabel) setValueDialogOpen(true);
     else clockOutWith(undefined);
@@ -233,7 +265,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       alertBox.showAlert(clockActionTexts[kind].alertHeader, 'No running clock event was found. Please try again.');
       return;
     }
-    void runAction(kind, () => act(running));
+    void runAction(kind, () => act(running), context);
   };
   const breakButton = () => {
     if (state.breakLabel === 'END BREAK') {
@@ -251,8 +283,10 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
     );
   };
   const switchPositionOrTag = () =>
-    void runAction('switch', () =>
-      operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude),
+    void runAction(
+      'switch',
+      () => operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude),
+      context,
     );
 
   return (
@@ -264,6 +298,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           choices={state.positionChoices}
           selectedId={state.selectedPosition}
           disabled={!isPositionChoiceEnabled(data, settings)}
+          disabledReason={choiceDisabledReason(data, settings, 'position')}
           onChoose={choosePosition}
         />
       )}
@@ -273,6 +308,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           choices={state.tagChoices}
           selectedId={state.selectedTag}
           disabled={!actNow}
+          disabledReason={choiceDisabledReason(data, settings, 'tag')}
           onChoose={chooseTag}
         />
       )}
@@ -282,6 +318,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           locationSettings={settings}
           selectedPosition={state.selectedPosition}
           selectedTag={state.selectedTag}
+          disabledReason={switchDisabledReason(showsPositionRow(data), state.tagRowShown)}
           onSwitch={switchPositionOrTag}
         />
       )}
@@ -314,6 +351,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
           )}
         </IonRow>
       </IonGrid>
+      {positionMissing && <p className="clock-disabled-reason">{positionMissing}</p>}
       {reason && <p className="clock-disabled-reason">{reason}</p>}
       <IonModal className="clock-dialog" isOpen={breakChooserOpen} onDidDismiss={() => setBreakChooserOpen(false)}>
         {breakChooserOpen && <BreakSelector auth={auth} timeClockData={data} onClose={breakChosen} />}

@@ -1,11 +1,18 @@
 import { IonButton } from '../common/ionic/IonButton';
 import { useEffect, useState } from 'react';
 import { mapsApiKey } from '../app/ground/appConfig';
-import { getLoadedMapsService, loadMapsService } from '../platform/maps';
+import { getLoadedMapsService, isValidMapsApiKey, loadMapsService } from '../platform/maps';
 import { debugLog, errorText } from '../server/debugLog';
 import { ClockMap, type MapPosition } from './ClockMap';
 
 type LoadState = 'loading' | 'failed' | 'loaded';
+
+/** Why there is no map: this build has no maps key, or the map could not be fetched. */
+export function mapUnavailableReason(key: string): string {
+  return isValidMapsApiKey(key)
+    ? 'The map could not be loaded (no connection?); you can still clock, the server checks where you are.'
+    : 'This device has no map; you can still clock, the server checks where you are.';
+}
 
 /**
  * Loads the maps service and then shows the map button; while loading a
@@ -34,9 +41,12 @@ export function ClockMapLoader({ position }: { position: MapPosition }) {
 
   if (loadState === 'loaded') return <ClockMap position={position} />;
   return (
-    <IonButton expand="block" fill="outline" disabled>
-      {loadState === 'loading' ? '...' : 'Map Unavailable'}
-    </IonButton>
+    <>
+      <IonButton expand="block" fill="outline" disabled>
+        {loadState === 'loading' ? '...' : 'Map Unavailable'}
+      </IonButton>
+      {loadState === 'failed' && <p className="clock-disabled-reason clock-map-reason">{mapUnavailableReason(mapsApiKey)}</p>}
+    </>
   );
 }
 

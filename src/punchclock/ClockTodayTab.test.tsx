@@ -5,9 +5,9 @@ import type { EventListItem } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { eventListItem } from '../testing/eventListItemFixture';
-import { TestUserProvider } from '../testing/render';
+import { presented, TestUserProvider } from '../testing/render';
 import { describeInTimeZones } from '../testing/timeZones';
-import { ClockTodayTab, SCHEDULE_NOT_LOADED_TEXT, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
+import { ClockTodayTab, NO_SHIFTS_TEXT, SCHEDULE_NOT_LOADED_TEXT, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
 import { buildTodayFilter, todayRange } from './clockTodayFilter';
 
 const kit = setupApiTestKit();
@@ -95,6 +95,17 @@ describeInTimeZones('the today filter', () => {
     expect(todayRange(filter.start, auth, 0).rangeStart).toEqual(new Date(2030, 2, 4, 6, 0));
   });
 
+  it('a business day runs to the next day start, also when the clocks change in between', () => {
+    const auth = employeeAuth();
+    // Chicago's clocks go forward on 8 March 2026 and back on 1 November 2026 (23- and 25-hour days there).
+    for (const [now, start, end] of [
+      [new Date(2026, 2, 8, 9), new Date(2026, 2, 8, 6), new Date(2026, 2, 9, 6)],
+      [new Date(2026, 10, 1, 5, 30), new Date(2026, 9, 31, 6), new Date(2026, 10, 1, 6)],
+    ]) {
+      expect(buildTodayFilter(auth, now)).toMatchObject({ start, end });
+    }
+  });
+
   it('authorized items without locations cannot build a filter', () => {
     expect(() => buildTodayFilter(makeAuthItems({ locations: [] }))).toThrow();
   });
@@ -128,6 +139,35 @@ describe('ClockTodayTab', () => {
     renderTab();
     expect(await screen.findByRole('heading', { name: '6:00am Tuesday, Mar 5' })).toBeInTheDocument();
     expect(screen.getByText('No Events')).toBeInTheDocument();
+    expect(screen.getByText(NO_SHIFTS_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'What the marks mean' })).toBeNull();
+  });
+
+  it('explains the marks its cards show, and only those', async () => {
+    const marked = shift({
+      id: 2,
+      empId: 5,
+      tag: 'Training',
+      notes: 'Bring the keys',
+      totalTime: { ActualTime: '45:00:00', ActualHours: 45 },
+      weekOverTime: true,
+      eventBreaks: [{ BreakStart: '2030-03-05T12:00:00', BreakEnd: '2030-03-05T12:30:00', IsPaidBreak: true, IsRestricted: true }],
+    } as Partial<EventListItem>);
+    serveEvents([{ events: [shift(), marked], dailyNotes: [], hoursPerDay: [] }]);
+    const auth = employeeAuth();
+    auth.employeeId = 5;
+    renderTab({ auth });
+    const legend = await screen.findByRole('region', { name: 'What the marks mean' });
+    expect([...legend.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      '~before a name: the tag the event is worked under',
+      '(N)the event has a note',
+      '(B)a break, from its start to its end',
+      '$a paid break',
+      'a restricted break: it cannot be ended early',
+      'wkthe hours of the week up to this event',
+      '9:30hours in red: over the overtime limit',
+    ]);
+    expect(screen.queryByText(NO_SHIFTS_TEXT)).toBeNull();
   });
 
   it('an error result or no answer keeps what was shown and says so in one line; the next minute tries again', async () => {
@@ -176,11 +216,26 @@ describe('ClockTodayTab', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('without an editor a tap opens nothing', async () => {
+  it('without an editor a tap opens nothing, and says so', async () => {
     serveEvents([dayWithOneShift]);
     renderTab();
     fireEvent.click(await screen.findByRole('button', { name: /^Pat Lee/ }));
     expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(presented('ion-toast').map((t) => t.message)).toEqual(['Events cannot be opened on this device.']));
+  });
+
+  it('a card the employee may not open says why when tapped or pressed, and one that opens says nothing', async () => {
+    const colleagues = shift({ id: 7, empId: 99, firstName: 'Dana', lastName: 'Kim' });
+    serveEvents([{ events: [shift(), colleagues], dailyNotes: [], hoursPerDay: [] }]);
+    renderTab({ renderEditor: (props) => <div role="dialog">Editor for {props.item.id}</div> });
+    fireEvent.keyDown(await screen.findByRole('button', { name: /^Dana Kim/ }), { key: 'Enter' });
+    await waitFor(() =>
+      expect(presented('ion-toast').map((t) => t.message)).toEqual(["This is another employee's event; only their open cover requests can be taken."]),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /^Pat Lee/ }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Editor for 1');
+    expect(presented('ion-toast')).toHaveLength(1);
   });
 
   it('drops an answer overtaken by a later load, and answers after the tab has gone', async () => {

@@ -7,7 +7,7 @@
  * it showed and one line says so; the next tick or pull tries again.
  */
 import type { RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { constantsForUser } from '../app/ground/appConfig';
 import { useEventsRefresh } from '../app/ground/EventsRefreshContext';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
@@ -27,8 +27,13 @@ import { isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
 import { buildTodayFilter, todayRange } from './clockTodayFilter';
 import { PunchClockService } from './punchClockService';
+import { TodayLegend } from './TodayLegend';
+import { whyEventCannotOpen } from './todayListHelp';
+import './ClockTodayTab.css';
 
 export const SCHEDULE_NOT_LOADED_TEXT = "Today's schedule could not be loaded.";
+/** Under the day's heading when the employee has no events today. */
+export const NO_SHIFTS_TEXT = 'No shifts today';
 
 /** What an event editor gets from the today list. */
 export interface TodayEditorProps {
@@ -119,12 +124,31 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
     [toast, reload],
   );
 
+  // Set when a tap has opened its card, so the tap that opens nothing can say why.
+  const opened = useRef(false);
   const onOpenEvent = useCallback(
     (item: EventListItem) => {
-      if (renderEditor) setEditing(item);
+      if (!renderEditor) return;
+      opened.current = true;
+      setEditing(item);
     },
     [renderEditor],
   );
+
+  // A card tells the list nothing when its tap opens nothing: the tap reaches the list after
+  // the card, and the list says why.
+  const afterCardTap = (target: EventTarget) => {
+    const wasOpened = opened.current;
+    opened.current = false;
+    const card = target instanceof Element ? target.closest('[data-testid="event-card"]') : null;
+    if (!card || wasOpened) return;
+    const item = events.find((e) => String(e.id) === card.getAttribute('data-event-id'));
+    const why = item ? whyEventCannotOpen(item, auth, renderEditor !== undefined) : '';
+    if (why) toast.showToast(why);
+  };
+  const onListKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') afterCardTap(e.target);
+  };
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
     refresher.current = e.detail;
@@ -139,7 +163,8 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
         <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events... " />
       </IonRefresher>
-      <div className="clock-today-tab">
+      {/* Taps and keys of the cards come through here once the card has had them. */}
+      <div className="clock-today-tab" onClick={(e) => afterCardTap(e.target)} onKeyDown={onListKeyDown}>
         {failed && (
           <p className="event-list-status" role="status">
             {SCHEDULE_NOT_LOADED_TEXT}
@@ -165,6 +190,8 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
             onForcedRefresh={onForcedRefresh}
           />
         )}
+        {!showLoading && answered && !failed && events.length === 0 && <p className="clock-today-empty">{NO_SHIFTS_TEXT}</p>}
+        {!showLoading && isAuthItemsValid(auth) && <TodayLegend events={events} auth={auth} />}
       </div>
       {editing !== null &&
         renderEditor?.({

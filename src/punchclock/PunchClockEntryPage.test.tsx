@@ -6,7 +6,7 @@ import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { presented, renderWithProviders, testAdmin } from '../testing/render';
 import { beginStartupRegistrationLoad } from './deviceRegistration';
 import type { TimeClockModalProps } from './TimeClockModal';
-import { CHECKING_TEXT, INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
+import { CHECKING_TEXT, INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_MS, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
 
 // The clock dialog is its own unit; here it only has to open with the right
 // inputs and close with a message.
@@ -18,7 +18,7 @@ vi.mock('./TimeClockModal', () => ({
     return (
       <div role="dialog" aria-label="Clock dialog">
         <span>{'code ' + props.stationCode + ' for ' + props.auth.lastName}</span>
-        <button onClick={() => props.onClose('Clocked in at 9:05am')}>finish</button>
+        <button onClick={() => props.onClose('Clocked in at 9:05am', 'Em Evans\nServer (Patio)')}>finish</button>
         <button onClick={() => props.onClose()}>back</button>
       </div>
     );
@@ -132,7 +132,7 @@ describe('PunchClockEntryPage', () => {
     expect(screen.getByText('Front Desk').closest('.punchclock-device-info')).toHaveTextContent('Device: Front Desk (Ver: N/A)');
   });
 
-  it('opens the clock dialog for a recognized code, then shows its message and clears the code', async () => {
+  it('opens the clock dialog for a recognized code, then shows its message over who and where, and clears the code', async () => {
     await openPage();
     await typeCode('4711');
     await submit();
@@ -142,8 +142,12 @@ describe('PunchClockEntryPage', () => {
     });
     expect(screen.queryByRole('dialog', { name: 'Clock dialog' })).toBeNull();
     expect(codeLine()).toHaveTextContent('Enter Code');
-    await waitFor(() => expect(overlayText('ion-toast')).toContain('Clocked in at 9:05am'));
-    const toast = document.querySelector('ion-toast:not(.overlay-hidden)') as HTMLElement & { duration: number };
+    const toast = await waitFor(() => {
+      const found = presented('ion-toast').find((t) => t.header === 'Clocked in at 9:05am');
+      expect(found).toBeDefined();
+      return found as HTMLIonToastElement;
+    });
+    expect(toast.message).toBe('Em Evans\nServer (Patio)');
     expect(toast.duration).toBe(1500);
   });
 
@@ -193,7 +197,7 @@ describe('PunchClockEntryPage', () => {
 
   // Answers to SUBMIT that open no dialog: a toast clears the code at once, an alert once it is closed.
   it.each([
-    ['an unknown code', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems }), 'toast', NOT_RECOGNIZED_TEXT, 2000],
+    ['an unknown code', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems }), 'notice', NOT_RECOGNIZED_TEXT, 0],
     ['no answer', () => HttpResponse.error(), 'toast', NO_CONNECTION_TEXT, 2000],
     ['an HTML error page', () => new HttpResponse('<html>500</html>', { status: 500, headers: { 'Content-Type': 'application/json' } }), 'toast', UNREADABLE_REPLY_TEXT, 2000],
     ['a server error', () => HttpResponse.json({ error: true, message: 'Device is not registered' }), 'alert', 'Device is not registered', 0],
@@ -203,7 +207,12 @@ describe('PunchClockEntryPage', () => {
     await openPage();
     await typeCode('12');
     await submit();
-    if (kind === 'toast') {
+    if (kind === 'notice') {
+      // Said where the code was, and to screen readers; no toast.
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(codeLine()).toHaveTextContent('Enter Code');
+      expect(presented('ion-toast')).toEqual([]);
+    } else if (kind === 'toast') {
       const toast = await waitFor(() => {
         const found = presented('ion-toast').find((t) => t.message === text);
         expect(found).toBeDefined();
@@ -227,6 +236,34 @@ describe('PunchClockEntryPage', () => {
     expect(presented('ion-loading')).toHaveLength(0);
     await typeCode('3');
     expect(codeLine()).toHaveTextContent('*');
+  });
+
+  it('keeps "Station Code Not Recognized" for two seconds, and the next key takes it away sooner', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      kit.server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems })));
+      await openPage();
+      await typeCode('12');
+      await submit();
+      await screen.findByRole('alert');
+      // The fake clock moves with real time too: the steps count from the moment the notice was seen.
+      const seenAt = Date.now();
+      const advanceTo = async (sinceSeen: number) =>
+        act(async () => void (await vi.advanceTimersByTimeAsync(Math.max(0, seenAt + sinceSeen - Date.now()))));
+      await advanceTo(NOT_RECOGNIZED_MS - 500);
+      expect(screen.getByRole('alert')).toHaveTextContent(NOT_RECOGNIZED_TEXT);
+      await advanceTo(NOT_RECOGNIZED_MS + 100);
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      await typeCode('34');
+      await submit();
+      await screen.findByRole('alert');
+      fireEvent.click(key('5'));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(codeLine()).toHaveTextContent('*');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the registration the start-up request brought from its first render, and asks nothing more', async () => {

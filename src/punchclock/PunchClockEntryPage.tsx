@@ -56,6 +56,8 @@ const PunchClockSettingsModal = lazyComponent<PunchClockSettingsProps & { isOpen
 );
 
 export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
+/** How long "Station Code Not Recognized" stands where the code was, unless a key comes first. */
+export const NOT_RECOGNIZED_MS = 2000;
 /** A station-code answer without the employee's time-clock data. */
 export const INCOMPLETE_ANSWER_TEXT = "The server's answer was incomplete. Please enter the code again.";
 /** The busy overlay comes up only when an answer takes longer than this. */
@@ -102,6 +104,13 @@ export function PunchClockEntryPage() {
   // The confirmation of a clock action: large and in the middle, readable at arm's length.
   const [confirmationElement, confirmation] = useSimpleToast(1500, { position: 'middle', cssClass: 'clock-confirmation' });
   const [errorToastElement, errorToast] = useErrorToast(2000);
+  // An unknown code is said where the code was, as large as a confirmation.
+  const [notice, setNotice] = useState('');
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => setNotice(''), NOT_RECOGNIZED_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
   const [busyElement, busy] = useBusyOverlay('Getting punch clock info', { showDelayMs: BUSY_OVERLAY_DELAY_MS });
   const [checkingElement, checking] = useBusyOverlay(CHECKING_TEXT, { showDelayMs: BUSY_OVERLAY_DELAY_MS });
 
@@ -168,8 +177,18 @@ export function PunchClockEntryPage() {
     edits.current += 1;
     setCode(change);
   }, []);
-  const appendDigit = useCallback((digit: string) => changeCode((c) => c + digit), [changeCode]);
-  const removeDigit = useCallback(() => changeCode((c) => c.slice(0, -1)), [changeCode]);
+  // The next person's first key takes the notice away.
+  const appendDigit = useCallback(
+    (digit: string) => {
+      setNotice('');
+      changeCode((c) => c + digit);
+    },
+    [changeCode],
+  );
+  const removeDigit = useCallback(() => {
+    setNotice('');
+    changeCode((c) => c.slice(0, -1));
+  }, [changeCode]);
   const clearCode = useCallback(() => changeCode(() => ''), [changeCode]);
 
   // A code left half-typed clears on its own; not while its SUBMIT waits or a dialog is open.
@@ -226,7 +245,7 @@ export function PunchClockEntryPage() {
     }
     if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
       clearCode();
-      errorToast.showToast(NOT_RECOGNIZED_TEXT);
+      setNotice(NOT_RECOGNIZED_TEXT);
       return;
     }
     setEmployeeAuth(answer.auth ?? EmptyAuthItems);
@@ -237,8 +256,8 @@ export function PunchClockEntryPage() {
   }, [code, user, mounted, alertBox, errorToast, showChecking, hideChecking, clearCode]);
 
   const onClockClosed = useCallback(
-    (message?: string) => {
-      if (message) confirmation.showToast(message);
+    (message?: string, details?: string) => {
+      if (message) confirmation.showToast(message, details);
       setClockOpen(false);
       clearCode();
     },
@@ -276,16 +295,23 @@ export function PunchClockEntryPage() {
       </header>
       {/* Plain elements here too: Ionic's content and button components would be set up and
           drawn before the keypad could show, and the screen needs neither's extras. */}
-      <div className="punchclock-content">
+      <div className="punchclock-content" role="main">
         <div className="punchclock-body">
-          {/* One line that shrinks its type as the code grows, so the keypad never moves. */}
-          <div
-            className="punchclock-code"
-            data-testid="station-code"
-            aria-live="polite"
-            style={{ '--code-chars': Math.max(codeText.length, 10) } as CSSProperties}
-          >
-            {codeText}
+          <div className="punchclock-code-area">
+            {/* One line that shrinks its type as the code grows, so the keypad never moves. */}
+            <div
+              className="punchclock-code"
+              data-testid="station-code"
+              aria-live="polite"
+              style={{ '--code-chars': Math.max(codeText.length, 10) } as CSSProperties}
+            >
+              {codeText}
+            </div>
+            {notice && (
+              <div className="punchclock-code-notice" role="alert">
+                {notice}
+              </div>
+            )}
           </div>
           {unreachableText && (
             <div className="punchclock-unreachable" role="status">

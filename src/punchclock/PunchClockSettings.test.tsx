@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../server/apiClient';
 import { LOCAL_BASE, setupApiTestKit } from '../testing/apiTestKit';
 import { presented, renderWithProviders, settle } from '../testing/render';
-import { PunchClockSettings } from './PunchClockSettings';
+import { PunchClockSettings, UNREGISTERED_INTRO, UPDATE_EXPLAINED } from './PunchClockSettings';
 
 // The re-sign-in dialog has its own tests; here it only reports its outcome.
 vi.mock('../signin/ReenterLoginModal', () => ({
@@ -96,17 +96,36 @@ describe('PunchClockSettings', () => {
     expect(ionInput().disabled).toBe(false);
   });
 
-  it('enables Update only with a device name and at least one location', async () => {
+  it('enables Update only with a device name and at least one location, and says under it why it is off', async () => {
     await openSettings();
+    const reason = () => document.querySelector('.punchclock-update-reason')?.textContent ?? '';
     expect(updateEnabled()).toBe(false);
+    expect(reason()).toBe('Change the name or the locations to update.');
     await typeName('Front 2');
     expect(updateEnabled()).toBe(true);
+    expect(reason()).toBe('');
     await tapLocation('Downtown');
     expect(updateEnabled()).toBe(false);
+    expect(reason()).toBe('Tick at least one location.');
     await tapLocation('Uptown');
     expect(updateEnabled()).toBe(true);
     await typeName('');
     expect(updateEnabled()).toBe(false);
+    expect(reason()).toBe('Give the device a name.');
+  });
+
+  it('explains on an unregistered device that it must be registered for its locations before codes work, and what Update does', async () => {
+    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...deviceData(4), deviceName: '', locations: deviceData(4).locations.map((l) => ({ ...l, isActive: false })) })));
+    renderWithProviders(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} />, { user: { loggedInDate: new Date() } });
+    expect(await screen.findByText(UNREGISTERED_INTRO)).toBeInTheDocument();
+    expect(screen.getByText(UPDATE_EXPLAINED)).toBeInTheDocument();
+    expect(document.querySelector('.punchclock-update-reason')).toHaveTextContent('Give the device a name and tick at least one location.');
+  });
+
+  it('on a registered device explains only what Update does', async () => {
+    await openSettings();
+    expect(screen.getByText(UPDATE_EXPLAINED)).toBeInTheDocument();
+    expect(screen.queryByText(UNREGISTERED_INTRO)).toBeNull();
   });
 
   it('sends the edited registration, shows its own "Updated " toast, then closes with it', async () => {

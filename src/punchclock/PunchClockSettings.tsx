@@ -31,6 +31,7 @@ import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
 import { SelectAllChecklist, type ChecklistItem } from '../common/dialogs/SelectAllChecklist';
 import { CopyUtil } from '../common/copyUtil';
+import { DisabledReason } from '../common/DisabledReason';
 import { PunchClockService } from './punchClockService';
 import {
   asDeviceData,
@@ -41,6 +42,7 @@ import {
   type PunchClockDeviceData,
 } from './punchClockDevice';
 import { loadDeviceRegistration } from './deviceRegistration';
+import './PunchClockSettings.css';
 
 /** A sign-in older than this must be repeated before the settings may be used. */
 export const REENTER_LOGIN_AFTER_MS = 60_000;
@@ -71,6 +73,26 @@ export function withSelectedLocations(data: PunchClockDeviceData, selected: read
   return copy;
 }
 
+/** Why "Update" cannot be used yet; empty when it can (or while an update is being sent). */
+export function updateDisabledReason(data: PunchClockDeviceData, { loading, changed }: { loading: boolean; changed: boolean }): string {
+  if (loading) return 'Waiting for this device\'s registration from the server.';
+  if (data.locations.length === 0) return 'There is no location you may register this device for.';
+  const named = data.deviceName !== '';
+  const ticked = data.locations.some((l) => l.isActive);
+  if (!named && !ticked) return 'Give the device a name and tick at least one location.';
+  if (!named) return 'Give the device a name.';
+  if (!ticked) return 'Tick at least one location.';
+  if (!changed) return 'Change the name or the locations to update.';
+  return '';
+}
+
+/** What the settings are for: a device must be registered for its employees' locations before codes work there. */
+export const UNREGISTERED_INTRO =
+  'This device is not registered yet. Station codes work only on a device registered for the employees\' locations: ' +
+  'give it a name, tick the locations whose employees clock here, then tap Update.';
+export const UPDATE_EXPLAINED =
+  'Update saves the device name and its locations on the server; employees of those locations can then clock here. ' +
+  'Logout signs the administrator out of this device.';
 
 function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
@@ -217,6 +239,10 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <div className="punchclock-settings-intro">
+          {!isDeviceRegistered(serverCopy) && !deviceRegistered && !loading && <p className="punchclock-settings-unregistered">{UNREGISTERED_INTRO}</p>}
+          <p>{UPDATE_EXPLAINED}</p>
+        </div>
         <IonList>
           <IonItem>
             <IonInput
@@ -241,6 +267,9 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
           <IonButton expand="block" color="secondary" disabled={!updateEnabled || saving} onClick={() => void update()}>
             Update
           </IonButton>
+          {!saving && !updateEnabled && (
+            <DisabledReason className="punchclock-update-reason" text={updateDisabledReason(editCopy, { loading: loading || reloading, changed: updateEnabled })} />
+          )}
           <IonButton expand="block" fill="outline" onClick={() => router.push('/login', 'root', 'replace')}>
             Logout
           </IonButton>

@@ -8,6 +8,8 @@ export interface SwitchButtonProps {
   locationSettings: LocationSettings;
   selectedPosition: number;
   selectedTag: number | null;
+  /** Why SWITCH is disabled, shown under it while it is. */
+  disabledReason?: string;
   onSwitch: () => void;
 }
 
@@ -16,13 +18,16 @@ export interface SwitchButtonProps {
  * clocked-in employee where the location allows another tag or position, and
  * enabled once the selection differs from the running event's.
  */
-export function SwitchButton({ timeClockData, locationSettings, selectedPosition, selectedTag, onSwitch }: SwitchButtonProps) {
+export function SwitchButton({ timeClockData, locationSettings, selectedPosition, selectedTag, disabledReason, onSwitch }: SwitchButtonProps) {
   if (!isSwitchShown(timeClockData, locationSettings)) return null;
   const disabled = isSwitchDisabled(timeClockData, selectedPosition, selectedTag);
   return (
-    <IonButton expand="block" disabled={disabled} onClick={onSwitch}>
-      SWITCH
-    </IonButton>
+    <>
+      <IonButton expand="block" disabled={disabled} onClick={onSwitch}>
+        SWITCH
+      </IonButton>
+      {disabled && disabledReason && <p className="clock-disabled-reason clock-switch-reason">{disabledReason}</p>}
+    </>
   );
 }
 

@@ -10,7 +10,7 @@ import { NO_CONNECTION_TEXT } from '../server/apiClient';
 import { authWith } from '../testing/authItemsFixture';
 import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
 import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../testing/render';
-import { TimeClockModal } from './TimeClockModal';
+import { MAIN_ACTION_ENTER_PAUSE_MS, TimeClockModal } from './TimeClockModal';
 import type { TimeClockSettings } from './timeClockSettings';
 
 // These tests are about the controls; the today list has its own.
@@ -130,13 +130,17 @@ describe('clock dialog', () => {
     const positionButton = ionButton('Cook (KIT)');
     expect(isDisabled(positionButton)).toBe(false);
     await user.click(positionButton);
-    await waitFor(() => expect(sheetEntries()).toEqual(['Cook (KIT)', 'Bartender (BAR)', 'Cancel']));
+    await waitFor(() => expect(sheetEntries()).toEqual(['Cook (KIT) (current)', 'Bartender (BAR)', 'Cancel']));
+    // The current position is marked for screen readers too.
+    const checked = [...document.querySelectorAll('ion-action-sheet button[aria-checked="true"]')].map((b) => b.textContent);
+    expect(checked).toEqual(['Cook (KIT) (current)']);
   });
 
   it('disables the position choice where a matching shift is required', async () => {
     const auth = downtownAuth({ ClockInRequirement: ClockInShiftRequirement.MatchingShift });
     await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101, 102]) }));
     expect(isDisabled(ionButton('Cook'))).toBe(true);
+    expect(screen.getByText('Your scheduled shift sets the position: this location clocks in only to it.')).toBeInTheDocument();
   });
 
   it.each([
@@ -155,9 +159,11 @@ describe('clock dialog', () => {
     const auth = downtownAuth({ ClockInWithDifferentTag: true });
     const { user } = await openDialog(auth, clockedIn(auth, { TagsPerPosition: tags }));
     expect(isDisabled(ionButton('SWITCH'))).toBe(true);
+    expect(screen.getByText('Pick another tag first.')).toBeInTheDocument();
     await user.click(ionButton('Patio'));
     await chooseFromSheet(user, 'Catering');
     await waitFor(() => expect(isDisabled(ionButton('SWITCH'))).toBe(false));
+    expect(screen.queryByText('Pick another tag first.')).toBeNull();
     await user.click(ionButton('Catering'));
     await chooseFromSheet(user, 'Patio');
     await waitFor(() => expect(isDisabled(ionButton('SWITCH'))).toBe(true));
@@ -179,6 +185,8 @@ interface ActionCase {
   path: string;
   success: unknown;
   message: string;
+  /** Who and where, under the message. */
+  details: string;
   body: Record<string, unknown>;
   refusal: unknown;
   alert: string[];
@@ -196,6 +204,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/clockin',
     success: { ClockInResponseCode: 0, ClockInEvent: { EventStart: '2024-05-06T09:05:00' } },
     message: 'Clocked in at 9:05am',
+    details: 'Dana Reyes\nCook',
     body: { deviceId: DEVICE, stationCode: CODE, posId: 101, tagId: null, lat: 0, lng: 0 },
     refusal: { ClockInResponseCode: 16, Message: 'not at a clock location' },
     alert: ['Could not Clock In', 'Unable to Clock in, not at a clock location'],
@@ -206,8 +215,20 @@ const actionCases: ActionCase[] = [
     data: clockedIn(downtownAuth()),
     perform: ({ user }) => user.click(ionButton(/CLOCK OUT/)),
     path: 'api/v2/punchclock/clockout',
-    success: { ClockOutResponseCode: 0, ClockOutEvent: { EventEnd: '2024-05-06T17:30:00' } },
+    // The hours of the punch leave out its unpaid break, not its paid one.
+    success: {
+      ClockOutResponseCode: 0,
+      ClockOutEvent: {
+        EventStart: '2024-05-06T09:00:00',
+        EventEnd: '2024-05-06T17:30:00',
+        EventBreaks: [
+          { BreakStart: '2024-05-06T12:00:00', BreakEnd: '2024-05-06T12:30:00', IsPaidBreak: false },
+          { BreakStart: '2024-05-06T15:00:00', BreakEnd: '2024-05-06T15:15:00', IsPaidBreak: true },
+        ],
+      },
+    },
     message: 'Clocked out at 5:30pm',
+    details: 'Dana Reyes\nCook\nWorked 8h',
     body: { deviceId: DEVICE, stationCode: CODE, timeClockBreak: null, breakStart: null, lat: 0, lng: 0 },
     refusal: { error: true, message: 'Device not registered' },
     alert: ['Could not Clock Out', 'Unable to Clock out, Device not registered'],
@@ -218,11 +239,12 @@ const actionCases: ActionCase[] = [
     data: clockedIn(breakAuth),
     perform: async ({ user }) => {
       await user.click(ionButton(/START BREAK/));
-      await user.click(await waitFor(() => ionButton('Unscheduled')));
+      await user.click(await waitFor(() => ionButton(/^UnscheduledUnpaid break/)));
     },
     path: 'api/v2/punchclock/startBreak',
     success: { StartBreakResponseCode: 0, BreakStart: '2024-05-06T12:00:00' },
     message: 'Break started at 12:00pm',
+    details: 'Dana Reyes\nCook',
     body: { deviceId: DEVICE, stationCode: CODE, clockEventId: 7, shiftEventId: null, breakType: 0, lat: 0, lng: 0 },
     refusal: { StartBreakResponseCode: 2, Message: 'already on a break' },
     alert: ['Could not start break', 'Unable to start break, already on a break'],
@@ -235,6 +257,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/endBreak',
     success: { EndBreakResponseCode: 0, BreakEnd: '2024-05-06T12:30:00' },
     message: 'Ended break at 12:30pm',
+    details: 'Dana Reyes\nCook',
     body: { deviceId: DEVICE, stationCode: CODE, clockedInEventId: 7, scheduleEventId: '', lat: 0, lng: 0 },
     refusal: { EndBreakResponseCode: 1, Message: 'This break may not end early.' },
     alert: ['Did not come off break', 'This break may not end early.'],
@@ -252,6 +275,7 @@ const actionCases: ActionCase[] = [
     path: 'api/v2/punchclock/switchPosition',
     success: { AllowedToSwitchPositions: true, AllowedToSwitchTags: false },
     message: 'Switched',
+    details: 'Dana Reyes\nPrep',
     body: { deviceId: DEVICE, stationCode: CODE, timeClockBreak: null, breakStart: null, posId: 102, tagId: null, lat: 0, lng: 0 },
     refusal: { AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: 'Shift is over.', ClockOutMessage: 'Ask a manager.' },
     alert: ['Could not switch', 'Shift is over. Ask a manager.'],
@@ -259,12 +283,12 @@ const actionCases: ActionCase[] = [
 ];
 
 describe('clock actions', () => {
-  it.each(actionCases)('$name: success sends the body, marks events changed and closes with the message', async (c) => {
+  it.each(actionCases)('$name: success sends the body, marks events changed and closes with the message and who and where', async (c) => {
     const sent = serve({ [c.path]: c.success });
     const opened = await openDialog(c.auth, c.data);
     const before = opened.refreshes.length;
     await c.perform(opened);
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith(c.message));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith(c.message, c.details));
     expect(opened.onClose).toHaveBeenCalledTimes(1);
     expect(sentTo(sent, c.path).map((s) => s.body)).toEqual([c.body]);
     await waitFor(() => expect(opened.refreshes.length).toBe(before + 1));
@@ -305,7 +329,7 @@ describe('clock actions', () => {
   it('lists scheduled breaks first and starts the chosen one with its start', async () => {
     const breaks = [
       { BreakStart: '2024-05-06T10:00:00', BreakEnd: '2024-05-06T10:15:00' },
-      { BreakStart: '2024-05-06T13:00:00', BreakEnd: '2024-05-06T13:30:00' },
+      { BreakStart: '2024-05-06T13:00:00', BreakEnd: '2024-05-06T13:30:00', IsPaidBreak: true, IsRestricted: true },
     ];
     const shift = scheduleEvent(8, 101, 10, { EventBreaks: breaks });
     const sent = serve({ 'api/v2/punchclock/startBreak': { StartBreakResponseCode: 0, BreakStart: '2024-05-06T13:00:00' } });
@@ -313,8 +337,15 @@ describe('clock actions', () => {
     await opened.user.click(ionButton(/START BREAK/));
     await screen.findByText('Choose Break');
     const modal = screen.getByText('Choose Break').closest('ion-modal') as HTMLElement;
-    const names = [...modal.querySelectorAll('ion-content ion-button')].map((b) => b.textContent);
-    expect(names).toEqual(['10:00A - 10:15A', '1:00P - 1:30P', 'Unscheduled', 'Unscheduled $']);
+    const choice = (part: string) => [...modal.querySelectorAll('ion-content ion-button')].map((b) => b.querySelector(part)?.textContent);
+    expect(choice('.break-choice-name')).toEqual(['10:00A - 10:15A', '1:00P - 1:30P', 'Unscheduled', 'Unscheduled $']);
+    // Beside each name, what the break is, with times written as the rest of the app writes them.
+    expect(choice('.break-choice-detail')).toEqual([
+      'Scheduled, unpaid, 15 min: 10:00am to 10:15am.',
+      'Scheduled, paid, 30 min: 1:00pm to 1:30pm. Restricted: it cannot be ended early.',
+      'Unpaid break; it lasts until you end it.',
+      'Paid break; it lasts until you end it.',
+    ]);
 
     // The close button hands back the cancel choice: nothing is started.
     await opened.user.click(ionButtonLabelled('Close', modal));
@@ -322,8 +353,8 @@ describe('clock actions', () => {
     expect(sentTo(sent, 'api/v2/punchclock/startBreak')).toEqual([]);
 
     await opened.user.click(ionButton(/START BREAK/));
-    await opened.user.click(await waitFor(() => ionButton('1:00P - 1:30P')));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Break started at 1:00pm'));
+    await opened.user.click(await waitFor(() => ionButton(/^1:00P - 1:30P/)));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Break started at 1:00pm', expect.any(String)));
     expect(sentTo(sent, 'api/v2/punchclock/startBreak')[0].body).toEqual({
       deviceId: DEVICE,
       stationCode: CODE,
@@ -357,7 +388,7 @@ describe('clock actions', () => {
     expect(field).toHaveAttribute('placeholder', 'Enter value');
     if (input) await opened.user.type(field, input);
     await opened.user.click(ionButton('CLOCK OUT'));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked out at 5:30pm'));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked out at 5:30pm', input ? 'Dana Reyes\nCook\nTips: 12.50' : 'Dana Reyes\nCook'));
     expect(sentTo(sent, 'api/v2/punchclock/clockout')[0].body).toEqual({
       deviceId: DEVICE,
       stationCode: CODE,
@@ -440,7 +471,7 @@ describe('refreshing the time-clock data', () => {
     await waitFor(() => expect(ionButton(/CLOCK IN/)).toBeTruthy());
     expect(sent[0].path).toBe('api/v1/employee/timeclock/?lat=0&lng=0');
     await opened.user.click(ionButton(/CLOCK IN/));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 8:00am'));
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 8:00am', expect.any(String)));
     expect(sent.at(-1)?.path).toBe('/api/v2/employee/timeclock/clockin/101/null?lat=0&lng=0');
   });
 });
@@ -470,8 +501,15 @@ describe('position watch', () => {
     const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
     await waitFor(() => expect(watch.options).toEqual([{ enableHighAccuracy: true, maximumAge: 0, timeout: 5000 }]));
     expect(await screen.findByText('Map Unavailable')).toBeInTheDocument();
+    // Test builds have no maps key.
+    expect(screen.getByText(/^This device has no map; you can still clock/)).toBeInTheDocument();
+
+    // No position from the browser: the controls say what to do, until a fix comes.
+    act(() => watch.callback?.(null, 'User denied Geolocation'));
+    expect(await screen.findByText(/allow location for this page\.$/)).toBeInTheDocument();
 
     act(() => watch.callback?.({ latitude: 41.5, longitude: -87.25 }));
+    await waitFor(() => expect(screen.queryByText(/allow location for this page/)).toBeNull());
     await opened.user.click(ionButton(/CLOCK IN/));
     await waitFor(() => expect(sentTo(sent, 'api/v2/punchclock/clockin')).toHaveLength(1));
     expect(sentTo(sent, 'api/v2/punchclock/clockin')[0].body).toMatchObject({ lat: 41.5, lng: -87.25 });
@@ -488,6 +526,35 @@ describe('position watch', () => {
     expect(watch.options).toEqual([]);
     expect(screen.queryByText('Map Unavailable')).toBeNull();
     expect(screen.queryByText('...')).toBeNull();
+  });
+});
+
+describe('Enter on the main action right after opening', () => {
+  it('ignores an Enter within the pause and a held Enter, and punches with a later one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const auth = downtownAuth();
+    const sent = serve({ 'api/v2/punchclock/clockin': { ClockInResponseCode: 0, ClockInEvent: { EventStart: '2024-05-06T09:05:00' } } });
+    const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
+    const clockIn = ionButton(/CLOCK IN/);
+    const native = clockIn.shadowRoot?.querySelector('button') ?? clockIn;
+    const pressEnter = (init: KeyboardEventInit = {}) => fireEvent.keyDown(native, { key: 'Enter', ...init });
+
+    // The second press of a double Enter, just after the dialog came up: no default action, nothing sent.
+    expect(pressEnter()).toBe(false);
+    vi.advanceTimersByTime(MAIN_ACTION_ENTER_PAUSE_MS - 50);
+    expect(pressEnter()).toBe(false);
+    vi.advanceTimersByTime(100);
+    // A held Enter repeats; its repeats never punch.
+    expect(pressEnter({ repeat: true })).toBe(false);
+    // Enter elsewhere in the dialog is not held back.
+    expect(fireEvent.keyDown(ionButtonLabelled('Back'), { key: 'Enter' })).toBe(true);
+    expect(sentTo(sent, 'api/v2/punchclock/clockin')).toEqual([]);
+
+    // A deliberate Enter after the pause is the employee's: it reaches the button and clocks in.
+    native.focus();
+    await opened.user.keyboard('{Enter}');
+    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 9:05am', expect.any(String)));
+    expect(sentTo(sent, 'api/v2/punchclock/clockin')).toHaveLength(1);
   });
 });
 

@@ -23,6 +23,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import type { AuthItems } from '../signin/authItems';
 import { AuthItemsQueries } from '../signin/authItemsQueries';
 import { clockIdleCloseMs } from '../app/ground/appConfig';
+import { debugLog } from '../server/debugLog';
 import { ClockControls } from './ClockControls';
 import { clockStatusLine } from './clockStatus';
 import { NO_FIX, usePositionWatch } from './usePositionWatch';
@@ -31,6 +32,37 @@ import type { TodayEditorProps } from './ClockTodayTab';
 import { preloadTodayEventEditor, TodayEventEditor } from './todayEventEditor';
 import type { TimeClockSettings } from './timeClockSettings';
 import './TimeClockModal.css';
+
+/**
+ * An Enter on the main action (CLOCK IN or CLOCK OUT) this soon after the dialog has come up
+ * is the tail of the Enter that submitted the code (a keypad's double press, a bouncing key),
+ * not a decision: it is ignored. A deliberate second Enter comes later and punches.
+ */
+export const MAIN_ACTION_ENTER_PAUSE_MS = 400;
+
+/**
+ * Ignores Enter on the dialog's main action until `until()` has passed, and a held Enter's
+ * repeats at any time, while the dialog is active.
+ */
+function useMainActionEnterPause(active: boolean, until: () => number): void {
+  const latest = useRef(until);
+  useEffect(() => {
+    latest.current = until;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter') return;
+      const onMainAction = e.composedPath().some((n) => n instanceof Element && n.hasAttribute('data-main-action'));
+      if (!onMainAction || (!e.repeat && Date.now() >= latest.current())) return;
+      e.preventDefault();
+      e.stopPropagation();
+      debugLog('Clock dialog: an Enter right after opening was ignored');
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [active]);
+}
 
 // The today list brings the event list and cards; it comes in when a dialog opens.
 const ClockTodayTab = lazy(() => import('./ClockTodayTab'));
@@ -43,13 +75,16 @@ export interface TimeClockModalProps {
   stationCode?: string | null;
   /** Time-clock data that came with the code; absent or null makes the dialog fetch it. */
   timeClockData?: TimeClockSettings | null;
-  /** Called once when the dialog closes, with the confirmation text of a successful action. */
-  onClose: (message?: string) => void;
+  /**
+   * Called once when the dialog closes, with the confirmation text of a successful action and
+   * the lines under it that name who and where ("Em Evans", "Server (Training)").
+   */
+  onClose: (message?: string, details?: string) => void;
 }
 
 interface ClockDialogContentProps extends Omit<TimeClockModalProps, 'isOpen' | 'onClose'> {
   active: boolean;
-  close: (message?: string) => void;
+  close: (message?: string, details?: string) => void;
 }
 
 /**
@@ -179,15 +214,24 @@ export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClo
     if (isOpen) closedRef.current = false;
   }, [isOpen, opening]);
 
-  const close = useCallback((message?: string) => {
+  const close = useCallback((message?: string, details?: string) => {
     if (closedRef.current) return;
     closedRef.current = true;
     setClosing(true);
-    onCloseRef.current(message);
+    if (details) onCloseRef.current(message, details);
+    else onCloseRef.current(message);
   }, []);
+
+  // The pause of Enter on the main action counts from the opening, and again from the moment
+  // the main action takes the focus (the dialog has come up).
+  const enterPausedUntil = useRef(0);
+  useEffect(() => {
+    if (isOpen) enterPausedUntil.current = Date.now() + MAIN_ACTION_ENTER_PAUSE_MS;
+  }, [isOpen, opening]);
 
   // Keyboard users start on the dialog's main action (CLOCK IN or CLOCK OUT), not on its frame.
   const focusMainAction = useCallback((event: CustomEvent) => {
+    enterPausedUntil.current = Date.now() + MAIN_ACTION_ENTER_PAUSE_MS;
     const modal = event.target as HTMLElement | null;
     const main = modal?.querySelector<HTMLElement>('[data-main-action]');
     const native = main?.shadowRoot?.querySelector('button') ?? main;
@@ -201,6 +245,7 @@ export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClo
   }, [close]);
 
   const active = isOpen && !closing;
+  useMainActionEnterPause(active, () => enterPausedUntil.current);
   return (
     <IonModal className="clock-dialog" isOpen={isOpen} onDidDismiss={didDismiss} onDidPresent={focusMainAction}>
       {(isOpen || presented) && (

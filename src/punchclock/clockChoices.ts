@@ -9,6 +9,7 @@ import { DateTimeUtil } from '../common/dateTimeUtil';
 import { debugLog } from '../server/debugLog';
 import type { AuthItems, LocationSettings } from '../signin/authItems';
 import { AuthItemsQueries } from '../signin/authItemsQueries';
+import { clockTimeText } from './clockOutcomes';
 import type { ClockablePosition, ClockEventBreak, ClockScheduleEvent, TimeClockSettings } from './timeClockSettings';
 
 export interface Choice {
@@ -232,4 +233,30 @@ export function getBreakChoices(auth: AuthItems, data: TimeClockSettings | null 
       break;
   }
   return choices;
+}
+
+function minutesBetween(start: string, end: string | null | undefined): number | undefined {
+  if (!end) return undefined;
+  const ms = Date.parse(end.replace('Z', '')) - Date.parse(start.replace('Z', ''));
+  return Number.isFinite(ms) && ms >= 0 ? Math.round(ms / 60000) : undefined;
+}
+
+/**
+ * What a break choice is, in words, beside its name: paid or unpaid, how long,
+ * and a scheduled break's times as the rest of the app writes them
+ * ("Scheduled, unpaid, 30 min: 12:00pm to 12:30pm").
+ */
+export function breakChoiceDescription(choice: BreakChoice, data: TimeClockSettings | null | undefined): string {
+  if (choice.breakType === UnscheduledBreakType.UnscheduledPaid) return 'Paid break; it lasts until you end it.';
+  if (choice.breakType === UnscheduledBreakType.UnscheduledUnpaid) return 'Unpaid break; it lasts until you end it.';
+  const planned = (data ? firstScheduledEvent(data)?.EventBreaks ?? [] : []).find((b) => b.BreakStart === choice.key);
+  if (!planned) return 'Scheduled break.';
+  const length = minutesBetween(planned.BreakStart, planned.BreakEnd);
+  const start = clockTimeText(planned.BreakStart);
+  const end = clockTimeText(planned.BreakEnd);
+  let text = 'Scheduled, ' + (planned.IsPaidBreak ? 'paid' : 'unpaid') + (length !== undefined ? ', ' + length + ' min' : '');
+  if (start) text += ': ' + start + (end ? ' to ' + end : '');
+  text += '.';
+  if (planned.IsRestricted) text += ' Restricted: it cannot be ended early.';
+  return text;
 }

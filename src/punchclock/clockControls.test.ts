@@ -1,5 +1,6 @@
 import { BreakPaidFilter, ClockInShiftRequirement, UnscheduledBreakType } from '../app/ground/enums';
 import {
+  breakChoiceDescription,
   getBreakChoices,
   getBreakLabel,
   getPositionChoices,
@@ -100,6 +101,16 @@ describe('break choices', () => {
       ['Unscheduled', UnscheduledBreakType.UnscheduledUnpaid],
       ['Unscheduled $', UnscheduledBreakType.UnscheduledPaid],
     ]);
+  });
+
+  it.each([
+    ['a planned unpaid break', { BreakStart: '2024-05-06T00:00:00', BreakEnd: '2024-05-06T00:45:00' }, 'Scheduled, unpaid, 45 min: 12:00am to 12:45am.'],
+    ['a planned break without an end', { BreakStart: '2024-05-06T12:00:00' }, 'Scheduled, unpaid: 12:00pm.'],
+    ['a paid restricted break', { BreakStart: '2024-05-06T15:00:00', BreakEnd: '2024-05-06T15:10:00', IsPaidBreak: true, IsRestricted: true }, 'Scheduled, paid, 10 min: 3:00pm to 3:10pm. Restricted: it cannot be ended early.'],
+  ])('says what %s is, with times as the app writes them', (_case, planned, text) => {
+    const data = clockedIn({ ScheduleEventsForClockIn: [scheduleEvent(8, 101, 10, { EventBreaks: [planned] })] });
+    const [choice] = getBreakChoices(downtownAuth(), data) ?? [];
+    expect(breakChoiceDescription(choice, data)).toBe(text);
   });
 
   it('uses the settings of the running event\'s location', () => {

@@ -35,7 +35,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function timeText(dateTime: unknown): string {
+/** A server date-time as the clock writes times ("9:05am"); empty when there is none or it cannot be read. */
+export function clockTimeText(dateTime: unknown): string {
   if (typeof dateTime !== 'string' || dateTime === '') return '';
   try {
     return DateTimeUtil.getTimeStringFromEventInformation(dateTime);
@@ -46,7 +47,7 @@ function timeText(dateTime: unknown): string {
 }
 
 function succeeded(prefix: string, dateTime: unknown): ClockActionOutcome {
-  const time = timeText(dateTime);
+  const time = clockTimeText(dateTime);
   return { ok: true, message: time ? prefix + ' at ' + time : prefix };
 }
 

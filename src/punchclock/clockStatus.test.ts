@@ -1,6 +1,8 @@
 import { ClockInResponseCode } from '../app/ground/enums';
 import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../testing/clockTestFixtures';
-import { clockStatusLine, disabledReason } from './clockStatus';
+import { choiceDisabledReason, clockStatusLine, disabledReason, positionMissingReason, switchDisabledReason } from './clockStatus';
+import { ClockInShiftRequirement } from '../app/ground/enums';
+import { locationSettings } from '../testing/authItemsFixture';
 import type { TimeClockSettings } from './timeClockSettings';
 
 const auth = downtownAuth();
@@ -44,5 +46,25 @@ describe('why an action cannot be used', () => {
     ['clocked in elsewhere', clockedIn({ UserMayClockOut: false }), 'This clock does not serve the location you are clocked in at; clock out where you clocked in.'],
   ])('%s', (_case, data, reason) => {
     expect(disabledReason(data)).toBe(reason);
+  });
+});
+
+describe('why a choice, SWITCH or the location check cannot be used', () => {
+  const matching = locationSettings(10, { ClockInRequirement: ClockInShiftRequirement.MatchingShift });
+  const anyShift = locationSettings(10);
+  it.each<[string, string, string]>([
+    ['position, may clock in, any shift', choiceDisabledReason(timeClockData(), anyShift, 'position'), ''],
+    ['position at a matching-shift location', choiceDisabledReason(timeClockData(), matching, 'position'), 'Your scheduled shift sets the position: this location clocks in only to it.'],
+    ['tag at a matching-shift location', choiceDisabledReason(timeClockData(), matching, 'tag'), ''],
+    ['position while clocking in is not possible', choiceDisabledReason(timeClockData({ UserMayClockIn: false }), anyShift, 'position'), 'No position to choose while you cannot clock in here.'],
+    ['tag while clocking out is not possible', choiceDisabledReason(clockedIn({ UserMayClockOut: false }), anyShift, 'tag'), 'No tag to choose while you cannot clock out here.'],
+    ['SWITCH with both choices', switchDisabledReason(true, true), 'Pick another position or tag first.'],
+    ['SWITCH with the tag choice only', switchDisabledReason(false, true), 'Pick another tag first.'],
+    ['SWITCH with the position choice only', switchDisabledReason(true, false), 'Pick another position first.'],
+    ['a position has come', positionMissingReason(undefined), ''],
+    ['location refused', positionMissingReason('User denied Geolocation'), 'This location checks where you are and the browser gives no position: allow location for this page.'],
+    ['no fix in time', positionMissingReason('Timeout expired'), 'This location checks where you are and the device has not found its position yet; allow location for this page if it asks.'],
+  ])('%s', (_case, reason, expected) => {
+    expect(reason).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@
  * employee's own events of the current business day at the first location of
  * their positions, searched over the business week that holds it.
  */
-import { addDays, addHours } from 'date-fns';
+import { addDays } from 'date-fns';
 import { EventFilterKind } from '../app/ground/enums';
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { AllEmployees, EventView, FilterRangeType, type ScheduleEventFilter } from '../events/scheduleEventRecords';
@@ -29,7 +29,8 @@ export function buildTodayFilter(auth: AuthItems, now: Date = new Date()): Sched
     settingsLocId,
     dnLocIds: locationIds,
     start,
-    end: addHours(start, 24),
+    // To the next day start on the wall clock: a day the clocks change on has 23 or 25 hours.
+    end: addDays(start, 1),
     filteredRangeType: FilterRangeType.Day,
     filterByEmployee: true,
     positionIds,

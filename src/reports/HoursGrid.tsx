@@ -24,7 +24,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type MutableRefObject } fro
 import type { DurationFormatSettings } from '../common/dateTimeUtil';
 import { ColumnsPanel } from './ColumnsPanel';
 import { buildGridRows, buildTotalsRow, RECORD_INDEX, type GridRow } from './reportCells';
-import { contentWidths, panelColumns, rowColumnDefs, totalsColumnDefs, type TextMeasure } from './reportGridColumns';
+import { contentWidths, panelColumns, rowColumnDefs, totalsColumnDefs, type ColumnChoices, type TextMeasure } from './reportGridColumns';
 import type { ReportRecord, ReportResults } from './reportRecords';
 import './hoursGrid.css';
 
@@ -53,6 +53,9 @@ const rowSelection: RowSelectionOptions = { mode: 'singleRow', checkboxes: false
 
 export interface HoursGridProps {
   results: ReportResults;
+  /** The columns the user showed or hid, by name; kept by the page across results. */
+  columnChoices?: ColumnChoices;
+  onColumnChoice?: (name: string, shown: boolean) => void;
   settings: DurationFormatSettings | null;
   /**
    * The page is the current page. The columns share the width as flex shares, so the grid
@@ -105,26 +108,38 @@ function showGrid(
     rowHeight: ROW_HEIGHT_PX,
     // Sorted rows take their places at once, rather than sliding there.
     animateRows: false,
-    suppressHorizontalScroll: true,
+    // A report has a handful of columns: all are drawn, so that swiping sideways on a phone
+    // shows cells at once rather than drawing them as they come into view.
+    suppressColumnVirtualisation: true,
     ...own,
   });
 }
 
-export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps) {
+const NO_CHOICES: ColumnChoices = {};
+
+export function HoursGrid({ results, columnChoices = NO_CHOICES, onColumnChoice, settings, onSelectRecord }: HoursGridProps) {
   const rowsHost = useRef<HTMLDivElement>(null);
   const totalsHost = useRef<HTMLDivElement>(null);
   const rowsGrid = useRef<GridApi<GridRow> | null>(null);
   const totalsGrid = useRef<GridApi<GridRow> | null>(null);
+
+  // The choices the columns are built with: those of the moment the result (or its settings)
+  // came. A choice made while it shows goes to the grids directly, without building their
+  // columns again.
+  const [builtFor, setBuiltFor] = useState({ results, settings, choices: columnChoices });
+  let builtChoices = builtFor.choices;
+  if (builtFor.results !== results || builtFor.settings !== settings) {
+    builtChoices = columnChoices;
+    setBuiltFor({ results, settings, choices: columnChoices });
+  }
+
   const rows = useMemo(() => buildGridRows(results.records), [results]);
   const totals = useMemo(() => [buildTotalsRow(results.def, results.records)], [results]);
   const widths = useMemo(() => contentWidths(results, settings, measureText), [results, settings]);
-  const rowDefs = useMemo(() => rowColumnDefs(results, settings, widths), [results, settings, widths]);
-  const totalDefs = useMemo(() => totalsColumnDefs(results, settings, widths), [results, settings, widths]);
+  const build = useMemo(() => ({ widths, choices: builtChoices }), [widths, builtChoices]);
+  const rowDefs = useMemo(() => rowColumnDefs(results, settings, build), [results, settings, build]);
+  const totalDefs = useMemo(() => totalsColumnDefs(results, settings, build), [results, settings, build]);
   const offered = useMemo(() => panelColumns(results), [results]);
-
-  // What the panel shows, by column id; a new result starts from its own defaults.
-  const [shownFor, setShownFor] = useState<{ results: ReportResults; shown: Record<string, boolean> }>({ results, shown: {} });
-  const shown = shownFor.results === results ? shownFor.shown : {};
 
   // The grid's selection handler outlives renders: it reads the latest result and callback.
   const current = useRef({ results, onSelectRecord });
@@ -141,6 +156,8 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
       showGrid(totalsGrid, totalsHost.current!, totalDefs, totals, {
         alignedGrids: () => (rowsGrid.current ? [rowsGrid.current] : []),
         headerHeight: 0,
+        // Scrolled sideways with the rows grid, which has the one scroll bar.
+        suppressHorizontalScroll: true,
       }),
     [totalDefs, totals],
   );
@@ -172,7 +189,7 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
   }, []);
 
   const onToggle = (colId: string, show: boolean) => {
-    setShownFor({ results, shown: { ...shown, [colId]: show } });
+    onColumnChoice?.(colId, show);
     // The totals grid follows through the alignment; the shown columns share the width again.
     rowsGrid.current?.setColumnsVisible([colId], show);
   };
@@ -180,7 +197,7 @@ export function HoursGrid({ results, settings, onSelectRecord }: HoursGridProps)
   return (
     <div className="hours-grid">
       <div className="hours-grid-tools">
-        <ColumnsPanel columns={offered} visible={shown} onToggle={onToggle} />
+        <ColumnsPanel columns={offered} visible={columnChoices} onToggle={onToggle} />
       </div>
       <div className="hours-grid-rows" data-testid="report-rows" ref={rowsHost} />
       <div className="hours-grid-totals" data-testid="report-totals" ref={totalsHost} />

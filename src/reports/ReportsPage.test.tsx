@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { HttpResponse } from 'msw';
@@ -74,5 +74,48 @@ describe('hours page', () => {
     await settle();
     expect(periodText()).toBe('Mon, Dec 21 - Sun, Dec 27');
     expect(screen.queryByText('No records match criteria')).toBeNull();
+  });
+
+  it('keeps the columns shown or hidden in the panel, by name, across a period step and a new run', async () => {
+    const hours = (h: number) => ({ ActualTime: `0${h}:00:00`, ActualHours: h });
+    const records = (day: string) => [{ fields: [{ name: 'Date', value: day }, { name: 'Worked', value: hours(8) }, { name: 'Absent', value: hours(0) }] }];
+    const withAbsent = (day: string, start: string, end: string) => {
+      const r = reply(records(day), start, end);
+      r.results.def.columns.push({ name: 'Absent', type: 4, summable: true } as (typeof r.results.def.columns)[number]);
+      return r;
+    };
+    kit.serve({
+      [LIST]: [{ id: 1, name: 'My Hours' }],
+      [RUN]: [
+        withAbsent('2026-12-22T00:00:00', '2026-12-21T00:00:00', '2026-12-28T00:00:00'),
+        withAbsent('2026-12-29T00:00:00', '2026-12-28T00:00:00', '2027-01-04T00:00:00'),
+        withAbsent('2026-12-23T00:00:00', '2026-12-21T00:00:00', '2026-12-28T00:00:00'),
+      ],
+    });
+    renderPage();
+    /** The shown columns, in their order on screen. */
+    const headers = () => [...document.querySelectorAll('[data-testid="report-rows"] .ag-header-cell')]
+      .sort((a, b) => Number(a.getAttribute('aria-colindex')) - Number(b.getAttribute('aria-colindex')))
+      .map((h) => h.getAttribute('col-id'));
+    // "Absent" has no hours in this result: hidden, but offered.
+    await waitFor(() => expect(headers()).toEqual(['Date', 'Worked']));
+    fireEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Worked' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Absent' }));
+    await waitFor(() => expect(headers()).toEqual(['Date', 'Absent']));
+
+    (document.querySelector('button[aria-label="Next period"]') as HTMLButtonElement).click();
+    await waitFor(() => expect(periodText()).toBe('Mon, Dec 28 - Sun, Jan 3'));
+    await waitFor(() => expect(document.querySelector('.ag-cell[col-id="Date"]')?.textContent).toBe('TUE 12/29'));
+    expect(headers()).toEqual(['Date', 'Absent']);
+    expect((screen.getByRole('checkbox', { name: 'Worked' }) as HTMLInputElement).checked).toBe(false);
+    expect((screen.getByRole('checkbox', { name: 'Absent' }) as HTMLInputElement).checked).toBe(true);
+
+    // Shown again, it stays shown in the period before.
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Worked' }));
+    await waitFor(() => expect(headers()).toEqual(['Date', 'Worked', 'Absent']));
+    (document.querySelector('button[aria-label="Previous period"]') as HTMLButtonElement).click();
+    await waitFor(() => expect(document.querySelector('.ag-cell[col-id="Date"]')?.textContent).toBe('WED 12/23'));
+    expect(headers()).toEqual(['Date', 'Worked', 'Absent']);
   });
 });

@@ -37,6 +37,7 @@ import { useUser } from '../signin/ApplicationUserContext';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../signin/authItemsQueries';
 import { signInKey } from '../signin/useSignIn';
+import type { ColumnChoices } from './reportGridColumns';
 import type { ReportListEntry, ReportRecord, ReportResults } from './reportRecords';
 import { ReportService } from './reportService';
 import {
@@ -85,6 +86,16 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   // Mounted from its first opening on, so that it can close (see the editor below).
   const [filterShown, setFilterShown] = useState(false);
   const [opened, setOpened] = useState<RowDetail | null>(null);
+  // The columns shown or hidden in the columns panel, by report and column name: they stay so
+  // across periods, refreshes and filters while the page lives.
+  const [columnChoices, setColumnChoices] = useState<Readonly<Record<number, ColumnChoices>>>({});
+  // The report the shown results are of, and the one the last run asked for.
+  const [resultsReport, setResultsReport] = useState<number>(BUILT_IN_REPORTS[0].id);
+  const ranReport = useRef<number>(BUILT_IN_REPORTS[0].id);
+  const onColumnChoice = useCallback(
+    (name: string, shown: boolean) => setColumnChoices((all) => ({ ...all, [resultsReport]: { ...all[resultsReport], [name]: shown } })),
+    [resultsReport],
+  );
 
   const [busyEl, busy] = useBusyOverlay(RETRIEVING_TEXT, { showDelayMs: 150 });
   const [alertEl, alert] = useAlertBox();
@@ -110,6 +121,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   const { reload } = useServerLoad(
     () => {
       const { user: u, anchor: a, reportId: id, pageFilter: pf, settings: s } = latest.current;
+      ranReport.current = id;
       return ReportService.runReport(u, runFilter(pf.filter, a, s ?? { DayStartTime: null }), id);
     },
     {
@@ -125,6 +137,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
         } else if (isRunReply(outcome.value)) {
           setFailure('');
           setResults(outcome.value.results);
+          setResultsReport(ranReport.current);
           setPeriod({ start: localDateTime(outcome.value.start), end: localDateTime(outcome.value.end) });
         } else {
           setFailure('The report could not be read.');
@@ -260,7 +273,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
               setFilterShown(true);
               setFilterOpen(true);
             }}>
-              <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'warning' : undefined} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'primary' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -286,7 +299,14 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
         )}
         {hasRows ? (
           <Suspense fallback={null}>
-            <HoursGrid results={results} settings={settings} visible={visible} onSelectRecord={onSelectRecord} />
+            <HoursGrid
+              results={results}
+              columnChoices={columnChoices[resultsReport]}
+              onColumnChoice={onColumnChoice}
+              settings={settings}
+              visible={visible}
+              onSelectRecord={onSelectRecord}
+            />
           </Suspense>
         ) : (
           !busy.showLoading && !failure && <NoItemsMessage text={NO_RECORDS_TEXT} />

@@ -19,12 +19,25 @@ export interface PanelColumn {
   shown: boolean;
 }
 
+/**
+ * What the user chose in the columns panel: shown or hidden, by column name. The choices
+ * outlive a result, so a column hidden in one period stays hidden in the next and after a
+ * refresh; a column no choice names shows as the result's own rules say.
+ */
+export type ColumnChoices = Readonly<Record<string, boolean>>;
+
 /** The columns the columns panel offers: every column but the `hidden` and `hideByDefault` ones. */
 export function panelColumns(results: ReportResults): PanelColumn[] {
   return results.def.columns.flatMap((column) => {
     const v = visibilityOf(results, column);
     return v.offered ? [{ colId: column.name, name: column.name, shown: v.shown }] : [];
   });
+}
+
+/** Whether a column shows: never when it is not offered, else as chosen, else as the result says. */
+function isShown(results: ReportResults, column: ReportColumn, choices: ColumnChoices | undefined): boolean {
+  const v = visibilityOf(results, column);
+  return v.offered && (choices?.[column.name] ?? v.shown);
 }
 
 // Visibility of each column, worked out once per result (the rows, totals and panel all ask).
@@ -69,10 +82,15 @@ export function contentWidths(results: ReportResults, settings: DurationFormatSe
   return widths;
 }
 
-/** A pinned column keeps its content width (the grid flexes no pinned column); the others share the rest by it. */
-function widthOf(column: ReportColumn, widths: Map<string, number> | undefined): Pick<ColDef<GridRow>, 'width' | 'flex'> {
+/**
+ * A pinned column keeps its content width (the grid flexes no pinned column); the others share
+ * the rest by it, but never shrink below it: where the screen is too narrow for them all (a
+ * phone), the grid scrolls sideways rather than cutting headings and hours.
+ */
+function widthOf(column: ReportColumn, widths: Map<string, number> | undefined): Pick<ColDef<GridRow>, 'width' | 'flex' | 'minWidth'> {
   const width = widths?.get(column.name);
-  return column.pinned ? { width } : { flex: width ?? 1 };
+  if (column.pinned) return { width };
+  return width === undefined ? { flex: 1 } : { flex: width, minWidth: width };
 }
 
 /**
@@ -111,10 +129,23 @@ function sortComparator(column: ReportColumn, rowCount: number): NonNullable<Col
   return (a: ReportValue, b: ReportValue, nodeA, nodeB) => compareSortValues(keyOf(a, nodeA?.data), keyOf(b, nodeB?.data));
 }
 
-export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
+/** What a result's columns are built with besides the result: the content widths and the user's choices. */
+export interface ColumnBuild {
+  widths?: Map<string, number>;
+  choices?: ColumnChoices;
+}
+
+/** One definition per report column: what both grids share, and what the one grid adds. */
+function columnDefs(results: ReportResults, { widths, choices }: ColumnBuild, own: (column: ReportColumn) => ColDef<GridRow>): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
-    ...baseDef(column, visibilityOf(results, column).shown),
+    ...baseDef(column, isShown(results, column, choices)),
     ...widthOf(column, widths),
+    ...own(column),
+  }));
+}
+
+export function rowColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, build: ColumnBuild = {}): ColDef<GridRow>[] {
+  return columnDefs(results, build, (column) => ({
     valueFormatter: (p) => getCellText(column, p.value as ReportValue, settings),
     comparator: sortComparator(column, results.records.length),
     sortable: true,
@@ -123,10 +154,8 @@ export function rowColumnDefs(results: ReportResults, settings: DurationFormatSe
   }));
 }
 
-export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, widths?: Map<string, number>): ColDef<GridRow>[] {
-  return results.def.columns.map((column) => ({
-    ...baseDef(column, visibilityOf(results, column).shown),
-    ...widthOf(column, widths),
+export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, build: ColumnBuild = {}): ColDef<GridRow>[] {
+  return columnDefs(results, build, (column) => ({
     valueFormatter: (p) => getTotalsCellText(column, p.value as ReportValue, settings),
     sortable: false,
     filter: false,

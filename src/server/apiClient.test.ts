@@ -5,6 +5,7 @@ import { delay } from 'msw';
 import {
   ApiClient,
   isErrorResult,
+  isRefusal,
   NO_CONNECTION_TEXT,
   noAnswerText,
   onTokenRefused,
@@ -207,6 +208,24 @@ describe('ApiClient without a usable answer', () => {
     await Promise.resolve();
     stopNext();
     expect(next).toEqual([]);
+  });
+});
+
+describe('isRefusal', () => {
+  // Success replies of some operations carry a message; an error status refuses whatever the body says.
+  it.each([
+    ['post', 'an empty 403', () => new HttpResponse(null, { status: 403 }), true, 'The server refused the request (status 403).'],
+    ['put', 'a proxy page with 502', () => HttpResponse.html('<html>bad gateway</html>', { status: 502 }), true, 'The server could not complete the request (status 502).'],
+    ['del', 'a text 404', () => HttpResponse.text('not here', { status: 404 }), true, 'The server refused the request (status 404).'],
+    ['post', 'a 400 record without error', () => HttpResponse.json({ message: 'Bad week' }, { status: 400 }), true, 'Bad week'],
+    ['post', 'a 200 record with error set', () => HttpResponse.json({ error: true, message: 'Locked' }), true, 'Locked'],
+    ['post', 'a 200 success with its message', () => HttpResponse.json({ error: false, message: 'Cover-Request created.' }), false, 'Cover-Request created.'],
+    ['put', 'a 200 without a body', () => new HttpResponse(null, { status: 200 }), false, undefined],
+  ] as const)('%s answered with %s', async (op, _label, reply, refused, message) => {
+    kit.server.use(http.all(BASE + 'api/v1/x', reply));
+    const answer = await ApiClient[op](user, 'api/v1/x', {});
+    expect(isRefusal(answer)).toBe(refused);
+    expect((answer as { message?: string } | undefined)?.message).toBe(message);
   });
 });
 

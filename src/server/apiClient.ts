@@ -1,10 +1,11 @@
 /**
  * The one way to the workforce server with the signed-in user's credentials.
  * Each call adds the bearer token and the build and device headers, sends the
- * body as JSON, reads the reply and reports itself to analytics. The HTTP
- * status is not examined, except that a refused token (401) is reported to
- * whoever listens (`onTokenRefused`): an error reply with a JSON body is
- * returned like any other and the caller tests it (`isErrorResult`). No retry,
+ * body as JSON, reads the reply and reports itself to analytics. An error
+ * reply with a JSON body is returned like any other and the caller tests it
+ * (`isErrorResult`, `isRefusal`); a reply with an error status and no JSON body
+ * is returned as a refusal in the server's error shape rather than as nothing,
+ * and a refused token (401) is reported to whoever listens (`onTokenRefused`). No retry,
  * no cache; a request unanswered after `requestTimeoutMs` fails as no answer.
  */
 import { AppConfig, requestTimeoutMs } from '../app/ground/appConfig';
@@ -29,6 +30,22 @@ export interface ErrorResult {
 /** True when the server's reply has the error shape: any `message` field, empty text included. */
 export function isErrorResult(result: unknown): result is ErrorResult {
   return typeof result === 'object' && result !== null && 'message' in result;
+}
+
+/**
+ * True when the reply to an operation is the server's refusal: its `error` is set, or it came
+ * with an error status (4xx, 5xx). A refusal is never told as a success, whether or not the
+ * caller reads anything else of the reply. Success replies may carry a `message` too (the text
+ * some operations show), so this is not `isErrorResult`.
+ */
+export function isRefusal(reply: unknown): reply is ErrorResult {
+  if (typeof reply !== 'object' || reply === null) return false;
+  return refusedStatusReplies.has(reply) || !!(reply as { error?: unknown }).error;
+}
+
+/** The text to show for a refusal: the server's message, or a line naming the status. */
+export function refusalText(reply: ErrorResult): string {
+  return errorMessage(reply) || 'The server refused the request.';
 }
 
 /** The text of an error result's message, whatever the server put there. */
@@ -64,6 +81,25 @@ export function noAnswerText(err: unknown): string {
 
 // Replies that came with status 401, so that screens can leave them to the sign-out.
 const refusedReplies = new WeakSet<object>();
+// Replies that came with an error status, whatever their body says, and that status.
+const refusedStatusReplies = new WeakMap<object, number>();
+
+/** The error status (4xx, 5xx) a reply came with; none for a reply that came with success. */
+export function refusalStatus(reply: unknown): number | undefined {
+  return typeof reply === 'object' && reply !== null ? refusedStatusReplies.get(reply) : undefined;
+}
+
+/**
+ * What a reply with an error status and no JSON body (a proxy's page, an empty 403) stands
+ * for: the server's refusal in its own shape, so that no caller takes it for a success.
+ */
+function statusRefusal(status: number): ErrorResult & { error: true } {
+  const message =
+    status >= 500
+      ? 'The server could not complete the request (status ' + status + ').'
+      : 'The server refused the request (status ' + status + ').';
+  return { message, error: true };
+}
 
 /** True for a reply the server sent with status 401: the app is signing out, nothing to show. */
 export function wasTokenRefused(reply: unknown): boolean {
@@ -217,8 +253,13 @@ async function send(op: Operation, user: ApiUser, path: string, body: unknown): 
     init.signal = controller.signal;
     const res = await fetch(url, init);
     if (shape.logsBeforeReading) logSucceeded(op, user, path);
-    const data = shape.alwaysJson || isJsonReply(res) ? await readJson(res) : undefined;
+    const json = shape.alwaysJson || isJsonReply(res);
+    let data = json ? await readJson(res) : undefined;
     if (!shape.logsBeforeReading) logSucceeded(op, user, path);
+    if (res.status >= 400) {
+      if (!json) data = statusRefusal(res.status);
+      if (typeof data === 'object' && data !== null) refusedStatusReplies.set(data, res.status);
+    }
     if (res.status === 401) {
       if (typeof data === 'object' && data !== null) refusedReplies.add(data);
       if (tokenRefusedListeners.size === 0) unheardRefusal = [user, path];

@@ -1,4 +1,7 @@
-/** The legal statement and rights notice under the sign-in forms. */
+/**
+ * The legal statement and rights notice under the sign-in forms. A plain block: it sits in
+ * the page's main content, where a footer would be a second, nested content-information landmark.
+ */
 import { DateTimeUtil } from '../common/dateTimeUtil';
 
 const webHost: string = (import.meta.env.VITE_WEB_HOST as string | undefined) || 'app.zentrel.com';
@@ -7,7 +10,7 @@ export const privacyUrl = `https://${webHost}/Privacy`;
 
 export function LegalFooter() {
   return (
-    <footer className="zt-legal">
+    <div className="zt-legal">
       <hr />
       <p>
         By continuing, you agree to{' '}
@@ -20,6 +23,6 @@ export function LegalFooter() {
         </a>
       </p>
       <p>© 2014–{DateTimeUtil.getCurrentYear()} Zentrel. All rights reserved.</p>
-    </footer>
+    </div>
   );
 }

@@ -18,8 +18,9 @@ import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import type { UserState } from './userState';
 import { useAuthItems } from './AuthItemsContext';
+import { DisabledReason } from '../common/DisabledReason';
 import { LoginInput } from './LoginInput';
-import { isLoginInputValid } from './loginRules';
+import { isLoginInputValid, loginDisabledReason } from './loginRules';
 import { UserService } from './userService';
 import { useSignInFields } from './useSignInFields';
 import './signin.css';
@@ -104,7 +105,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
 
   return (
     // Only Cancel cancels: no tap outside, Escape or back button closes it.
-    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={() => isOpen && onCancel()}>
+    <IonModal isOpen={isOpen} backdropDismiss={false} onDidDismiss={() => isOpen && onCancel()} aria-label="Log In">
       <IonContent>
         <div className="zt-signin">
           <ProductLogo />
@@ -131,6 +132,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
             >
               Log In
             </IonButton>
+            <DisabledReason text={loginDisabledReason(username, password, blocked)} />
             <IonButton expand="block" color="medium" onClick={onCancel}>
               Cancel
             </IonButton>

@@ -15,6 +15,8 @@ import { reportSignInEnded, SIGN_IN_ENDED_TEXT } from './signInEnded';
 const kit = setupApiTestKit();
 const screen = setupScreenKit();
 const USER_LABEL = 'Location Admin / Business Admin';
+/** The line under LOG IN that says why it is off. */
+const reason = () => document.querySelector('.zt-disabled-reason')?.textContent ?? '';
 
 function serve(role: UserRole, token: object = { access_token: 'new-token' }) {
   kit.server.use(
@@ -72,16 +74,19 @@ describe('SignInPage: sign-out on entry', () => {
 });
 
 describe('SignInPage: signing in', () => {
-  it('keeps LOG IN off for a five-character password and on for six', async () => {
+  it('keeps LOG IN off for a five-character password and on for six, and says why while it is off', async () => {
     await openSignIn();
     await expectEnabled('LOG IN', false);
+    expect(reason()).toBe('Enter your user name and a password of at least six characters.');
     typeInto(USER_LABEL, 'admin1');
     typeInto('Password', '12345');
     await settle();
     await expectEnabled('LOG IN', false);
+    expect(reason()).toBe('The password is too short: it needs at least six characters.');
     typeInto('Password', '123456');
     await settle();
     await expectEnabled('LOG IN', true);
+    expect(reason()).toBe('');
   });
 
   it('a Business Admin with a prefix signs in to that environment and the application reloads at the home route', async () => {

@@ -17,8 +17,9 @@ import { debugLog, errorText } from '../server/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { LegalFooter } from './LegalFooter';
+import { DisabledReason } from '../common/DisabledReason';
 import { LoginInput } from './LoginInput';
-import { isLoginInputValid, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';
+import { isLoginInputValid, isRefusedAtPunchClock, loginDisabledReason, UNAUTHORIZED_TEXT } from './loginRules';
 import { pageLocation } from '../platform/pageLocation';
 import { UserService } from './userService';
 import { useSignInFields } from './useSignInFields';
@@ -178,6 +179,8 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
               <IonButton className="zt-signin-submit" expand="block" type="submit" disabled={!canSubmit}>
                 LOG IN
               </IonButton>
+              {/* While a sign-in is under way the busy overlay says so. */}
+              {!pending && <DisabledReason text={loginDisabledReason(username, password, blocked)} />}
               <a className="zt-signin-forgot" href={RESET_PASSWORD_ROUTE} onClick={openResetPassword}>
                 Forgot password?
               </a>

@@ -1,4 +1,4 @@
-import { getUrlParameter, isLoginInputValid, isValidEmail } from './loginRules';
+import { getUrlParameter, isLoginInputValid, isValidEmail, loginDisabledReason } from './loginRules';
 
 describe('isLoginInputValid', () => {
   it.each([
@@ -6,6 +6,17 @@ describe('isLoginInputValid', () => {
     ['admin', '123456', true],
     ['', '123456', false],
   ])('%j / %j -> %s', (u, p, expected) => expect(isLoginInputValid(u, p)).toBe(expected));
+});
+
+describe('loginDisabledReason', () => {
+  it.each([
+    ['', '', false, 'Enter your user name and a password of at least six characters.'],
+    ['', '123456', false, 'Enter your user name.'],
+    ['admin', '', false, 'Enter your password (at least six characters).'],
+    ['admin', '12345', false, 'The password is too short: it needs at least six characters.'],
+    ['admin', '123456', true, 'Change the user name or the password to try again.'],
+    ['admin', '123456', false, ''],
+  ])('%j / %j, refused before: %s', (u, p, blocked, reason) => expect(loginDisabledReason(u, p, blocked)).toBe(reason));
 });
 
 describe('isValidEmail', () => {

@@ -17,6 +17,19 @@ export function isLoginInputValid(username: string, password: string): boolean {
   return username.length > 0 && password.length > 5;
 }
 
+/**
+ * Why the sign-in button is disabled, in one line; empty when it may be used. After a
+ * refused attempt it stays off until a field changes.
+ */
+export function loginDisabledReason(username: string, password: string, blockedAfterRefusal = false): string {
+  if (username.length === 0 && password.length <= 5) return 'Enter your user name and a password of at least six characters.';
+  if (username.length === 0) return 'Enter your user name.';
+  if (password.length === 0) return 'Enter your password (at least six characters).';
+  if (password.length <= 5) return 'The password is too short: it needs at least six characters.';
+  if (blockedAfterRefusal) return 'Change the user name or the password to try again.';
+  return '';
+}
+
 // Local part: dot-separated runs without specials, or a quoted text; domain:
 // a bracketed IPv4 address, or labels each followed by a dot and a last label of 2+ letters.
 const emailPattern =

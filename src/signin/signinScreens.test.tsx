@@ -133,6 +133,8 @@ describe('ReenterLoginModal', () => {
     );
     const onDone = await openModal();
     await waitFor(() => expect((document.querySelector('ion-modal input') as HTMLInputElement).value).toBe('loc badmin'));
+    // "Log In" says why it is off until the password is typed.
+    expect(document.querySelector('ion-modal .zt-disabled-reason')).toHaveTextContent('Enter your password (at least six characters).');
     typeInto('Location Admin / Business Admin', 'loc other');
     typeInto('Password', 'secret1');
     await settle();

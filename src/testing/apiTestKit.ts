@@ -52,7 +52,6 @@ export interface WireAnswers {
   'api/v2/punchclock/getPunchClockDeviceData': Wire.PunchClockDeviceData | ErrorAnswer;
   'api/v2/punchclock/setPunchClockDeviceData': Wire.PunchClockDeviceData | ErrorAnswer;
   'api/v2/punchclock/getEventsByFilter': Wire.PunchClockEventsAnswer | ErrorAnswer;
-  'api/v2/punchclock/clockin': Wire.ClockInAnswer | ErrorAnswer;
   'api/v2/punchclock/startBreak': Wire.StartBreakAnswer | ErrorAnswer;
   'api/v2/punchclock/endBreak': Wire.EndBreakAnswer | ErrorAnswer;
   'api/v2/punchclock/switchPosition': Wire.SwitchAnswer | ErrorAnswer;

@@ -136,6 +136,13 @@ export function presented(tag: 'ion-alert' | 'ion-toast' | 'ion-loading' | 'ion-
   return [...document.querySelectorAll(tag + ':not(.overlay-hidden)')] as Overlay[];
 }
 
+/** The modals in the page whose dialog has this accessible name (Ionic keeps the dialog in the modal's shadow root). */
+export function modalsNamed(name: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-modal')].filter(
+    (m) => m.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label') === name,
+  );
+}
+
 /** Waits for a toast with the message. */
 export async function expectToast(message: string): Promise<void> {
   await waitFor(() => expect(presented('ion-toast').map((t) => t.message)).toContain(message));

@@ -79,6 +79,13 @@ export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+/** The calendar day of d at a wall-clock time given in minutes after midnight; a clock change that day does not move it. */
+export function atMinuteOfDay(d: Date, minutes: number): Date {
+  const r = startOfDay(d);
+  r.setHours(0, minutes);
+  return r;
+}
+
 export function addMinutes(d: Date, minutes: number): Date {
   return new Date(d.getTime() + minutes * 60000);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from './helpers.js';
+import { testApp, useTimeZone, type TestApp } from './helpers.js';
 
 type Item = Record<string, unknown>;
 interface Field { name: string; value: unknown }
@@ -66,6 +66,21 @@ describe('reports', () => {
     expect([early.json.start, early.json.end]).toEqual(['2025-03-09T04:00:00', '2025-03-16T04:00:00']);
     const later = await run('ladmin2', 1, filter('2025-03-16T04:00:00', { settingsLocId: 2 }));
     expect(later.json.start).toBe('2025-03-16T04:00:00');
+  });
+
+  describe('on the Sundays the clocks change (America/Chicago)', () => {
+    // The Airport Kiosk's week starts on Sunday at 04:00, and Chicago moves its clocks on
+    // Sunday 9 March and Sunday 2 November 2025 at 02:00: the period still starts at 04:00.
+    useTimeZone('America/Chicago');
+    it.each([
+      ['2025-03-09T04:30:00', '2025-03-09T04:00:00', '2025-03-16T04:00:00'],
+      ['2025-03-12T12:00:00', '2025-03-09T04:00:00', '2025-03-16T04:00:00'],
+      ['2025-11-02T03:30:00', '2025-10-26T04:00:00', '2025-11-02T04:00:00'],
+      ['2025-11-02T04:30:00', '2025-11-02T04:00:00', '2025-11-09T04:00:00'],
+    ])('%s lies in the period from %s to %s', async (day, start, end) => {
+      const r = await run('ladmin2', 1, filter(day, { settingsLocId: 2 }));
+      expect([r.json.start, r.json.end]).toEqual([start, end]);
+    });
   });
 
   it('sums an administrator\'s departments per employee, opening each employee', async () => {

@@ -14,23 +14,26 @@ export function TabsFrame({ outlet }: { outlet: ReactElement }) {
   return (
     <IonTabs>
       {outlet}
-      <IonTabBar slot="bottom">
-        <IonTabButton tab="events" href="/tabs/events">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <IonLabel>Events</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="map" href="/tabs/messages">
-          <Suspense fallback={null}>
-            <UnreadCountBadge />
-          </Suspense>
-          <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
-          <IonLabel>Messages</IonLabel>
-        </IonTabButton>
-        <IonTabButton tab="reports" href="/tabs/reports">
-          <IonIcon icon={statsChartOutline} aria-hidden="true" />
-          <IonLabel>Data</IonLabel>
-        </IonTabButton>
-      </IonTabBar>
+      {/* A navigation landmark around the tab bar, so its labels are inside one. */}
+      <nav slot="bottom" aria-label="Tabs" className="zt-tab-nav">
+        <IonTabBar>
+          <IonTabButton tab="events" href="/tabs/events">
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <IonLabel>Events</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="map" href="/tabs/messages">
+            <Suspense fallback={null}>
+              <UnreadCountBadge />
+            </Suspense>
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+            <IonLabel>Messages</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="reports" href="/tabs/reports">
+            <IonIcon icon={statsChartOutline} aria-hidden="true" />
+            <IonLabel>Data</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </nav>
     </IonTabs>
   );
 }

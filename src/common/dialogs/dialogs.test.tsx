@@ -231,12 +231,14 @@ describe('BusyOverlay', () => {
 });
 
 describe('YesCancelDialog', () => {
-  it('shows the message without a header and "Cancel" before "Yes"', async () => {
+  it('shows the message without a header, named by it, and "Cancel" before "Yes"', async () => {
     const { api } = renderWith<YesCancelDialogApi>(useYesCancelDialog);
     act(() => api().showDialog('Delete this note?', () => {}, () => {}));
     const alert = await waitForOverlay('ion-alert');
     expect(screen.getByText('Delete this note?')).toBeInTheDocument();
     expect(alert.querySelector('.alert-title')).toBeNull();
+    // Without a header Ionic leaves the dialog unnamed for assistive technology.
+    expect(alert.querySelector('[role="alertdialog"]')?.getAttribute('aria-label')).toBe('Delete this note?');
     expect(Array.from(alert.querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual(['Cancel', 'Yes']);
   });
 

@@ -7,7 +7,8 @@ const SHOWN_WAIT_LIMIT_MS = 500;
 import { useOverlayState } from './overlayState';
 
 export interface ToastApi {
-  showToast: (message: string) => void;
+  /** Shows the message; with details, the message is the toast's headline and the details stand under it. */
+  showToast: (message: string, details?: string) => void;
   /** Shows the message; resolves once the toast is up (a dialog that closes next keeps it seen). */
   showToastUntilShown: (message: string) => Promise<void>;
   readonly isOpen: boolean;
@@ -19,15 +20,22 @@ export interface ToastLook {
   cssClass?: string;
 }
 
+/** What tells one toast's text from another's: its headline and its message. */
+function toastKey(header: string | undefined, message: unknown): string {
+  return (header ?? '') + '\n\n' + String(message ?? '');
+}
+
 export function useToast(durationMs: number, color: string | undefined, look: ToastLook = {}): [ReactElement, ToastApi] {
   const { open, setOpen, markClosed } = useOverlayState();
-  const [message, setMessage] = useState('');
+  const [shown, setShown] = useState({ header: undefined as string | undefined, message: '' });
   const asked = useRef('');
 
   const showToast = useCallback(
-    (text: string) => {
-      asked.current = text;
-      setMessage(text);
+    (text: string, details?: string) => {
+      // With details the text heads the toast, and its message is the details.
+      const next = details ? { header: text, message: details } : { header: undefined, message: text };
+      asked.current = toastKey(next.header, next.message);
+      setShown(next);
       setOpen(true);
     },
     [setOpen],
@@ -36,7 +44,8 @@ export function useToast(durationMs: number, color: string | undefined, look: To
   // newer message comes in a fresh one.
   const onDidDismiss = useCallback(
     (event: CustomEvent) => {
-      if ((event.target as { message?: unknown } | null)?.message !== asked.current) return;
+      const toast = event.target as { header?: string; message?: unknown } | null;
+      if (toastKey(toast?.header, toast?.message) !== asked.current) return;
       markClosed();
     },
     [markClosed],
@@ -66,10 +75,11 @@ export function useToast(durationMs: number, color: string | undefined, look: To
   const element = (
     <IonToast
       isOpen={open}
-      message={message}
+      header={shown.header}
+      message={shown.message}
       duration={durationMs}
       position={look.position ?? 'top'}
-      cssClass={look.cssClass}
+      cssClass={shown.header ? (look.cssClass ? look.cssClass + ' ' : '') + 'toast-with-header' : look.cssClass}
       color={color}
       onDidPresent={releaseShown}
       onDidDismiss={onDidDismiss}

@@ -1,6 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { IonHeader } from './IonHeader';
 import { IonModal } from './IonModal';
+import { IonTitle } from './IonTitle';
 
 const shown = () => Array.from(document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal:not(.overlay-hidden)'));
 
@@ -81,5 +83,81 @@ describe('IonModal content', () => {
     expect(first.textContent).toContain('First');
     expect(first.textContent).not.toContain('Second');
     expect(second.textContent).toContain('Second');
+  });
+});
+
+describe('IonModal for assistive technology', () => {
+  const dialogName = (modal: Element | undefined) => modal?.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label');
+
+  it('names its dialog by its title, follows a new title, and keeps a name it was given, off its own element', async () => {
+    let setTitle: (title: string) => void = () => undefined;
+    function Owner() {
+      const [title, set] = useState('TimeClock: Em Evans');
+      setTitle = set;
+      return (
+        <>
+          <IonModal isOpen>
+            <IonHeader>
+              <IonTitle>{title}</IonTitle>
+            </IonHeader>
+            <h2>Today</h2>
+          </IonModal>
+          <IonModal isOpen aria-label="Filter">
+            <IonTitle>Filter events</IonTitle>
+          </IonModal>
+        </>
+      );
+    }
+    render(<Owner />);
+    await waitFor(() => expect(shown().filter((m) => m.presented)).toHaveLength(2));
+    const [titled, given] = shown();
+    await waitFor(() => expect(dialogName(titled)).toBe('TimeClock: Em Evans'));
+    act(() => setTitle('TimeClock: Dana Reyes'));
+    await waitFor(() => expect(dialogName(titled)).toBe('TimeClock: Dana Reyes'));
+    expect(dialogName(given)).toBe('Filter');
+    // On the modal's element the name would be content outside its dialog.
+    expect(given.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('hides the menu, the page and the modal under it while it is up, and shows them again after', async () => {
+    let setTop: (open: boolean) => void = () => undefined;
+    function Owner() {
+      const [top, set] = useState(false);
+      setTop = set;
+      return (
+        <>
+          <IonModal isOpen>
+            <IonTitle>Under</IonTitle>
+          </IonModal>
+          <IonModal isOpen={top}>
+            <IonTitle>Over</IonTitle>
+          </IonModal>
+        </>
+      );
+    }
+    const menu = document.body.appendChild(document.createElement('ion-menu'));
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    try {
+      render(<Owner />);
+      await waitFor(() => expect(shown()[0]?.presented).toBe(true));
+      const under = shown()[0];
+      expect(menu.getAttribute('aria-hidden')).toBe('true');
+      expect(under.getAttribute('aria-hidden')).toBeNull();
+
+      await act(async () => setTop(true));
+      await waitFor(() => expect(shown()[1]?.presented).toBe(true));
+      expect(under.getAttribute('aria-hidden')).toBe('true');
+      // A side menu that closes under the modals shows the page again: hidden again.
+      outlet.removeAttribute('aria-hidden');
+      await waitFor(() => expect(outlet.getAttribute('aria-hidden')).toBe('true'));
+
+      act(() => setTop(false));
+      await waitFor(() => expect(shown()).toHaveLength(1));
+      await waitFor(() => expect(under.getAttribute('aria-hidden')).toBeNull());
+      expect(menu.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      menu.remove();
+      outlet.remove();
+    }
   });
 });

@@ -16,6 +16,10 @@
  *   contexts) from the moment `isOpen` turns true to its didDismiss: they are in place and drawn
  *   when the entrance animation starts, so the overlay does not wait frames for them.
  * - An overlay whose owner goes away is taken out of the page without telling the owner.
+ * - A modal is named for assistive technology: by its `aria-label` when it has one, otherwise
+ *   by the title in its header, kept in step as the title changes. While it is up, what it
+ *   covers (the page, the side menu beside it, the modals under it) is hidden from assistive
+ *   technology.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -57,6 +61,82 @@ function reflectAttributes(el: HTMLElement, options: object): void {
     if (!['string', 'number', 'boolean'].includes(typeof value)) continue;
     el.setAttribute(key.replace(/([A-Z])/g, (c) => `-${c.toLowerCase()}`), String(value));
   }
+}
+
+/** The dialog element of a modal, which Ionic draws in the modal's shadow root. */
+const dialogOf = (el: HTMLElement): HTMLElement | null => el.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+
+/** The title a modal's content shows: its header's title, else its first heading. */
+function titleOf(content: HTMLElement): string {
+  const title = content.querySelector('ion-title') ?? content.querySelector('h1, h2, h3, [role="heading"]');
+  return (title?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Names the dialog of the modal `el` whose content is `content`: the name given (its
+ * `aria-label` option) or else the content's title, again whenever the content changes.
+ * Ionic moves an `aria-label` of the modal's element onto its dialog only when the element
+ * is first drawn, so the name is put on the dialog itself. Returns the stop of the watch.
+ */
+function nameModal(el: HTMLElement, content: HTMLElement, givenName: () => unknown): () => void {
+  const apply = () => {
+    const dialog = dialogOf(el);
+    if (!dialog) return;
+    const given = givenName();
+    const name = typeof given === 'string' && given.trim() ? given : titleOf(content);
+    if (!name) dialog.removeAttribute('aria-label');
+    else if (dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+  };
+  apply();
+  const watch = new MutationObserver(apply);
+  watch.observe(content, { subtree: true, childList: true, characterData: true });
+  return () => watch.disconnect();
+}
+
+/** How many shown modals cover each element, and the elements hidden by them. */
+const coverCounts = new Map<Element, number>();
+const hiddenByCover = new Set<Element>();
+
+/**
+ * Hides from assistive technology what the modal `el` covers: the page (which Ionic hides
+ * too, but which a side menu that closes under the modal shows again), the side menu, shown
+ * beside the page on a wide screen, and the modals presented under this one. Returns the
+ * undoing, which shows them again once no other modal covers them.
+ */
+function coverBehind(el: HTMLElement): () => void {
+  const page = document.querySelector('ion-router-outlet');
+  const covered = [
+    ...(page && !page.contains(el) ? [page] : []),
+    ...Array.from(document.querySelectorAll('ion-menu')),
+    ...Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).filter((m) => m !== el && !m.contains(el)),
+  ];
+  const hide = (target: Element) => {
+    if (target.getAttribute('aria-hidden') === 'true') return;
+    target.setAttribute('aria-hidden', 'true');
+    hiddenByCover.add(target);
+  };
+  for (const target of covered) {
+    coverCounts.set(target, (coverCounts.get(target) ?? 0) + 1);
+    hide(target);
+  }
+  // Shown again by someone else while covered: hidden again.
+  const watch = new MutationObserver((records) => records.forEach((r) => hide(r.target as Element)));
+  covered.forEach((target) => watch.observe(target, { attributes: true, attributeFilter: ['aria-hidden'] }));
+  let undone = false;
+  return () => {
+    if (undone) return;
+    undone = true;
+    watch.disconnect();
+    for (const target of covered) {
+      const count = (coverCounts.get(target) ?? 1) - 1;
+      if (count > 0) {
+        coverCounts.set(target, count);
+        continue;
+      }
+      coverCounts.delete(target);
+      if (hiddenByCover.delete(target)) target.removeAttribute('aria-hidden');
+    }
+  };
 }
 
 /** Resolves in the next frame, after the browser's pending element updates (Ionic draws in them). */
@@ -111,6 +191,13 @@ export function controllerOverlay<Options extends object>(
     const creating = useRef(false);
     const alive = useRef(true);
     const replaced = useRef(new WeakSet<OverlayElement>());
+    // While a modal is up: the watch that keeps its name, and the undoing of what it hides.
+    const shownModal = useRef<{ stopNaming: () => void; uncover: () => void } | null>(null);
+    const endShownModal = () => {
+      shownModal.current?.stopNaming();
+      shownModal.current?.uncover();
+      shownModal.current = null;
+    };
     const [host] = useState(() => (hostsChildren && typeof document !== 'undefined' ? document.createElement('div') : null));
     // The content is there while the overlay is asked to be open (unless it closed itself
     // meanwhile) and while a shown one is on its way out: it comes with the render that opens
@@ -149,6 +236,14 @@ export function controllerOverlay<Options extends object>(
       const changed: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(options)) {
         if (previous[key as keyof Options] !== value) el[key] = changed[key] = value;
+      }
+      if (host && 'aria-label' in changed) {
+        // A modal's name is on its dialog (the naming watch reads the latest options).
+        delete changed['aria-label'];
+        if (shownModal.current) {
+          shownModal.current.stopNaming();
+          shownModal.current.stopNaming = nameModal(overlay.current as OverlayElement, host, () => latestOptions.current['aria-label' as keyof Options]);
+        }
       }
       reflectAttributes(overlay.current as OverlayElement, changed);
     });
@@ -195,9 +290,23 @@ export function controllerOverlay<Options extends object>(
           el.addEventListener(name, (event) => {
             if (event.target !== el || replaced.current.has(el)) return; // an overlay inside this one, or one replaced
             // The host keeps the attributes that Ionic moves inward as it draws the element
-            // (aria-label).
-            if (prop === 'onWillPresent' && alive.current) reflectAttributes(el, latestOptions.current);
+            // (aria-label), but a modal's name is on its dialog only: on the modal's element it
+            // would be content outside the dialog for assistive technology.
+            if (prop === 'onWillPresent' && alive.current) {
+              const attributes: Record<string, unknown> = { ...(latestOptions.current as Record<string, unknown>) };
+              if (host) delete attributes['aria-label'];
+              reflectAttributes(el, attributes);
+              if (host) {
+                el.removeAttribute('aria-label');
+                endShownModal();
+                shownModal.current = {
+                  stopNaming: nameModal(el, host, () => latestOptions.current['aria-label' as keyof Options]),
+                  uncover: coverBehind(el),
+                };
+              }
+            }
             if (prop === 'onDidDismiss') {
+              if (host && overlay.current === el) endShownModal();
               overlay.current = null;
               if (alive.current) {
                 setPresented(false);
@@ -226,6 +335,7 @@ export function controllerOverlay<Options extends object>(
         // after a presented overlay that leaves the page.
         const el = overlay.current;
         overlay.current = null;
+        endShownModal();
         el?.remove();
       };
     }, []);

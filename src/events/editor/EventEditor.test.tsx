@@ -5,10 +5,10 @@ import { EventStatus, EventType, RecurrenceType, UserRole } from '../../app/grou
 import type { AuthItems } from '../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { ionButton, ionButtonLabelled, isDisabled, renderWithProviders, settle } from '../../testing/render';
+import { ionButton, ionButtonLabelled, isDisabled, modalsNamed, renderWithProviders, settle } from '../../testing/render';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem, type EditorValues } from './editorValues';
-import { EventEditor, NO_EVENT_MESSAGE } from './EventEditor';
+import { EventEditor, NO_ACCESS_MESSAGE, NO_EVENT_MESSAGE } from './EventEditor';
 
 const kit = setupApiTestKit();
 
@@ -244,7 +244,7 @@ describe('an existing event', () => {
     expect(bodies.map((b) => b.recurrenceUpdateType)).toEqual([1, 1]);
     expect(bodies[0]).toMatchObject({ scheduleEventId: 500, recurrenceId: 3, eventStart: '2024-03-05T09:00:00', sendMessage: true });
     // The question was asked once.
-    expect(document.querySelectorAll('ion-modal[aria-label="Update Repeating"]').length).toBeLessThanOrEqual(1);
+    expect(modalsNamed('Update Repeating').length).toBeLessThanOrEqual(1);
   });
 
   it('asks "Delete event?" before deleting a single event', async () => {
@@ -345,6 +345,100 @@ describe('an existing event', () => {
   });
 });
 
+describe("an Employee opening another employee's event by its address", () => {
+  it('a refused read (403) says so and shows nothing to act on', async () => {
+    serve({ [GET + '77']: () => HttpResponse.json({ error: true, message: 'Forbidden' }, { status: 403 }) });
+    const o = await openEditor(makeAuthItems({ role: UserRole.Employee }), 77);
+    await waitFor(() => expect(alertText()).toContain(NO_ACCESS_MESSAGE));
+    expect(alertText()).toContain('No Access');
+    expect(document.querySelectorAll('.event-editor ion-item')).toHaveLength(0);
+    for (const label of ['UPDATE', 'DELETE', 'CREATE']) expect(() => ionButton(label)).toThrow();
+    await pressAlertButton('OK');
+    await waitFor(() => expect(o.cancelled).toBe(1));
+  });
+
+  it("a colleague's confirmed shift is read-only: the confirmation is shown, not offered", async () => {
+    const sent = serve({ [GET + '77']: event({ ScheduleEventId: 77, ConfirmedBy: 7 }), 'api/v2/requests/transfers/to-list': [] });
+    await openEditor(makeAuthItems({ role: UserRole.Employee }), 77);
+    await waitFor(() => expect(rowValue('Type')).toBe('Shift'));
+    expect(() => ionButton('Unconfirm')).toThrow();
+    const shown = [...document.querySelectorAll('ion-checkbox')].find((c) => c.textContent === 'Confirmed') as HTMLIonCheckboxElement;
+    expect([shown.checked, shown.disabled]).toEqual([true, true]);
+    for (const label of ['Type', 'Position', 'Employee', 'Start', 'End']) expect(rowLocked(label)).toBe(true);
+    for (const label of ['UPDATE', 'DELETE']) expect(() => ionButton(label)).toThrow();
+    expect(sent.some((s) => s.path.includes('confirm'))).toBe(false);
+  });
+});
+
+describe('the type of an event as loaded', () => {
+  const clock = (employee: Partial<ScheduleEvent>) =>
+    event({ EventTypeId: EventType.Clock, PositionId: 1000, EventStart: '2024-03-05T09:02:00', EventEnd: '2024-03-05T17:01:00', ...employee });
+  const patricia = { EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' };
+
+  // Opened by its address (or a report row), the employee goes from none to the event's: that is no pick.
+  it.each([
+    ["an Employee's own clock event, which the Employee may not give the Clock type", UserRole.Employee, clock(patricia)],
+    ["an Admin's clock event of an employee whose clock events the Admin edits", UserRole.Admin, clock({})],
+  ])('%s keeps Clock, with no request action', async (_what, role, ev) => {
+    const sent = serve({ [GET + '500']: ev, [EMPLOYEES]: staff, 'api/v2/requests/transfers/to-list': [] });
+    await openEditor(makeAuthItems({ role }), 500);
+    await waitFor(() => expect(rowValue('Type')).toBe('Clock'));
+    await settle(50);
+    expect(rowValue('Type')).toBe('Clock');
+    expect(() => ionButton('Create Cover-Request')).toThrow();
+    expect(sent.some((s) => s.path === UPDATE)).toBe(false);
+  });
+
+  it('picking an employee the type is not offered to takes the first type offered', async () => {
+    // The Admin edits the clock events of Kitchen's employees, not their own.
+    const sent = serve({ [GET + '500']: clock({}), [EMPLOYEES]: [...staff, { id: 42, name: 'Patricia Lee' }], [UPDATE]: {} });
+    const o = await openEditor(makeAuthItems({ role: UserRole.Admin }), 500);
+    await waitFor(() => expect(rowValue('Type')).toBe('Clock'));
+    await choose(o, 'Employee', 'Patricia Lee');
+    await waitFor(() => expect(rowValue('Type')).toBe('Shift'));
+    await o.user.click(ionButton('UPDATE'));
+    await waitFor(() => expect(o.dismissed).toEqual(['Event Updated']));
+    expect(sentTo(sent, UPDATE)[0].body).toMatchObject({ eventType: EventType.Shift, employeeId: 42 });
+  });
+});
+
+describe('a refused save, delete, confirm or transfer closes nothing and says so', () => {
+  // An error status without a JSON body (a proxy's page, an empty 403) is a refusal as much as the error shape.
+  const empty403 = () => new HttpResponse(null, { status: 403 });
+  const toList = 'api/v2/requests/transfers/to-list';
+  const CONFIRM = 'api/v2/employee/schedule-events/confirm';
+  const TRANSFER = 'api/v2/requests/transfers/transfer';
+  it.each([
+    ['create', UserRole.LocationAdmin, undefined, { [CREATE]: empty403 }, async (o: Opened) => {
+      await choose(o, 'Employee', 'Kim Park');
+      await o.user.click(ionButton('CREATE'));
+    }, 'Cannot update'],
+    ['update', UserRole.LocationAdmin, event(), { [UPDATE]: empty403 }, async (o: Opened) => o.user.click(ionButton('UPDATE')), 'Cannot update'],
+    ['delete', UserRole.LocationAdmin, event(), { [DELETE]: empty403 }, async (o: Opened) => {
+      await o.user.click(ionButton('DELETE'));
+      await pressAlertButton('Yes');
+    }, 'Cannot delete'],
+    ['confirm', UserRole.Employee, event({ EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' }), { [CONFIRM]: empty403, [toList]: [] }, async (o: Opened) =>
+      o.user.click(ionButton('Confirm')), 'confirm'],
+    ['transfer', UserRole.LocationAdmin, event({ EventTypeId: EventType.Cover, EventStatusId: EventStatus.Request }), {
+      [UPDATE]: {},
+      [toList]: [{ value: 0, text: 'None', disabled: false }, { value: 8, text: 'Kim Park', disabled: false }],
+      [TRANSFER]: empty403,
+    }, async (o: Opened) => {
+      await choose(o, 'Transfer To', 'Kim Park');
+      await o.user.click(ionButton('UPDATE'));
+    }, 'Cannot transfer'],
+  ] as const)('%s', async (_what, role, ev, answers, act, header) => {
+    serve({ ...(ev ? { [GET + '500']: ev } : {}), [EMPLOYEES]: staff, ...answers });
+    const o = await openEditor(makeAuthItems({ role }), ev ? 500 : undefined);
+    await waitFor(() => expect(busyShown()).toBe(false));
+    await act(o);
+    await waitFor(() => expect(alertText()).toContain('The server refused the request (status 403).'));
+    expect(alertText()).toContain(header);
+    expect(o.dismissed).toEqual([]);
+  });
+});
+
 describe('breaks', () => {
   const withBreaks = (auth: AuthItems, start: string, end: string) => {
     auth.locations[0].settings = {
@@ -398,7 +492,7 @@ describe('request actions', () => {
     expect(() => ionButton('UPDATE')).toThrow();
     expect(() => ionButton('DELETE')).toThrow();
     const notes = await waitFor(() => {
-      const area = document.querySelector('ion-modal[aria-label="Create Cover-Request"] ion-textarea textarea');
+      const area = modalsNamed('Create Cover-Request')[0]?.querySelector('ion-textarea textarea');
       if (!area) throw new Error('no notes');
       return area as HTMLTextAreaElement;
     });

@@ -26,7 +26,7 @@ import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { useYesCancelDialog } from '../../common/dialogs/YesCancelDialog';
 import { useMountedGuard } from '../../common/MountedGuard';
 import { AnalyticsLog } from '../../server/analyticsLog';
-import { noAnswerText } from '../../server/apiClient';
+import { isRefusal, noAnswerText, refusalStatus, refusalText, wasTokenRefused, type ErrorResult } from '../../server/apiClient';
 import { debugLog, errorText } from '../../server/debugLog';
 import { emptyLocationSettings, type AuthItems, type LocationSettings } from '../../signin/authItems';
 import { getLocSettingsForLocationId } from '../../signin/authItemsQueries';
@@ -69,6 +69,7 @@ export interface EventEditorProps {
 }
 
 export const NO_EVENT_MESSAGE = 'The event may have been removed or you no longer have access';
+export const NO_ACCESS_MESSAGE = 'You may not open this event: it is not yours, and you do not manage its schedule.';
 
 /** A server time as local text with the device's offset; a trailing Z is wall-clock time all the same. */
 const toLocal = (text: string): string => DateTimeUtil.convertTimeWithoutTimeZoneToLocalTime(text.replace(/Z$/, ''));
@@ -151,11 +152,14 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
       setEventLoading(true);
       AnalyticsLog.logAnalyticsEvent('edit_event_get_scheduleevent', params());
       guard
-        .guard(ScheduleEventService.getScheduleEvent(user, id))
+        .guard(ScheduleEventService.readScheduleEvent(user, id))
         .then((ev) => {
           setEventLoading(false);
-          if (!ev) {
-            alertBox.showAlert('No Event', NO_EVENT_MESSAGE, cancel);
+          if (!ev || isRefusal(ev)) {
+            if (wasTokenRefused(ev)) return;
+            // Refused for the user (403): say so; otherwise it may be gone as well.
+            if (ev && refusalStatus(ev) === 403) alertBox.showAlert('No Access', NO_ACCESS_MESSAGE, cancel);
+            else alertBox.showAlert('No Event', NO_EVENT_MESSAGE, cancel);
             return;
           }
           setSettings(getLocSettingsForLocationId(auth, ev.LocationId));
@@ -195,7 +199,11 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     }
   };
 
-  const failed = (reply: EventOperationResult | undefined): reply is EventOperationResult & { error: true } => !!reply?.error;
+  const failed = (reply: EventOperationResult | undefined): reply is EventOperationResult & ErrorResult => isRefusal(reply);
+  /** The refusal in an alert; a refused sign-in says nothing, it ends in the sign-in page. */
+  const tell = (header: string, reply: ErrorResult, then?: () => void) => {
+    if (!wasTokenRefused(reply)) alertBox.showAlert(header, refusalText(reply), then);
+  };
 
   const save = async (recurrenceMode: RecurrenceUpdateMode | null) => {
     const values = stateRef.current;
@@ -209,7 +217,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      alertBox.showAlert('Cannot update', outcome.reply.message ?? '');
+      tell('Cannot update', outcome.reply);
       return;
     }
     AnalyticsLog.logAnalyticsEvent(isNew ? 'edit_event_create' : 'edit_event_update', params());
@@ -220,7 +228,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
       );
       if (!transfer) return;
       if (failed(transfer.reply)) {
-        alertBox.showAlert('Cannot transfer', transfer.reply.message ?? '');
+        tell('Cannot transfer', transfer.reply);
         return;
       }
       finish('Transferred');
@@ -237,7 +245,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      alertBox.showAlert('Cannot delete', outcome.reply.message ?? '', () => finish('Could not delete event'));
+      tell('Cannot delete', outcome.reply, () => finish('Could not delete event'));
       return;
     }
     AnalyticsLog.logAnalyticsEvent('edit_event_delete', params());
@@ -289,7 +297,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      alertBox.showAlert('confirm', outcome.reply.message ?? '');
+      tell('confirm', outcome.reply);
       return;
     }
     finish(confirm ? 'Confirmed' : 'Unconfirmed');
@@ -348,7 +356,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
           </IonNote>
         )}
         <IonToolbar>
-          {state.isReadonly ? (
+          {state.scheduleEventId === -1 ? null : state.isReadonly ? (
             <RequestActionPanel auth={auth} onClose={finish} state={state} />
           ) : (
             <>

@@ -10,13 +10,18 @@ import { EventType } from '../../app/ground/enums';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { EventClassification } from '../eventClassification';
-import { LEGACY_BREAK_DURATIONS, NO_BREAK, legacyBreakStartChoices, legacyDurationShown, legacyDurationValue } from './breakRules';
+import {
+  NO_BREAK,
+  NO_BREAK_ID,
+  legacyBreakStartChoices,
+  legacyDurationOptions,
+  legacyDurationShown,
+  legacyDurationValue,
+  legacyStartOptions,
+} from './breakRules';
 import { getEditorLocks, hasTransferRecipient, localText, readTime } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
-
-const NONE_ID = -1;
-const durationOptions = LEGACY_BREAK_DURATIONS.map((name, i) => ({ id: i === 0 ? NONE_ID : i, name }));
 
 export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
   const { user } = useUser();
@@ -34,11 +39,9 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
   if (!shown) return null;
   const locked = getEditorLocks(state, auth).legacyBreak;
 
-  const startOptions = [{ id: NONE_ID, name: NO_BREAK }, ...choices.map((d, i) => ({ id: i, name: format(d, 'h:mm a') }))];
   const currentStart = state.breakStartTime ? readTime(state.breakStartTime).getTime() : null;
-  const startIndex = currentStart === null ? NONE_ID : choices.findIndex((d) => d.getTime() === currentStart);
-  const shownDuration = legacyDurationShown(state.lunchHourTime);
-  const durationId = durationOptions.find((o) => o.name === shownDuration)?.id ?? NONE_ID;
+  const starts = legacyStartOptions(choices, currentStart === null ? null : new Date(currentStart));
+  const durations = legacyDurationOptions(state.lunchHourTime);
 
   return (
     <>
@@ -48,12 +51,12 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
       {settings.EnableBreakStartTime && (
         <OptionSelect
           label="Start"
-          options={startOptions}
-          initialId={startIndex}
+          options={starts.options}
+          initialId={starts.currentId}
           locked={locked}
           initialText={state.breakStartTime ? format(readTime(state.breakStartTime), 'h:mm a') : NO_BREAK}
           onChange={(o) => {
-            const value = o.id === NONE_ID ? null : localText(choices[o.id]);
+            const value = o.id === NO_BREAK_ID ? null : localText(starts.times[o.id - 1]);
             if (value === null ? state.breakStartTime !== null : readTime(value).getTime() !== currentStart) {
               dispatch({ type: 'BREAKSTARTTIME-UPDATED', breakStartTime: value });
             }
@@ -62,10 +65,10 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
       )}
       <OptionSelect
         label="Duration"
-        options={durationOptions}
-        initialId={durationId}
+        options={durations.options}
+        initialId={durations.currentId}
         locked={locked}
-        initialText={shownDuration}
+        initialText={legacyDurationShown(state.lunchHourTime)}
         onChange={(o) => {
           const value = legacyDurationValue(o.name);
           if (value !== (state.lunchHourTime ?? '00:00:00')) dispatch({ type: 'LUNCHHOURTIME-UPDATED', lunchHourTime: value });

@@ -95,7 +95,10 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
               value={intervalText}
               disabled={locks.repeat}
               onIonInput={(e) => {
-                const text = String(e.detail.value ?? '');
+                // Digits only: a letter typed is dropped from the field at once.
+                const text = String(e.detail.value ?? '').replace(/\D/g, '');
+                const field = e.target as HTMLIonInputElement;
+                if (field.value !== text) field.value = text;
                 setIntervalText(text);
                 repeat(dispatch, state, { repeatInterval: parseInterval(text) });
               }}
@@ -135,11 +138,9 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
   );
 }
 
-/** The whole number a text starts with; unset for an empty text, NaN (invalid) for one without a number. */
+/** The whole number of a text of digits; unset for an empty text. */
 function parseInterval(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const n = Number.parseInt(text, 10);
-  return Number.isNaN(n) ? Number.NaN : n;
+  return text === '' ? undefined : Number.parseInt(text, 10);
 }
 
 /** The seven days of the location's week, from its first day: their weekday digit (0 Sunday) and short name. */

@@ -6,8 +6,11 @@ import {
   checkBreakEnd,
   checkBreakOnOk,
   checkBreakStart,
+  NO_BREAK_ID,
   legacyBreakStartChoices,
+  legacyDurationOptions,
   legacyDurationShown,
+  legacyStartOptions,
   legacyDurationValue,
   timeOfSettingOn,
   withoutBreak,
@@ -91,6 +94,25 @@ describeInTimeZones('the location-level break', () => {
   });
 });
 
+describeInTimeZones('the location-level break start shown', () => {
+  // A stored start shows as itself: off the half hours, or after the night's midnight, it is offered in its place.
+  // Times as [hour, minute, day of March 2024], made in the zone each run is in.
+  type At = [number, number, number];
+  const when = ([h, m, day]: At) => at(h, m, day);
+  it.each<[string, At, At, At | null, string, number]>([
+    ['no start', [9, 0, 5], [17, 0, 5], null, 'None', 18],
+    ['a half hour of the shift', [9, 0, 5], [17, 0, 5], [9, 30, 5], '9:30 AM', 18],
+    ['12:15 of a day shift', [9, 0, 5], [17, 0, 5], [12, 15, 5], '12:15 PM', 19],
+    ['01:00 of the night after a late shift', [22, 0, 5], [6, 0, 6], [1, 0, 6], '1:00 AM', 7],
+  ])('%s', (_what, start, end, stored, shown, count) => {
+    const { options, currentId, times } = legacyStartOptions(legacyBreakStartChoices(when(start), when(end)), stored && when(stored));
+    expect(options.find((o) => o.id === currentId)?.name).toBe(shown);
+    expect(options).toHaveLength(count);
+    expect(options.filter((o) => o.id === NO_BREAK_ID).map((o) => o.name)).toEqual(['None']);
+    expect(times.map((t) => t.getTime())).toEqual([...times].sort((a, b) => a.getTime() - b.getTime()).map((t) => t.getTime()));
+  });
+});
+
 describe('location-level break durations', () => {
   it('are None and the quarter hours up to 6:00: 25 in all', () => {
     expect(LEGACY_BREAK_DURATIONS).toHaveLength(25);
@@ -109,5 +131,15 @@ describe('location-level break durations', () => {
 
   it('shows None for no duration', () => {
     expect(legacyDurationShown(null)).toBe('None');
+  });
+
+  it.each([
+    [null, 'None', 25],
+    ['00:45:00', '0:45', 25],
+    ['00:20:00', '0:20', 26],
+  ])('a stored %s shows as %s', (stored, shown, count) => {
+    const { options, currentId } = legacyDurationOptions(stored);
+    expect(options.find((o) => o.id === currentId)?.name).toBe(shown);
+    expect(options).toHaveLength(count);
   });
 });

@@ -3,7 +3,8 @@
  * among the other breaks, and the choices of the location-level break (one
  * start and one duration per event).
  */
-import { addMinutes } from 'date-fns';
+import { addMinutes, format } from 'date-fns';
+import type { IdName } from '../../app/ground/enums';
 import type { EventBreak } from '../scheduleEventRecords';
 import { readTime } from './editorValues';
 
@@ -91,6 +92,46 @@ export function legacyBreakStartChoices(eventStart: Date, eventEnd: Date): Date[
 }
 
 export const NO_BREAK = 'None';
+
+/** The id of "None" in the legacy choices; every time or duration has an id from 1 up. */
+export const NO_BREAK_ID = 0;
+
+export interface LegacyStartOptions {
+  /** The times offered, in order; option `i + 1` stands for `times[i]`. */
+  times: Date[];
+  options: IdName[];
+  /** The option showing the stored start: "None" when there is none. */
+  currentId: number;
+}
+
+/**
+ * "None" and the start choices; a stored start that is not one of them (12:15,
+ * or 01:00 of the night after a late shift) is offered too, in its place in
+ * time, so that it shows as itself rather than as "None".
+ */
+export function legacyStartOptions(choices: readonly Date[], stored: Date | null): LegacyStartOptions {
+  const times = [...choices];
+  const storedAt = stored && !Number.isNaN(stored.getTime()) ? stored.getTime() : null;
+  if (storedAt !== null && !times.some((d) => d.getTime() === storedAt)) {
+    times.push(new Date(storedAt));
+    times.sort((a, b) => a.getTime() - b.getTime());
+  }
+  return {
+    times,
+    options: [{ id: NO_BREAK_ID, name: NO_BREAK }, ...times.map((d, i) => ({ id: i + 1, name: format(d, 'h:mm a') }))],
+    currentId: storedAt === null ? NO_BREAK_ID : times.findIndex((d) => d.getTime() === storedAt) + 1,
+  };
+}
+
+/** "None" and the durations; a stored duration that is not one of them (0:20) is offered after them. */
+export function legacyDurationOptions(lunchHourTime: string | null | undefined): { options: IdName[]; currentId: number } {
+  const shown = legacyDurationShown(lunchHourTime);
+  const names = LEGACY_BREAK_DURATIONS.includes(shown) ? [...LEGACY_BREAK_DURATIONS] : [...LEGACY_BREAK_DURATIONS, shown];
+  return {
+    options: names.map((name, i) => ({ id: i === 0 ? NO_BREAK_ID : i, name })),
+    currentId: shown === NO_BREAK ? NO_BREAK_ID : names.indexOf(shown),
+  };
+}
 
 /** "None", then every quarter hour from 0:15 to 6:00. */
 export const LEGACY_BREAK_DURATIONS: readonly string[] = Object.freeze([

@@ -19,6 +19,7 @@ import {
   isClockOutValueValid,
   isEditorValid,
   isEventReadonly,
+  localText,
   newEventValues,
   readTime,
   type EditorAction,
@@ -190,6 +191,21 @@ describeInTimeZones('the new-event value', () => {
     expect(state.position.location.id).toBe(20);
     expect(state.position.position.id).toBe(2000);
     expect(state.locationId).toBe(0);
+  });
+
+  it.each([
+    // Days of March 2024 and the start's time; built in the zone each run is in.
+    ['to another day, the break start follows it', [8, 9, 30], 8],
+    ['within its day, the break start stays', [5, 11, 0], 5],
+    ['to the day before, the break start follows it', [4, 9, 30], 4],
+  ])('a new event moved %s', (_what, [day, h, m], breakDay) => {
+    const start = new Date(2024, 2, day, h, m);
+    const breakStart = new Date(2024, 2, breakDay, 12, 15);
+    const auth = withSettings(makeAuthItems(), { ShowBreak: true, DefaultBreakDuration: '00:30:00', EnableBreakStartTime: true, DefaultBreakStartTime: '12:15:00' });
+    const created = editorValueReducer(defaultEditorValues(), { type: 'CREATE-EVENT', auth, user: { ...defaultUserState(), defaultLocationId: 10 } });
+    const moved = editorValueReducer(created, { type: 'START-UPDATED', eventStart: localText(start) });
+    expect(readTime(moved.breakStartTime)).toEqual(breakStart);
+    expect(moved.breakStartTime).toMatch(/^\d{4}-\d\d-\d\dT12:15:00([+-]\d\d:\d\d|Z)$/);
   });
 
   it('falls back to the first location and 08:00 to 17:00, without a break when the location shows none', () => {

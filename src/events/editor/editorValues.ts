@@ -7,7 +7,7 @@
  * carry the device's offset (2024-03-05T09:00:00-06:00). The server's texts
  * have none; the save body cuts every time back to its first 19 characters.
  */
-import { format, parseISO } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, parseISO } from 'date-fns';
 import {
   EventStatus,
   EventType,
@@ -445,6 +445,30 @@ export function getEditorTypeOptions(auth: AuthItems, state: EditorValues): IdNa
   ];
 }
 
+/** The type change for a type option: an id from `ABSENCE_KIND_BASE` up is an absence kind. */
+export function typeChange(id: number, status: EventStatus): Extract<EditorAction, { type: 'TYPESTATUS-UPDATED' }> {
+  return id >= ABSENCE_KIND_BASE
+    ? { type: 'TYPESTATUS-UPDATED', eventType: EventType.Absent, eventStatus: status, absentId: id }
+    : { type: 'TYPESTATUS-UPDATED', eventType: id as EventType, eventStatus: status, absentId: undefined };
+}
+
+/**
+ * When the user picks another employee, a type that employee is not offered
+ * (a clock event moved to someone whose clock events the user may not edit)
+ * becomes the first type offered; the status stays. Nothing for a type still
+ * offered. Only a pick corrects: an event as loaded keeps its type.
+ */
+export function typeCorrectionForEmployee(
+  auth: AuthItems,
+  state: EditorValues,
+  employee: EditorChoice,
+): Extract<EditorAction, { type: 'TYPESTATUS-UPDATED' }> | null {
+  if (state.scheduleEventId === -1 || state.isFromEventInfo) return null;
+  const options = getEditorTypeOptions(auth, { ...state, employee });
+  if (options.length === 0 || options.some((o) => Number(o.id) === Number(typeOptionId(state)))) return null;
+  return typeChange(options[0].id, state.eventStatus);
+}
+
 const ALL_STATUSES = [EventStatus.Approved, EventStatus.Request, EventStatus.RequestDenied];
 
 export function getEditorStatusOptions(auth: AuthItems, state: EditorValues): IdName[] {
@@ -558,6 +582,19 @@ function repeatingUpdated(state: EditorValues, action: RepeatingFields): EditorV
   return revalidate(next);
 }
 
+/**
+ * The legacy break start after the event's start moved: by as many calendar
+ * days as the start did, so that a break (a new event's default one among
+ * them) stays on the event's day at its time of day.
+ */
+function breakStartFollowing(breakStart: string | null, oldStart: string, newStart: string): string | null {
+  if (!breakStart) return breakStart;
+  const days = differenceInCalendarDays(readTime(newStart), readTime(oldStart));
+  const at = readTime(breakStart);
+  if (!days || Number.isNaN(days) || Number.isNaN(at.getTime())) return breakStart;
+  return localText(addDays(at, days));
+}
+
 export function editorValueReducer(state: EditorValues, action: EditorAction): EditorValues {
   switch (action.type) {
     case 'BEGIN-UPDATE':
@@ -586,6 +623,7 @@ export function editorValueReducer(state: EditorValues, action: EditorAction): E
       return revalidate({
         ...state,
         eventStart: action.eventStart,
+        breakStartTime: breakStartFollowing(state.breakStartTime, state.eventStart, action.eventStart),
         validEventStartEnd: isStartEndValid(action.eventStart, state.eventEnd),
       });
     case 'END-UPDATED':

@@ -150,6 +150,19 @@ describe('the event note', () => {
     expect((document.querySelector('ion-textarea') as HTMLIonTextareaElement).maxlength).toBe(120);
   });
 
+  it.each([
+    ['letters', 'abc', '', undefined, false],
+    ['digits among letters', '2x', '2', 2, true],
+    ['a number', '12', '12', 12, true],
+  ])('"Repeat Every" keeps the digits of %s', async (_what, typed, shown, interval, valid) => {
+    const { latest } = await renderEditor(RepeatEditor, makeAuthItems(), shift());
+    await tick('(R)epeats');
+    await typeIn('Repeat Every', typed);
+    expect(input('Repeat Every').value).toBe(shown);
+    expect((document.querySelector('ion-input') as HTMLIonInputElement).value).toBe(shown);
+    expect([latest().repeatInterval, latest().valid]).toEqual([interval, valid]);
+  });
+
   it("is hidden from an Employee looking at a colleague's request", async () => {
     await renderEditor(
       EventNoteEditor,
@@ -161,6 +174,16 @@ describe('the event note', () => {
 });
 
 describe('the location-level break', () => {
+  it('shows a stored start off the half hours as its time, not as None', async () => {
+    const auth = makeAuthItems({ role: UserRole.LocationAdmin });
+    auth.locations[0].settings = { ...auth.locations[0].settings, ShowBreak: true, EnableBreakStartTime: true };
+    await renderEditor(LegacyBreakEditor, auth, shift({ breakStartTime: '2024-03-05T12:15:00', lunchHourTime: '00:20:00' }));
+    const rowOf = (label: string) =>
+      [...document.querySelectorAll('ion-item')].find((i) => i.querySelector(':scope > ion-label')?.textContent === label) as HTMLElement;
+    expect(rowOf('Start').querySelector('ion-note')?.textContent).toBe('12:15 PM');
+    expect(rowOf('Duration').querySelector('ion-note')?.textContent).toBe('0:20');
+  });
+
   it('offers None and the half hours of the shift, and stores a picked duration', async () => {
     const auth = makeAuthItems({ role: UserRole.LocationAdmin });
     auth.locations[0].settings = { ...auth.locations[0].settings, ShowBreak: true, EnableBreakStartTime: true };

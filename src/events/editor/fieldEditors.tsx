@@ -25,11 +25,11 @@ import {
 import { ZentrelTimeUtil } from '../zentrelTimeUtil';
 import { DateTimeField, FIVE_MINUTES } from './DateTimeField';
 import {
-  ABSENCE_KIND_BASE,
   getEditorLocks,
   getEditorStatusOptions,
   getEditorTypeOptions,
   readTime,
+  typeChange,
   typeOptionId,
   type EditorDispatch,
   type EditorValues,
@@ -50,11 +50,6 @@ export function stateSettings(auth: AuthItems, state: EditorValues): LocationSet
   return isAuthItemsValid(auth) ? getLocSettingsForLocationId(auth, state.locationId) : undefined;
 }
 
-const typeChange = (id: number, status: EventStatus) =>
-  id >= ABSENCE_KIND_BASE
-    ? { type: 'TYPESTATUS-UPDATED' as const, eventType: EventType.Absent, eventStatus: status, absentId: id }
-    : { type: 'TYPESTATUS-UPDATED' as const, eventType: id as EventType, eventStatus: status, absentId: undefined };
-
 export function TypeStatusEditor({ state, dispatch, auth }: FieldEditorProps) {
   const typeOptions = useMemo(() => getEditorTypeOptions(auth, state), [auth, state]);
   const statusOptions = useMemo(() => getEditorStatusOptions(auth, state), [auth, state]);
@@ -68,15 +63,8 @@ export function TypeStatusEditor({ state, dispatch, auth }: FieldEditorProps) {
     }
   });
 
-  // Another employee may not be offered the current type.
-  const employeeId = state.employee.id;
-  useEffect(() => {
-    if (dormant || state.isFromEventInfo || typeOptions.length === 0) return;
-    if (!typeOptions.some((o) => Number(o.id) === Number(typeOptionId(state)))) {
-      dispatch(typeChange(typeOptions[0].id, state.eventStatus));
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [employeeId]);
+  // The type offered to another employee is corrected where the user picks the employee
+  // (`typeCorrectionForEmployee`), never here: an event as loaded keeps its type.
 
   // Another position may not be offered the current status.
   const positionId = state.position.position?.id;
@@ -180,7 +168,16 @@ export function confirmsWithCheckbox(auth: AuthItems, state: EditorValues): bool
 
 export function ConfirmEditor({ state, dispatch, auth, onConfirmNow }: FieldEditorProps & { onConfirmNow: () => void }) {
   if (!showsConfirm(auth, state)) return null;
-  if (!confirmsWithCheckbox(auth, state)) {
+  const withCheckbox = confirmsWithCheckbox(auth, state);
+  if (!withCheckbox && Number(state.employee.id) !== Number(auth.employeeId)) {
+    // Without schedule rights only one's own events are confirmed: another's only shows whether it is.
+    return (
+      <IonCheckbox checked={state.isConfirmed} disabled labelPlacement="end">
+        Confirmed
+      </IonCheckbox>
+    );
+  }
+  if (!withCheckbox) {
     return (
       <IonButton size="small" fill="outline" onClick={onConfirmNow} disabled={state.isFromEventInfo}>
         <IonIcon slot="start" icon={checkmark} aria-hidden="true" />

@@ -13,7 +13,7 @@ import type { LocationSettings } from '../../signin/authItems';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { RequestService } from '../requestService';
 import type { CoverListItem } from '../scheduleEventRecords';
-import { getEditorLocks, hasTransferRecipient, readTime, SELECT_EMPLOYEE } from './editorValues';
+import { getEditorLocks, hasTransferRecipient, readTime, SELECT_EMPLOYEE, typeCorrectionForEmployee } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
 
@@ -90,7 +90,10 @@ export function EmployeeEditor({
       onChange={(o) => {
         if (Number(o.id) === Number(state.employee.id) || Number(o.id) === Number(lastChoice.current)) return;
         lastChoice.current = o.id;
-        dispatch({ type: 'EMPLOYEE-UPDATED', employee: o.id === SELECT_EMPLOYEE.id ? SELECT_EMPLOYEE : { id: o.id, name: o.name } });
+        const picked = o.id === SELECT_EMPLOYEE.id ? SELECT_EMPLOYEE : { id: o.id, name: o.name };
+        dispatch({ type: 'EMPLOYEE-UPDATED', employee: picked });
+        const correction = typeCorrectionForEmployee(auth, state, picked);
+        if (correction) dispatch(correction);
       }}
     />
   );

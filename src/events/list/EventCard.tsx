@@ -74,6 +74,11 @@ function EventCardView({
       data-testid="event-card"
       data-event-id={item.id}
     >
+      {view.kind && (
+        <div className="card-kind" aria-hidden="true">
+          {view.kind}
+        </div>
+      )}
       <table role="presentation">
         <tbody>
           <tr>

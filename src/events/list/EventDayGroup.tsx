@@ -11,9 +11,16 @@ import { EventCard } from './EventCard';
 import { NoItemsMessage } from './NoItemsMessage';
 import './eventList.css';
 
+export interface ScrollOptions {
+  /** Smooth (a tap on a weekday) or at once (the page opening on today). */
+  smooth?: boolean;
+  /** Move the keyboard focus to the heading a second later (a tap on a weekday). */
+  focus?: boolean;
+}
+
 export interface EventDayGroupHandle {
-  /** Brings the heading to the top, then moves the keyboard focus to it a second later. */
-  scrollIntoView(): void;
+  /** Brings the heading to the top, then (unless asked not to) moves the keyboard focus to it a second later. */
+  scrollIntoView(options?: ScrollOptions): void;
 }
 
 export interface EventDayGroupProps {
@@ -52,12 +59,15 @@ export function EventDayGroup({
   useImperativeHandle(
     ref,
     () => ({
-      scrollIntoView() {
+      scrollIntoView({ smooth = true, focus = true }: ScrollOptions = {}) {
         const element = headerRef.current;
         if (!element) return;
-        element.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+        element.scrollIntoView?.({ behavior: smooth ? 'smooth' : 'auto', block: 'start' });
         clearTimeout(focusTimer.current);
-        focusTimer.current = setTimeout(() => headerRef.current?.focus(), FOCUS_DELAY_MS);
+        if (!focus) return;
+        // Focus without scrolling: a far day's smooth scroll may still be running, and a
+        // scrolling focus would stop it with the heading in the middle of the screen.
+        focusTimer.current = setTimeout(() => headerRef.current?.focus({ preventScroll: true }), FOCUS_DELAY_MS);
       },
     }),
     [],

@@ -108,8 +108,17 @@ describe('EventList', () => {
       act(() => ref.current!.scrollToDate(new Date(2030, 2, 5)));
       act(() => ref.current!.scrollToDate(new Date(2030, 3, 6)));
       expect(scrolled).toEqual(['Wednesday, Mar 6']);
+      // The focus does not scroll: it would stop a far day's smooth scroll half way.
+      const focused: unknown[] = [];
+      const focus = HTMLElement.prototype.focus;
+      HTMLElement.prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
+        focused.push(options);
+        focus.call(this, options);
+      };
       act(() => vi.advanceTimersByTime(1000));
+      HTMLElement.prototype.focus = focus;
       expect(document.activeElement?.textContent).toBe('Wednesday, Mar 6');
+      expect(focused).toEqual([{ preventScroll: true }]);
       Element.prototype.scrollIntoView = original;
     } finally {
       vi.useRealTimers();

@@ -9,12 +9,12 @@ import type { DailyNote } from '../../notes/dailyNote';
 import type { AuthItems } from '../../signin/authItems';
 import type { UserState } from '../../signin/userState';
 import type { EventListItem, HoursPerDay } from '../scheduleEventRecords';
-import { EventDayGroup, type EventDayGroupHandle } from './EventDayGroup';
+import { EventDayGroup, type EventDayGroupHandle, type ScrollOptions } from './EventDayGroup';
 import { groupByDay, isMultiLocation, isWithinScrollWindow, todayGroup, type EventListType } from './eventListLogic';
 
 export interface EventListHandle {
-  /** Scrolls to the group of that day, when the list has one near the shown week. */
-  scrollToDate(date: Date): void;
+  /** Scrolls to the group of that day, when the list has one near the shown week; true when it has. */
+  scrollToDate(date: Date, options?: ScrollOptions): boolean;
 }
 
 export interface EventListProps {
@@ -68,10 +68,12 @@ export function EventList({
   useImperativeHandle(
     ref,
     () => ({
-      scrollToDate(date: Date) {
-        if (!isWithinScrollWindow(date, weekStart)) return;
+      scrollToDate(date: Date, options?: ScrollOptions) {
+        if (!isWithinScrollWindow(date, weekStart)) return false;
         const group = groups.find((g) => isSameDay(g.date, date));
-        if (group) handles.current.get(group.header)?.current?.scrollIntoView();
+        const handle = group ? handles.current.get(group.header)?.current : undefined;
+        handle?.scrollIntoView(options);
+        return !!handle;
       },
     }),
     [groups, weekStart],

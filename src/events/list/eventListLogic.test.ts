@@ -144,10 +144,42 @@ describeInTimeZones('card view', () => {
       { BreakStart: '2024-03-04T15:00:00', BreakEnd: null, IsPaidBreak: false, IsRestricted: false, ScheduleEventId: 1 },
     ];
     const own = cardView(item({ eventBreaks: breaks }), options);
-    expect(own.breaks.map((b) => b.text)).toEqual(['(B) 12:00pm - 12:30pm $', '(B) 3:00pm -  ']);
+    expect(own.breaks.map((b) => b.text)).toEqual(['(B) 12:00pm - 12:30pm $', '(B) 3:00pm - now ']);
     expect(own.ownBackground).toBe(true);
     expect(cardView(item({ eventBreaks: breaks, empId: 7 }), options).breaks).toEqual([]);
     expect(cardView(item(), { ...options, isTimeClockPage: true }).ownBackground).toBe(false);
+  });
+
+  // The server marks a running punch with an end far in the future; it never reads as a time.
+  it.each([
+    ['a running clock event', { eventTypeId: Clock, isClockedIn: true, EventEnd: '9999-12-31T00:00:00' }, '', 'now', 'Mon 9:00am to now'],
+    ['an open end without the flag', { eventTypeId: Clock, EventEnd: '9999-12-31T00:00:00Z' }, '', 'now', 'Mon 9:00am to now'],
+    ['a finished clock event', { eventTypeId: Clock, EventEnd: '2024-03-04T17:05:00' }, '', '5:05pm', 'Mon 9:00am to 5:05pm'],
+  ])('%s', (_what, over, endDay, endTime, spoken) => {
+    const view = cardView(item(over), options);
+    expect([view.endDay, view.endTime]).toEqual([endDay, endTime]);
+    expect(view.accessibleName).toContain(spoken);
+  });
+
+  it('a break whose end is the open-end mark runs: marked on break, "now" for its end', () => {
+    const running = item({
+      eventTypeId: Clock,
+      isClockedIn: true,
+      EventEnd: '9999-12-31T00:00:00',
+      eventBreaks: [{ BreakStart: '2024-03-04T12:00:00', BreakEnd: '9999-12-31T00:00:00', IsPaidBreak: false, IsRestricted: false, ScheduleEventId: 1 }],
+    });
+    const view = cardView(running, options);
+    expect([view.mark, view.breaks.map((b) => b.text)]).toEqual(['break', ['(B) 12:00pm - now ']]);
+  });
+
+  it.each([
+    [Cover, Request, 'Cover Request'],
+    [Shift, Request, 'Shift Request'],
+    [Vacation, Request, 'Vacation Request'],
+    [Cover, EventStatus.RequestDenied, 'Cover Request Denied'],
+    [Shift, Approved, ''],
+  ])('a card of type %i and status %i says it is a "%s"', (eventTypeId, eventStatusId, kind) => {
+    expect(cardView(item({ eventTypeId, eventStatusId }), options).kind).toBe(kind);
   });
 
   it('the accessible name reads employee, position, times and status', () => {

@@ -190,7 +190,15 @@ export interface BreakLine {
   restricted: boolean;
 }
 
-/** "(B) 12:00pm - 12:30pm $"; the end is empty while the break runs. */
+/** What a card shows for the end of a punch or break that is still running. */
+export const RUNNING_END_TEXT = 'now';
+
+/** An end that is missing or lies past the open-end mark: the punch or break is still running. */
+function isOpenEnd(end: string | null | undefined): boolean {
+  return !end || wallClockDate(end).getTime() > DateTimeUtil.getOpenEndMark().getTime();
+}
+
+/** "(B) 12:00pm - 12:30pm $"; "now" stands for the end while the break runs. */
 export function breakLines(breaks: readonly EventBreak[] | null | undefined): BreakLine[] {
   return (breaks ?? []).map((b, index) => ({
     key: b.BreakStart + '#' + index,
@@ -198,7 +206,7 @@ export function breakLines(breaks: readonly EventBreak[] | null | undefined): Br
       '(B) ' +
       timeOfDay(wallClockDate(b.BreakStart)) +
       ' - ' +
-      (b.BreakEnd ? timeOfDay(wallClockDate(b.BreakEnd)) : '') +
+      (isOpenEnd(b.BreakEnd) ? RUNNING_END_TEXT : timeOfDay(wallClockDate(b.BreakEnd as string))) +
       (b.IsPaidBreak ? ' $' : ' '),
     paid: !!b.IsPaidBreak,
     restricted: !!b.IsRestricted,
@@ -229,6 +237,8 @@ export interface CardView {
   breaks: BreakLine[];
   own: boolean;
   ownBackground: boolean;
+  /** What kind of request the event is, in words ("Cover Request"); empty for an approved event. */
+  kind: string;
   /** One sentence a screen reader reads for the whole card. */
   accessibleName: string;
 }
@@ -249,12 +259,14 @@ function nameOf(list: readonly { id: number; name: string }[], id: number): stri
 export function cardView(item: EventListItem, options: CardOptions): CardView {
   const start = wallClockDate(item.EventStart);
   const end = wallClockDate(item.EventEnd);
+  // A running punch carries an end far in the future: it reads "now", not a day and midnight of that year.
+  const running = item.isClockedIn === true || isOpenEnd(item.EventEnd);
   const startDay = weekdayShort(start);
-  const endDayText = weekdayShort(end);
+  const endDayText = running ? startDay : weekdayShort(end);
   const endDay = endDayText === startDay ? '' : endDayText;
   const startTime = timeOfDay(start);
-  const endTime = timeOfDay(end);
-  const onBreak = (item.eventBreaks ?? []).some((b) => b.BreakEnd === null || b.BreakEnd === undefined);
+  const endTime = running ? RUNNING_END_TEXT : timeOfDay(end);
+  const onBreak = (item.eventBreaks ?? []).some((b) => isOpenEnd(b.BreakEnd));
   const mark = onBreak ? 'break' : item.isClockedIn ? 'clockedIn' : null;
   const settings = options.location?.settings;
   const extendedFlag = EventClassification.showFlagForExtendedClock(item, settings);
@@ -268,11 +280,14 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
 
   const typeName = nameOf(eventTypeIdList, item.eventTypeId);
   const statusName = nameOf(eventStatusIdList, item.eventStatusId);
+  const typeAndStatus = [typeName, statusName].filter(Boolean).join(' ');
+  // Requests differ by the bar's colour only; their cards also say which kind they are.
+  const isRequest = Number(item.eventStatusId) === EventStatus.Request || Number(item.eventStatusId) === EventStatus.RequestDenied;
   const spoken = [
     (item.firstName ?? '') + ' ' + (item.lastName ?? ''),
     [prefix, item.eventTypeId === EventType.Unavailable ? '' : item.posName].filter(Boolean).join(' '),
     startDay + ' ' + startTime + ' to ' + (endDay ? endDay + ' ' : '') + endTime,
-    [typeName, statusName].filter(Boolean).join(' '),
+    typeAndStatus,
   ];
   if (time !== '-') spoken.push(time + ' hours');
   if (item.tag) spoken.push('tag ' + item.tag);
@@ -305,6 +320,7 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
     breaks: own ? breakLines(item.eventBreaks) : [],
     own,
     ownBackground: options.showEmployeeName && own && !options.isTimeClockPage,
+    kind: isRequest ? typeAndStatus : '',
     accessibleName: spoken.filter((part) => part.trim() !== '').join(', '),
   };
 }

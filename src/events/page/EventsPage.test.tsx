@@ -12,6 +12,7 @@ import { setupApiTestKit, signedInUser } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import type { EventListItem } from '../scheduleEventRecords';
 import { DateRangeProvider } from '../week/DateRangeContext';
+import { FILTER_KEY } from '../filter/eventFilterStore';
 import { SEGMENT_KEY } from './eventSegmentStore';
 import { EventsPage, mayAutoRefresh, type RefreshConditions } from './EventsPage';
 
@@ -163,6 +164,71 @@ describe('EventsPage loading', () => {
     renderPage({ auth: makeAuthItems({ locations: [] }) });
     await tick(50);
     expect(screen.getByText('splash')).toBeInTheDocument();
+  });
+});
+
+describe('EventsPage weeks and days', () => {
+  const nextWeek = async () => {
+    fireEvent.click(document.querySelector('ion-button[aria-label="Next week"]')!);
+    await tick(100);
+  };
+
+  it("the requests run from today's week, whatever week the Events segment was left on", async () => {
+    const sent = kit.serve({ [LIST]: week, [REQUESTS]: week });
+    renderPage();
+    await tick(50);
+    await nextWeek();
+    expect(kit.sentTo(sent, LIST).at(-1)!.body).toMatchObject({ rangeStart: '2024-03-11T00:00:00' });
+    fireEvent.click(document.querySelector('ion-button.events-segment-button')!);
+    await tick(50);
+    const requests = [...document.querySelectorAll('ion-action-sheet button')].find((b) => b.textContent === 'Requests') as HTMLElement;
+    fireEvent.click(requests);
+    await tick(200);
+    expect(kit.sentTo(sent, REQUESTS).at(-1)!.body).toMatchObject({
+      start: '2024-03-04T00:00:00',
+      end: '2024-03-11T00:00:00',
+      rangeStart: '2024-03-04T00:00:00',
+      rangeEnd: '2024-03-11T00:00:00',
+    });
+  });
+
+  it('a day of the Day range without events says "No Events"', async () => {
+    setSettingsStoreForTests(createMemorySettingsStore({ [FILTER_KEY]: JSON.stringify({ filteredRangeType: 0 }) }));
+    // The week has Thursday's shift only; the page opens on today, Wednesday.
+    kit.serve({ [LIST]: { ...week, events: [shift({ EventStart: '2024-03-07T09:00:00', EventEnd: '2024-03-07T17:00:00' })] } });
+    renderPage();
+    expect(await screen.findByText('No Events')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Pat Lee, / })).toBeNull();
+  });
+
+  it('a failed load of another week keeps the list and says which week it is', async () => {
+    kit.serve({ [LIST]: [week, { error: true, message: 'Range too long' }, week] });
+    renderPage();
+    expect(await screen.findByRole('button', { name: /^Pat Lee, / })).toBeInTheDocument();
+    await nextWeek();
+    expect(screen.getByRole('status').textContent).toBe('Showing the week of Mar 4: the week of Mar 11 could not be loaded.');
+    expect(screen.getByRole('button', { name: /^Pat Lee, / })).toBeInTheDocument();
+    fireEvent.click(document.querySelector('ion-button[aria-label="Previous week"]')!);
+    await tick(100);
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it("opens with today's group at the top, without moving the focus", async () => {
+    const scrolled: [string, ScrollIntoViewOptions | boolean | undefined][] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement, arg?: ScrollIntoViewOptions | boolean) {
+      scrolled.push([this.textContent ?? '', arg]);
+    };
+    try {
+      kit.serve({ [LIST]: { ...week, events: [shift({ id: 4, EventStart: '2024-03-04T09:00:00', EventEnd: '2024-03-04T17:00:00' }), shift()] } });
+      renderPage();
+      expect(await screen.findByText('Wednesday, Mar 6')).toBeInTheDocument();
+      await tick(1500);
+      expect(scrolled).toEqual([['Wednesday, Mar 6', { behavior: 'auto', block: 'start' }]]);
+      expect(document.activeElement?.textContent).not.toBe('Wednesday, Mar 6');
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
   });
 });
 

@@ -26,7 +26,7 @@ import { IonMenuButton } from '../../common/ionic/IonMenuButton';
 import { IonRefresher } from '../../common/ionic/IonRefresher';
 import { IonRefresherContent } from '../../common/ionic/IonRefresherContent';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { addDays } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { caretDown, funnel, funnelOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { constantsForUser } from '../../app/ground/appConfig';
@@ -51,7 +51,7 @@ import { ScheduleEventService } from '../scheduleEventService';
 import { useDateRange } from '../week/DateRangeContext';
 import { WeekChooser } from '../week/WeekChooser';
 import { EVENT_SEGMENTS, EventSegmentStore, type EventSegment } from './eventSegmentStore';
-import { pageRange, rangeForNewType, searchRange } from './eventsPageRanges';
+import { pageRange, rangeForNewType, requestsRange, searchRange } from './eventsPageRanges';
 import { visibleEvents, visibleNotes } from './eventVisibility';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from './FloatingActionMenu';
 
@@ -72,6 +72,25 @@ export function loadFailureText(outcome: Exclude<LoadOutcome<unknown>, { kind: '
   if (outcome.kind === 'error') return 'Error getting events: ' + errorMessage(outcome.error);
   if (outcome.cause instanceof UnreadableReplyError) return 'Error getting events: ' + UNREADABLE_REPLY_TEXT;
   return NO_CONNECTION_LOAD_TEXT;
+}
+
+/** What a list of the page holds: the segment and the first day of the week it was asked for. */
+export interface ListShown {
+  segment: EventSegment;
+  weekStart: Date;
+}
+
+const describeList = (l: ListShown) =>
+  (l.segment === 'requests' ? 'the requests from the week of ' : 'the week of ') + format(l.weekStart, 'MMM d');
+
+/**
+ * The line under the header when a load failed and the list left in place is
+ * not what was asked for (another week, or the other segment); empty when it is.
+ */
+export function staleListText(shown: ListShown | null, asked: ListShown | null): string {
+  if (!shown || !asked) return '';
+  if (shown.segment === asked.segment && shown.weekStart.getTime() === asked.weekStart.getTime()) return '';
+  return 'Showing ' + describeList(shown) + ': ' + describeList(asked) + ' could not be loaded.';
 }
 
 function isFilterResult(answer: unknown): answer is EventFilterResult {
@@ -130,6 +149,8 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const [editorStart, setEditorStart] = useState<EditorValues>(defaultEditorValues);
 
   const list = useRef<EventListHandle>(null);
+  // Set for the first load and for the load of a page shown again: its list opens on today's group.
+  const toToday = useRef(true);
   const fab = useRef<FloatingActionMenuHandle>(null);
   const refresher = useRef<RefresherEventDetail | null>(null);
 
@@ -146,18 +167,26 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     setFilterState(next);
   }, []);
 
+  // What the last load asked for, and what the list shows (the last answer's).
+  const asked = useRef<ListShown | null>(null);
+  const listShown = useRef<ListShown | null>(null);
+  const [staleLine, setStaleLine] = useState('');
+
   const onOutcome = useCallback(
     (outcome: LoadOutcome<unknown>) => {
       refresher.current?.complete();
       refresher.current = null;
       setLoading(false);
       if (outcome.kind === 'answer' && isFilterResult(outcome.value)) {
+        listShown.current = asked.current;
+        setStaleLine('');
         setAllEvents(outcome.value.events);
         setAllNotes(Array.isArray(outcome.value.dailyNotes) ? outcome.value.dailyNotes : []);
         setHoursPerDay(Array.isArray(outcome.value.hoursPerDay) ? outcome.value.hoursPerDay : []);
         return;
       }
-      // The list keeps what it showed.
+      // The list keeps what it showed, and says so when that is not what was asked for.
+      setStaleLine(staleListText(listShown.current, asked.current));
       if (outcome.kind === 'answer') toast.showToast('Error getting events: ' + UNREADABLE_REPLY_TEXT);
       else toast.showToast(loadFailureText(outcome));
     },
@@ -167,13 +196,17 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const { reload } = useServerLoad<unknown>(
     async () => {
       const { filter: current, segment: seg, auth: items, user: signedIn } = live.current;
+      // The requests run from today's week, whatever week the Events segment shows.
+      const shown = seg === 'requests' ? requestsRange(new Date(), items, signedIn.defaultLocationId) : current!;
       const request: ScheduleEventFilter = {
         ...EventFilterStore.getDefaultFilter(items, current!),
-        start: current!.start,
-        end: current!.end,
+        start: shown.start,
+        end: shown.end,
         filterByEmployee: false,
       };
-      const { rangeStart: from, rangeEnd: to } = searchRange(current!, items, signedIn.defaultLocationId);
+      const { rangeStart: from, rangeEnd: to } =
+        seg === 'requests' ? { rangeStart: shown.start, rangeEnd: shown.end } : searchRange(current!, items, signedIn.defaultLocationId);
+      asked.current = { segment: seg, weekStart: from };
       return seg === 'requests'
         ? await ScheduleEventService.getRequestEventsByFilter(signedIn, request, from, to)
         : await ScheduleEventService.getScheduleEventsByFilter(signedIn, request, from, to);
@@ -234,7 +267,9 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     live.current.visible = true;
     setVisible(true);
     void refreshAuth(false, live.current.user, () => router.push('/login', 'root', 'replace')).then((items) => {
-      if (items && isAuthItemsValid(items) && live.current.filter) load();
+      if (!items || !isAuthItemsValid(items) || !live.current.filter) return;
+      toToday.current = true;
+      load();
     });
   }, [refreshAuth, router, load]);
   const leave = useCallback(() => {
@@ -306,6 +341,14 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     () => (filter && authValid ? visibleNotes(allNotes, auth, filter, oneDay ? { start: filter.start, end: filter.end } : null) : []),
     [allNotes, auth, authValid, filter, oneDay],
   );
+
+  // Today is often days below the week's first card: once the list of a page just shown is
+  // drawn, its today's group is brought to the top (at once, without moving the focus).
+  useEffect(() => {
+    if (!toToday.current || loading) return;
+    toToday.current = false;
+    if (segment === 'all') list.current?.scrollToDate(new Date(), { smooth: false, focus: false });
+  }, [loading, shownEvents, segment]);
 
   const [segmentSheetOpen, setSegmentSheetOpen] = useState(false);
   const chooseSegment = (next: EventSegment) => {
@@ -390,7 +433,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
           <IonButtons slot="end">
             {/* Keyed: Ionic reads a button's label once, when it first draws it. */}
             <IonButton key={applied ? 'applied' : 'plain'} aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
-              <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'warning' : undefined} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'primary' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -407,9 +450,15 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
         <IonRefresher slot="fixed" onIonRefresh={onPull}>
           <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events..." />
         </IonRefresher>
+        {staleLine && !loading && (
+          <p className="events-stale-line" role="status">
+            {staleLine}
+          </p>
+        )}
         {loading ? (
           <EventListSkeleton count={5} />
-        ) : allEvents.length === 0 ? (
+        ) : allEvents.length === 0 || (oneDay && shownEvents.length === 0) ? (
+          // A day of the Day range without events says so, rather than leaving the page blank.
           <NoItemsMessage text="No Events" />
         ) : (
           <EventList

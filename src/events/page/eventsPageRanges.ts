@@ -47,3 +47,11 @@ export function rangeForNewType(filter: Pick<ScheduleEventFilter, 'start' | 'fil
   if (filter.filteredRangeType === FilterRangeType.Day) return { start: filter.start, end: addDays(filter.start, 1) };
   return weekOf(filter.start, auth, defaultLocationId);
 }
+
+/**
+ * The range the requests segment asks for: open requests from the week that
+ * holds today, whatever week the Events segment was left on.
+ */
+export function requestsRange(now: Date, auth: AuthItems, defaultLocationId: number): DateRange {
+  return weekOf(now, auth, defaultLocationId);
+}

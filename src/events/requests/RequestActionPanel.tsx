@@ -10,6 +10,7 @@ import type { MessageType } from '../../app/ground/enums';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { useMountedGuard } from '../../common/MountedGuard';
+import { isRefusal, refusalText, wasTokenRefused } from '../../server/apiClient';
 import { debugLog, errorText } from '../../server/debugLog';
 import type { AuthItems } from '../../signin/authItems';
 import { isAuthItemsValid } from '../../signin/authItemsQueries';
@@ -81,7 +82,7 @@ export function RequestActionPanel({ auth, onClose, state, messageId, messageTyp
     const call = callFor(action, user, state, recipient, notes, broadcast, messageId);
     if (!call) {
       // Approval needs the shift-request message, which only the message reader has.
-      alertBox.showAlert(texts.failure ?? texts.title, 'Open the Shift-Request message to approve it.');
+      alertBox.showAlert(texts.failure, 'Open the Shift-Request message to approve it.');
       return;
     }
     busy.setShowLoading(true);
@@ -95,8 +96,10 @@ export function RequestActionPanel({ auth, onClose, state, messageId, messageTyp
       return;
     }
     busy.setShowLoading(false);
-    if (texts.failure && reply?.error) {
-      alertBox.showAlert(texts.failure, reply.message ?? '');
+    // A refused sign-in ends in the sign-in page; nothing to say here.
+    if (wasTokenRefused(reply)) return;
+    if (isRefusal(reply)) {
+      alertBox.showAlert(texts.failure, refusalText(reply));
       return;
     }
     setOpen(false);

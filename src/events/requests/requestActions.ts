@@ -24,24 +24,30 @@ export interface RequestActionTexts {
   explanation?: (state: EditorValues) => string;
   /** What the editor or reader closes with on success; the shift request closes with the server's message. */
   done?: string;
-  /** The alert shown for a reply with `error` set; none where the reply is not examined. */
-  failure?: string;
+  /** The alert shown for a refused reply (its `error` set, or an error status). */
+  failure: string;
 }
 
 export const REQUEST_ACTION_TEXTS: Readonly<Record<Exclude<RequestAction, RequestAction.None>, RequestActionTexts>> = {
   [RequestAction.UndoCover]: { title: 'Undo Cover-Approved', done: 'Cover Undone', failure: 'Could not undo Cover' },
-  [RequestAction.CreateCoverRequest]: { title: 'Create Cover-Request', done: 'Cover-Request Created' },
+  [RequestAction.CreateCoverRequest]: { title: 'Create Cover-Request', done: 'Cover-Request Created', failure: 'Could not create Cover-Request' },
   [RequestAction.ApproveShiftRequest]: {
     title: 'Approve Shift-Request',
     explanation: (state) => 'This will approve the Shift-Request from ' + state.employee.name,
     done: 'Approved',
     failure: 'Could not approve',
   },
-  [RequestAction.DeleteRequest]: { title: 'Delete Shift-Request', explanation: () => 'This will delete your Request.', done: 'Shift-Request Removed' },
+  [RequestAction.DeleteRequest]: {
+    title: 'Delete Shift-Request',
+    explanation: () => 'This will delete your Request.',
+    done: 'Shift-Request Removed',
+    failure: 'Could not remove Shift-Request',
+  },
   [RequestAction.UndoCoverRequest]: {
     title: 'Undo Cover-Request',
     explanation: () => 'This will remove your Cover-Request, setting the event to Shift-Approved.',
     done: 'Removed Cover-Request',
+    failure: 'Could not undo Cover-Request',
   },
   [RequestAction.CreateShiftRequest]: {
     title: 'Make Shift-Request',

@@ -5,7 +5,7 @@ import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storag
 import type { EventsFilter as Body } from '../../../contract/events.js';
 import type { ReportRecord, ReportValue, RunReportAnswer } from '../../../contract/reports.js';
 import { ReportType } from '../../../contract/codes.js';
-import { addDays, addMinutes, DATE_TIME_TEXT, formatWall, parseWall, startOfDay, weekStart } from '../time.js';
+import { addDays, atMinuteOfDay, DATE_TIME_TEXT, formatWall, parseWall, startOfDay, weekStart } from '../time.js';
 import { fullName, memberLocationIds, Role, type Authority } from './access.js';
 import { EventStatus, EventType, filterPredicate, isShiftTypeEvent } from './eventFilter.js';
 import { workedMinutes, zentrelTime } from './events.js';
@@ -58,10 +58,12 @@ export function payPeriodOf(db: Db, locationId: number, day: Date): { start: Dat
   const settings = locationSettings(db, locationId);
   const dayStart = /T(\d{2}):(\d{2})/.exec(String(settings.DayStartTime ?? ''));
   const offset = dayStart ? Number(dayStart[1]) * 60 + Number(dayStart[2]) : 0;
-  // A moment before the business day starts belongs to the day before.
-  const businessDay = startOfDay(addMinutes(day, -offset));
-  let start = addMinutes(weekStart(businessDay, String(settings.DayWeekStartsOn)), offset);
-  if (start > day) start = addMinutes(weekStart(addDays(businessDay, -1), String(settings.DayWeekStartsOn)), offset);
+  // A moment before the business day starts belongs to the day before. Both are compared
+  // and set as wall-clock times: on a day the clocks change, a business day starting at
+  // 04:00 still starts at 04:00.
+  const beforeDayStart = day.getHours() * 60 + day.getMinutes() < offset;
+  const businessDay = addDays(startOfDay(day), beforeDayStart ? -1 : 0);
+  const start = atMinuteOfDay(weekStart(businessDay, String(settings.DayWeekStartsOn)), offset);
   return { start, end: addDays(start, 7) };
 }
 
