@@ -86,7 +86,7 @@ export const PunchClockService = {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
     const body = { deviceId: settings.deviceId, deviceName: settings.deviceName, locationIds: settings.locationIds };
     // putData reads the answer as JSON whatever its content type: the caller needs the stored record.
-    return (await ApiClient.putData(user, 'api/v2/punchclock/setPunchClockDeviceData', body)) as Answer<Wire.PunchClockDeviceData>;
+    return await ApiClient.putData<Answer<Wire.PunchClockDeviceData>>(user, 'api/v2/punchclock/setPunchClockDeviceData', body);
   },
 
   async getTimeForPunchClock(user: UserState): Promise<Answer<Wire.PunchClockTimeAnswer>> {

@@ -44,7 +44,7 @@ export const TimeClockService = {
   async getTimeClockSettings(user: UserState, lat: number, lng: number): Promise<Answer<TimeClockSettings>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_getTimeClockSettings');
     const path = `api/v1/employee/timeclock/${positionQuery(lat, lng)}`;
-    return (await ApiClient.get(user, path)) as Answer<Wire.TimeClockSettings>;
+    return await ApiClient.get<Answer<Wire.TimeClockSettings>>(user, path);
   },
 
   async clockIn(
@@ -120,6 +120,6 @@ export const TimeClockService = {
 
   async getGeoLocations(user: UserState): Promise<Answer<ClockLocation[]>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_getGeoLocations');
-    return (await ApiClient.get(user, '/api/v2/employee/timeclock/geolocations')) as Answer<Wire.ClockLocation[]>;
+    return await ApiClient.get<Answer<Wire.ClockLocation[]>>(user, '/api/v2/employee/timeclock/geolocations');
   },
 };

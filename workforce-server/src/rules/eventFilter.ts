@@ -1,7 +1,7 @@
 import type { EventRow } from '../storage/events.js';
 import type { PositionRow } from '../storage/organisation.js';
 import { wholeNumber, WHOLE_NUMBER_LIMIT } from '../numbers.js';
-import type { EventsFilter as Body } from '../../../contract/events.js';
+import type { EventsFilter } from '../../../contract/events.js';
 import { Role, type Authority } from './access.js';
 import { invalid } from './refusal.js';
 import { EventStatus, EventType } from '../../../contract/codes.js';
@@ -51,13 +51,13 @@ function idList(v: unknown): number[] {
  * The filter's own choices as a test over events. Missing fields choose nothing (all pass):
  * an empty position list, type and status -1, employee -1, tag -1 or absent.
  */
-export function filterPredicate(filter: Body, positions: PositionRow[]): (ev: EventRow) => boolean {
+export function filterPredicate(filter: EventsFilter, positions: PositionRow[]): (ev: EventRow) => boolean {
   const positionIds = new Set(idList(filter.positionIds));
   // Unavailability and vacation are not tied to a position: they pass at the locations of the chosen positions.
   const locationIds = new Set(positions.filter((p) => positionIds.has(p.id)).map((p) => p.location_id));
   const type = whole(filter.eventTypeId) ?? FilterKind.All;
   const status = whole(filter.eventStatusId) ?? FilterKind.All;
-  const employee = filter.employee && typeof filter.employee === 'object' ? whole((filter.employee as Body).id) : null;
+  const employee = filter.employee && typeof filter.employee === 'object' ? whole((filter.employee as EventsFilter).id) : null;
   const tagId = whole(filter.tagId);
   return (ev) => {
     if (positionIds.size > 0) {

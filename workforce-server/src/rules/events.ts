@@ -4,7 +4,7 @@ import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage
 import { notesInRange, type NoteRow } from '../storage/notes.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
 import { wholeNumber } from '../numbers.js';
-import type { EventsFilter as Body } from '../../../contract/events.js';
+import type { EventsFilter } from '../../../contract/events.js';
 import type { EventFilterResult, EventListItem, HoursPerDay } from '../../../contract/events.js';
 import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
 import { memberLocationIds, Role, type Authority } from './access.js';
@@ -81,7 +81,7 @@ interface RangeArgs {
   maxDays: number;
 }
 
-function dateTimeOrAbsent(filter: Body, name: string): Date | null {
+function dateTimeOrAbsent(filter: EventsFilter, name: string): Date | null {
   const v = filter[name];
   if (v === undefined || v === null || v === '') return null;
   const d = parseWall(v);
@@ -89,7 +89,7 @@ function dateTimeOrAbsent(filter: Body, name: string): Date | null {
   return d;
 }
 
-function rangeOf(filter: Body, maxDays: number): { start: Date; end: Date } {
+function rangeOf(filter: EventsFilter, maxDays: number): { start: Date; end: Date } {
   const start = dateTimeOrAbsent(filter, 'rangeStart') ?? dateTimeOrAbsent(filter, 'start');
   const end = dateTimeOrAbsent(filter, 'rangeEnd') ?? dateTimeOrAbsent(filter, 'end');
   if (!start || !end) throw invalid(`The filter needs "rangeStart" and "rangeEnd" as ${DATE_TIME_TEXT}.`);
@@ -102,7 +102,7 @@ function idList(v: unknown): number[] | null {
   return v.map((x) => wholeNumber(x)).filter((n): n is number => n !== undefined);
 }
 
-export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): EventFilterResult {
+export function listEvents(db: Db, viewer: Authority, filter: EventsFilter, args: RangeArgs): EventFilterResult {
   const { start, end } = rangeOf(filter, args.maxDays);
   const me = viewer.employee;
   const memberLocs = memberLocationIds(db, viewer);

@@ -2,7 +2,7 @@ import type { Db } from '../storage/db.js';
 import { getEmployee, type EmployeeRow } from '../storage/employees.js';
 import { eventsInRange, type EventRow } from '../storage/events.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
-import type { EventsFilter as Body } from '../../../contract/events.js';
+import type { EventsFilter } from '../../../contract/events.js';
 import type { ReportRecord, ReportValue, RunReportAnswer } from '../../../contract/reports.js';
 import { ReportType } from '../../../contract/codes.js';
 import { addDays, atMinuteOfDay, DATE_TIME_TEXT, formatWall, parseWall, startOfDay, weekStart } from '../time.js';
@@ -95,7 +95,7 @@ interface RunArgs {
   now: Date;
 }
 
-export function runReport(db: Db, caller: Authority, reportId: number, filter: Body, args: RunArgs): RunReportAnswer {
+export function runReport(db: Db, caller: Authority, reportId: number, filter: EventsFilter, args: RunArgs): RunReportAnswer {
   const report = REPORTS.find((r) => r.id === reportId);
   if (!report) throw notFound('There is no such report.');
   if (report.adminOnly && !isAdmin(caller)) throw notAllowed('This report is for administrators.');
