@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import Type, { type Static } from 'typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import { HttpError, isLocalOrigin } from './http.js';
 import { Maybe, Text, WholeNumber } from '../../contract/fields.js';
 
@@ -102,7 +103,7 @@ export function registerFaultRoutes(app: FastifyInstance, faults: FaultSwitch): 
     if (refusal) throw new HttpError(403, refusal);
   });
   app.get('/__test/faults', async () => ({ faults: faults.list() }));
-  app.post<{ Body: Static<typeof FaultBody> }>('/__test/faults', { schema: { body: FaultBody } }, async (req) => {
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/__test/faults', { schema: { body: FaultBody } }, async (req) => {
     const b = req.body;
     const operation = normaliseOp(b.operation);
     const mode = b.mode as FaultMode;
