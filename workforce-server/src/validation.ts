@@ -19,6 +19,7 @@ type Schema = Record<string, unknown> & {
   minimum?: number;
   maximum?: number;
   refusal?: string;
+  patternProperties?: Record<string, Schema>;
 };
 
 const BODY_NOT_OBJECT = 'The request body must be a JSON object.';
@@ -83,7 +84,9 @@ function readField(name: string, s: Schema, v: unknown, required: boolean): unkn
 /** The body as the schema wants it, or the refusal of its first wrong field. */
 export function readBody(schema: Schema, body: unknown): Record<string, unknown> {
   if (body === null || body === undefined) {
-    if (schema.required?.length) throw new HttpError(400, BODY_NOT_OBJECT);
+    // An empty body stands for {} only where the operation needs no field; a record (the events
+    // filter) must be sent.
+    if (schema.required?.length || schema.patternProperties) throw new HttpError(400, BODY_NOT_OBJECT);
     body = {};
   }
   if (typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, BODY_NOT_OBJECT);

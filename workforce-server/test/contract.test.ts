@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as codes from '../../contract/codes.js';
 import { ClockInAnswer } from '../../contract/clock.js';
 import * as clientCodes from '../../src/app/ground/enums.js';
-import { testApp, type TestApp } from './helpers.js';
+import { DT_INSIDE, testApp, type TestApp } from './helpers.js';
 
 // The contract both sides share: the codes, the refusals of bodies that break their
 // schema, and answers that break theirs.
@@ -38,11 +38,22 @@ describe('the wire contract', () => {
     expect(r.json).toEqual({ message: expect.stringContaining(message), error: true });
   });
 
+  it('refuses an events filter that is no JSON object, or none at all', async () => {
+    t = await testApp();
+    for (const body of [undefined, [1], 'week']) {
+      const r = await t.call('employee', 'POST', '/api/v2/events/filter', body);
+      expect(r.status).toBe(400);
+      expect(r.json).toEqual({ message: 'The request body must be a JSON object.', error: true });
+    }
+  });
+
   it('reads whole numbers given as digit text, and an empty text as no number', async () => {
     t = await testApp();
-    const r = await t.call('badmin', 'POST', '/api/v2/punchclock/clockin', { deviceId: 'pc', stationCode: '0000', posId: '111', tagId: '', lat: '', lng: null });
-    // An unregistered device is refused after the body was read.
-    expect(r.json).not.toMatchObject({ message: expect.stringContaining('field') });
+    const at = `lat=${DT_INSIDE.lat}&lng=${DT_INSIDE.lng}`;
+    const clockIn = await t.call('employee', 'POST', `/api/v2/employee/timeclock/clockin/112/null?${at}`, {});
+    const clockEventId = (clockIn.json.ClockInEvent as { ScheduleEventId: number }).ScheduleEventId;
+    const r = await t.call('employee', 'POST', `/api/v2/employee/timeclock/startbreak?${at}`, { clockEventId: String(clockEventId), shiftEventId: '', breakType: '0' });
+    expect(r).toMatchObject({ status: 200, json: { StartBreakResponseCode: 0 } });
   });
 
   it('answers a token refusal before it reads the body', async () => {
