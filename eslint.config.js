@@ -27,6 +27,36 @@ const layerZones = layers.flatMap(([target, froms]) =>
     message: `${target}/ may not import ${from}/: imports run one way (docs/architecture.md); compose in src/app/shell/ instead.`,
   })),
 );
+// The wire contract (contract/) is shared by the server and the client: it imports neither.
+const contractZones = ['./src', './workforce-server'].map((from) => ({
+  target: './contract',
+  from,
+  message: 'contract/ holds the operations\' schemas that both sides share: it imports neither the client nor the server.',
+}));
+// The app takes only types from the contract: the schemas themselves stay out of its downloads.
+const contractTypesOnly = {
+  group: ['**/contract/*'],
+  allowTypeImports: true,
+  message: "the app takes only types from contract/ (import type): the schemas stay out of its downloads",
+};
+
+// The server's layers, bottom up: storage (the database), rules (what the business allows,
+// in typed values and refusals), routes and the HTTP side (bodies, answers, status codes).
+const server = './workforce-server/src';
+const serverHttp = [`${server}/routes`, `${server}/http.ts`, `${server}/validation.ts`, `${server}/server.ts`, `${server}/faults.ts`, `${server}/serving.ts`];
+const serverZones = [
+  ...[`${server}/rules`, ...serverHttp].map((from) => ({
+    target: `${server}/storage`,
+    from,
+    message: 'storage/ may not import the rules, the routes or the HTTP side: it keeps rows, the rules decide.',
+  })),
+  ...serverHttp.map((from) => ({
+    target: `${server}/rules`,
+    from,
+    message: 'rules/ may not import the routes or the HTTP side: rules take typed values and return outcomes or refusals (rules/refusal.ts); routes turn them into answers.',
+  })),
+];
+
 // Only tests use the test kit.
 const testKitZone = {
   target: './src',
@@ -83,6 +113,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          patterns: [contractTypesOnly],
           paths: [
             {
               name: '@ionic/react',
@@ -97,6 +128,35 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/common/navigation/ionicNavigation.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly] }],
+    },
+  },
+  {
+    files: ['contract/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: contractZones }],
+    },
+  },
+  {
+    files: ['workforce-server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // The server imports its TypeScript modules by their .js names.
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'], extensionAlias: { '.js': ['.ts', '.js'] } })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: serverZones }],
+    },
+  },
+  {
+    files: ['workforce-server/src/storage/**/*.ts', 'workforce-server/src/rules/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: 'fastify', message: 'storage/ and rules/ know nothing of HTTP: only http.ts, routes/ and server.ts use Fastify' }] }],
     },
   },
   {

@@ -100,6 +100,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Tes
     testFaults: options.testFaults ?? true,
     demoPassword: DEMO_PASSWORD,
     now,
+    // Every answer of a journey is checked against its operation's schema.
+    checkAnswers: true,
     tokenTtlSeconds: options.tokenTtlSeconds,
   });
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });

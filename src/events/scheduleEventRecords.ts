@@ -15,114 +15,26 @@ import type {
 } from '../app/ground/enums';
 import type { DailyNote } from '../notes/dailyNote';
 import type { SelectedPosition } from '../signin/authItemsQueries';
+import type * as Wire from '../../contract/events';
+import type * as WireRequests from '../../contract/scheduleEvents';
 
 /** One break of an event. */
-export interface EventBreak {
-  /** Start; identifies the break within its event. */
-  BreakStart: string;
-  /** Null while the break is running. */
-  BreakEnd: string | null;
-  IsPaidBreak: boolean;
-  /** The employee may not end the break early. */
-  IsRestricted: boolean;
-  /** The owning event; set by the editor on breaks it adds. */
-  ScheduleEventId: number;
-}
+export type EventBreak = Wire.EventBreak;
 
 /** One event as the get operation returns it (and as the time-clock data carries it). */
-export interface ScheduleEvent {
-  /** Greater than 0. */
-  ScheduleEventId: number;
-  EventTypeId: EventType;
-  EventStatusId: EventStatus;
-  EventStart: string;
-  /** A running clock event ends after 1 February 9000. */
-  EventEnd: string;
-  LocationId: number;
-  DepartmentId: number;
-  PositionId: number;
-  EmployeeId: number;
-  FirstName: string;
-  LastName: string;
-  /** Null or 0 means no tag. */
-  TagId: number | null;
-  /** Set when somebody confirmed the event; null or absent means not confirmed. */
-  ConfirmedBy?: unknown;
-  /** Break duration of the location-level break model (hh:mm:ss). */
-  LunchHourTime?: string | null;
-  /** Break start of the location-level break model. */
-  BreakStartTime?: string | null;
-  EventBreaks?: EventBreak[] | null;
-  /** Absence kind (payroll event) of an Absent event. */
-  AbsentId?: number | null;
-  AbsentName?: string | null;
-  AbsentTimeMinutes?: number | null;
-  Notes: string;
-  ClockOutValue?: unknown;
-  /** The repetition series; null or absent when the event does not repeat. */
-  EventRecurrenceId?: number | null;
-  EventRecurrenceStart?: string | null;
-  /** Null means the series has no end date. */
-  EventRecurrenceEnd?: string | null;
-  RepeatType?: RecurrenceType;
-  RepeatInterval?: number;
-  /** Weekday digits 0 (Sunday) to 6 (Saturday), in any order: "135" is Mon, Wed, Fri. */
-  RepeatWeekdays?: string;
-  EventTransfer_ScheduleEventId_From?: number | null;
-  EventTransfer_ScheduleEventId_To?: number | null;
-}
+export type ScheduleEvent = Wire.ScheduleEvent;
 
 /** Worked time as the server reports it. */
-export interface ZentrelTime {
-  /** hh:mm:ss or d.hh:mm:ss, possibly with a leading "-". */
-  ActualTime: string;
-  /** The same amount in decimal hours. */
-  ActualHours: number;
-}
+export type ZentrelTime = Wire.ZentrelTime;
 
 /** One event of the events-list reply, already resolved to names. */
-export interface EventListItem {
-  /** The event's ScheduleEventId. */
-  id: number;
-  EventStart: string;
-  EventEnd: string;
-  eventTypeId: EventType;
-  eventStatusId: EventStatus;
-  empId: number;
-  firstName: string;
-  lastName: string;
-  locId: number;
-  deptId: number;
-  posId: number;
-  posName: string;
-  /** Short names for the card; may be empty. */
-  abbrevLocName?: string;
-  abbrevDeptName?: string;
-  tagId?: number | null;
-  /** Empty or absent when there is no tag. */
-  tag?: string | null;
-  notes?: string | null;
-  isConfirmed: boolean;
-  /** A running clock event. */
-  isClockedIn: boolean;
-  eventBreaks?: EventBreak[] | null;
-  eventTime?: ZentrelTime | null;
-  /** A second total the card shows beneath the event's own time. */
-  totalTime?: ZentrelTime | null;
-  eventOverTime?: boolean;
-  weekOverTime?: boolean;
-  /** `TotalValue.Time.ActualTime` is the clocked time span. */
-  data?: { TotalValue?: { Time?: { ActualTime?: string | null } | null } | null } | null;
-}
+export type EventListItem = Wire.EventListItem;
 
 /** What the event list reads of a daily note of the list reply. */
 export type ListedDailyNote = Pick<DailyNote, 'DailyNoteId' | 'LocationId' | 'DepartmentId' | 'EventStart'>;
 
 /** A per-day hour total of the list reply; only `time` is read. */
-export interface HoursPerDay {
-  /** Time-span text. */
-  time: string;
-}
+export type HoursPerDay = Pick<Wire.HoursPerDay, 'time'>;
 
 /** The reply of both list operations. */
 export interface EventFilterResult {
@@ -179,13 +91,7 @@ export interface ScheduleEventFilter {
 }
 
 /** A possible recipient of a cover or a transfer. */
-export interface CoverListItem {
-  /** Employee id; 0 stands for nobody. */
-  value: number;
-  text: string;
-  /** Shown but not choosable. */
-  disabled: boolean;
-}
+export type CoverListItem = WireRequests.CoverListItem;
 
 /** The refusal shape of the event and request operations. */
 export interface EventOperationResult {

@@ -9,12 +9,11 @@ import { AnalyticsLog } from '../server/analyticsLog';
 import { ApiClient, type ApiUser } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
 import type { MessageChannel, UserMessage } from './userMessage';
+import type { SendMessageAnswer } from '../../contract/messages';
+import type { ErrorAnswer } from '../../contract/fields';
 
 /** The reply to a send: a true `error` marks a refusal, with the reason in `message`. */
-export interface SendMessageReply {
-  error?: boolean;
-  message?: string;
-}
+export type SendMessageReply = SendMessageAnswer | ErrorAnswer;
 
 const perMessage = (version: 1 | 2, messageId: number) => `api/v${version}/employee/messages/${messageId.toString(10)}`;
 

@@ -4,24 +4,9 @@
  */
 import { MessageType } from '../app/ground/enums';
 
-export interface UserMessage {
-  messageId: number;
-  /** A MessageType code. */
-  messageTypeId: number;
-  subject: string;
-  previewLine: string;
-  /** HTML markup from the server; sanitised before it is shown. */
-  messageText: string;
-  /** UTC without a zone designator. */
-  deliveryDateTime: string;
-  isViewed: boolean;
-  isPinned: boolean;
-  fromEmployeeId: number;
-  fromEmployeeFirstName: string;
-  fromEmployeeLastName: string;
-  /** 0, null or absent: the message is about no event. */
-  scheduleEventId?: number | null;
-}
+import type { UserMessage } from '../../contract/messages';
+
+export type { UserMessage };
 
 export enum MessageChannel {
   AllChannels = -1,

@@ -2,6 +2,7 @@
  * A daily note as the server sends it: a short text for one day of one location,
  * for the whole location or one department, addressed to employees or to admins.
  */
+import type { DailyNote } from '../../contract/notes';
 
 /** Who may read a note. */
 export enum DailyNoteRole {
@@ -9,18 +10,8 @@ export enum DailyNoteRole {
   OnlyAdmins = 2,
 }
 
-export interface DailyNote {
-  DailyNoteId: number;
-  LocationId: number;
-  /** -1 for the whole location. */
-  DepartmentId: number;
-  DepartmentName: string;
-  /** A DailyNoteRole code. */
-  Role: number;
-  Notes: string;
-  /** Date-time text of the note's day. */
-  EventStart: string;
-}
+/** A daily note as the server sends it (contract/notes.ts). */
+export type { DailyNote };
 
 /** The editor accepts at most this many characters. */
 export const DAILY_NOTE_MAX_LENGTH = 180;

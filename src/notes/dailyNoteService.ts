@@ -10,7 +10,8 @@ import { DateTimeUtil } from '../common/dateTimeUtil';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { ApiClient } from '../server/apiClient';
 import type { UserState } from '../signin/userState';
-import type { DailyNote, DailyNoteRole } from './dailyNote';
+import type { DailyNoteRole } from './dailyNote';
+import type * as Wire from '../../contract/notes';
 
 /** A refusal (`error` true) or, from the get operation, "no note here" (`error` false). */
 export interface DailyNoteMessage {
@@ -18,7 +19,10 @@ export interface DailyNoteMessage {
   error: boolean;
 }
 
-export type DailyNoteAnswer = DailyNote | DailyNoteMessage;
+export type DailyNoteAnswer = Wire.GetDailyNoteAnswer;
+
+/** What the server answers to a change: the saved note's id, or a refusal. */
+type DailyNoteChangeData = Wire.DailyNoteSaved | { error: false } | DailyNoteMessage;
 
 /** Insert, update and delete answer an object; `error` true and `message` on a refusal. */
 export interface DailyNoteChangeAnswer {
@@ -34,7 +38,7 @@ function getDailyNote(
   date: Date,
 ): Promise<DailyNoteAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_getDailyNote');
-  return ApiClient.post<DailyNoteAnswer>(user, 'api/v2/daily-notes/get', { locId, depId, role, date: date.toJSON() });
+  return ApiClient.post<DailyNoteAnswer>(user, 'api/v2/daily-notes/get', { locId, depId, role, date: date.toJSON() } satisfies Wire.GetDailyNoteBody);
 }
 
 function insertDailyNote(
@@ -46,13 +50,13 @@ function insertDailyNote(
   text: string,
 ): Promise<DailyNoteChangeAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_insertDailyNote');
-  return ApiClient.post<DailyNoteChangeAnswer>(user, 'api/v2/daily-notes/insert', {
+  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/insert', {
     locId,
     depId,
     role,
     date: date.toJSON(),
     text,
-  });
+  } satisfies Wire.InsertDailyNoteBody);
 }
 
 function updateDailyNote(
@@ -63,17 +67,17 @@ function updateDailyNote(
   date: Date,
 ): Promise<DailyNoteChangeAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_updateDailyNote');
-  return ApiClient.post<DailyNoteChangeAnswer>(user, 'api/v2/daily-notes/update', {
+  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/update', {
     dailyNoteId,
     date: DateTimeUtil.formatDateTimeAsMvcString(date),
     text,
     role,
-  });
+  } satisfies Wire.UpdateDailyNoteBody);
 }
 
 function deleteDailyNote(user: UserState, dailyNoteId: number): Promise<DailyNoteChangeAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_deleteDailyNote');
-  return ApiClient.post<DailyNoteChangeAnswer>(user, 'api/v2/daily-notes/delete/' + encodeURIComponent(String(dailyNoteId)));
+  return ApiClient.post<DailyNoteChangeData>(user, 'api/v2/daily-notes/delete/' + encodeURIComponent(String(dailyNoteId)));
 }
 
 export const DailyNoteService = { getDailyNote, insertDailyNote, updateDailyNote, deleteDailyNote };

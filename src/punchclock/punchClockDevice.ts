@@ -1,26 +1,13 @@
 import { PunchClockDeviceResponse } from '../app/ground/keypadEnums';
+import type * as Wire from '../../contract/punchclock';
 
 // A punch-clock device's registration, as the server keeps it under the device
 // identifier. The device holds none of it between runs.
 
-export interface PunchClockDeviceLocation {
-  locationId: number;
-  name: string;
-  /** True when the device serves this location. */
-  isActive: boolean;
-}
+export type { PunchClockDeviceLocation } from '../../contract/punchclock';
 
-export interface PunchClockDeviceData {
-  /** Every location the signed-in administrator may assign to the device. */
-  locations: PunchClockDeviceLocation[];
-  deviceName: string;
-  /** -2 only in the placeholder: device data not loaded yet. */
-  employeeId: number;
-  enabledDate: string | Date;
-  /** `PunchClockDeviceResponse`; `DeviceRegistered` means the device may be used. */
-  response: number;
-  responseName: string;
-}
+/** As the server sends it (`employeeId` -2 and a `Date` only in the placeholder: device data not loaded yet). */
+export type PunchClockDeviceData = Omit<Wire.PunchClockDeviceData, 'enabledDate'> & { enabledDate: string | Date };
 
 /** What `setPunchClockDeviceData` sends. */
 export interface PunchClockDeviceSettings {

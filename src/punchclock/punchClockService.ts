@@ -18,6 +18,8 @@ import type {
   SwitchAnswer,
   TimeClockSettings,
 } from './timeClockSettings';
+import type * as Wire from '../../contract/punchclock';
+import type { ErrorAnswer } from '../../contract/fields';
 
 // Operations of a shared punch-clock device. The device is signed in as an
 // administrator, whose token every request carries; the employee at the device
@@ -31,6 +33,9 @@ export interface StationCodeAnswer {
   timeclockData: TimeClockSettings;
   auth: AuthItems;
 }
+
+/** The answer as the server sends it; the authorized items are read as the sign-in reads them. */
+type StationCodeData = Omit<Wire.StationCodeAnswer, 'auth'> & { auth: AuthItems };
 
 export interface PunchClockAdminAnswer {
   error?: boolean;
@@ -54,24 +59,24 @@ export const PunchClockService = {
   async enterStationCode(user: UserState, stationCode: string): Promise<Answer<StationCodeAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
     const body = { deviceId: await deviceId(), stationCode };
-    return (await ApiClient.post(user, 'api/v2/punchclock/enterStationCode', body)) as Answer<StationCodeAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/enterStationCode', body)) as Answer<StationCodeData>;
   },
 
   async refreshStationCode(user: UserState, stationCode: string): Promise<Answer<StationCodeAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
     const body = { deviceId: await deviceId(), stationCode };
-    return (await ApiClient.post(user, 'api/v2/punchclock/refreshStationCode', body)) as Answer<StationCodeAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/refreshStationCode', body)) as Answer<StationCodeData>;
   },
 
   async getPunchClockAdmin(user: UserState, userName: string): Promise<PunchClockAdminAnswer> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_getPunchClockAdmin');
-    return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockAdmin', { userName })) as PunchClockAdminAnswer;
+    return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockAdmin', { userName })) as Wire.PunchClockAdminAnswer | ErrorAnswer;
   },
 
   async getPunchClockDeviceData(user: UserState): Promise<Answer<PunchClockDeviceData>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_getDeviceData');
     const body = { deviceId: await deviceId() };
-    return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockDeviceData', body)) as Answer<PunchClockDeviceData>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockDeviceData', body)) as Answer<Wire.PunchClockDeviceData>;
   },
 
   async setPunchClockDeviceData(
@@ -81,13 +86,13 @@ export const PunchClockService = {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
     const body = { deviceId: settings.deviceId, deviceName: settings.deviceName, locationIds: settings.locationIds };
     // putData reads the answer as JSON whatever its content type: the caller needs the stored record.
-    return (await ApiClient.putData(user, 'api/v2/punchclock/setPunchClockDeviceData', body)) as Answer<PunchClockDeviceData>;
+    return await ApiClient.putData<Answer<Wire.PunchClockDeviceData>>(user, 'api/v2/punchclock/setPunchClockDeviceData', body);
   },
 
-  async getTimeForPunchClock(user: UserState): Promise<unknown> {
+  async getTimeForPunchClock(user: UserState): Promise<Answer<Wire.PunchClockTimeAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_getTime');
     const body = { deviceId: await deviceId() };
-    return await ApiClient.post(user, 'api/v2/punchclock/getTimeForPunchClock', body);
+    return await ApiClient.post(user, 'api/v2/punchclock/getTimeForPunchClock', body) as Answer<Wire.PunchClockTimeAnswer>;
   },
 
   async getScheduleEventsByFilter<F extends EventsFilterRange>(
@@ -108,7 +113,7 @@ export const PunchClockService = {
       rangeEnd: DateTimeUtil.formatDateTimeAsMvcString(rangeEnd),
     });
     const body = { filter: sentFilter, stationCode, deviceId: await deviceId() };
-    return (await ApiClient.post(user, 'api/v2/punchclock/getEventsByFilter', body)) as Answer<PunchClockEventsAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/getEventsByFilter', body)) as Answer<Wire.PunchClockEventsAnswer>;
   },
 
   async clockIn(
@@ -121,7 +126,7 @@ export const PunchClockService = {
   ): Promise<Answer<ClockInAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchClock_clockIn');
     const body = { deviceId: await deviceId(), stationCode, posId, tagId, lat, lng };
-    return (await ApiClient.post(user, 'api/v2/punchclock/clockin', body)) as Answer<ClockInAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/clockin', body)) as Answer<Wire.ClockInAnswer>;
   },
 
   async clockOut(
@@ -141,7 +146,7 @@ export const PunchClockService = {
       lat,
       lng,
     });
-    return (await ApiClient.post(user, 'api/v2/punchclock/clockout', body)) as Answer<ClockOutAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/clockout', body)) as Answer<Wire.ClockOutAnswer>;
   },
 
   async startBreak(
@@ -165,7 +170,7 @@ export const PunchClockService = {
       lat,
       lng,
     });
-    return (await ApiClient.post(user, 'api/v2/punchclock/startBreak', body)) as Answer<StartBreakAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/startBreak', body)) as Answer<Wire.StartBreakAnswer>;
   },
 
   async endBreak(
@@ -185,7 +190,7 @@ export const PunchClockService = {
       lat,
       lng,
     };
-    return (await ApiClient.post(user, 'api/v2/punchclock/endBreak', body)) as Answer<EndBreakAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/endBreak', body)) as Answer<Wire.EndBreakAnswer>;
   },
 
   async switchPositionOrTag(
@@ -209,6 +214,6 @@ export const PunchClockService = {
       lng,
       clockOutValue,
     });
-    return (await ApiClient.post(user, 'api/v2/punchclock/switchPosition', body)) as Answer<SwitchAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/switchPosition', body)) as Answer<Wire.SwitchAnswer>;
   },
 };

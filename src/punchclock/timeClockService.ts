@@ -12,6 +12,7 @@ import type {
   SwitchAnswer,
   TimeClockSettings,
 } from './timeClockSettings';
+import type * as Wire from '../../contract/clock';
 
 // Clocking on the employee's own phone. The position goes into the query so the
 // server can enforce its location rules. Some paths start with "/" and so give a
@@ -43,7 +44,7 @@ export const TimeClockService = {
   async getTimeClockSettings(user: UserState, lat: number, lng: number): Promise<Answer<TimeClockSettings>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_getTimeClockSettings');
     const path = `api/v1/employee/timeclock/${positionQuery(lat, lng)}`;
-    return (await ApiClient.get(user, path)) as Answer<TimeClockSettings>;
+    return await ApiClient.get<Answer<Wire.TimeClockSettings>>(user, path);
   },
 
   async clockIn(
@@ -55,7 +56,7 @@ export const TimeClockService = {
   ): Promise<Answer<ClockInAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_clockIn');
     const path = `/api/v2/employee/timeclock/clockin/${posId}/${tagSegment(tagId)}${positionQuery(lat, lng)}`;
-    return (await ApiClient.post(user, path, {})) as Answer<ClockInAnswer>;
+    return (await ApiClient.post(user, path, {})) as Answer<Wire.ClockInAnswer>;
   },
 
   async clockOut(
@@ -67,7 +68,7 @@ export const TimeClockService = {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_clockOut');
     const path = `/api/v2/employee/timeclock/clockout${positionQuery(lat, lng)}`;
     const body = withoutAbsent({ ClockOutValue: clockOutValue, TimeClockBreak: null, BreakStart: null });
-    return (await ApiClient.post(user, path, body)) as Answer<ClockOutAnswer>;
+    return (await ApiClient.post(user, path, body)) as Answer<Wire.ClockOutAnswer>;
   },
 
   async switchPositionOrTag(
@@ -81,7 +82,7 @@ export const TimeClockService = {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_switchPositionOrTag');
     const path = `/api/v2/employee/timeclock/switch/${posId}/${tagSegment(tagId)}${positionQuery(lat, lng)}`;
     const body = withoutAbsent({ ClockOutValue: clockOutValue, TimeClockBreak: null, BreakStart: null });
-    return (await ApiClient.post(user, path, body)) as Answer<SwitchAnswer>;
+    return (await ApiClient.post(user, path, body)) as Answer<Wire.SwitchAnswer>;
   },
 
   async startBreak(
@@ -101,7 +102,7 @@ export const TimeClockService = {
       shiftBreakStart,
       breakType,
     });
-    return (await ApiClient.post(user, path, body)) as Answer<StartBreakAnswer>;
+    return (await ApiClient.post(user, path, body)) as Answer<Wire.StartBreakAnswer>;
   },
 
   async endBreak(
@@ -114,11 +115,11 @@ export const TimeClockService = {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_endBreak');
     const shiftId = shift ? shift.ScheduleEventId : -1;
     const path = `/api/v2/employee/timeclock/endbreak/${clockedInEvent.ScheduleEventId}/${shiftId}${positionQuery(lat, lng)}`;
-    return (await ApiClient.post(user, path, {})) as Answer<EndBreakAnswer>;
+    return (await ApiClient.post(user, path, {})) as Answer<Wire.EndBreakAnswer>;
   },
 
   async getGeoLocations(user: UserState): Promise<Answer<ClockLocation[]>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_getGeoLocations');
-    return (await ApiClient.get(user, '/api/v2/employee/timeclock/geolocations')) as Answer<ClockLocation[]>;
+    return await ApiClient.get<Answer<Wire.ClockLocation[]>>(user, '/api/v2/employee/timeclock/geolocations');
   },
 };

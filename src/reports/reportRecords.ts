@@ -3,14 +3,10 @@
  * and the period the server covered. The client knows no report's columns in
  * advance; every column type says how its values show, sort and total.
  */
-import type { ReportType } from '../app/ground/enums';
-import type { ZentrelTime } from '../events/scheduleEventRecords';
+import type * as Wire from '../../contract/reports';
 
 /** An entry of the report chooser. */
-export interface ReportListEntry {
-  id: ReportType | number;
-  name: string;
-}
+export type ReportListEntry = Wire.ReportListEntry;
 
 export enum ReportColumnType {
   String = 1,
@@ -38,52 +34,20 @@ export enum RowDetailType {
   ScheduleEvent = 2,
 }
 
-export interface ReportColumn {
-  /** The heading, and the name under which records carry the column's value. */
-  name: string;
-  type: ReportColumnType | number;
-  /** Handed to the grid unchanged ("left" or "right"). */
-  pinned?: 'left' | 'right' | null;
-  hidden?: boolean;
-  hideByDefault?: boolean;
-  /** Its cell in the totals row reads "Total". */
-  key?: boolean;
-  /** The totals row sums it when it is a ZentrelTime column. */
-  summable?: boolean;
-  /** Date pattern for Date columns ("EEE", "M", "d", "yyyy"). */
-  format?: string | null;
-}
+export type ReportColumn = Wire.ReportColumn;
 
-export interface ReportDefinition {
-  columns: ReportColumn[];
-  rowDetailType: RowDetailType | number;
-}
+export type ReportDefinition = Wire.ReportDefinition;
 
 /** The value of a TimeRange column. */
-export interface TimeRangeValue {
-  Display?: string | null;
-}
+export type TimeRangeValue = Wire.TimeRangeValue;
 
-export type ReportValue = string | number | boolean | ZentrelTime | TimeRangeValue | null | undefined;
+export type ReportValue = Wire.ReportValue;
 
-export interface ReportField {
-  name: string;
-  value: ReportValue;
-}
+export type ReportField = Wire.ReportField;
 
 /** One row; it need not carry a field for every column, and may carry `_employeeId` or `_scheduleEventId`. */
-export interface ReportRecord {
-  fields: ReportField[];
-}
+export type ReportRecord = Wire.ReportRecord;
 
-export interface ReportResults {
-  def: ReportDefinition;
-  records: ReportRecord[];
-}
+export type ReportResults = Wire.ReportResults;
 
-export interface RunReportReply {
-  results: ReportResults;
-  /** Start and end of the period the server reported (ISO 8601); the end is the start of the next period. */
-  start: string;
-  end: string;
-}
+export type RunReportReply = Wire.RunReportAnswer;

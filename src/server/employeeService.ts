@@ -6,19 +6,10 @@
 import { DateTimeUtil } from '../common/dateTimeUtil';
 import { AnalyticsLog } from './analyticsLog';
 import { ApiClient, type ApiUser } from './apiClient';
+import type { EmployeeListItem, PayrollBank } from '../../contract/account';
 
-/** One entry of an employee list, in the server's order. */
-export interface EmployeeListItem {
-  id: number;
-  name: string;
-}
-
-/** One payroll bank of an employee; `bankedTime` is time-span text. */
-export interface PayrollBank {
-  payrollBankId: number;
-  payrollBankName: string;
-  bankedTime: string;
-}
+/** One entry of an employee list, in the server's order; a payroll bank of an employee (`bankedTime` is time-span text). */
+export type { EmployeeListItem, PayrollBank };
 
 const mvc = (d: Date): string => DateTimeUtil.formatDateTimeAsMvcString(d);
 

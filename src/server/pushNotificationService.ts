@@ -8,6 +8,7 @@ import { getDeviceId, getDeviceInfo } from '../platform/device';
 import { getPushService } from '../platform/push';
 import { AnalyticsLog } from './analyticsLog';
 import { ApiClient, type ApiUser } from './apiClient';
+import type { PushType } from '../../contract/account';
 import { debugError, debugLog, errorText } from './debugLog';
 
 export interface PushRegistrationResult {
@@ -15,10 +16,8 @@ export interface PushRegistrationResult {
   message: string;
 }
 
-export interface NotificationType {
-  id: number;
-  name: string;
-}
+/** A kind of notification the employee may choose. */
+export type NotificationType = PushType;
 
 let listenersAdded = false;
 

@@ -15,6 +15,10 @@ import { setDeviceForTests } from '../platform/device';
 import { defaultUserState, type UserState } from '../signin/userState';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { setDebugSinkForTests } from '../server/debugLog';
+import type * as Wire from '../../contract/punchclock';
+import type { CoverListItem, EditAnswer, RequestAnswer } from '../../contract/scheduleEvents';
+import type { EmployeeListItem, PushType } from '../../contract/account';
+import type { ErrorAnswer } from '../../contract/fields';
 
 export const LOCAL_BASE = 'http://localhost:54825/';
 
@@ -38,7 +42,30 @@ export interface Sent {
 }
 
 /** An answer: a record, a list of records (one per call, the last repeats), or a reply maker. */
-export type ServedAnswer = unknown | unknown[] | (() => Promise<Response> | Response);
+export type ServedAnswer<T = unknown> = T | T[] | (() => Promise<Response> | Response);
+
+/**
+ * What the server answers on the paths the wire contract covers (contract/), or its refusal:
+ * an answer served there has the server's shape, so a test answer cannot drift from it.
+ */
+export interface WireAnswers {
+  'api/v2/punchclock/getPunchClockDeviceData': Wire.PunchClockDeviceData | ErrorAnswer;
+  'api/v2/punchclock/setPunchClockDeviceData': Wire.PunchClockDeviceData | ErrorAnswer;
+  'api/v2/punchclock/getEventsByFilter': Wire.PunchClockEventsAnswer | ErrorAnswer;
+  'api/v2/punchclock/startBreak': Wire.StartBreakAnswer | ErrorAnswer;
+  'api/v2/punchclock/endBreak': Wire.EndBreakAnswer | ErrorAnswer;
+  'api/v2/punchclock/switchPosition': Wire.SwitchAnswer | ErrorAnswer;
+  'api/v2/employee/schedule-events/confirm': EditAnswer | ErrorAnswer;
+  'api/v2/requests/transfers/to-list': CoverListItem[] | ErrorAnswer;
+  'api/v2/requests/transfers/transfer': RequestAnswer | ErrorAnswer;
+  'api/v2/employees/at-positions': EmployeeListItem[] | ErrorAnswer;
+  'api/v2/employees/get-messaging-employees': EmployeeListItem[] | ErrorAnswer;
+  'api/v2/push-notifications/types': Array<{ id: number }> | ErrorAnswer;
+  'api/v2/push-notifications/list-types': PushType[] | ErrorAnswer;
+}
+
+/** Answers by path; those of the paths the contract covers are typed by it. */
+export type ServedAnswers = { [P in keyof WireAnswers]?: ServedAnswer<WireAnswers[P]> } & Record<string, ServedAnswer>;
 
 export interface ApiTestKit {
   server: ReturnType<typeof setupServer>;
@@ -48,7 +75,7 @@ export interface ApiTestKit {
   /** Names of the analytics events logged so far. */
   eventNames(): string[];
   /** Answers each path with its answer and records what was sent; unknown paths get a 404 error result. */
-  serve(answers: Record<string, ServedAnswer>): Sent[];
+  serve(answers: ServedAnswers): Sent[];
   /** What was sent to a path (with or without a query). */
   sentTo(sent: Sent[], path: string): Sent[];
 }
@@ -82,7 +109,7 @@ export function setupApiTestKit(): ApiTestKit {
     lines: [] as string[],
     requests: [] as Request[],
     eventNames: () => kit.analytics.events.map((e) => e.name),
-    serve: (answers: Record<string, ServedAnswer>) => serveOn(server, answers),
+    serve: (answers: ServedAnswers) => serveOn(server, answers),
     sentTo: (sent: Sent[], path: string) => sent.filter((s) => s.path === path || s.path.startsWith(path + '?')),
   };
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, isLocalOrigin, requireObjectBody, str, optInt } from './http.js';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
+import { HttpError, isLocalOrigin } from './http.js';
+import { Maybe, Text, WholeNumber } from '../../contract/fields.js';
 
 // Fault switch for browser and contract tests: makes a named operation fail in a
 // chosen way. Off unless the server runs with --test-faults; reachable only from loopback.
@@ -90,6 +93,9 @@ export function faultSwitchRefusal(req: FastifyRequest): string | null {
   return null;
 }
 
+/** A fault to set: the operation it hits, how, for how long and how many times. */
+const FaultBody = Type.Object({ operation: Text(200), mode: Text(20), ms: Maybe(WholeNumber()), times: Maybe(WholeNumber()) });
+
 export function registerFaultRoutes(app: FastifyInstance, faults: FaultSwitch): void {
   app.addHook('onRequest', async (req) => {
     if (!req.url.startsWith('/__test/')) return;
@@ -97,14 +103,14 @@ export function registerFaultRoutes(app: FastifyInstance, faults: FaultSwitch): 
     if (refusal) throw new HttpError(403, refusal);
   });
   app.get('/__test/faults', async () => ({ faults: faults.list() }));
-  app.post('/__test/faults', async (req) => {
-    const b = requireObjectBody(req.body);
-    const operation = normaliseOp(str(b, 'operation', 200));
-    const mode = str(b, 'mode', 20) as FaultMode;
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/__test/faults', { schema: { body: FaultBody } }, async (req) => {
+    const b = req.body;
+    const operation = normaliseOp(b.operation);
+    const mode = b.mode as FaultMode;
     if (!operation) throw new HttpError(400, 'Name the operation.');
     if (!MODES.includes(mode)) throw new HttpError(400, `"mode" must be one of ${MODES.join(', ')}.`);
-    const ms = optInt(b, 'ms') ?? 3000;
-    const times = optInt(b, 'times');
+    const ms = b.ms ?? 3000;
+    const times = b.times ?? null;
     if (ms < 0 || ms > 120_000) throw new HttpError(400, '"ms" must be between 0 and 120000.');
     const fault: Fault = { operation, mode, ms, remaining: times !== null && times > 0 ? times : null };
     faults.set(fault);

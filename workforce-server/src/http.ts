@@ -1,15 +1,19 @@
 import cors from '@fastify/cors';
 import http from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import type { Db } from './storage/db.js';
 import { getEmployee } from './storage/employees.js';
 import { tokenRow } from './storage/sessions.js';
 import { authorityOf, type Authority } from './rules/access.js';
+import { Refusal, type RefusalKind } from './rules/refusal.js';
 import { hashToken } from './security.js';
+import { toNumber } from './numbers.js';
+import { BrokenAnswer, contractSerializer, contractValidator } from './validation.js';
+import type { Static, TSchema } from 'typebox';
 
-// The HTTP side of every operation: how bodies are read, how refusals travel
-// ({ message, error: true }), which origins may call, and how a route is declared.
+// The HTTP side of every operation: how a route is declared with its schemas (contract/), how
+// refusals travel ({ message, error: true }), and which origins may call.
 
 export class HttpError extends Error {
   constructor(
@@ -20,6 +24,9 @@ export class HttpError extends Error {
     super(message);
   }
 }
+
+/** The status of each kind of refusal a business rule makes. */
+const REFUSAL_STATUS: Record<RefusalKind, number> = { invalid: 400, forbidden: 403, notFound: 404, conflict: 409, tooMany: 429 };
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const forbidden = (message = 'You are not allowed to do this.'): HttpError => new HttpError(403, message);
@@ -34,88 +41,7 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-export function requireObjectBody(body: unknown): Body {
-  if (body === null || body === undefined || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  return body as Body;
-}
-
-function toNumber(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return undefined;
-}
-
-/**
- * The whole numbers a field may carry: those the client holds exactly (JavaScript's safe
- * integers, within the database's 64 bits). 1e308 or 2^53 + 1 are refused, not rounded.
- */
-export const WHOLE_NUMBER_LIMIT = Number.MAX_SAFE_INTEGER;
-
-/** A whole number within that range, given as a number or as digit text; otherwise undefined. */
-export function wholeNumber(v: unknown): number | undefined {
-  const n = toNumber(v);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
-}
-
-const wholeNumberText = `a whole number (at most ${WHOLE_NUMBER_LIMIT} either way)`;
-
-/** A whole number field (numbers given as digit text are accepted, as form posts send them). */
-export function int(b: Body, name: string): number {
-  const n = wholeNumber(b[name]);
-  if (n === undefined) throw badRequest(`The field "${name}" must be ${wholeNumberText}.`);
-  return n;
-}
-
-export function optInt(b: Body, name: string): number | null {
-  const v = b[name];
-  if (v === undefined || v === null || v === '') return null;
-  return int(b, name);
-}
-
-export function num(b: Body, name: string): number {
-  const n = toNumber(b[name]);
-  if (n === undefined) throw badRequest(`The field "${name}" must be a number.`);
-  return n;
-}
-
-export function optNum(b: Body, name: string): number | null {
-  const v = b[name];
-  if (v === undefined || v === null || v === '') return null;
-  return num(b, name);
-}
-
-export function str(b: Body, name: string, max = 500): string {
-  const v = b[name];
-  if (typeof v !== 'string') throw badRequest(`The field "${name}" must be a text.`);
-  if (v.length > max) throw badRequest(`The field "${name}" is longer than ${max} characters.`);
-  return v;
-}
-
-export function optStr(b: Body, name: string, max = 500): string | null {
-  const v = b[name];
-  if (v === undefined || v === null) return null;
-  return str(b, name, max);
-}
-
-export function bool(b: Body, name: string): boolean {
-  const v = b[name];
-  if (typeof v !== 'boolean') throw badRequest(`The field "${name}" must be true or false.`);
-  return v;
-}
-
-export function intList(b: Body, name: string): number[] {
-  const v = b[name];
-  if (!Array.isArray(v)) throw badRequest(`The field "${name}" must be a list of whole numbers.`);
-  return v.map((x, i) => {
-    const n = wholeNumber(x);
-    if (n === undefined) throw badRequest(`The field "${name}" must be a list of whole numbers (entry ${i} is not ${wholeNumberText}).`);
-    return n;
-  });
-}
-
-/** A latitude/longitude taken from the query (own-device clock) or a body; missing counts as 0. */
+/** A latitude/longitude taken from the query (own-device clock); missing counts as 0. */
 export function coordinate(v: unknown, name: string): number {
   if (v === undefined || v === null || v === '') return 0;
   const n = toNumber(v);
@@ -123,10 +49,11 @@ export function coordinate(v: unknown, name: string): number {
   return n;
 }
 
-export interface RouteContext {
+export interface RouteContext<B = Body> {
   req: FastifyRequest;
   reply: FastifyReply;
-  body: Body;
+  /** The body as the operation's schema reads it (without a schema: any JSON object). */
+  body: B;
   query: Record<string, string | undefined>;
   params: Record<string, string | undefined>;
   /** The signed-in caller; present on every operation that requires a token. */
@@ -134,12 +61,31 @@ export interface RouteContext {
   token: string;
 }
 
-export type Handler = (ctx: RouteContext) => unknown;
+/** The schemas of an operation (contract/): what its body holds, and what it answers. */
+export interface OperationSchema {
+  body?: TSchema;
+  response?: { 200: TSchema } & Record<number, TSchema>;
+}
+
+type BodyOf<S extends OperationSchema> = S['body'] extends TSchema ? Static<S['body']> : Body;
+type AnswerOf<S extends OperationSchema> = S['response'] extends { 200: infer A extends TSchema } ? Static<A> : unknown;
+
+export type Handler<S extends OperationSchema = OperationSchema> = (ctx: RouteContext<BodyOf<S>>) => AnswerOf<S> | Promise<AnswerOf<S>>;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Declares an operation: method, path, operation name (for the fault switch and the log) and handler. */
-export type RouteFn = (method: Method, url: string, op: string, handler: Handler, opts?: { auth?: boolean }) => void;
+/**
+ * Declares an operation: method, path, operation name (for the fault switch and the log),
+ * handler, and the operation's schemas: the body is read against them before the handler
+ * runs, and the answer is written by them.
+ */
+export type RouteFn = <S extends OperationSchema = Record<never, never>>(
+  method: Method,
+  url: string,
+  op: string,
+  handler: Handler<S>,
+  opts?: { auth?: boolean; schema?: S },
+) => void;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -220,7 +166,10 @@ function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
 export const ERROR_SHAPE_OPTIONS = { frameworkErrors: frameworkError, clientErrorHandler: clientError };
 
 /** Body parsers, cross-origin rules, the request log and the error shape. */
-export async function installHttp(app: FastifyInstance, opts: { logger: boolean }): Promise<void> {
+export async function installHttp(app: FastifyInstance, opts: { logger: boolean; checkAnswers: boolean }): Promise<void> {
+  app.setValidatorCompiler(contractValidator);
+  app.setSerializerCompiler(contractSerializer(opts.checkAnswers));
+
   if (opts.logger) {
     // One line per request: method, path without the query, status and time. Never headers
     // (tokens) or bodies (passwords, station codes).
@@ -278,9 +227,10 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
   app.setErrorHandler((err, req, reply) => {
     const e = err as { statusCode?: number; message?: string; code?: string };
     const status = err instanceof HttpError ? err.statusCode
+      : err instanceof Refusal ? REFUSAL_STATUS[err.kind]
       : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
-    const message = err instanceof HttpError ? err.message
+    const message = err instanceof HttpError || err instanceof Refusal || err instanceof BrokenAnswer ? err.message
       : status === 413 ? 'The request body is too large.'
       : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
       : status === 500 ? storageFailure(e.code) ?? 'The server could not complete the request.'
@@ -290,42 +240,45 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean 
     if (req.routeOptions.url === TOKEN_PATH) {
       reply.send({ error: status === 500 ? 'server_error' : status === 429 ? 'temporarily_unavailable' : 'invalid_request', error_description: message });
     } else {
-      reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : {}) });
+      reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : err instanceof Refusal ? err.details : {}) });
     }
   });
 }
 
-/** The route declaration every area uses: reads the body, checks the bearer token, answers JSON. */
+/** The route declaration every area uses: checks the bearer token, reads the body, answers JSON. */
 export function createRouter(app: FastifyInstance, deps: { db: Db; now: () => Date }): RouteFn {
   const { db, now } = deps;
+  const callers = new WeakMap<FastifyRequest, { caller: Authority; token: string }>();
   return (method, url, op, handler, opts = {}) => {
     app.route({
       method,
       url,
       config: { op },
-      handler: async (req, reply) => {
-        let caller: Authority | undefined;
-        let token = '';
-        if (opts.auth !== false) {
-          const t = bearerToken(req);
-          const row = t ? tokenRow(db, hashToken(t)) : undefined;
-          const emp = row && row.expires_at > now().getTime() ? getEmployee(db, row.employee_id) : undefined;
-          if (!emp) {
-            reply.status(401).header('WWW-Authenticate', 'Bearer').type('application/json');
-            return { message: 'Authorization has been denied for this request.', error: true };
-          }
-          caller = authorityOf(db, emp);
-          token = t!;
+      schema: opts.schema as FastifySchema | undefined,
+      // The token is checked before the body is read: an unknown caller learns nothing of the body's rules.
+      preValidation: async (req, reply) => {
+        if (opts.auth === false) return;
+        const t = bearerToken(req);
+        const row = t ? tokenRow(db, hashToken(t)) : undefined;
+        const emp = row && row.expires_at > now().getTime() ? getEmployee(db, row.employee_id) : undefined;
+        if (!emp) {
+          return reply.status(401).header('WWW-Authenticate', 'Bearer').type('application/json')
+            .send(errorBody('Authorization has been denied for this request.'));
         }
-        const ctx: RouteContext = {
+        callers.set(req, { caller: authorityOf(db, emp), token: t! });
+      },
+      handler: async (req, reply) => {
+        const signedIn = callers.get(req);
+        const body = opts.schema?.body ? req.body : method === 'GET' ? {} : objectBody(req.body);
+        const ctx = {
           req,
           reply,
-          body: method === 'GET' ? {} : objectBody(req.body),
+          body,
           query: (req.query ?? {}) as Record<string, string | undefined>,
           params: (req.params ?? {}) as Record<string, string | undefined>,
-          caller: caller as Authority,
-          token,
-        };
+          caller: signedIn?.caller as Authority,
+          token: signedIn?.token ?? '',
+        } as Parameters<typeof handler>[0];
         const result = await handler(ctx);
         reply.type('application/json');
         return result === undefined ? {} : result;

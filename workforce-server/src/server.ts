@@ -47,6 +47,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Largest accepted request body in bytes. */
   bodyLimit?: number;
+  /** Check every answer against its operation's schema; one that breaks it fails with 500 (tests). */
+  checkAnswers?: boolean;
 }
 
 /** The areas of the API, each registering its own routes (routes/<area>.ts). */
@@ -112,7 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.decorate('workforce', state);
 
-  await installHttp(app, { logger: options.logger === true });
+  await installHttp(app, { logger: options.logger === true, checkAnswers: options.checkAnswers === true });
   faults.install(app);
   if (options.testFaults) registerFaultRoutes(app, faults);
   for (const register of AREAS) register(app);

@@ -1,21 +1,14 @@
+import type { Static } from 'typebox';
+import { BreakPaidFilter, ClockInShiftRequirement } from '../../contract/codes.js';
+import type { LocationSettings as WireLocationSettings } from '../../contract/authItems.js';
+
 // Per-location settings as the client receives them inside the authorized items.
 // A location row stores only what differs from these defaults (settings_json).
 
-export type LocationSettings = Record<string, unknown> & {
-  LocationId: number;
-  ClockInRequirement: number;
-  RequireGeoLocation: boolean;
-  EnableEnhancedBreakManagement: boolean;
-  UnscheduledBreakOptions: number;
-  ClockInWithDifferentTag: boolean;
-  EnablePositionChangeForEmployeePosition: boolean;
-  ClockOutValueLabel: string;
-  DayWeekStartsOn: string;
-  DayStartTime: string;
-};
+/** Every setting of the location; the contract names those the client relies on. */
+export type LocationSettings = Record<string, unknown> & Static<typeof WireLocationSettings>;
 
-export const ClockInShiftRequirement = { MatchingShift: 1, AnyShift: 2, NoShift: 3 } as const;
-export const BreakPaidFilter = { Both: 0, Unpaid: 1, Paid: 2, None: 3 } as const;
+export { BreakPaidFilter, ClockInShiftRequirement };
 
 export function defaultSettings(locationId: number): LocationSettings {
   return {

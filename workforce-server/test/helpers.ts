@@ -19,7 +19,7 @@ export interface TestApp {
 
 export async function testApp(options: ServerOptions = {}): Promise<TestApp> {
   const clock = { now: new Date(NOW) };
-  const app = await buildServer({ dbFile: ':memory:', demoPassword: PASSWORD, now: () => clock.now, ...options });
+  const app = await buildServer({ dbFile: ':memory:', demoPassword: PASSWORD, now: () => clock.now, checkAnswers: true, ...options });
   const tokens = new Map<string, string>();
   const token = async (user: string, password = PASSWORD) => {
     const cached = tokens.get(user);

@@ -3,7 +3,8 @@ import { employeeByUserName } from '../storage/employees.js';
 import { deleteExpiredTokens, deleteToken, insertToken } from '../storage/sessions.js';
 import { buildAuthItems } from '../rules/records.js';
 import { DUMMY_PASSWORD_HASH, hashToken, newToken, verifyPassword } from '../security.js';
-import { badRequest, objectBody, optStr, TOKEN_PATH } from '../http.js';
+import { badRequest, objectBody, TOKEN_PATH } from '../http.js';
+import { AuthItemsAnswer, LogoutAnswer, ResetPasswordAnswer, ResetPasswordBody } from '../../../contract/auth.js';
 
 // Sign-in: the password-grant token request, password reset, sign-out and the authorized items.
 
@@ -60,16 +61,15 @@ export function registerAuthRoutes(app: FastifyInstance): void {
 
   // Password reset: the answer never tells whether the account exists; no mail leaves this local server.
   route('POST', '/api/v2/reset-password', 'user.resetPassword', ({ body }) => {
-    const userName = optStr(body, 'userName', 200);
-    const email = optStr(body, 'email', 320);
-    if (!userName || !email) throw badRequest('Enter your user name and e-mail address.');
-    return { error: false };
-  }, { auth: false });
+    if (!body.userName || !body.email) throw badRequest('Enter your user name and e-mail address.');
+    return { error: false as const };
+  }, { auth: false, schema: { body: ResetPasswordBody, response: { 200: ResetPasswordAnswer } } });
 
   route('POST', '/api/v3/home/logout', 'user.logout', ({ token }) => {
     deleteToken(db, hashToken(token));
-    return { error: false };
-  });
+    return { error: false as const };
+  }, { schema: { response: { 200: LogoutAnswer } } });
 
-  route('POST', '/api/v3/home/get-auth', 'user.getAuthorizedItems', ({ caller }) => buildAuthItems(db, caller.employee));
+  route('POST', '/api/v3/home/get-auth', 'user.getAuthorizedItems', ({ caller }) => buildAuthItems(db, caller.employee),
+    { schema: { response: { 200: AuthItemsAnswer } } });
 }

@@ -1,5 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, forbidden, int, intList, optInt, optStr, requireObjectBody, str, type Body } from '../http.js';
+import { HttpError, badRequest, forbidden } from '../http.js';
+import {
+  AtPositionBody,
+  AtPositionsBody,
+  CommunicationList,
+  CommunicationListBody,
+  EmployeeAccount,
+  EmployeeList,
+  EmployeePayrollBanksBody,
+  FeedbackAnswer,
+  FeedbackBody,
+  GetEmployeeBody,
+  PasswordRefusal,
+  PayrollBankAnswer,
+  PayrollBankBody,
+  PayrollBankList,
+  UpdatePasswordBody,
+} from '../../../contract/account.js';
+import { Done } from '../../../contract/fields.js';
 import { employeePositionIds, employeesOfBusiness, getEmployee, setPasswordHash, type EmployeeRow } from '../storage/employees.js';
 import { earliestEventStart } from '../storage/events.js';
 import { positionsOfBusiness } from '../storage/organisation.js';
@@ -51,7 +69,7 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
 
   const listItem = (e: EmployeeRow) => ({ id: e.id, name: fullName(e) });
 
-  const rangeOf = (b: Body) => {
+  const rangeOf = (b: { start?: unknown; end?: unknown }) => {
     const start = parseWall(b.start);
     const end = parseWall(b.end);
     if (!start || !end) throw new HttpError(400, `The fields "start" and "end" must be ${DATE_TIME_TEXT}.`);
@@ -59,9 +77,9 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
     return { start: start.toISOString(), end: end.toISOString(), startWall: String(b.start), endWall: String(b.end) };
   };
 
-  const atPositions = (caller: Authority, positionIds: number[], b: Body) => {
+  const atPositions = (caller: Authority, positionIds: number[], b: { start?: unknown; end?: unknown; sort?: number | null }) => {
     const r = rangeOf(b);
-    const sort = optInt(b, 'sort') ?? SORT.LastName;
+    const sort = b.sort ?? SORT.LastName;
     const positions = positionsOfBusiness(db, caller.employee.business_id);
     const member = memberLocationIds(db, caller);
     const allowed = new Set(positions.filter((p) => member.includes(p.location_id) && positionIds.includes(p.id)).map((p) => p.id));
@@ -76,9 +94,8 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
   };
 
   route('POST', '/api/v2/employees/get-employee', 'employees.getEmployee', ({ caller, body }) => {
-    const b = requireObjectBody(body);
     // No id (null or left out) reads the caller's own account.
-    const id = b.employeeId === null || b.employeeId === undefined ? caller.employee.id : int(b, 'employeeId');
+    const id = body.employeeId ?? caller.employee.id;
     const e = getEmployee(db, id);
     if (!e || !mayManage(caller, e, Permission.CanEditUserAccounts)) throw new HttpError(404, 'No such employee.');
     return {
@@ -101,64 +118,56 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
       GenericEmployeeId2: e.generic_id2,
       GenericEmployeeId3: e.generic_id3,
     };
-  });
+  }, { schema: { body: GetEmployeeBody, response: { 200: EmployeeAccount } } });
 
-  route('POST', '/api/v2/employees/at-position', 'employees.getEmployeesByLocIdPosId', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const locId = int(b, 'locId');
-    const posId = int(b, 'posId');
+  route('POST', '/api/v2/employees/at-position', 'employees.getEmployeesByLocIdPosId', ({ caller, body: b }) => {
+    const { locId, posId } = b;
     requireMemberLocation(caller, locId);
     const pos = positionsOfBusiness(db, caller.employee.business_id).find((p) => p.id === posId && p.location_id === locId);
     if (!pos) throw new HttpError(404, 'No such position at this location.');
     return atPositions(caller, [posId], b);
-  });
+  }, { schema: { body: AtPositionBody, response: { 200: EmployeeList } } });
 
-  route('POST', '/api/v2/employees/at-positions', 'employees.getEmployeesByPositionId', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    return atPositions(caller, intList(b, 'positionIds'), b);
-  });
+  route('POST', '/api/v2/employees/at-positions', 'employees.getEmployeesByPositionId', ({ caller, body }) =>
+    atPositions(caller, body.positionIds, body), { schema: { body: AtPositionsBody, response: { 200: EmployeeList } } });
 
   // Whom an administrator may message from a place, with the channels each can receive on.
   route('POST', '/api/v2/employees/get-communication-list', 'employees.getEmployeeListForComm', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const locId = int(b, 'locId');
-    const depId = optInt(b, 'depId') ?? -1;
-    const posId = optInt(b, 'posId') ?? -1;
-    optInt(b, 'channel');
-    const role = optStr(b, 'role', 40) ?? 'All';
+    const { locId } = body;
+    const depId = body.depId ?? -1;
+    const posId = body.posId ?? -1;
+    const role = body.role ?? 'All';
     requireMemberLocation(caller, locId);
     const list = reachableEmployees(db, caller, { locId, depId, posId, role });
     return sortList(list, SORT.LastName).map((e) => ({ ...listItem(e), ...channelFlags(db, e) }));
-  });
+  }, { schema: { body: CommunicationListBody, response: { 200: CommunicationList } } });
 
   const bankLabel = (minutes: number) => formatTimeSpan(minutes * 60);
 
   route('POST', '/api/v2/employees/get-payroll-bank', 'employees.getPayrollBanks', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const employeeId = int(b, 'employeeId');
-    const locationId = int(b, 'locationId');
-    const eventType = int(b, 'eventType');
+    const { employeeId, locationId, eventType } = body;
     const e = getEmployee(db, employeeId);
     if (!e || !mayManage(caller, e, Permission.CanViewWages)) throw new HttpError(404, 'No such employee.');
     return { value: bankLabel(bankedMinutes(db, employeeId, locationId, eventType)) };
-  });
+  }, { schema: { body: PayrollBankBody, response: { 200: PayrollBankAnswer } } });
 
   route('POST', '/api/v2/employees/get-employee-payroll-banks', 'employees.getPayrollBanksForEmployee', ({ caller, body }) => {
-    const employeeId = int(requireObjectBody(body), 'employeeId');
+    const { employeeId } = body;
     const e = getEmployee(db, employeeId);
     if (!e || !mayManage(caller, e, Permission.CanViewWages)) throw new HttpError(404, 'No such employee.');
     return banksOfEmployee(db, employeeId).map((r) => ({ payrollBankId: r.payroll_event_id, payrollBankName: r.name, bankedTime: bankLabel(r.minutes) }));
-  });
+  }, { schema: { body: EmployeePayrollBanksBody, response: { 200: PayrollBankList } } });
 
   route('POST', '/api/v2/employees/update-password', 'employees.updatePassword', ({ caller, body, token }) => {
-    const b = requireObjectBody(body);
+    const b = body;
     const refuse = (messages: string[], status = 400) => new HttpError(status, messages.join(' '), { messages });
-    const targetId = b.employeeId === null || b.employeeId === undefined ? caller.employee.id : int(b, 'employeeId');
-    const newPassword = str(b, 'newPassword', 200);
+    const targetId = b.employeeId ?? caller.employee.id;
+    const { newPassword } = b;
     const target = getEmployee(db, targetId);
     if (!target || target.business_id !== caller.employee.business_id) throw refuse(['No such employee.'], 404);
     if (target.id === caller.employee.id) {
-      const oldPassword = str(b, 'oldPassword', 200);
+      const oldPassword = b.oldPassword;
+      if (typeof oldPassword !== 'string') throw badRequest('The field "oldPassword" must be a text.');
       if (!verifyPassword(oldPassword, target.password_hash)) throw refuse(['The current password is not correct.'], 403);
     } else if (!mayResetPasswordOf(db, caller, target)) {
       throw refuse(['You may not change this employee\'s password.'], 403);
@@ -173,22 +182,22 @@ export function registerEmployeeRoutes(app: FastifyInstance): void {
       // Whoever knew the old password is signed out everywhere; the caller's own session stays.
       deleteTokensOf(db, target.id, target.id === caller.employee.id ? hashToken(token) : null);
     });
-    return { error: false };
-  });
+    return { error: false as const };
+  }, { schema: { body: UpdatePasswordBody, response: { 200: Done, 400: PasswordRefusal, 403: PasswordRefusal, 404: PasswordRefusal } } });
 
   route('POST', '/api/v2/employees/submit-feedback', 'feedback.submitFeedback', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const msg = str(b, 'msg', 4000);
+    const b = body;
+    const { msg } = b;
     if (msg.length === 0) throw new HttpError(400, 'The feedback is empty.');
     const id = saveFeedback(db, {
       employeeId: caller.employee.id,
       receivedUtc: app.workforce.now().toISOString(),
-      version: optStr(b, 'version', 100) ?? '',
-      buildDate: optStr(b, 'buildDate', 100) ?? '',
-      environment: optStr(b, 'environment', 100) ?? '',
-      os: optStr(b, 'os', 20) ?? '',
+      version: b.version ?? '',
+      buildDate: b.buildDate ?? '',
+      environment: b.environment ?? '',
+      os: b.os ?? '',
       msg,
     });
-    return { error: false, feedbackId: id };
-  });
+    return { error: false as const, feedbackId: id };
+  }, { schema: { body: FeedbackBody, response: { 200: FeedbackAnswer } } });
 }

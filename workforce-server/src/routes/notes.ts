@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, forbidden, int, requireObjectBody, str, type Body } from '../http.js';
+import { HttpError, forbidden } from '../http.js';
+import { Done } from '../../../contract/fields.js';
+import { DailyNoteSaved, GetDailyNoteAnswer, GetDailyNoteBody, InsertDailyNoteBody, UpdateDailyNoteBody } from '../../../contract/notes.js';
 import { deleteNote, insertNote, noteAt, noteInBusiness, notePlaceTaken, updateNote, type NoteRow } from '../storage/notes.js';
 import { departmentLocationId } from '../storage/organisation.js';
 import { isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from '../rules/access.js';
@@ -16,25 +18,25 @@ export function registerNoteRoutes(app: FastifyInstance): void {
   // The get and insert requests carry the day as a JSON instant (UTC, with Z); its day is the
   // day at the location. An offset is refused. The update carries wall-clock time without a
   // zone, as every other route.
-  const noteDayOfInstant = (b: Body): string => {
+  const noteDayOfInstant = (b: { date?: unknown }): string => {
     const d = parseInstantOrWall(b.date);
     if (!d) throw new HttpError(400, 'The field "date" must be an instant in UTC (such as 2025-03-12T15:30:00.000Z) or a wall-clock date-time without a zone, years 1900 to 9999.');
     return formatWall(startOfDay(d));
   };
-  const noteDay = (b: Body): string => {
+  const noteDay = (b: { date?: unknown }): string => {
     const d = parseWall(b.date);
     if (!d) throw new HttpError(400, `The field "date" must be one of the ${DATE_TIME_TEXT}.`);
     return formatWall(startOfDay(d));
   };
 
-  const role = (b: Body): number => {
-    const r = int(b, 'role');
+  const role = (b: { role: number }): number => {
+    const r = b.role;
     if (r !== 1 && r !== 2) throw new HttpError(400, 'The field "role" must be 1 (all employees) or 2 (only admins).');
     return r;
   };
 
-  const noteText = (b: Body): string => {
-    const t = str(b, 'text', 10_000);
+  const noteText = (b: { text: string }): string => {
+    const t = b.text;
     if (t.length > DAILY_NOTE_MAX) throw new HttpError(400, `A daily note may have at most ${DAILY_NOTE_MAX} characters.`);
     return t;
   };
@@ -51,22 +53,18 @@ export function registerNoteRoutes(app: FastifyInstance): void {
     }
   };
 
-  route('POST', '/api/v2/daily-notes/get', 'dailyNotes.getDailyNote', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const locId = int(b, 'locId');
-    const depId = int(b, 'depId');
+  route('POST', '/api/v2/daily-notes/get', 'dailyNotes.getDailyNote', ({ caller, body: b }) => {
+    const { locId, depId } = b;
     const r = role(b);
     const day = noteDayOfInstant(b);
     if (!memberLocationIds(db, caller).includes(locId)) throw forbidden('You have no access to this location.');
     if (r === 2 && caller.employee.role === Role.Employee) throw forbidden('Only administrators may read these notes.');
     const n = noteAt(db, { locationId: locId, departmentId: depId, role: r, day });
     return n ? dailyNoteRecord(n) : { message: 'There is no daily note for this day.', error: false };
-  });
+  }, { schema: { body: GetDailyNoteBody, response: { 200: GetDailyNoteAnswer } } });
 
-  route('POST', '/api/v2/daily-notes/insert', 'dailyNotes.insertDailyNote', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const locId = int(b, 'locId');
-    const depId = int(b, 'depId');
+  route('POST', '/api/v2/daily-notes/insert', 'dailyNotes.insertDailyNote', ({ caller, body: b }) => {
+    const { locId, depId } = b;
     const r = role(b);
     const day = noteDayOfInstant(b);
     const text = noteText(b);
@@ -75,12 +73,11 @@ export function registerNoteRoutes(app: FastifyInstance): void {
     if (!text.trim()) throw new HttpError(400, 'The note is empty.');
     const place = { locationId: locId, departmentId: depId, role: r, day };
     if (notePlaceTaken(db, place)) throw new HttpError(409, 'There is a note for this day, place and audience already.');
-    return { error: false, dailyNoteId: insertNote(db, place, text) };
-  });
+    return { error: false as const, dailyNoteId: insertNote(db, place, text) };
+  }, { schema: { body: InsertDailyNoteBody, response: { 200: DailyNoteSaved } } });
 
-  route('POST', '/api/v2/daily-notes/update', 'dailyNotes.updateDailyNote', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const n = noteById(caller, int(b, 'dailyNoteId'));
+  route('POST', '/api/v2/daily-notes/update', 'dailyNotes.updateDailyNote', ({ caller, body: b }) => {
+    const n = noteById(caller, b.dailyNoteId);
     const day = noteDay(b);
     const text = noteText(b);
     const r = role(b);
@@ -89,8 +86,8 @@ export function registerNoteRoutes(app: FastifyInstance): void {
       throw new HttpError(409, 'There is a note for this day, place and audience already.');
     }
     updateNote(db, n.id, text, r, day);
-    return { error: false, dailyNoteId: n.id };
-  });
+    return { error: false as const, dailyNoteId: n.id };
+  }, { schema: { body: UpdateDailyNoteBody, response: { 200: DailyNoteSaved } } });
 
   route('POST', '/api/v2/daily-notes/delete/:dailyNoteId', 'dailyNotes.deleteDailyNote', ({ caller, params }) => {
     const idText = params.dailyNoteId ?? '';
@@ -98,6 +95,6 @@ export function registerNoteRoutes(app: FastifyInstance): void {
     const n = noteById(caller, Number(idText));
     requireNoteRights(caller, n.location_id, n.department_id);
     deleteNote(db, n.id);
-    return { error: false };
-  });
+    return { error: false as const };
+  }, { schema: { response: { 200: Done } } });
 }

@@ -1,6 +1,29 @@
 import type { FastifyInstance } from 'fastify';
-import type { Body } from '../http.js';
-import { HttpError, coordinate, int, intList, optInt, optNum, optStr, requireObjectBody, str } from '../http.js';
+import { HttpError } from '../http.js';
+import {
+  ClockInAnswer,
+  ClockOutAnswer,
+  DeviceBody,
+  DeviceRefusal,
+  EndBreakAnswer,
+  PunchClockAdminAnswer,
+  PunchClockAdminBody,
+  PunchClockDeviceData,
+  PunchClockEventsAnswer,
+  PunchClockEventsBody,
+  PunchClockInBody,
+  PunchClockOutBody,
+  PunchClockTimeAnswer,
+  PunchEndBreakBody,
+  PunchStartBreakBody,
+  PunchSwitchBody,
+  SetDeviceDataBody,
+  StartBreakAnswer,
+  StationCodeAnswer,
+  StationCodeBody,
+  SwitchAnswer,
+  type StationCodeBody as StationBody,
+} from '../../../contract/punchclock.js';
 import { employeeByUserNameInBusiness, type EmployeeRow } from '../storage/employees.js';
 import { authorityOf, isPunchClockAdminRole, type Authority } from '../rules/access.js';
 import { clockIn, clockOut, endBreak, startBreak, switchPositionOrTag, timeClockSettings, type ClockContext } from '../rules/clock.js';
@@ -11,6 +34,7 @@ import { PUNCH_CLOCK_RANGE_DAYS } from '../rules/ranges.js';
 import { buildAuthItems } from '../rules/records.js';
 import { employeeAtDevice, stationCodeText } from '../rules/stationCodes.js';
 import { formatWall } from '../time.js';
+import { ClockInResponseCode, ClockOutResponseCode } from '../../../contract/codes.js';
 
 // The shared punch-clock device: signed in as a location or business administrator,
 // registered by its device id, used by employees through their station codes.
@@ -19,8 +43,8 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
   const { db, route, guessing } = app.workforce;
   const now = () => app.workforce.now();
 
-  const deviceIdOf = (b: Body): string => {
-    const id = str(b, 'deviceId', 200).trim();
+  const deviceIdOf = (b: { deviceId: string }): string => {
+    const id = b.deviceId.trim();
     if (!id) throw new HttpError(400, 'The field "deviceId" must name the device.');
     return id;
   };
@@ -30,7 +54,7 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
    * at one of the locations the device serves for this administrator. Unknown codes count against
    * the device, the administrator and the business (rules/guessing.ts).
    */
-  const stationEmployee = (caller: Authority, b: Body): { employee: EmployeeRow; ctx: ClockContext } | null => {
+  const stationEmployee = (caller: Authority, b: StationBody): { employee: EmployeeRow; ctx: ClockContext } | null => {
     requirePunchAdmin(caller);
     const deviceId = deviceIdOf(b);
     const locationIds = requireDevice(db, caller, deviceId);
@@ -49,7 +73,7 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
     return { employee, ctx: { db, employee, now: now(), deviceLocationIds: locationIds } };
   };
 
-  const unknownCodeData = () => ({
+  const unknownCodeData = (): StationCodeAnswer['timeclockData'] => ({
     ShowTimeClock: false,
     PositionsToClockInto: [],
     UserClockedIn: false,
@@ -62,108 +86,79 @@ export function registerPunchClockRoutes(app: FastifyInstance): void {
     ClockInResponseCode: 19,
   });
 
+  const schema = <B, A>(body: B, answer: A) => ({ body, response: { 200: answer } });
+
   route('POST', '/api/v2/punchclock/enterStationCode', 'punchclock.enterStationCode', ({ caller, body }) => {
-    const found = stationEmployee(caller, requireObjectBody(body));
+    const found = stationEmployee(caller, body);
     if (!found) return { timeclockData: unknownCodeData(), auth: null };
     return { timeclockData: timeClockSettings(found.ctx), auth: buildAuthItems(db, found.employee) };
-  });
+  }, { schema: schema(StationCodeBody, StationCodeAnswer) });
 
   route('POST', '/api/v2/punchclock/refreshStationCode', 'punchclock.refreshStationCode', ({ caller, body }) => {
-    const found = stationEmployee(caller, requireObjectBody(body));
+    const found = stationEmployee(caller, body);
     if (!found) return { timeclockData: unknownCodeData() };
     return { timeclockData: timeClockSettings(found.ctx) };
-  });
+  }, { schema: schema(StationCodeBody, StationCodeAnswer) });
 
   route('POST', '/api/v2/punchclock/getPunchClockAdmin', 'punchclock.getPunchClockAdmin', ({ caller, body }) => {
     // Only a signed-in punch-clock administrator may ask who else administers it.
     requirePunchAdmin(caller);
-    const userName = str(requireObjectBody(body), 'userName', 200).trim();
-    const named = employeeByUserNameInBusiness(db, caller.employee.business_id, userName);
+    const named = employeeByUserNameInBusiness(db, caller.employee.business_id, body.userName.trim());
     if (!named || !isPunchClockAdminRole(named.role)) {
       throw new HttpError(403, 'Only Business Admins or Location Admins may administer this punch clock.');
     }
-    return { error: false, userName: named.user_name, role: named.role };
-  });
+    return { error: false as const, userName: named.user_name, role: named.role };
+  }, { schema: schema(PunchClockAdminBody, PunchClockAdminAnswer) });
 
   route('POST', '/api/v2/punchclock/getPunchClockDeviceData', 'punchclock.getPunchClockDeviceData', ({ caller, body }) =>
-    deviceData(db, caller, deviceIdOf(requireObjectBody(body)), now()));
+    deviceData(db, caller, deviceIdOf(body), now()), { schema: schema(DeviceBody, PunchClockDeviceData) });
 
   route('PUT', '/api/v2/punchclock/setPunchClockDeviceData', 'punchclock.setPunchClockDeviceData', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const deviceId = deviceIdOf(b);
-    const deviceName = str(b, 'deviceName', 100).trim();
-    registerDevice(db, caller, deviceId, deviceName, intList(b, 'locationIds'), now());
+    const deviceId = deviceIdOf(body);
+    registerDevice(db, caller, deviceId, body.deviceName.trim(), body.locationIds, now());
     return deviceData(db, caller, deviceId, now());
-  });
+  }, { schema: { body: SetDeviceDataBody, response: { 200: PunchClockDeviceData, 400: DeviceRefusal, 403: DeviceRefusal } } });
 
   route('POST', '/api/v2/punchclock/getTimeForPunchClock', 'punchclock.getTimeForPunchClock', ({ caller, body }) => {
     requirePunchAdmin(caller);
-    const deviceId = deviceIdOf(requireObjectBody(body));
-    return { deviceId, time: formatWall(now()) };
-  });
+    return { deviceId: deviceIdOf(body), time: formatWall(now()) };
+  }, { schema: schema(DeviceBody, PunchClockTimeAnswer) });
 
   route('POST', '/api/v2/punchclock/getEventsByFilter', 'punchclock.getEventsByFilter', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const found = stationEmployee(caller, b);
+    const found = stationEmployee(caller, body);
     if (!found) throw new HttpError(404, 'Station code not recognized.');
-    const filter = b.filter;
+    const filter = body.filter;
     if (!filter || typeof filter !== 'object' || Array.isArray(filter)) throw new HttpError(400, 'The field "filter" must be the events filter.');
-    return listEvents(db, authorityOf(db, found.employee), filter as Body, { now: now(), ownOnly: true, requests: false, maxDays: PUNCH_CLOCK_RANGE_DAYS });
-  });
+    return listEvents(db, authorityOf(db, found.employee), filter as Record<string, unknown>, { now: now(), ownOnly: true, requests: false, maxDays: PUNCH_CLOCK_RANGE_DAYS });
+  }, { schema: schema(PunchClockEventsBody, PunchClockEventsAnswer) });
 
   route('POST', '/api/v2/punchclock/clockin', 'punchclock.clockIn', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const posId = int(b, 'posId');
-    const tagId = optInt(b, 'tagId');
-    const lat = coordinate(b.lat, 'lat');
-    const lng = coordinate(b.lng, 'lng');
-    const found = stationEmployee(caller, b);
-    if (!found) return { ClockInResponseCode: 19, ClockInEvent: null, Message: 'Station code not recognized.' };
-    return clockIn(found.ctx, posId, tagId, lat, lng);
-  });
+    const found = stationEmployee(caller, body);
+    if (!found) return { ClockInResponseCode: ClockInResponseCode.CouldNotFindClockStationInfo, ClockInEvent: null, Message: 'Station code not recognized.' };
+    return clockIn(found.ctx, body.posId, body.tagId ?? null, body.lat ?? 0, body.lng ?? 0);
+  }, { schema: schema(PunchClockInBody, ClockInAnswer) });
 
   route('POST', '/api/v2/punchclock/clockout', 'punchclock.clockOut', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const value = optNum(b, 'clockOutValue');
-    const lat = coordinate(b.lat, 'lat');
-    const lng = coordinate(b.lng, 'lng');
-    const found = stationEmployee(caller, b);
-    if (!found) return { ClockOutResponseCode: 17, ClockOutEvent: null, Message: 'Station code not recognized.' };
-    return clockOut(found.ctx, lat, lng, value);
-  });
+    const found = stationEmployee(caller, body);
+    if (!found) return { ClockOutResponseCode: ClockOutResponseCode.CouldNotFindClockStationInfo, ClockOutEvent: null, Message: 'Station code not recognized.' };
+    return clockOut(found.ctx, body.lat ?? 0, body.lng ?? 0, body.clockOutValue ?? null);
+  }, { schema: schema(PunchClockOutBody, ClockOutAnswer) });
 
   route('POST', '/api/v2/punchclock/startBreak', 'punchclock.startBreak', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const clockEventId = int(b, 'clockEventId');
-    const shiftEventId = optInt(b, 'shiftEventId');
-    const shiftBreakStart = optStr(b, 'shiftBreakStart', 40);
-    const breakType = int(b, 'breakType');
-    const lat = coordinate(b.lat, 'lat');
-    const lng = coordinate(b.lng, 'lng');
-    const found = stationEmployee(caller, b);
+    const found = stationEmployee(caller, body);
     if (!found) throw new HttpError(404, 'Station code not recognized.');
-    return startBreak(found.ctx, clockEventId, shiftEventId, shiftBreakStart, breakType, lat, lng);
-  });
+    return startBreak(found.ctx, body.clockEventId, body.shiftEventId ?? null, body.shiftBreakStart ?? null, body.breakType, body.lat ?? 0, body.lng ?? 0);
+  }, { schema: schema(PunchStartBreakBody, StartBreakAnswer) });
 
   route('POST', '/api/v2/punchclock/endBreak', 'punchclock.endBreak', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const clockedInEventId = int(b, 'clockedInEventId');
-    if (b.scheduleEventId !== '' && b.scheduleEventId !== undefined && b.scheduleEventId !== null) optInt(b, 'scheduleEventId');
-    const lat = coordinate(b.lat, 'lat');
-    const lng = coordinate(b.lng, 'lng');
-    const found = stationEmployee(caller, b);
+    const found = stationEmployee(caller, body);
     if (!found) throw new HttpError(404, 'Station code not recognized.');
-    return endBreak(found.ctx, clockedInEventId, lat, lng);
-  });
+    return endBreak(found.ctx, body.clockedInEventId, body.lat ?? 0, body.lng ?? 0);
+  }, { schema: schema(PunchEndBreakBody, EndBreakAnswer) });
 
   route('POST', '/api/v2/punchclock/switchPosition', 'punchclock.switchPositionOrTag', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const posId = optInt(b, 'posId');
-    const tagId = optInt(b, 'tagId');
-    const lat = coordinate(b.lat, 'lat');
-    const lng = coordinate(b.lng, 'lng');
-    const found = stationEmployee(caller, b);
+    const found = stationEmployee(caller, body);
     if (!found) throw new HttpError(404, 'Station code not recognized.');
-    return switchPositionOrTag(found.ctx, posId, tagId, lat, lng);
-  });
+    return switchPositionOrTag(found.ctx, body.posId ?? null, body.tagId ?? null, body.lat ?? 0, body.lng ?? 0);
+  }, { schema: schema(PunchSwitchBody, SwitchAnswer) });
 }

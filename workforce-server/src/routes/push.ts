@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, int, intList, requireObjectBody, str } from '../http.js';
+import { HttpError } from '../http.js';
+import { Done } from '../../../contract/fields.js';
+import { PushTypeIds, PushTypeList, PutPushTypesBody, SubscribeAnswer, SubscribeBody, UnsubscribeBody } from '../../../contract/account.js';
 import { chosenPushTypeIds, deleteSubscription, pushTypes, saveSubscription, setChosenPushTypes } from '../storage/push.js';
 import { formatWall } from '../time.js';
 
@@ -14,35 +16,29 @@ export function registerPushRoutes(app: FastifyInstance): void {
   };
 
   route('PUT', '/api/v2/push-notifications/subscribe', 'pushNotifications.subscribe', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    const tokenId = str(b, 'TokenId', 4096);
-    const operatingSystem = os(int(b, 'OperatingSystem'));
-    const uuid = str(b, 'uuid', 200);
-    saveSubscription(db, { employeeId: caller.employee.id, uuid, tokenId, operatingSystem, updatedAt: formatWall(app.workforce.now()) });
-    return { error: false, subscribed: true };
-  });
+    const operatingSystem = os(body.OperatingSystem);
+    saveSubscription(db, { employeeId: caller.employee.id, uuid: body.uuid, tokenId: body.TokenId, operatingSystem, updatedAt: formatWall(app.workforce.now()) });
+    return { error: false as const, subscribed: true };
+  }, { schema: { body: SubscribeBody, response: { 200: SubscribeAnswer } } });
 
   route('POST', '/api/v2/push-notifications/unsubscribe', 'pushNotifications.unsubscribe', ({ caller, body }) => {
-    const b = requireObjectBody(body);
-    str(b, 'tokenId', 4096);
-    os(int(b, 'operatingSystem'));
-    const uuid = str(b, 'uuid', 200);
+    os(body.operatingSystem);
     // The sign-out sends the token "none": the device's subscription goes whatever token it had.
-    deleteSubscription(db, caller.employee.id, uuid);
-    return { error: false };
-  });
+    deleteSubscription(db, caller.employee.id, body.uuid);
+    return { error: false as const };
+  }, { schema: { body: UnsubscribeBody, response: { 200: Done } } });
 
   route('GET', '/api/v2/push-notifications/types', 'pushNotifications.getTypes', ({ caller }) =>
-    chosenPushTypeIds(db, caller.employee.id).map((id) => ({ id })));
+    chosenPushTypeIds(db, caller.employee.id).map((id) => ({ id })), { schema: { response: { 200: PushTypeIds } } });
 
   route('PUT', '/api/v2/push-notifications/types', 'pushNotifications.putTypes', ({ caller, body }) => {
-    const ids = [...new Set(intList(requireObjectBody(body), 'ids'))];
+    const ids = [...new Set(body.ids)];
     const known = new Set(pushTypes(db).map((r) => r.id));
     const unknown = ids.filter((id) => !known.has(id));
     if (unknown.length) throw new HttpError(400, `Unknown notification types: ${unknown.join(', ')}.`);
     setChosenPushTypes(db, caller.employee.id, ids);
     return ids.map((id) => ({ id }));
-  });
+  }, { schema: { body: PutPushTypesBody, response: { 200: PushTypeIds } } });
 
-  route('GET', '/api/v2/push-notifications/list-types', 'pushNotifications.listTypes', () => pushTypes(db));
+  route('GET', '/api/v2/push-notifications/list-types', 'pushNotifications.listTypes', () => pushTypes(db), { schema: { response: { 200: PushTypeList } } });
 }

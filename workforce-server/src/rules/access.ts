@@ -1,16 +1,11 @@
 import type { Db } from '../storage/db.js';
 import { adminDepartmentRights, adminLocationRights, employeePositionIds, type EmployeeRow } from '../storage/employees.js';
 import { departmentLocationId, locationRow, locationsOfBusiness, positionsOfBusiness } from '../storage/organisation.js';
+import { UserRole as Role } from '../../../contract/codes.js';
 
 // Roles, permission bits and what an employee may reach.
 
-export const Role = {
-  Employee: 'Employee',
-  Admin: 'Admin',
-  LocationAdmin: 'Location Admin',
-  BusinessAdmin: 'Business Admin',
-  Zentrel: 'Zentrel',
-} as const;
+export { UserRole as Role } from '../../../contract/codes.js';
 
 export const ALL_PERMISSIONS = 127;
 export const Permission = { CanViewWages: 1, CanEditPublishedTo: 2, CanEditTemplates: 4, CanEditSchedules: 8, CanEditEmployeeClockEvents: 16, CanEditOwnClockEvents: 32, CanEditUserAccounts: 64 } as const;

@@ -22,31 +22,21 @@ import {
   tagsOfPosition,
   type PositionRow,
 } from '../storage/organisation.js';
-import { BreakPaidFilter, ClockInShiftRequirement } from '../settings.js';
+import { BreakPaidFilter, ClockInShiftRequirement, ClockInResponseCode as ClockIn, ClockOutResponseCode as ClockOut, EndBreakResponseCode as EndBreak, StartBreakResponseCode as StartBreak, UnscheduledBreakType as BreakType } from '../../../contract/codes.js';
 import { addMinutes, formatWall, parseWall } from '../time.js';
+import type { ClockablePosition, ClockInAnswer, ClockLocation, ClockOutAnswer, EndBreakAnswer, StartBreakAnswer, SwitchAnswer, TimeClockSettings } from '../../../contract/clock.js';
 import { eventBreakRecord, scheduleEventRecord } from './records.js';
 
 // Clocking rules shared by the punch clock (station code on a registered device)
 // and the employee's own phone.
 
-export const ClockIn = {
-  Ok: 0, UserIsAlreadyClockedIn: 3, NoScheduleEventsAndClockInRequiresMatchingShift: 4,
-  NoScheduleEventsAtPositionsAndClockInRequiresAnyShift: 6, NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift: 8,
-  BusinessNotEnabledForTimeClock: 13, NoGeoCoordinatesPassedButRequiredForMobile: 14, UserNotAtRequiredGeoLocations: 16,
-  CouldNotFindRequiredClockLocationForClockIn: 18, CouldNotFindClockStationInfo: 19, CouldNotFindPositionForEmployee: 21,
-  NoPunchClockLocationsAvailableForUser: 22, LocationSettingsForbidClockingInToShiftWithDifferentTag: 23,
-  LocationSettingsForbidClockingInWithTagAndNoEvent: 24, LocationSettingsForbidSettingTagToNull: 25,
-} as const;
-
-export const ClockOut = {
-  Ok: 0, UserNotClockedIn: 3, BusinessNotEnabledForTimeClock: 9, NoGeoCoordinatesPassedButRequiredForMobile: 12,
-  UserNotAtRequiredGeoLocations: 14, CouldNotFindRequiredClockLocationForClockOut: 16, CouldNotFindClockStationInfo: 17,
-  NoPunchClockLocationsAvailableForUser: 20,
-} as const;
-
-export const StartBreak = { Success: 0, BreakAlreadyExists: 1, AlreadyOnBreak: 2, UserNotAtSpecifiedLocation: 4, EventDoesNotMatchCurrentUser: 5, InvalidUnscheduledBreak: 6 } as const;
-export const EndBreak = { Success: 0, CannotEndRestrictedBreakEarly: 1, UserNotAtSpecifiedLocation: 3, EventDoesNotMatchCurrentUser: 4, BreakNoLongerExists: 5 } as const;
-export const BreakType = { UnscheduledUnpaid: 0, UnscheduledPaid: 1, Scheduled: 2 } as const;
+export {
+  ClockInResponseCode as ClockIn,
+  ClockOutResponseCode as ClockOut,
+  StartBreakResponseCode as StartBreak,
+  EndBreakResponseCode as EndBreak,
+  UnscheduledBreakType as BreakType,
+} from '../../../contract/codes.js';
 
 /** How early before a shift's start it counts as the shift to clock into. */
 export const CLOCK_IN_EARLY_MINUTES = 60;
@@ -82,7 +72,7 @@ export function geoCheck(ctx: ClockContext, locationId: number, lat: number, lng
   return areas.some((c) => distanceFeet(lat, lng, c.lat!, c.lng!) <= c.proximity) ? 'ok' : 'notAtLocation';
 }
 
-export function clockLocationsOfBusiness(db: Db, businessId: number): Array<Record<string, unknown>> {
+export function clockLocationsOfBusiness(db: Db, businessId: number): ClockLocation[] {
   return clockLocationRows(db, businessId).map((c) => ({ addr: c.addr, lat: c.lat, lng: c.lng, proximity: c.proximity, locationName: c.name }));
 }
 
@@ -113,7 +103,7 @@ export function shiftsForClockIn(ctx: ClockContext): EventRow[] {
   return shiftsAround(ctx.db, ctx.employee.id, early, now).filter((r) => allowed.has(r.position_id));
 }
 
-function positionNames(p: PositionRow): Record<string, unknown> {
+function positionNames(p: PositionRow): ClockablePosition {
   const dept = p.dept_abbr || p.dept_name;
   const loc = p.loc_abbr || p.loc_name;
   return {
@@ -154,7 +144,7 @@ function whyNoClockIn(ctx: ClockContext, shifts: EventRow[]): number {
 }
 
 /** The employee's time-clock data as of now. */
-export function timeClockSettings(ctx: ClockContext): Record<string, unknown> {
+export function timeClockSettings(ctx: ClockContext): TimeClockSettings {
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   const shifts = shiftsForClockIn(ctx);
   const show = timeClockEnabled(ctx);
@@ -178,7 +168,7 @@ export function timeClockSettings(ctx: ClockContext): Record<string, unknown> {
     const i = shifts.findIndex((s) => s.id === running.shift_event_id);
     if (i > 0) shifts.unshift(...shifts.splice(i, 1));
   }
-  let code: number = ClockIn.Ok;
+  let code: number = ClockIn.ClockInOk;
   if (!show) code = ClockIn.BusinessNotEnabledForTimeClock;
   else if (running) code = ClockIn.UserIsAlreadyClockedIn;
   else if (positions.length === 0) code = whyNoClockIn(ctx, shifts);
@@ -220,7 +210,7 @@ function geoToClockIn(g: GeoResult): number {
   return ClockIn.UserNotAtRequiredGeoLocations;
 }
 
-function clockInRefusal(code: number): Record<string, unknown> {
+function clockInRefusal(code: number): ClockInAnswer {
   return { ClockInResponseCode: code, ClockInEvent: null, Message: CLOCK_IN_MESSAGES[code] ?? 'Clock-in refused.' };
 }
 
@@ -235,7 +225,7 @@ function eventById(db: Db, id: number): EventRow {
   return eventRowById(db, id)!;
 }
 
-export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, lat: number, lng: number): Record<string, unknown> {
+export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, lat: number, lng: number): ClockInAnswer {
   if (!timeClockEnabled(ctx)) return clockInRefusal(ClockIn.BusinessNotEnabledForTimeClock);
   if (runningClockEvent(ctx.db, ctx.employee.id)) return clockInRefusal(ClockIn.UserIsAlreadyClockedIn);
   const p = heldPositions(ctx).find((x) => x.id === posId);
@@ -270,7 +260,7 @@ export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, 
     tag = tagId;
   }
   const id = insertClockEvent(ctx, p, tag, shift?.id ?? null, nowText(ctx));
-  return { ClockInResponseCode: ClockIn.Ok, ClockInEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, id)), Message: `Clocked in as ${p.name}.` };
+  return { ClockInResponseCode: ClockIn.ClockInOk, ClockInEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, id)), Message: `Clocked in as ${p.name}.` };
 }
 
 const CLOCK_OUT_MESSAGES: Record<number, string> = {
@@ -283,7 +273,7 @@ const CLOCK_OUT_MESSAGES: Record<number, string> = {
   [ClockOut.NoPunchClockLocationsAvailableForUser]: 'This punch clock does not serve the location you are clocked in at.',
 };
 
-function clockOutRefusal(code: number): Record<string, unknown> {
+function clockOutRefusal(code: number): ClockOutAnswer {
   return { ClockOutResponseCode: code, ClockOutEvent: null, Message: CLOCK_OUT_MESSAGES[code] ?? 'Clock-out refused.' };
 }
 
@@ -297,7 +287,7 @@ function closeClockEvent(ctx: ClockContext, ev: EventRow, end: string, clockOutV
   closeClockEventRow(ctx.db, ev.id, end, clockOutValue);
 }
 
-export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutValue: number | null): Record<string, unknown> {
+export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutValue: number | null): ClockOutAnswer {
   if (!timeClockEnabled(ctx)) return clockOutRefusal(ClockOut.BusinessNotEnabledForTimeClock);
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   if (!running) return clockOutRefusal(ClockOut.UserNotClockedIn);
@@ -306,7 +296,7 @@ export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutVa
   if (geo !== 'ok') return clockOutRefusal(geoToClockOut(geo));
   const end = nowText(ctx);
   inTransaction(ctx.db, () => closeClockEvent(ctx, running, end < running.event_start ? running.event_start : end, clockOutValue));
-  return { ClockOutResponseCode: ClockOut.Ok, ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)), Message: 'Clocked out.' };
+  return { ClockOutResponseCode: ClockOut.ClockOutOk, ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)), Message: 'Clocked out.' };
 }
 
 const sameWall = (a: string | null | undefined, b: string | null | undefined): boolean => {
@@ -323,7 +313,7 @@ export function startBreak(
   breakType: number,
   lat: number,
   lng: number,
-): Record<string, unknown> {
+): StartBreakAnswer {
   const refuse = (code: number, message: string) => ({ StartBreakResponseCode: code, BreakStart: null, Message: message });
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   if (!running || running.id !== clockEventId) return refuse(StartBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
@@ -360,7 +350,7 @@ export function startBreak(
   return { StartBreakResponseCode: StartBreak.Success, BreakStart: start, Message: 'Break started.' };
 }
 
-export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: number, lng: number): Record<string, unknown> {
+export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: number, lng: number): EndBreakAnswer {
   const refuse = (code: number, message: string) => ({ EndBreakResponseCode: code, BreakEnd: null, Message: message });
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   if (!running || running.id !== clockedInEventId) return refuse(EndBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
@@ -385,7 +375,7 @@ export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: numbe
   return { EndBreakResponseCode: EndBreak.Success, BreakEnd: end, Message: 'Break ended.' };
 }
 
-export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tagId: number | null, lat: number, lng: number): Record<string, unknown> {
+export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tagId: number | null, lat: number, lng: number): SwitchAnswer {
   const refuse = (inMsg: string, outMsg = '') => ({ AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: inMsg, ClockOutMessage: outMsg });
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   if (!running) return refuse('You are not clocked in.');

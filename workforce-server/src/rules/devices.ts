@@ -1,26 +1,22 @@
 import type { Db } from '../storage/db.js';
 import { deviceLocationIds, deviceRow, saveDevice } from '../storage/devices.js';
 import { locationsOfBusiness, type LocationRow } from '../storage/organisation.js';
-import { HttpError, forbidden } from '../http.js';
+
 import { formatWall } from '../time.js';
+import { PunchClockDeviceResponse } from '../../../contract/codes.js';
+import type { PunchClockDeviceData } from '../../../contract/punchclock.js';
 import { isPunchClockAdminRole, type Authority } from './access.js';
+import { Refusal, notAllowed } from './refusal.js';
 
 // Punch-clock devices: who may register one, for which locations, and which device a
 // clock request comes from.
 
-export const PunchClockDeviceResponse = {
-  Ok: 0,
-  DeviceRegistered: 1,
-  UserUnauthorizedToEnablePunchClock: 2,
-  NoLocationsHavePunchClockEnabled: 3,
-  NoLocationsFoundEnabledForUser: 4,
-  OneOrMoreLocationsAreNotAdministeredByUser: 5,
-} as const;
+export { PunchClockDeviceResponse };
 
 export const responseName = (code: number): string => Object.entries(PunchClockDeviceResponse).find(([, v]) => v === code)?.[0] ?? '';
 
 export function requirePunchAdmin(caller: Authority): void {
-  if (!isPunchClockAdminRole(caller.employee.role)) throw forbidden('Only Business Admins or Location Admins may run a punch clock.');
+  if (!isPunchClockAdminRole(caller.employee.role)) throw notAllowed('Only Business Admins or Location Admins may run a punch clock.');
 }
 
 /** Locations this administrator may assign to a punch clock. */
@@ -29,7 +25,7 @@ export function assignableLocations(db: Db, caller: Authority): LocationRow[] {
 }
 
 /** The device's registration as the settings screen reads it, with what this caller may assign. */
-export function deviceData(db: Db, caller: Authority, deviceId: string, now: Date): Record<string, unknown> {
+export function deviceData(db: Db, caller: Authority, deviceId: string, now: Date): PunchClockDeviceData {
   const bid = caller.employee.business_id;
   const dev = deviceRow(db, bid, deviceId);
   const active = dev ? deviceLocationIds(db, bid, deviceId) : [];
@@ -55,19 +51,19 @@ export function deviceData(db: Db, caller: Authority, deviceId: string, now: Dat
  */
 export function registerDevice(db: Db, caller: Authority, deviceId: string, deviceName: string, wantedIds: number[], now: Date): void {
   const wanted = [...new Set(wantedIds)];
-  const refuse = (status: number, code: number, message: string) => new HttpError(status, message, { response: code, responseName: responseName(code) });
-  if (!isPunchClockAdminRole(caller.employee.role)) throw refuse(403, PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock, 'Only Business Admins or Location Admins may register a punch clock.');
-  if (!deviceName) throw refuse(400, PunchClockDeviceResponse.Ok, 'Give the device a name.');
-  if (wanted.length === 0) throw refuse(400, PunchClockDeviceResponse.NoLocationsFoundEnabledForUser, 'Choose at least one location for this punch clock.');
+  const refuse = (kind: 'invalid' | 'forbidden', code: number, message: string) => new Refusal(kind, message, { response: code, responseName: responseName(code) });
+  if (!isPunchClockAdminRole(caller.employee.role)) throw refuse('forbidden', PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock, 'Only Business Admins or Location Admins may register a punch clock.');
+  if (!deviceName) throw refuse('invalid', PunchClockDeviceResponse.Ok, 'Give the device a name.');
+  if (wanted.length === 0) throw refuse('invalid', PunchClockDeviceResponse.NoLocationsFoundEnabledForUser, 'Choose at least one location for this punch clock.');
   const assignable = new Set(assignableLocations(db, caller).map((l) => l.id));
   if (wanted.some((id) => !assignable.has(id))) {
-    throw refuse(403, PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser, 'One or more of these locations are not administered by you.');
+    throw refuse('forbidden', PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser, 'One or more of these locations are not administered by you.');
   }
   // The name is the device's, shown at every location it serves: only an administrator of all
   // of them may change it.
   const dev = deviceRow(db, caller.employee.business_id, deviceId);
   if (dev && dev.device_name !== deviceName && deviceLocationIds(db, caller.employee.business_id, deviceId).some((id) => !caller.adminLocations.has(id))) {
-    throw refuse(403, PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser,
+    throw refuse('forbidden', PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser,
       `This punch clock also serves locations you do not administer: keep its name "${dev.device_name}", or ask an administrator of all its locations to rename it.`);
   }
   saveDevice(db, {
@@ -91,11 +87,11 @@ export function requireDevice(db: Db, caller: Authority, deviceId: string): numb
   const bid = caller.employee.business_id;
   const served = deviceRow(db, bid, deviceId) ? deviceLocationIds(db, bid, deviceId) : [];
   if (served.length === 0) {
-    throw new HttpError(403, 'This device is not registered as a punch clock. Open the settings to register it.');
+    throw notAllowed('This device is not registered as a punch clock. Open the settings to register it.');
   }
   const locationIds = served.filter((id) => caller.adminLocations.has(id));
   if (locationIds.length === 0) {
-    throw new HttpError(403, 'This punch clock serves only locations you do not administer. Open the settings to register it for yours, or sign in as their administrator.');
+    throw notAllowed('This punch clock serves only locations you do not administer. Open the settings to register it for yours, or sign in as their administrator.');
   }
   return locationIds;
 }

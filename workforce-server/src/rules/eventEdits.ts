@@ -21,18 +21,16 @@ import {
   type RecurrenceRow,
 } from '../storage/eventEdits.js';
 import { locationSettings, payrollEventPositionIds, positionsOfBusiness, tagPositionIds, type PositionRow } from '../storage/organisation.js';
-import { HttpError, forbidden, wholeNumber, WHOLE_NUMBER_LIMIT, type Body } from '../http.js';
-import { WEEKDAYS, addDays, addMinutes, FIRST_YEAR, formatWall, LAST_YEAR, OPEN_END, parseWall, parseWallWithDeviceOffset, startOfDay } from '../time.js';
+import { WEEKDAYS, addDays, addMinutes, formatWall, OPEN_END, parseWall, startOfDay } from '../time.js';
 import { departmentAuthority, fullName, isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from './access.js';
 import { EventStatus, EventType, isPositionSpecificEvent } from './eventFilter.js';
-import { daysBetween, occurrenceDays, RecurrenceType, RecurrenceUpdateMode, type Rule } from './recurrence.js';
+import { daysBetween, occurrenceDays, RecurrenceUpdateMode, type Rule } from './recurrence.js';
 import { isRunning } from './records.js';
+import { conflict, notAllowed, invalid, notFound } from './refusal.js';
 
 // Creating, changing, deleting and confirming schedule events, with the rights of the caller
 // checked here: the event's id in a request names an event, it does not grant access to it.
 
-const TYPES = new Set<number>(Object.values(EventType));
-const STATUSES = new Set<number>(Object.values(EventStatus));
 /** An event may last at most this long (a vacation of two months). */
 const MAX_EVENT_DAYS = 62;
 /** Breaks may overlap by this much at either edge. */
@@ -75,42 +73,14 @@ export function mayRead(db: Db, a: Authority, ev: EventRow): boolean {
 /** The event, when the caller may see it; otherwise the "no event" refusal. */
 export function readableEvent(db: Db, a: Authority, id: number): EventRow {
   const ev = id > 0 ? eventById(db, id) : undefined;
-  if (!ev || !mayRead(db, a, ev)) throw new HttpError(404, NO_EVENT);
+  if (!ev || !mayRead(db, a, ev)) throw notFound(NO_EVENT);
   return ev;
 }
 
-// ---- reading the event body --------------------------------------------------------------
+// ---- the change asked for ---------------------------------------------------------------
 
-const has = (b: Body, k: string) => b[k] !== undefined && b[k] !== null && b[k] !== '';
-
-function wholeOf(b: Body, k: string, required: boolean): number | null {
-  const v = b[k];
-  if (v === undefined || v === null || v === '') {
-    if (required) throw new HttpError(400, `The field "${k}" is missing.`);
-    return null;
-  }
-  const n = wholeNumber(v);
-  if (n === undefined) throw new HttpError(400, `The field "${k}" must be a whole number (at most ${WHOLE_NUMBER_LIMIT} either way).`);
-  return n;
-}
-
-/** A date-time of the body: wall-clock time without a zone (breaks of a loaded event may carry the device's offset). */
-function timeOf(b: Body, k: string, label: string, read: (v: unknown) => Date | null = parseWall): Date {
-  const d = read(b[k]);
-  if (!d) throw new HttpError(400, `The ${label} must be a date and time without a zone (yyyy-MM-ddTHH:mm:ss), years ${FIRST_YEAR} to ${LAST_YEAR}.`);
-  return d;
-}
-
-function flagOf(b: Body, k: string): boolean {
-  const v = b[k];
-  if (v === undefined || v === null) return false;
-  if (typeof v !== 'boolean') throw new HttpError(400, `The field "${k}" must be true or false.`);
-  return v;
-}
-
-const CLOCK_OUT_VALUE = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
-
-interface EventBody {
+/** An event as a create or update asks for it, read from the request (routes/eventBody.ts). */
+export interface EventChange {
   id: number;
   type: number;
   status: number;
@@ -132,78 +102,6 @@ interface EventBody {
   mode: number;
 }
 
-export function readEventBody(b: Body, isCreate: boolean): EventBody {
-  const id = isCreate ? (wholeOf(b, 'sceduleEventId', false) ?? wholeOf(b, 'scheduleEventId', false) ?? 0) : wholeOf(b, 'scheduleEventId', true)!;
-  if (isCreate && id !== 0) throw new HttpError(400, 'A new event is sent with the id 0.');
-  const type = wholeOf(b, 'eventType', true)!;
-  const status = wholeOf(b, 'eventStatus', true)!;
-  if (!TYPES.has(type)) throw new HttpError(400, `There is no event type ${type}.`);
-  if (!STATUSES.has(status)) throw new HttpError(400, `There is no event status ${status}.`);
-  const notes = b.notes === undefined || b.notes === null ? '' : b.notes;
-  if (typeof notes !== 'string') throw new HttpError(400, 'The note must be a text.');
-  if (notes.length > 500) throw new HttpError(400, 'The note may have at most 500 characters.');
-  const rawBreaks = b.eventBreaks ?? [];
-  if (!Array.isArray(rawBreaks) || rawBreaks.length > 20) throw new HttpError(400, 'The breaks must be a list (at most 20).');
-  const breaks = rawBreaks.map((x, i) => {
-    if (!x || typeof x !== 'object') throw new HttpError(400, `Break ${i + 1} is not a break.`);
-    const br = x as Body;
-    return {
-      start: timeOf(br, 'BreakStart', `start of break ${i + 1}`, parseWallWithDeviceOffset),
-      end: br.BreakEnd === null || br.BreakEnd === undefined ? null : timeOf(br, 'BreakEnd', `end of break ${i + 1}`, parseWallWithDeviceOffset),
-      paid: br.IsPaidBreak === true,
-      restricted: br.IsRestricted === true,
-    };
-  });
-  const cov = b.clockOutValue;
-  let clockOutValue: string | null = null;
-  if (cov !== undefined && cov !== null && String(cov).trim() !== '') {
-    if (typeof cov !== 'string' && typeof cov !== 'number') throw new HttpError(400, 'The clock-out value must be a number.');
-    clockOutValue = String(cov).trim();
-    if (!CLOCK_OUT_VALUE.test(clockOutValue)) throw new HttpError(400, 'The clock-out value must be a number with at most two decimals.');
-  }
-  const duration = b.breakDuration;
-  if (duration !== undefined && duration !== null && (typeof duration !== 'string' || !/^\d{2}:[0-5]\d:[0-5]\d$/.test(duration))) {
-    throw new HttpError(400, 'The break duration must be a time span (hh:mm:ss).');
-  }
-  let rule: EventBody['rule'] = null;
-  if (has(b, 'recurrenceStart')) {
-    const rType = wholeOf(b, 'recurrenceType', true)!;
-    const interval = wholeOf(b, 'repeatInterval', false);
-    const weekdays = typeof b.repeatWeekdays === 'string' ? b.repeatWeekdays : '';
-    if (!(Object.values(RecurrenceType) as number[]).includes(rType)) throw new HttpError(400, 'Repeat every day, week, or month (by day of month or by weekday).');
-    if (interval === null || interval < 1 || interval > 99) throw new HttpError(400, 'Repeat every 1 to 99 days, weeks or months.');
-    if (rType === RecurrenceType.Weekly && !/^[0-6]{1,7}$/.test(weekdays)) throw new HttpError(400, 'A weekly repetition needs at least one weekday.');
-    const start = timeOf(b, 'recurrenceStart', 'start of the repetition');
-    const end = has(b, 'recurrenceEnd') ? timeOf(b, 'recurrenceEnd', 'end of the repetition') : null;
-    if (end && startOfDay(end) < startOfDay(start)) throw new HttpError(400, 'The repetition must end after it starts.');
-    rule = { type: rType, interval, weekdays: rType === RecurrenceType.Weekly ? [...new Set(weekdays)].sort().join('') : '', end };
-  }
-  const mode = wholeOf(b, 'recurrenceUpdateType', false) ?? RecurrenceUpdateMode.ThisEvent;
-  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(mode)) throw new HttpError(400, 'Change this event, the entire series, or this event and the ones after it.');
-  const tagId = wholeOf(b, 'tagId', false);
-  return {
-    id,
-    type,
-    status,
-    confirmed: flagOf(b, 'isConfirmed'),
-    positionId: wholeOf(b, 'positionId', true)!,
-    employeeId: wholeOf(b, 'employeeId', true)!,
-    start: timeOf(b, 'eventStart', 'start'),
-    end: timeOf(b, 'eventEnd', 'end'),
-    tagId: tagId !== null && tagId > 0 ? tagId : null,
-    breaks,
-    clockedIn: flagOf(b, 'isClockedIn'),
-    breakStart: has(b, 'breakStart') ? timeOf(b, 'breakStart', 'break start') : null,
-    breakDuration: typeof duration === 'string' ? duration : null,
-    clockOutValue,
-    absentId: wholeOf(b, 'absentId', false),
-    absentMinutes: wholeOf(b, 'absentTime', false),
-    notes,
-    rule,
-    mode,
-  };
-}
-
 // ---- checking it -------------------------------------------------------------------------
 
 interface Checked {
@@ -212,41 +110,41 @@ interface Checked {
   position: PositionRow;
 }
 
-function checkEvent(db: Db, a: Authority, e: EventBody, old: EventRow | null, now: Date): Checked {
+function checkEvent(db: Db, a: Authority, e: EventChange, old: EventRow | null, now: Date): Checked {
   const me = a.employee;
   const position = positionsOfBusiness(db, me.business_id).find((p) => p.id === e.positionId);
-  if (!position) throw new HttpError(400, 'There is no such position.');
+  if (!position) throw invalid('There is no such position.');
   const employee = getEmployee(db, e.employeeId);
-  if (!employee || employee.business_id !== me.business_id) throw new HttpError(400, 'There is no such employee.');
+  if (!employee || employee.business_id !== me.business_id) throw invalid('There is no such employee.');
   const held = employeePositionIds(db, employee.id);
   const positions = positionsOfBusiness(db, me.business_id);
   if (isPositionSpecificEvent(e.type) ? !held.includes(position.id) : !positions.some((p) => held.includes(p.id) && p.location_id === position.location_id)) {
-    throw new HttpError(400, `${fullName(employee)} does not work as ${position.name} at ${position.loc_name}.`);
+    throw invalid(`${fullName(employee)} does not work as ${position.name} at ${position.loc_name}.`);
   }
 
   const running = e.type === EventType.Clock && e.status === EventStatus.Approved && e.clockedIn;
-  if (!running && e.end < e.start) throw new HttpError(400, 'The event must end after it starts.');
-  if (!running && e.end > addDays(e.start, MAX_EVENT_DAYS)) throw new HttpError(400, `An event may last at most ${MAX_EVENT_DAYS} days.`);
+  if (!running && e.end < e.start) throw invalid('The event must end after it starts.');
+  if (!running && e.end > addDays(e.start, MAX_EVENT_DAYS)) throw invalid(`An event may last at most ${MAX_EVENT_DAYS} days.`);
   if (running) {
-    if (e.start > now) throw new HttpError(400, 'A clock event that is still running cannot start in the future.');
+    if (e.start > now) throw invalid('A clock event that is still running cannot start in the future.');
     const other = runningClockEvent(db, employee.id);
-    if (other && other.id !== old?.id) throw new HttpError(409, `${fullName(employee)} is clocked in already.`);
+    if (other && other.id !== old?.id) throw conflict(`${fullName(employee)} is clocked in already.`);
   }
   const start = formatWall(e.start);
   const end = running ? OPEN_END : formatWall(e.end);
 
-  if (e.tagId !== null && !tagPositionIds(db, e.tagId).includes(position.id)) throw new HttpError(400, `This tag is not used for ${position.name}.`);
+  if (e.tagId !== null && !tagPositionIds(db, e.tagId).includes(position.id)) throw invalid(`This tag is not used for ${position.name}.`);
   let absentId: number | null = null;
   let absentMinutes: number | null = null;
   if (e.type === EventType.Absent) {
-    if (e.absentId === null || !payrollEventPositionIds(db, e.absentId).includes(position.id)) throw new HttpError(400, 'Choose the kind of absence.');
-    if (e.absentMinutes === null || e.absentMinutes < 0 || e.absentMinutes > MAX_EVENT_DAYS * 1440) throw new HttpError(400, 'An absence needs its hours.');
+    if (e.absentId === null || !payrollEventPositionIds(db, e.absentId).includes(position.id)) throw invalid('Choose the kind of absence.');
+    if (e.absentMinutes === null || e.absentMinutes < 0 || e.absentMinutes > MAX_EVENT_DAYS * 1440) throw invalid('An absence needs its hours.');
     absentId = e.absentId;
     absentMinutes = e.absentMinutes;
   }
   const settings = locationSettings(db, position.location_id);
   if (e.clockOutValue !== null && !String(settings.ClockOutValueLabel ?? '').trim()) {
-    throw new HttpError(400, `${position.loc_name} takes no clock-out value.`);
+    throw invalid(`${position.loc_name} takes no clock-out value.`);
   }
 
   // Breaks lie within the event and overlap each other by at most a few minutes; only a
@@ -255,13 +153,13 @@ function checkEvent(db: Db, a: Authority, e: EventBody, old: EventRow | null, no
   const eventEnd = running ? new Date(2200, 1, 1) : e.end;
   const sorted = [...e.breaks].sort((x, y) => x.start.getTime() - y.start.getTime());
   sorted.forEach((b, i) => {
-    if (b.end === null && !running) throw new HttpError(400, 'Only a running clock event may have a break without an end.');
-    if (b.end !== null && b.end <= b.start) throw new HttpError(400, 'Break Start cannot come after Break End.');
-    if (b.start < e.start) throw new HttpError(400, 'Break Start must be after Event Start.');
-    if (breakEnd(b) > eventEnd) throw new HttpError(400, 'Break End must be before Event End.');
+    if (b.end === null && !running) throw invalid('Only a running clock event may have a break without an end.');
+    if (b.end !== null && b.end <= b.start) throw invalid('Break Start cannot come after Break End.');
+    if (b.start < e.start) throw invalid('Break Start must be after Event Start.');
+    if (breakEnd(b) > eventEnd) throw invalid('Break End must be before Event End.');
     const next = sorted[i + 1];
     if (next && next.start < addMinutes(breakEnd(b), -BREAK_OVERLAP_MINUTES) && breakEnd(next) > addMinutes(b.start, BREAK_OVERLAP_MINUTES)) {
-      throw new HttpError(400, 'Pre-existing break overlaps.');
+      throw invalid('Pre-existing break overlaps.');
     }
   });
 
@@ -296,9 +194,9 @@ function placeOf(f: Checked['fields']): Place {
 
 function requireWrite(db: Db, a: Authority, ev: Place, verb: string): void {
   if (!mayWrite(db, a, ev)) {
-    if (ev.event_type === EventType.Clock) throw forbidden(`You may not ${verb} this clock event.`);
-    if (ev.employee_id === a.employee.id) throw forbidden(`You may only ${verb} your own events while they are requests.`);
-    throw forbidden(`You may not ${verb} events of this employee.`);
+    if (ev.event_type === EventType.Clock) throw notAllowed(`You may not ${verb} this clock event.`);
+    if (ev.employee_id === a.employee.id) throw notAllowed(`You may only ${verb} your own events while they are requests.`);
+    throw notAllowed(`You may not ${verb} events of this employee.`);
   }
 }
 
@@ -312,7 +210,7 @@ function weekStartIndex(db: Db, locationId: number): number {
   return Math.max(0, WEEKDAYS.indexOf(String(locationSettings(db, locationId).DayWeekStartsOn)));
 }
 
-function recurrenceFields(rule: NonNullable<EventBody['rule']>, first: Date): RecurrenceFields {
+function recurrenceFields(rule: NonNullable<EventChange['rule']>, first: Date): RecurrenceFields {
   return {
     recurrence_start: formatWall(startOfDay(first)),
     recurrence_end: rule.end ? formatWall(startOfDay(rule.end)) : null,
@@ -362,7 +260,7 @@ const keptAsItIs = (ev: EventRow): boolean =>
 interface SeriesSave {
   /** The series the occurrences belong to afterwards. */
   recurrenceId: number;
-  rule: NonNullable<EventBody['rule']>;
+  rule: NonNullable<EventChange['rule']>;
   /** The series' first day. */
   first: Date;
   /** The edited event, already saved; every occurrence copies its fields at its own day. */
@@ -434,11 +332,10 @@ export interface EditResult {
   scheduleEventId: number;
 }
 
-export function createEvent(db: Db, a: Authority, body: Body, now: Date): EditResult {
-  const e = readEventBody(body, true);
+export function createEvent(db: Db, a: Authority, e: EventChange, now: Date): EditResult {
   const checked = checkEvent(db, a, e, null, now);
   requireWrite(db, a, placeOf(checked.fields), 'create');
-  if (e.rule && !REPEATABLE.has(e.type)) throw new HttpError(400, 'Only shifts and unavailability can repeat.');
+  if (e.rule && !REPEATABLE.has(e.type)) throw invalid('Only shifts and unavailability can repeat.');
   const id = inTransaction(db, () => {
     let recurrenceId: number | null = null;
     if (e.rule) recurrenceId = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
@@ -452,20 +349,19 @@ export function createEvent(db: Db, a: Authority, body: Body, now: Date): EditRe
   return { error: false, message: 'Event created.', scheduleEventId: id };
 }
 
-export function updateEvent(db: Db, a: Authority, body: Body, now: Date): EditResult {
-  const e = readEventBody(body, false);
+export function updateEvent(db: Db, a: Authority, e: EventChange, now: Date): EditResult {
   const old = readableEvent(db, a, e.id);
   requireWrite(db, a, old, 'change');
   if (old.confirmed_by !== null && old.event_type !== EventType.Clock && !hasScheduleRights(db, a, old.location_id, old.department_id)) {
-    throw forbidden('This event is confirmed: unconfirm it before changing it.');
+    throw notAllowed('This event is confirmed: unconfirm it before changing it.');
   }
-  if (old.transfer_to !== null || old.transfer_from !== null) throw new HttpError(409, 'This event came from a transfer: undo the cover before changing it.');
+  if (old.transfer_to !== null || old.transfer_from !== null) throw conflict('This event came from a transfer: undo the cover before changing it.');
   const checked = checkEvent(db, a, e, old, now);
   requireWrite(db, a, placeOf(checked.fields), 'change');
-  if (e.rule && !REPEATABLE.has(e.type)) throw new HttpError(400, 'Only shifts and unavailability can repeat.');
+  if (e.rule && !REPEATABLE.has(e.type)) throw invalid('Only shifts and unavailability can repeat.');
   // Only an administrator decides on requests: an employee's request stays a request.
   if (old.event_status === EventStatus.Request && checked.fields.status !== EventStatus.Request && !hasScheduleRights(db, a, checked.fields.locationId, checked.fields.departmentId)) {
-    throw forbidden('Only an administrator may approve or deny a request.');
+    throw notAllowed('Only an administrator may approve or deny a request.');
   }
 
   inTransaction(db, () => {
@@ -524,10 +420,10 @@ export function updateEvent(db: Db, a: Authority, body: Body, now: Date): EditRe
 export function deleteEvent(db: Db, a: Authority, id: number, mode: number | null): EditResult {
   const ev = readableEvent(db, a, id);
   requireWrite(db, a, ev, 'delete');
-  if (isRunning(ev)) throw new HttpError(409, 'A running clock event cannot be deleted: clock out first.');
-  if (ev.transfer_to !== null || ev.transfer_from !== null) throw new HttpError(409, 'This event came from a transfer: undo the cover before deleting it.');
+  if (isRunning(ev)) throw conflict('A running clock event cannot be deleted: clock out first.');
+  if (ev.transfer_to !== null || ev.transfer_from !== null) throw conflict('This event came from a transfer: undo the cover before deleting it.');
   const m = mode ?? RecurrenceUpdateMode.ThisEvent;
-  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(m)) throw new HttpError(400, 'Delete this event, the entire series, or this event and the ones after it.');
+  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(m)) throw invalid('Delete this event, the entire series, or this event and the ones after it.');
   inTransaction(db, () => {
     const series = ev.recurrence_id !== null ? recurrenceById(db, ev.recurrence_id) : undefined;
     if (!series || m === RecurrenceUpdateMode.ThisEvent) {
@@ -550,8 +446,8 @@ export function deleteEvent(db: Db, a: Authority, id: number, mode: number | nul
 export function confirmEvent(db: Db, a: Authority, id: number, confirm: boolean): EditResult {
   const ev = readableEvent(db, a, id);
   const rights = ev.event_type === EventType.Clock ? mayWrite(db, a, ev) : hasScheduleRights(db, a, ev.location_id, ev.department_id);
-  if (ev.employee_id !== a.employee.id && !rights) throw forbidden('You may not confirm events of this employee.');
-  if (locationSettings(db, ev.location_id).EnableEventConfirm === false && !rights) throw forbidden('Events are not confirmed at this location.');
+  if (ev.employee_id !== a.employee.id && !rights) throw notAllowed('You may not confirm events of this employee.');
+  if (locationSettings(db, ev.location_id).EnableEventConfirm === false && !rights) throw notAllowed('Events are not confirmed at this location.');
   setConfirmedBy(db, ev.id, confirm ? (ev.confirmed_by ?? a.employee.id) : null);
   return { error: false, message: confirm ? 'Confirmed.' : 'Unconfirmed.', scheduleEventId: ev.id };
 }

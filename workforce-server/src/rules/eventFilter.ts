@@ -1,13 +1,15 @@
 import type { EventRow } from '../storage/events.js';
 import type { PositionRow } from '../storage/organisation.js';
-import { badRequest, wholeNumber, WHOLE_NUMBER_LIMIT, type Body } from '../http.js';
+import { wholeNumber, WHOLE_NUMBER_LIMIT } from '../numbers.js';
+import type { EventsFilter } from '../../../contract/events.js';
 import { Role, type Authority } from './access.js';
+import { invalid } from './refusal.js';
+import { EventStatus, EventType } from '../../../contract/codes.js';
 
 // Which events an events filter keeps: positions, type and status (or a group of them),
 // one employee, one tag. The groups are the same the app offers in its filter.
 
-export const EventType = { Shift: 1, Unavailable: 2, Vacation: 3, Cover: 4, Clock: 6, Absent: 7 } as const;
-export const EventStatus = { Approved: 1, Request: 2, RequestDenied: 4 } as const;
+export { EventStatus, EventType };
 export const FilterKind = { All: -1, Scheduled: -2, DontWork: -3, ClockAndSched: -6 } as const;
 
 export const isShiftTypeEvent = (t: number, s: number): boolean =>
@@ -36,7 +38,7 @@ export function eventMatchesFilter(filterType: number, filterStatus: number, typ
 function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   if (!Number.isInteger(n)) return null;
-  if (wholeNumber(n) === undefined) throw badRequest(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
+  if (wholeNumber(n) === undefined) throw invalid(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
   return n;
 }
 
@@ -49,13 +51,13 @@ function idList(v: unknown): number[] {
  * The filter's own choices as a test over events. Missing fields choose nothing (all pass):
  * an empty position list, type and status -1, employee -1, tag -1 or absent.
  */
-export function filterPredicate(filter: Body, positions: PositionRow[]): (ev: EventRow) => boolean {
+export function filterPredicate(filter: EventsFilter, positions: PositionRow[]): (ev: EventRow) => boolean {
   const positionIds = new Set(idList(filter.positionIds));
   // Unavailability and vacation are not tied to a position: they pass at the locations of the chosen positions.
   const locationIds = new Set(positions.filter((p) => positionIds.has(p.id)).map((p) => p.location_id));
   const type = whole(filter.eventTypeId) ?? FilterKind.All;
   const status = whole(filter.eventStatusId) ?? FilterKind.All;
-  const employee = filter.employee && typeof filter.employee === 'object' ? whole((filter.employee as Body).id) : null;
+  const employee = filter.employee && typeof filter.employee === 'object' ? whole((filter.employee as EventsFilter).id) : null;
   const tagId = whole(filter.tagId);
   return (ev) => {
     if (positionIds.size > 0) {

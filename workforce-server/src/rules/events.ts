@@ -3,12 +3,15 @@ import { getEmployee } from '../storage/employees.js';
 import { breaksOf, eventsInRange, openRequests, type EventRow } from '../storage/events.js';
 import { notesInRange, type NoteRow } from '../storage/notes.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
-import { HttpError, wholeNumber, type Body } from '../http.js';
+import { wholeNumber } from '../numbers.js';
+import type { EventsFilter } from '../../../contract/events.js';
+import type { EventFilterResult, EventListItem, HoursPerDay } from '../../../contract/events.js';
 import { addDays, DATE_TIME_TEXT, formatTimeSpan, formatWall, minutesBetween, parseWall, startOfDay, weekStart } from '../time.js';
 import { memberLocationIds, Role, type Authority } from './access.js';
 import { LIST_MAX_EVENTS, requireRange, requireListSize } from './ranges.js';
 import { dailyNoteRecord, eventBreakRecord, isRunning } from './records.js';
 import { filterPredicate, visibleTo } from './eventFilter.js';
+import { invalid } from './refusal.js';
 
 // The events list: events and daily notes in a range, resolved to names, with worked time.
 
@@ -78,18 +81,18 @@ interface RangeArgs {
   maxDays: number;
 }
 
-function dateTimeOrAbsent(filter: Body, name: string): Date | null {
+function dateTimeOrAbsent(filter: EventsFilter, name: string): Date | null {
   const v = filter[name];
   if (v === undefined || v === null || v === '') return null;
   const d = parseWall(v);
-  if (!d) throw new HttpError(400, `The filter's "${name}" must be one of the ${DATE_TIME_TEXT}.`);
+  if (!d) throw invalid(`The filter's "${name}" must be one of the ${DATE_TIME_TEXT}.`);
   return d;
 }
 
-function rangeOf(filter: Body, maxDays: number): { start: Date; end: Date } {
+function rangeOf(filter: EventsFilter, maxDays: number): { start: Date; end: Date } {
   const start = dateTimeOrAbsent(filter, 'rangeStart') ?? dateTimeOrAbsent(filter, 'start');
   const end = dateTimeOrAbsent(filter, 'rangeEnd') ?? dateTimeOrAbsent(filter, 'end');
-  if (!start || !end) throw new HttpError(400, `The filter needs "rangeStart" and "rangeEnd" as ${DATE_TIME_TEXT}.`);
+  if (!start || !end) throw invalid(`The filter needs "rangeStart" and "rangeEnd" as ${DATE_TIME_TEXT}.`);
   requireRange(start, end, maxDays);
   return { start, end };
 }
@@ -99,7 +102,7 @@ function idList(v: unknown): number[] | null {
   return v.map((x) => wholeNumber(x)).filter((n): n is number => n !== undefined);
 }
 
-export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeArgs): Record<string, unknown> {
+export function listEvents(db: Db, viewer: Authority, filter: EventsFilter, args: RangeArgs): EventFilterResult {
   const { start, end } = rangeOf(filter, args.maxDays);
   const me = viewer.employee;
   const memberLocs = memberLocationIds(db, viewer);
@@ -137,7 +140,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
     const total = (running.get(key) ?? 0) + minutes;
     running.set(key, total);
     const n = nameOf(ev.employee_id);
-    const item: Record<string, unknown> = {
+    const item: EventListItem = {
       id: ev.id,
       EventStart: ev.event_start,
       EventEnd: ev.event_end,
@@ -190,7 +193,7 @@ export function listEvents(db: Db, viewer: Authority, filter: Body, args: RangeA
 
   // Hours per day: clock time for the clock view, scheduled time otherwise.
   const clockView = Number(filter.view) === 1;
-  const hoursPerDay: Array<Record<string, unknown>> = [];
+  const hoursPerDay: HoursPerDay[] = [];
   for (let day = new Date(shownStart); day < shownEnd; day = addDays(day, 1)) {
     const next = addDays(day, 1);
     let minutes = 0;

@@ -2,8 +2,9 @@ import { inTransaction, type Db } from '../storage/db.js';
 import { employeePositionIds, employeesOfBusiness, getEmployee, type EmployeeRow } from '../storage/employees.js';
 import { hasPushSubscription, insertMessage, MessageType, type MessageRow } from '../storage/messages.js';
 import { departmentsOfLocation, locationRow, positionsOfBusiness } from '../storage/organisation.js';
-import { HttpError, forbidden } from '../http.js';
 import { authorityOf, fullName, Role, type Authority } from './access.js';
+import { notAllowed, invalid } from './refusal.js';
+import type { UserMessage } from '../../../contract/messages.js';
 
 // Messages: the record the client reads, whom an administrator may reach, and sending.
 
@@ -12,8 +13,7 @@ export const Channel = { AllChannels: -1, Email: 1, Text: 2, PushNotification: 3
 const CHANNELS = new Set<number>(Object.values(Channel));
 
 export const MESSAGES_PER_PAGE = 30;
-/** Longest message text accepted from the composer. */
-export const MESSAGE_TEXT_MAX = 10_000;
+export { MESSAGE_TEXT_MAX } from '../../../contract/messages.js';
 /** Most recipients of one send. */
 export const MAX_RECIPIENTS = 500;
 
@@ -31,7 +31,7 @@ export function previewOf(text: string): string {
   return plain.length > PREVIEW_LENGTH ? plain.slice(0, PREVIEW_LENGTH - 3) + '...' : plain;
 }
 
-export function messageRecord(db: Db, m: MessageRow): Record<string, unknown> {
+export function messageRecord(db: Db, m: MessageRow): UserMessage {
   const from = getEmployee(db, m.from_employee_id);
   return {
     messageId: m.id,
@@ -123,20 +123,20 @@ export interface SendRequest {
 
 /** One message per recipient, all with the same moment, so that the read count can find the send again. */
 export function sendMessages(db: Db, caller: Authority, req: SendRequest, now: Date): { error: false; message: string } {
-  if (caller.employee.role === Role.Employee) throw forbidden('Only administrators may send messages.');
-  if (!CHANNELS.has(req.channel)) throw new HttpError(400, 'The field "channel" must be -1 (all channels), 1 (email), 2 (text) or 3 (push notification).');
+  if (caller.employee.role === Role.Employee) throw notAllowed('Only administrators may send messages.');
+  if (!CHANNELS.has(req.channel)) throw invalid('The field "channel" must be -1 (all channels), 1 (email), 2 (text) or 3 (push notification).');
   const ids = [...new Set(req.empIds)];
-  if (ids.length === 0) throw new HttpError(400, 'Choose at least one recipient.');
-  if (ids.length > MAX_RECIPIENTS) throw new HttpError(400, `A message may go to at most ${MAX_RECIPIENTS} employees.`);
-  if (req.text.length === 0) throw new HttpError(400, 'The message has no text.');
-  if (administeredDepartmentIds(db, caller, req.locId).length === 0) throw forbidden('You may not send messages from this location.');
+  if (ids.length === 0) throw invalid('Choose at least one recipient.');
+  if (ids.length > MAX_RECIPIENTS) throw invalid(`A message may go to at most ${MAX_RECIPIENTS} employees.`);
+  if (req.text.length === 0) throw invalid('The message has no text.');
+  if (administeredDepartmentIds(db, caller, req.locId).length === 0) throw notAllowed('You may not send messages from this location.');
   const reachable = new Map(reachableEmployees(db, caller, { locId: req.locId, depId: -1, posId: -1, role: 'All' }).map((e) => [e.id, e]));
   const unreachable = ids.filter((id) => !reachable.has(id));
-  if (unreachable.length > 0) throw forbidden('You may not send messages to some of these employees.');
+  if (unreachable.length > 0) throw notAllowed('You may not send messages to some of these employees.');
   const cannot = ids.filter((id) => !canReceive(channelFlags(db, reachable.get(id)!), req.channel));
   if (cannot.length > 0) {
     const names = cannot.map((id) => fullName(reachable.get(id)!)).join(', ');
-    throw new HttpError(400, `These employees cannot receive messages on this channel: ${names}.`);
+    throw invalid(`These employees cannot receive messages on this channel: ${names}.`);
   }
   const utc = now.toISOString().slice(0, 19);
   const subject = `Message from ${fullName(caller.employee)}`;
@@ -146,7 +146,7 @@ export function sendMessages(db: Db, caller: Authority, req: SendRequest, now: D
         businessId: caller.employee.business_id,
         toEmployeeId: id,
         fromEmployeeId: caller.employee.id,
-        type: MessageType.Custom,
+        type: MessageType.CustomMessage,
         subject,
         text: req.text,
         deliveredUtc: utc,

@@ -1,4 +1,4 @@
-import { HttpError } from '../http.js';
+import { invalid } from './refusal.js';
 
 // How much one list request may ask for. The caps keep every request short, so one
 // caller never holds the server (it answers one request at a time) for long.
@@ -18,13 +18,13 @@ const CLOCK_CHANGE_MS = 3_600_000;
 
 /** Refuses a range that does not end after it starts or spans more than maxDays. */
 export function requireRange(start: Date, end: Date, maxDays: number, what = 'The range'): void {
-  if (end <= start) throw new HttpError(400, `${what} must end after it starts.`);
+  if (end <= start) throw invalid(`${what} must end after it starts.`);
   if (end.getTime() - start.getTime() > maxDays * DAY_MS + CLOCK_CHANGE_MS) {
-    throw new HttpError(400, `${what} may span at most ${maxDays} days; ask for a shorter one.`);
+    throw invalid(`${what} may span at most ${maxDays} days; ask for a shorter one.`);
   }
 }
 
 /** Refuses a list that would hold more than max entries. */
 export function requireListSize(count: number, max: number): void {
-  if (count > max) throw new HttpError(400, `The range holds more than ${max} entries; ask for a shorter range or a narrower filter.`);
+  if (count > max) throw invalid(`The range holds more than ${max} entries; ask for a shorter range or a narrower filter.`);
 }

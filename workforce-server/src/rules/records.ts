@@ -16,12 +16,15 @@ import {
 } from '../storage/organisation.js';
 import { settingsFromRow } from '../settings.js';
 import { OPEN_END_LIMIT } from '../time.js';
+import type { EventBreak, ScheduleEvent } from '../../../contract/events.js';
+import type { DailyNote } from '../../../contract/notes.js';
+import type { AuthItems } from '../../../contract/authItems.js';
 import { authorityOf, departmentAuthority, fullName, memberLocationIds } from './access.js';
 
 // The records the client reads, built from stored rows.
 
 /** The authorized items: who the employee is, the locations, departments and positions they reach, tags, payroll events. */
-export function buildAuthItems(db: Db, employee: EmployeeRow): Record<string, unknown> {
+export function buildAuthItems(db: Db, employee: EmployeeRow): AuthItems {
   const a = authorityOf(db, employee);
   const business = businessRow(db, employee.business_id)!;
   const memberIds = memberLocationIds(db, a);
@@ -71,7 +74,7 @@ export function buildAuthItems(db: Db, employee: EmployeeRow): Record<string, un
   };
 }
 
-export function eventBreakRecord(b: BreakRow): Record<string, unknown> {
+export function eventBreakRecord(b: BreakRow): EventBreak {
   return { BreakStart: b.break_start, BreakEnd: b.break_end, IsPaidBreak: b.is_paid === 1, IsRestricted: b.is_restricted === 1, ScheduleEventId: b.event_id };
 }
 
@@ -80,7 +83,7 @@ export function isRunning(ev: Pick<EventRow, 'event_type' | 'event_status' | 'ev
 }
 
 /** The schedule event as the client reads it (get operation, time-clock data). */
-export function scheduleEventRecord(db: Db, ev: EventRow): Record<string, unknown> {
+export function scheduleEventRecord(db: Db, ev: EventRow): ScheduleEvent {
   const emp = getEmployee(db, ev.employee_id);
   const absentName = ev.absent_id ? payrollEventName(db, ev.absent_id) : undefined;
   const breaks = breaksOf(db, ev.id);
@@ -119,7 +122,7 @@ export function scheduleEventRecord(db: Db, ev: EventRow): Record<string, unknow
 }
 
 /** A daily note as the client reads it. */
-export function dailyNoteRecord(n: NoteRow): Record<string, unknown> {
+export function dailyNoteRecord(n: NoteRow): DailyNote {
   return {
     DailyNoteId: n.id,
     LocationId: n.location_id,

@@ -2,18 +2,21 @@ import type { Db } from '../storage/db.js';
 import { getEmployee, type EmployeeRow } from '../storage/employees.js';
 import { eventsInRange, type EventRow } from '../storage/events.js';
 import { locationSettings, positionsOfBusiness, tagsOfBusiness } from '../storage/organisation.js';
-import { forbidden, HttpError, notFound, type Body } from '../http.js';
+import type { EventsFilter } from '../../../contract/events.js';
+import type { ReportRecord, ReportValue, RunReportAnswer } from '../../../contract/reports.js';
+import { ReportType } from '../../../contract/codes.js';
 import { addDays, atMinuteOfDay, DATE_TIME_TEXT, formatWall, parseWall, startOfDay, weekStart } from '../time.js';
 import { fullName, memberLocationIds, Role, type Authority } from './access.js';
 import { EventStatus, EventType, filterPredicate, isShiftTypeEvent } from './eventFilter.js';
 import { workedMinutes, zentrelTime } from './events.js';
 import { isRunning } from './records.js';
 import { LIST_MAX_EVENTS, REPORT_RANGE_DAYS, requireListSize, requireRange } from './ranges.js';
+import { notAllowed, invalid, notFound } from './refusal.js';
 
 // Reports: which ones a caller may run, the pay period a day falls in, and the
 // self-describing results (column definitions and records) of each report.
 
-export const ReportType = { IndividualPayroll: 1, EmployeeSummary: 2, Events: 3 } as const;
+export { ReportType };
 export const ColumnType = { String: 1, Date: 2, DateTime: 3, ZentrelTime: 4, TimeSpan: 5, Decimal: 6, Number: 7, TimeRange: 8 } as const;
 export const RowDetailType = { None: 0, Employee: 1, ScheduleEvent: 2 } as const;
 
@@ -28,10 +31,6 @@ export interface ReportColumn {
   format?: string;
 }
 
-interface ReportField {
-  name: string;
-  value: unknown;
-}
 
 const REPORTS = [
   { id: ReportType.IndividualPayroll, name: 'My Hours', adminOnly: false },
@@ -96,16 +95,16 @@ interface RunArgs {
   now: Date;
 }
 
-export function runReport(db: Db, caller: Authority, reportId: number, filter: Body, args: RunArgs): Record<string, unknown> {
+export function runReport(db: Db, caller: Authority, reportId: number, filter: EventsFilter, args: RunArgs): RunReportAnswer {
   const report = REPORTS.find((r) => r.id === reportId);
   if (!report) throw notFound('There is no such report.');
-  if (report.adminOnly && !isAdmin(caller)) throw forbidden('This report is for administrators.');
+  if (report.adminOnly && !isAdmin(caller)) throw notAllowed('This report is for administrators.');
 
   const me = caller.employee;
   const memberLocs = memberLocationIds(db, caller);
-  if (memberLocs.length === 0) throw forbidden('You belong to no location.');
+  if (memberLocs.length === 0) throw notAllowed('You belong to no location.');
   const anchor = parseWall(filter.start);
-  if (!anchor) throw new HttpError(400, `The filter's "start" must be one of the ${DATE_TIME_TEXT}.`);
+  if (!anchor) throw invalid(`The filter's "start" must be one of the ${DATE_TIME_TEXT}.`);
   const asked = Number(filter.settingsLocId);
   const settingsLoc = memberLocs.includes(asked) ? asked : memberLocs[0];
   const period = payPeriodOf(db, settingsLoc, anchor);
@@ -119,7 +118,7 @@ export function runReport(db: Db, caller: Authority, reportId: number, filter: B
   const posById = new Map(positions.map((p) => [p.id, p]));
   const tagNames = new Map(tagsOfBusiness(db, me.business_id).map((t) => [t.id, t.name]));
 
-  let results: Record<string, unknown>;
+  let results: RunReportAnswer['results'];
   if (report.id === ReportType.IndividualPayroll) {
     // One's own hours: the filter's employee does not apply.
     const keep = filterPredicate({ ...filter, employee: null }, positions);
@@ -233,6 +232,6 @@ export function runReport(db: Db, caller: Authority, reportId: number, filter: B
 }
 
 /** A record's fields; a field without a value is left out, as the format allows. */
-function fields(pairs: Array<[string, unknown]>): { fields: ReportField[] } {
+function fields(pairs: Array<[string, ReportValue]>): ReportRecord {
   return { fields: pairs.filter(([, v]) => v !== null && v !== undefined).map(([name, value]) => ({ name, value })) };
 }

@@ -14,11 +14,11 @@ import {
 } from '../storage/eventEdits.js';
 import { insertMessage, messageTo, MessageType } from '../storage/messages.js';
 import { positionsOfBusiness } from '../storage/organisation.js';
-import { HttpError, forbidden } from '../http.js';
 import { formatWall } from '../time.js';
 import { authorityOf, fullName, Role, type Authority } from './access.js';
 import { EventStatus, EventType } from './eventFilter.js';
 import { deleteEvent, hasScheduleRights, mayWrite, readableEvent, type EditResult } from './eventEdits.js';
+import { conflict, notAllowed, invalid, notFound } from './refusal.js';
 
 // Shift trades: an employee offers an approved shift for cover (a Cover-Request), a colleague
 // at that position asks to take it (a Shift-Request), an administrator approves, or transfers
@@ -57,7 +57,7 @@ function schedulersOf(db: Db, ev: EventRow): number[] {
 }
 
 function requireScheduleRights(db: Db, a: Authority, ev: EventRow, what: string): void {
-  if (!hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw forbidden(`Only an administrator of this department may ${what}.`);
+  if (!hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw notAllowed(`Only an administrator of this department may ${what}.`);
 }
 
 /** A copy of a shift for another employee, as a transfer or a shift request makes it. */
@@ -75,14 +75,14 @@ function copyFor(db: Db, ev: EventRow, employeeId: number, status: number, links
 export function createCoverRequest(db: Db, a: Authority, eventId: number, directTo: number | null, coverMessage: string, now: Date): Reply {
   const ev = readableEvent(db, a, eventId);
   const own = ev.employee_id === a.employee.id;
-  if (!own && !hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw forbidden('You may only offer your own shifts for cover.');
-  if (ev.event_type !== EventType.Shift || ev.event_status !== EventStatus.Approved) throw new HttpError(409, 'Only an approved shift can be offered for cover.');
-  if (ev.transfer_to !== null) throw new HttpError(409, 'This shift was transferred already.');
-  if (isPast(ev, now)) throw new HttpError(409, 'This shift is over.');
+  if (!own && !hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw notAllowed('You may only offer your own shifts for cover.');
+  if (ev.event_type !== EventType.Shift || ev.event_status !== EventStatus.Approved) throw conflict('Only an approved shift can be offered for cover.');
+  if (ev.transfer_to !== null) throw conflict('This shift was transferred already.');
+  if (isPast(ev, now)) throw conflict('This shift is over.');
   let direct: EmployeeRow | undefined;
   if (directTo !== null && directTo > 0) {
     direct = holdersOf(db, ev).find((e) => e.id === directTo);
-    if (!direct) throw new HttpError(400, `The employee asked to cover does not work as ${positionName(db, ev)}.`);
+    if (!direct) throw invalid(`The employee asked to cover does not work as ${positionName(db, ev)}.`);
   }
   inTransaction(db, () => {
     setEventStatus(db, ev.id, EventType.Cover, EventStatus.Request);
@@ -91,16 +91,16 @@ export function createCoverRequest(db: Db, a: Authority, eventId: number, direct
     const owner = getEmployee(db, ev.employee_id)!;
     const subject = `Cover-Request: ${positionName(db, ev)} ${when(ev)}`;
     const text = `${fullName(owner)} asks for cover.${coverMessage ? ` ${coverMessage}` : ''}`;
-    if (direct) send(db, a, [direct.id], MessageType.DirectCoverRequest, subject, text, ev.id, now);
-    else send(db, a, holdersOf(db, ev).map((e) => e.id), MessageType.CoverRequest, subject, text, ev.id, now);
+    if (direct) send(db, a, [direct.id], MessageType.DirectCoverRequestMessage, subject, text, ev.id, now);
+    else send(db, a, holdersOf(db, ev).map((e) => e.id), MessageType.CoverRequestMessage, subject, text, ev.id, now);
   });
   return { error: false, message: 'Cover-Request created.' };
 }
 
 export function undoCoverRequest(db: Db, a: Authority, eventId: number): Reply {
   const ev = readableEvent(db, a, eventId);
-  if (ev.employee_id !== a.employee.id && !hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw forbidden('You may only withdraw your own cover requests.');
-  if (ev.event_type !== EventType.Cover || ev.event_status !== EventStatus.Request) throw new HttpError(409, 'This event is not an open cover request.');
+  if (ev.employee_id !== a.employee.id && !hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw notAllowed('You may only withdraw your own cover requests.');
+  if (ev.event_type !== EventType.Cover || ev.event_status !== EventStatus.Request) throw conflict('This event is not an open cover request.');
   inTransaction(db, () => {
     deleteEvents(db, shiftRequestsFor(db, ev.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id));
     setEventStatus(db, ev.id, EventType.Shift, EventStatus.Approved);
@@ -110,20 +110,20 @@ export function undoCoverRequest(db: Db, a: Authority, eventId: number): Reply {
 
 export function makeShiftRequest(db: Db, a: Authority, coverEventId: number, text: string, now: Date): Reply {
   const ev = readableEvent(db, a, coverEventId);
-  if (ev.event_type !== EventType.Cover || ev.event_status !== EventStatus.Request) throw new HttpError(409, 'This shift is not offered for cover (any more).');
-  if (ev.employee_id === a.employee.id) throw new HttpError(409, 'This is your own cover request.');
-  if (!a.positionIds.includes(ev.position_id)) throw forbidden(`Only employees who work as ${positionName(db, ev)} may ask for this shift.`);
-  if (isPast(ev, now)) throw new HttpError(409, 'This shift is over.');
+  if (ev.event_type !== EventType.Cover || ev.event_status !== EventStatus.Request) throw conflict('This shift is not offered for cover (any more).');
+  if (ev.employee_id === a.employee.id) throw conflict('This is your own cover request.');
+  if (!a.positionIds.includes(ev.position_id)) throw notAllowed(`Only employees who work as ${positionName(db, ev)} may ask for this shift.`);
+  if (isPast(ev, now)) throw conflict('This shift is over.');
   if (shiftRequestsFor(db, ev.id).some((r) => r.employee_id === a.employee.id && r.event_status === EventStatus.Request)) {
-    throw new HttpError(409, 'You have asked for this shift already.');
+    throw conflict('You have asked for this shift already.');
   }
   const admins = schedulersOf(db, ev);
   inTransaction(db, () => {
     const requestId = copyFor(db, ev, a.employee.id, EventStatus.Request, { coverEventId: ev.id, transferFrom: null });
     const subject = `Shift-Request: ${positionName(db, ev)} ${when(ev)}`;
     const body = `${fullName(a.employee)} asks to take this shift.${text ? ` ${text}` : ''}`;
-    send(db, a, admins, MessageType.ShiftRequest, subject, body, requestId, now);
-    send(db, a, [ev.employee_id], MessageType.ShiftRequestReceived, subject, body, ev.id, now);
+    send(db, a, admins, MessageType.ShiftRequestMessage, subject, body, requestId, now);
+    send(db, a, [ev.employee_id], MessageType.ShiftRequestReceivedMessage, subject, body, ev.id, now);
   });
   return { error: false, message: admins.length ? 'Your Shift-Request was sent to an administrator for approval.' : 'Your Shift-Request was saved; an administrator will approve it.' };
 }
@@ -144,19 +144,19 @@ function transfer(db: Db, a: Authority, cover: EventRow, toEmployeeId: number, r
     const subject = `Cover approved: ${positionName(db, cover)} ${when(cover)}`;
     const other = shiftRequestsFor(db, cover.id).filter((r) => r.id !== shiftId && r.event_status === EventStatus.Request);
     for (const r of other) setEventStatus(db, r.id, EventType.Shift, EventStatus.RequestDenied);
-    send(db, a, other.map((r) => r.employee_id), MessageType.ShiftRequestDenied, subject, 'The shift went to a colleague.', cover.id, now);
-    send(db, a, [cover.employee_id, toEmployeeId], MessageType.CoverApproved, subject, `${fullName(getEmployee(db, toEmployeeId)!)} takes this shift.`, shiftId, now);
+    send(db, a, other.map((r) => r.employee_id), MessageType.ShiftRequestDeniedMessage, subject, 'The shift went to a colleague.', cover.id, now);
+    send(db, a, [cover.employee_id, toEmployeeId], MessageType.CoverApprovedMessage, subject, `${fullName(getEmployee(db, toEmployeeId)!)} takes this shift.`, shiftId, now);
   });
 }
 
 export function approveShiftRequest(db: Db, a: Authority, messageId: number, now: Date): Reply {
   const msg = messageTo(db, a.employee.id, messageId);
-  if (!msg || msg.message_type !== MessageType.ShiftRequest || msg.schedule_event_id === null) throw new HttpError(404, 'There is no such Shift-Request message.');
+  if (!msg || msg.message_type !== MessageType.ShiftRequestMessage || msg.schedule_event_id === null) throw notFound('There is no such Shift-Request message.');
   const request = readableEvent(db, a, msg.schedule_event_id);
   requireScheduleRights(db, a, request, 'approve Shift-Requests');
-  if (request.event_status !== EventStatus.Request || request.cover_event_id === null) throw new HttpError(409, 'This Shift-Request was decided already.');
+  if (request.event_status !== EventStatus.Request || request.cover_event_id === null) throw conflict('This Shift-Request was decided already.');
   const cover = readableEvent(db, a, request.cover_event_id);
-  if (cover.event_type !== EventType.Cover || cover.event_status !== EventStatus.Request) throw new HttpError(409, 'The shift is no longer offered for cover.');
+  if (cover.event_type !== EventType.Cover || cover.event_status !== EventStatus.Request) throw conflict('The shift is no longer offered for cover.');
   transfer(db, a, cover, request.employee_id, request.id, now);
   return { error: false, message: 'Approved.' };
 }
@@ -165,10 +165,10 @@ export function transferCover(db: Db, a: Authority, toEmployeeId: number, coverE
   const cover = readableEvent(db, a, coverEventId);
   requireScheduleRights(db, a, cover, 'transfer covers');
   if (cover.event_type !== EventType.Cover || cover.event_status === EventStatus.RequestDenied || cover.transfer_to !== null) {
-    throw new HttpError(409, 'Only a cover that was not transferred yet can be transferred.');
+    throw conflict('Only a cover that was not transferred yet can be transferred.');
   }
   const to = holdersOf(db, cover).find((e) => e.id === toEmployeeId);
-  if (!to) throw new HttpError(400, `The employee does not work as ${positionName(db, cover)}.`);
+  if (!to) throw invalid(`The employee does not work as ${positionName(db, cover)}.`);
   const request = shiftRequestsFor(db, cover.id).find((r) => r.employee_id === to.id && r.event_status === EventStatus.Request);
   transfer(db, a, cover, to.id, request?.id ?? null, now);
   return { error: false, message: 'Transferred.' };
@@ -178,7 +178,7 @@ export function transferCover(db: Db, a: Authority, toEmployeeId: number, coverE
 export function undoCoverApproved(db: Db, a: Authority, eventId: number): Reply {
   const ev = readableEvent(db, a, eventId);
   const coverId = ev.transfer_to !== null ? ev.id : ev.transfer_from;
-  if (coverId === null || ev.event_status !== EventStatus.Approved) throw new HttpError(409, 'This event did not come from an approved cover.');
+  if (coverId === null || ev.event_status !== EventStatus.Approved) throw conflict('This event did not come from an approved cover.');
   const cover = readableEvent(db, a, coverId);
   requireScheduleRights(db, a, cover, 'undo covers');
   inTransaction(db, () => {
@@ -193,9 +193,9 @@ export function undoCoverApproved(db: Db, a: Authority, eventId: number): Reply 
 export function deleteRequest(db: Db, a: Authority, eventId: number, type: number | null, status: number | null, mode: number | null): EditResult {
   const ev = readableEvent(db, a, eventId);
   if ((type !== null && type !== ev.event_type) || (status !== null && status !== ev.event_status)) {
-    throw new HttpError(409, 'The event has changed since it was loaded; reload it.');
+    throw conflict('The event has changed since it was loaded; reload it.');
   }
-  if (!mayWrite(db, a, ev)) throw forbidden('You may only delete your own requests.');
+  if (!mayWrite(db, a, ev)) throw notAllowed('You may only delete your own requests.');
   return deleteEvent(db, a, eventId, mode);
 }
 
@@ -211,7 +211,7 @@ export interface CoverListItem {
  */
 export function coverListItems(db: Db, a: Authority, eventId: number, directCover: boolean): CoverListItem[] {
   const ev = readableEvent(db, a, eventId);
-  if (ev.employee_id !== a.employee.id && !hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw forbidden('You may not hand this shift on.');
+  if (ev.employee_id !== a.employee.id && !hasScheduleRights(db, a, ev.location_id, ev.department_id)) throw notAllowed('You may not hand this shift on.');
   const list = holdersOf(db, ev)
     .map((e) => ({ e, busy: overlappingEvents(db, e.id, ev.event_start, ev.event_end, ev.id).some((o) => o.event_status === EventStatus.Approved && o.event_type !== EventType.Cover) }))
     .sort((x, y) => x.e.last_name.localeCompare(y.e.last_name) || x.e.first_name.localeCompare(y.e.first_name))

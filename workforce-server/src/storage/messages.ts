@@ -3,15 +3,7 @@ import type { Db } from './db.js';
 // Messages kept for employees: the ones that cover and shift requests send, and those
 // administrators send from the composer.
 
-export const MessageType = {
-  CoverRequest: 1,
-  CoverApproved: 2,
-  DirectCoverRequest: 3,
-  ShiftRequest: 5,
-  ShiftRequestDenied: 6,
-  ShiftRequestReceived: 10,
-  Custom: 100,
-} as const;
+export { MessageType } from '../../../contract/codes.js';
 
 export interface MessageRow {
   id: number;
