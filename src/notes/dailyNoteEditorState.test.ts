@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugSinkForTests } from '../server/debugLog';
+import { expectUnknownActionIgnored } from '../testing/reducerChecks';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { emptyAuthItems } from '../signin/authItems';
 import type { DailyNote } from './dailyNote';
@@ -121,15 +121,7 @@ describe('the daily-note editor state', () => {
   });
 
   it('an unknown action changes nothing and writes the log line', () => {
-    const lines: string[] = [];
-    setDebugSinkForTests((_level, line) => lines.push(line));
-    try {
-      const before = stateWith();
-      expect(dailyNoteEditorReducer(before, { type: 'NOT-AN-ACTION' } as unknown as DailyNoteEditorAction)).toBe(before);
-      expect(lines).toEqual(['ERROR in dailyNoteEditorReducer, could not find action for NOT-AN-ACTION']);
-    } finally {
-      setDebugSinkForTests(null);
-    }
+    expectUnknownActionIgnored(dailyNoteEditorReducer, stateWith(), 'dailyNoteEditorReducer');
   });
 });
 

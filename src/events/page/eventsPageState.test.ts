@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugSinkForTests } from '../../server/debugLog';
+import { expectUnknownActionIgnored } from '../../testing/reducerChecks';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import { describeInTimeZones } from '../../testing/timeZones';
 import { defaultEditorValues } from '../editor/editorValues';
@@ -176,15 +176,7 @@ describeInTimeZones('the events page state', () => {
   });
 
   it('an unknown action changes nothing and writes the log line', () => {
-    const lines: string[] = [];
-    setDebugSinkForTests((_level, line) => lines.push(line));
-    try {
-      const before = initialEventsPageState();
-      expect(eventsPageReducer(before, { type: 'NOT-AN-ACTION' } as unknown as EventsPageAction)).toBe(before);
-      expect(lines).toEqual(['ERROR in eventsPageReducer, could not find action for NOT-AN-ACTION']);
-    } finally {
-      setDebugSinkForTests(null);
-    }
+    expectUnknownActionIgnored(eventsPageReducer, initialEventsPageState(), 'eventsPageReducer');
   });
 
   it('a list of the other segment is named as such', () => {
