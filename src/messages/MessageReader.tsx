@@ -18,7 +18,7 @@ import { DateTimeUtil } from '../common/dateTimeUtil';
 import { useMountedGuard } from '../common/MountedGuard';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useYesCancelDialog } from '../common/dialogs/YesCancelDialog';
-import { fromScheduleEvent } from '../events/editor/editorValues';
+import { fromScheduleEvent } from '../events/editor/editorConversions';
 import { RequestActionPanel } from '../events/requests/RequestActionPanel';
 import type { ScheduleEvent } from '../events/scheduleEventRecords';
 import { ScheduleEventService } from '../events/scheduleEventService';

@@ -5,6 +5,9 @@
  *
  * A save that the server refuses keeps the editor where it was, with the text
  * as typed, so nothing typed is lost.
+ *
+ * Its screen state is `dailyNoteEditorState.ts`, the note it shows comes
+ * through `useDailyNote`; the editor renders them and saves.
  */
 import { IonActionSheet } from '../common/ionic/IonActionSheet';
 import { IonButton } from '../common/ionic/IonButton';
@@ -26,6 +29,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useMountedGuard } from '../common/MountedGuard';
+import { useLiveReducer } from '../common/useLiveReducer';
 import { AnalyticsLog } from '../server/analyticsLog';
 import { isRefusal, refusalText } from '../server/apiClient';
 import { errorText } from '../server/debugLog';
@@ -33,14 +37,10 @@ import { useUser } from '../signin/ApplicationUserContext';
 import type { AuthItems } from '../signin/authItems';
 import { useAuthItems } from '../signin/AuthItemsContext';
 import type { UserState } from '../signin/userState';
-import { DAILY_NOTE_MAX_LENGTH, DailyNoteRole, dailyNoteRoleChoices, type DailyNote } from './dailyNote';
+import { DAILY_NOTE_MAX_LENGTH, dailyNoteRoleChoices, type DailyNote } from './dailyNote';
 import {
-  applyNoteReply,
   departmentChoices,
-  firstPlaceForNewNote,
   locationChoices,
-  noteDate,
-  placeOfNote,
   saveActionFor,
   samePlace,
   WHOLE_LOCATION,
@@ -49,7 +49,9 @@ import {
   type NoteWork,
   type PlaceChoice,
 } from './dailyNoteEditorLogic';
+import { dailyNoteEditorReducer, initialNoteEditorState, startingWork } from './dailyNoteEditorState';
 import { DailyNoteService, type DailyNoteChangeAnswer } from './dailyNoteService';
+import { SUPERSEDED, useDailyNote } from './useDailyNote';
 
 export interface DailyNoteEditorProps {
   isOpen: boolean;
@@ -120,33 +122,6 @@ function ChoiceRow({ label, choices, selectedId, disabled, onChoose }: ChoiceRow
   );
 }
 
-interface Start {
-  work: NoteWork;
-  /** The editor cannot start: no place to write to. */
-  problem: string | undefined;
-}
-
-function startingWork(note: DailyNote | undefined, initialDate: Date, auth: AuthItems): Start {
-  if (note) {
-    return {
-      work: { note, place: placeOfNote(note), role: Number(note.Role), text: note.Notes ?? '', date: noteDate(note) },
-      problem: undefined,
-    };
-  }
-  const blank: NoteWork = {
-    note: undefined,
-    place: { locationId: -1, departmentId: WHOLE_LOCATION },
-    role: DailyNoteRole.AllEmployees,
-    text: '',
-    date: new Date(initialDate),
-  };
-  try {
-    return { work: { ...blank, place: firstPlaceForNewNote(auth) }, problem: undefined };
-  } catch (err) {
-    return { work: blank, problem: errorText(err) };
-  }
-}
-
 export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
   const { isOpen, note, initialDate, onClose } = props;
   const { user: signedInUser } = useUser();
@@ -157,48 +132,35 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
   const [alertElement, alertBox] = useAlertBox();
   const [toastElement, toast] = useSimpleToast();
 
-  const [start, setStart] = useState<Start>(() => startingWork(note, initialDate, auth));
-  const workRef = useRef<NoteWork>(start.work);
-  const [work, setWorkState] = useState<NoteWork>(start.work);
-  const [busy, setBusy] = useState(false);
+  // The state as of the last action, read at once by the steps below.
+  const [state, dispatch, live] = useLiveReducer(dailyNoteEditorReducer, () =>
+    initialNoteEditorState(startingWork(note, initialDate, auth)),
+  );
+  const { start, work, busy, datePickerOpen } = state;
+  const setDatePickerOpen = useCallback((open: boolean) => dispatch({ type: 'DATE-PICKER-OPEN', open }), [dispatch]);
   const textareaRef = useRef<HTMLIonTextareaElement | null>(null);
   /** The move or leave under way; the next one waits for it. */
   const pending = useRef<Promise<unknown>>(Promise.resolve());
-  const loadCount = useRef(0);
   const closing = useRef(false);
   const logged = useRef(false);
+  const noteLoad = useDailyNote(user, () => live.current.work);
 
-  const update = useCallback((patch: Partial<NoteWork>) => {
-    workRef.current = { ...workRef.current, ...patch };
-    setWorkState(workRef.current);
-  }, []);
+  const update = useCallback((typed: { text: string }) => dispatch({ type: 'TEXT-TYPED', text: typed.text }), [dispatch]);
 
   /** The work with the text as typed this instant (the text area reports it 50 ms late). */
   const currentWork = useCallback((): NoteWork => {
     const typed = textareaRef.current?.value;
-    if (typeof typed === 'string' && typed !== workRef.current.text) update({ text: typed.slice(0, DAILY_NOTE_MAX_LENGTH) });
-    return workRef.current;
-  }, [update]);
+    if (typeof typed === 'string' && typed !== live.current.work.text) update({ text: typed });
+    return live.current.work;
+  }, [live, update]);
 
+  const { fetch } = noteLoad;
   const load = useCallback(
     async (afterMove: boolean) => {
-      const asked = workRef.current;
-      const count = ++loadCount.current;
-      let reply: unknown;
-      try {
-        reply = await mounted.guard(
-          DailyNoteService.getDailyNote(user, asked.place.locationId, asked.place.departmentId, asked.role, asked.date),
-        );
-      } catch {
-        reply = undefined;
-      }
-      if (count !== loadCount.current) return;
-      const effect = applyNoteReply(workRef.current, reply);
-      if (effect.patch) update(effect.patch);
-      // The note left behind was saved; it must not be written again under the new day or place.
-      else if (effect.failed && afterMove) update({ note: undefined, text: '' });
+      const reply = await fetch();
+      if (reply !== SUPERSEDED) dispatch({ type: 'NOTE-ARRIVED', reply, afterMove });
     },
-    [mounted, update, user],
+    [dispatch, fetch],
   );
 
   /** Saves the given work; true when nothing needed saving or the server took it. */
@@ -238,14 +200,12 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
         return false;
       }
       AnalyticsLog.logAnalyticsEvent(rule.event);
-      if (action === 'delete') update({ note: undefined });
-      else if (action === 'update' && workRef.current.note?.DailyNoteId === saved.note!.DailyNoteId)
-        update({ note: { ...saved.note!, Notes: saved.text, Role: saved.role } });
+      dispatch({ type: 'SAVED', action, saved });
       if (closingAfter) finish(rule.done);
       else toast.showToast(rule.done);
       return true;
     },
-    [alertBox, mounted, toast, update, user],
+    [alertBox, dispatch, mounted, toast, user],
   );
 
   const onCloseRef = useRef(onClose);
@@ -258,29 +218,29 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
   /** Runs one move or leave after the one under way, with the controls held still meanwhile. */
   const queue = useCallback((step: () => Promise<void>) => {
     const next = pending.current.then(async () => {
-      setBusy(true);
+      dispatch({ type: 'BUSY', busy: true });
       try {
         await step();
       } finally {
-        if (mounted.isMounted()) setBusy(false);
+        if (mounted.isMounted()) dispatch({ type: 'BUSY', busy: false });
       }
     });
     pending.current = next.catch(() => undefined);
     return next;
-  }, [mounted]);
+  }, [dispatch, mounted]);
 
   const move = useCallback(
-    (patch: Partial<Pick<NoteWork, 'place' | 'role' | 'date'>>) =>
+    (to: Partial<Pick<NoteWork, 'place' | 'role' | 'date'>>) =>
       queue(async () => {
         const before = currentWork();
-        update(patch);
+        dispatch({ type: 'MOVED', to });
         if (!(await save(before, false))) {
-          update({ place: before.place, role: before.role, date: before.date });
+          dispatch({ type: 'MOVED', to: { place: before.place, role: before.role, date: before.date } });
           return;
         }
         await load(true);
       }),
-    [currentWork, load, queue, save, update],
+    [currentWork, dispatch, load, queue, save],
   );
 
   const leave = useCallback(
@@ -300,9 +260,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
     if (!isOpen) return;
     closing.current = false;
     const next = startingWork(note, initialDate, auth);
-    setStart(next);
-    workRef.current = next.work;
-    setWorkState(next.work);
+    dispatch({ type: 'OPENED', start: next });
     if (!logged.current) {
       logged.current = true;
       AnalyticsLog.logAnalyticsEvent('dailyNotes_openDlg');
@@ -323,38 +281,37 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
 
   const choosePlace = useCallback(
     (place: NotePlace) => {
-      if (samePlace(place, workRef.current.place)) return;
+      if (samePlace(place, live.current.work.place)) return;
       void move({ place });
     },
-    [move],
+    [live, move],
   );
   const chooseLocation = useCallback(
     (id: number) => choosePlace({ locationId: id, departmentId: WHOLE_LOCATION }),
     [choosePlace],
   );
   const chooseDepartment = useCallback(
-    (id: number) => choosePlace({ locationId: workRef.current.place.locationId, departmentId: id }),
-    [choosePlace],
+    (id: number) => choosePlace({ locationId: live.current.work.place.locationId, departmentId: id }),
+    [choosePlace, live],
   );
   const chooseRole = useCallback(
     (id: number) => {
-      if (id !== workRef.current.role) void move({ role: id });
+      if (id !== live.current.work.role) void move({ role: id });
     },
-    [move],
+    [live, move],
   );
 
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
   const chooseDate = useCallback(
     (value: string | string[] | null | undefined) => {
       setDatePickerOpen(false);
       const text = Array.isArray(value) ? value[0] : value;
       const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
       if (!m) return;
-      const date = withDay(workRef.current.date, Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-      if (format(date, 'yyyy-MM-dd') === format(workRef.current.date, 'yyyy-MM-dd')) return;
+      const date = withDay(live.current.work.date, Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+      if (format(date, 'yyyy-MM-dd') === format(live.current.work.date, 'yyyy-MM-dd')) return;
       void move({ date });
     },
-    [move],
+    [live, move, setDatePickerOpen],
   );
 
   const canDismiss = useCallback(async () => {

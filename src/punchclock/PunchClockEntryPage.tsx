@@ -2,8 +2,7 @@
 // behind stars. A recognized station code opens the clock dialog for that
 // employee; a device the server does not report as registered gets the device
 // settings at once. The screen must stay usable all day, server or not.
-import { flushSync } from 'react-dom';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { IonPage } from '../common/navigation';
 import { IonActionSheet } from '../common/ionic/IonActionSheet';
 import { IonAlert } from '../common/ionic/IonAlert';
@@ -17,28 +16,22 @@ import { settingsOutline } from 'ionicons/icons';
 import { ClockInResponseCode } from '../app/ground/keypadEnums';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../server/apiClient';
 import { debugLog, errorText } from '../server/debugLog';
-import { useServerLoad } from '../server/useServerLoad';
 import { warmUpDevice } from '../platform/device';
 import { useScreenKeptOn } from '../platform/screenWake';
 import { useUser } from '../signin/ApplicationUserContext';
-import { EmptyAuthItems, type AuthItems } from '../signin/authItems';
+import { EmptyAuthItems } from '../signin/authItems';
 import { useMountedGuard } from '../common/MountedGuard';
+import { useLiveReducer } from '../common/useLiveReducer';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useSimpleToast } from '../common/dialogs/SimpleToast';
 import { useErrorToast } from '../common/dialogs/ErrorToast';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { PunchClockService, type StationCodeAnswer } from './punchClockService';
-import {
-  defaultPunchClockDeviceData,
-  isDeviceDataLoaded,
-  isDeviceRegistered,
-  type PunchClockDeviceData,
-} from './punchClockDevice';
-import { loadDeviceRegistration, takeStartupRegistration } from './deviceRegistration';
-import type { TimeClockSettings } from './timeClockSettings';
+import { isDeviceDataLoaded, isDeviceRegistered, type PunchClockDeviceData } from './punchClockDevice';
+import { initialKeypadState, keypadReducer } from './keypadState';
+import { useDeviceRegistration } from './useDeviceRegistration';
 import { LazyTimeClockModal } from './LazyTimeClockModal';
 import type { PunchClockSettingsProps } from './PunchClockSettings';
-import { signInKey } from '../signin/useSignIn';
 import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
@@ -87,17 +80,10 @@ function isStationCodeAnswer(answer: unknown): answer is StationCodeAnswer {
 
 export function PunchClockEntryPage() {
   const { user } = useUser();
-  const [code, setCode] = useState('');
-  // A registration the start-up request has already brought is shown from the first render.
-  const [deviceData, setDeviceData] = useState<PunchClockDeviceData>(() => takeStartupRegistration(user) ?? defaultPunchClockDeviceData());
-  const [employeeAuth, setEmployeeAuth] = useState<AuthItems>(EmptyAuthItems);
-  const [timeclockData, setTimeclockData] = useState<TimeClockSettings | null>(null);
-  const [clockStationCode, setClockStationCode] = useState('');
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const [clockOpen, setClockOpen] = useState(false);
-  // Set while the device's registration could not be loaded for want of an answer
-  // (a kiosk started from its offline copy); the keypad stays usable and says so.
-  const [unreachableText, setUnreachableText] = useState('');
+  // The screen state, read at once by an answer that must know whether it still counts.
+  const [state, dispatch, live] = useLiveReducer(keypadReducer, initialKeypadState);
+  const { code, notice, settingsOpen, clockOpen, employeeAuth, timeclockData, clockStationCode } = state;
+  const setSettingsOpen = useCallback((open: boolean) => dispatch({ type: 'SETTINGS-OPEN', open }), [dispatch]);
 
   const [alertElement, alertBox] = useAlertBox();
   const [toastElement, toast] = useSimpleToast(1500);
@@ -105,46 +91,21 @@ export function PunchClockEntryPage() {
   const [confirmationElement, confirmation] = useSimpleToast(1500, { position: 'middle', cssClass: 'clock-confirmation' });
   const [errorToastElement, errorToast] = useErrorToast(2000);
   // An unknown code is said where the code was, as large as a confirmation.
-  const [notice, setNotice] = useState('');
   useEffect(() => {
     if (!notice) return undefined;
-    const timer = setTimeout(() => setNotice(''), NOT_RECOGNIZED_MS);
+    const timer = setTimeout(() => dispatch({ type: 'NOTICE-EXPIRED' }), NOT_RECOGNIZED_MS);
     return () => clearTimeout(timer);
-  }, [notice]);
+  }, [notice, dispatch]);
   const [busyElement, busy] = useBusyOverlay('Getting punch clock info', { showDelayMs: BUSY_OVERLAY_DELAY_MS });
   const [checkingElement, checking] = useBusyOverlay(CHECKING_TEXT, { showDelayMs: BUSY_OVERLAY_DELAY_MS });
 
   const mounted = useMountedGuard();
 
-  const deviceDataRef = useRef(deviceData);
-  useEffect(() => {
-    deviceDataRef.current = deviceData;
-  }, [deviceData]);
-
-  // Device registration: on opening and whenever the signed-in user changes,
-  // unless a registration is already in hand. Loaded but unregistered data (an
-  // update the server did not accept as a registration) is asked for again too.
-  const latestUser = useRef(user);
-  useEffect(() => {
-    latestUser.current = user;
-  });
-  useServerLoad(() => loadDeviceRegistration(latestUser.current), {
-    reloadKey: signInKey(user),
-    enabled: user.isLoggedin,
-    shouldLoad: () => !(isDeviceDataLoaded(deviceDataRef.current) && isDeviceRegistered(deviceDataRef.current)),
-    busy,
-    // Drawn at once rather than in a later task: the answer often comes just before a frame,
-    // and the keypad only counts as ready with the device's name under it.
-    onOutcome: (outcome) =>
-      flushSync(() => {
-        // No answer shows as a line on the keypad until an answer comes.
-        setUnreachableText(outcome.kind === 'no-answer' ? outcome.text : '');
-        if (outcome.kind === 'answer') {
-          if (isDeviceRegistered(outcome.value)) setDeviceData(outcome.value);
-          else setSettingsOpen(true);
-        }
-      }),
-  });
+  const registration = useDeviceRegistration(user, { busy, onUnregistered: () => setSettingsOpen(true) });
+  const deviceData = registration.data;
+  // Set while the device's registration could not be loaded for want of an answer
+  // (a kiosk started from its offline copy); the keypad stays usable and says so.
+  const unreachableText = registration.failure?.kind === 'no-answer' ? registration.failure.text : '';
 
   // Of the notices, only the toast that says the server cannot be reached is fetched beside
   // the registration: a kiosk whose server goes away must say so from the first tap, and by
@@ -165,31 +126,9 @@ export function PunchClockEntryPage() {
   // An answer is for whoever stands at the clock only while the code line still
   // holds the code it answers and nothing was typed since; any other is dropped
   // (the next employee has started typing, or the code was cleared).
-  const codeRef = useRef(code);
-  const edits = useRef(0);
-  const clockOpenRef = useRef(clockOpen);
-  useEffect(() => {
-    codeRef.current = code;
-    clockOpenRef.current = clockOpen;
-  }, [code, clockOpen]);
-
-  const changeCode = useCallback((change: (code: string) => string) => {
-    edits.current += 1;
-    setCode(change);
-  }, []);
-  // The next person's first key takes the notice away.
-  const appendDigit = useCallback(
-    (digit: string) => {
-      setNotice('');
-      changeCode((c) => c + digit);
-    },
-    [changeCode],
-  );
-  const removeDigit = useCallback(() => {
-    setNotice('');
-    changeCode((c) => c.slice(0, -1));
-  }, [changeCode]);
-  const clearCode = useCallback(() => changeCode(() => ''), [changeCode]);
+  const appendDigit = useCallback((digit: string) => dispatch({ type: 'DIGIT', digit }), [dispatch]);
+  const removeDigit = useCallback(() => dispatch({ type: 'BACKSPACE' }), [dispatch]);
+  const clearCode = useCallback(() => dispatch({ type: 'CLEAR' }), [dispatch]);
 
   // A code left half-typed clears on its own; not while its SUBMIT waits or a dialog is open.
   const checkingShown = checking.showLoading;
@@ -207,10 +146,10 @@ export function PunchClockEntryPage() {
   const submit = useCallback(async () => {
     if (code.length === 0) return;
     const sent = code;
-    const editsAtSubmit = edits.current;
+    const editsAtSubmit = live.current.edits;
     const mine = ++submits.current;
     const stillFor = () =>
-      mounted.isMounted() && codeRef.current === sent && edits.current === editsAtSubmit && !clockOpenRef.current;
+      mounted.isMounted() && live.current.code === sent && live.current.edits === editsAtSubmit && !live.current.clockOpen;
     // The checking overlay goes with the latest SUBMIT's answer, or with one that still counts.
     const settled = async () => {
       if (mounted.isMounted() && (submits.current === mine || stillFor())) await hideChecking();
@@ -244,34 +183,29 @@ export function PunchClockEntryPage() {
       return;
     }
     if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
-      clearCode();
-      setNotice(NOT_RECOGNIZED_TEXT);
+      dispatch({ type: 'NOT-RECOGNIZED', text: NOT_RECOGNIZED_TEXT });
       return;
     }
-    setEmployeeAuth(answer.auth ?? EmptyAuthItems);
-    setTimeclockData(answer.timeclockData);
-    setClockStationCode(sent);
-    clockOpenRef.current = true;
-    setClockOpen(true);
-  }, [code, user, mounted, alertBox, errorToast, showChecking, hideChecking, clearCode]);
+    dispatch({ type: 'CLOCK-OPENED', auth: answer.auth ?? EmptyAuthItems, timeclockData: answer.timeclockData, stationCode: sent });
+  }, [code, user, mounted, alertBox, errorToast, showChecking, hideChecking, clearCode, dispatch, live]);
 
   const onClockClosed = useCallback(
     (message?: string, details?: string) => {
       if (message) confirmation.showToast(message, details);
-      setClockOpen(false);
-      clearCode();
+      dispatch({ type: 'CLOCK-CLOSED' });
     },
-    [confirmation, clearCode],
+    [confirmation, dispatch],
   );
 
-  const onSettingsCancel = useCallback(() => setSettingsOpen(false), []);
+  const onSettingsCancel = useCallback(() => setSettingsOpen(false), [setSettingsOpen]);
+  const { registered } = registration;
   const onSettingsDone = useCallback(
     (message: string, data: PunchClockDeviceData) => {
       toast.showToast(message);
-      setDeviceData(data);
+      registered(data);
       setSettingsOpen(false);
     },
-    [toast],
+    [toast, registered, setSettingsOpen],
   );
 
   usePhysicalKeypad(!settingsOpen && !clockOpen, appendDigit, removeDigit, () => void submit());

@@ -16,7 +16,8 @@ import { EventClassification } from '../eventClassification';
 import type { EventBreak } from '../scheduleEventRecords';
 import { AddBreakDialog } from './AddBreakDialog';
 import { withoutBreak } from './breakRules';
-import { getEditorLocks, readTime, type EditorValues } from './editorValues';
+import { getEditorLocks } from './editorRights';
+import { readTime, type EditorValues } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 
 export function showsBreaks(state: EditorValues): boolean {

@@ -7,7 +7,8 @@ import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import { ionButton, ionButtonLabelled, isDisabled, modalsNamed, renderWithProviders, settle } from '../../testing/render';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
-import { fromListItem, type EditorValues } from './editorValues';
+import { fromListItem } from './editorConversions';
+import type { EditorValues } from './editorValues';
 import { EventEditor, NO_ACCESS_MESSAGE, NO_EVENT_MESSAGE } from './EventEditor';
 
 const kit = setupApiTestKit();

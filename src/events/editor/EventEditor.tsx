@@ -36,7 +36,9 @@ import { RequestService } from '../requestService';
 import { ScheduleEventService } from '../scheduleEventService';
 import type { EventOperationResult, ScheduleEvent } from '../scheduleEventRecords';
 import { BreaksEditor } from './BreaksEditor';
-import { defaultEditorValues, editorValueReducer, hasTransferRecipient, type EditorValues } from './editorValues';
+import { editorValueReducer } from './editorReducer';
+import { hasTransferRecipient } from './editorRights';
+import { defaultEditorValues, type EditorValues } from './editorValues';
 import {
   AbsentHoursEditor,
   ClockOutValueEditor,

@@ -19,7 +19,8 @@ import {
   legacyDurationValue,
   legacyStartOptions,
 } from './breakRules';
-import { getEditorLocks, hasTransferRecipient, localText, readTime } from './editorValues';
+import { getEditorLocks, hasTransferRecipient } from './editorRights';
+import { localText, readTime } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
 

@@ -6,7 +6,7 @@
 import { useMemo } from 'react';
 import type { AuthItems } from '../../signin/authItems';
 import type { EventListItem } from '../scheduleEventRecords';
-import { fromListItem } from './editorValues';
+import { fromListItem } from './editorConversions';
 import { EventEditor } from './EventEditor';
 
 export interface ListItemEventEditorProps {

@@ -14,7 +14,8 @@ import type { AuthItems, LocationSettings } from '../../signin/authItems';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { DateTimeField } from './DateTimeField';
-import { getEditorLocks, readTime, type EditorDispatch, type EditorValues, type RepeatingFields } from './editorValues';
+import { getEditorLocks } from './editorRights';
+import { readTime, type EditorDispatch, type EditorValues, type RepeatingFields } from './editorValues';
 import { isDormant } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
 

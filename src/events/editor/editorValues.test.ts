@@ -6,25 +6,12 @@ import { defaultUserState } from '../../signin/userState';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import { describeInTimeZones } from '../../testing/timeZones';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
-import {
-  defaultEditorValues,
-  editorValueReducer,
-  fromListItem,
-  fromScheduleEvent,
-  getAbsenceKinds,
-  getEditorLocks,
-  getEditorStatusOptions,
-  getEditorTypeOptions,
-  hasScheduleRights,
-  isClockOutValueValid,
-  isEditorValid,
-  isEventReadonly,
-  localText,
-  newEventValues,
-  readTime,
-  type EditorAction,
-  type EditorValues,
-} from './editorValues';
+import { fromListItem, fromScheduleEvent, newEventValues } from './editorConversions';
+import { getAbsenceKinds, getEditorStatusOptions, getEditorTypeOptions } from './editorOptions';
+import { editorValueReducer } from './editorReducer';
+import { getEditorLocks, hasScheduleRights, isEventReadonly } from './editorRights';
+import { isClockOutValueValid, isEditorValid } from './editorValidity';
+import { defaultEditorValues, localText, readTime, type EditorAction, type EditorValues } from './editorValues';
 
 const { Shift, Vacation, Cover, Clock, Absent } = EventType;
 const { Approved, Request, RequestDenied } = EventStatus;

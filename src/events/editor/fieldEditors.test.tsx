@@ -5,7 +5,8 @@ import { DurationFormat, EventStatus, EventType, RecurrenceType, UserRole } from
 import type { AuthItems } from '../../signin/authItems';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import { renderWithProviders, settle } from '../../testing/render';
-import { defaultEditorValues, editorValueReducer, type EditorDispatch, type EditorValues } from './editorValues';
+import { editorValueReducer } from './editorReducer';
+import { defaultEditorValues, type EditorDispatch, type EditorValues } from './editorValues';
 import { AbsentHoursEditor, EventNoteEditor } from './fieldEditors';
 import { RepeatEditor } from './RepeatEditor';
 import { LegacyBreakEditor } from './LegacyBreakEditor';

@@ -24,16 +24,9 @@ import {
 } from '../../signin/authItemsQueries';
 import { ZentrelTimeUtil } from '../zentrelTimeUtil';
 import { DateTimeField, FIVE_MINUTES } from './DateTimeField';
-import {
-  getEditorLocks,
-  getEditorStatusOptions,
-  getEditorTypeOptions,
-  readTime,
-  typeChange,
-  typeOptionId,
-  type EditorDispatch,
-  type EditorValues,
-} from './editorValues';
+import { getEditorStatusOptions, getEditorTypeOptions, typeChange, typeOptionId } from './editorOptions';
+import { getEditorLocks } from './editorRights';
+import { readTime, type EditorDispatch, type EditorValues } from './editorValues';
 import { OptionSelect } from './OptionSelect';
 import { format } from 'date-fns';
 

@@ -13,7 +13,9 @@ import type { LocationSettings } from '../../signin/authItems';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { RequestService } from '../requestService';
 import type { CoverListItem } from '../scheduleEventRecords';
-import { getEditorLocks, hasTransferRecipient, readTime, SELECT_EMPLOYEE, typeCorrectionForEmployee } from './editorValues';
+import { typeCorrectionForEmployee } from './editorOptions';
+import { getEditorLocks, hasTransferRecipient } from './editorRights';
+import { readTime, SELECT_EMPLOYEE } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
 

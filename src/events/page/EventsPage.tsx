@@ -2,11 +2,12 @@
  * The events page: the signed-in user's events and daily notes of one week or
  * one day, or the open requests, kept fresh every minute while it is on
  * screen, with the filter, the editor (from a card or from the address
- * "/tabs/events/:scheduleEventId") and the floating menu.
+ * "/tabs/events/:scheduleEventId") and the floating menu. Its screen state is
+ * `eventsPageState.ts`, its list `useEventsList.ts`; the page renders them.
  *
- * The server is always asked for the whole week and for everything the user
- * may see; positions, tag, employee, type and status are applied on the
- * device, so changing only those needs no request.
+ * The list holds the whole week and everything the user may see; positions,
+ * tag, employee, type and status are applied on the device, so changing only
+ * those needs no request.
  *
  * Loads go through the shared loading hook, so a load asked for while another
  * runs restarts: the newer one is sent and the answer of the older one is
@@ -26,75 +27,43 @@ import { IonMenuButton } from '../../common/ionic/IonMenuButton';
 import { IonRefresher } from '../../common/ionic/IonRefresher';
 import { IonRefresherContent } from '../../common/ionic/IonRefresherContent';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { addDays, format } from 'date-fns';
 import { caretDown, funnel, funnelOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { constantsForUser } from '../../app/ground/appConfig';
 import { useEventsRefresh } from '../../app/ground/EventsRefreshContext';
 import { RepeatingTimer } from '../../app/ground/RepeatingTimer';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
-import type { DailyNote } from '../../notes/dailyNote';
+import { useLiveReducer } from '../../common/useLiveReducer';
 import { AnalyticsLog } from '../../server/analyticsLog';
-import { errorMessage, UnreadableReplyError, UNREADABLE_REPLY_TEXT } from '../../server/apiClient';
-import { useServerLoad, type LoadOutcome } from '../../server/useServerLoad';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { useAuthItems } from '../../signin/AuthItemsContext';
 import { isAuthItemsValid } from '../../signin/authItemsQueries';
 import { signInKey } from '../../signin/useSignIn';
-import { defaultEditorValues, fromListItem, type EditorValues } from '../editor/editorValues';
-import { asFilter, EventFilterStore } from '../filter/eventFilterStore';
+import { fromListItem } from '../editor/editorConversions';
+import { defaultEditorValues } from '../editor/editorValues';
+import { EventFilterStore } from '../filter/eventFilterStore';
 import { EventList, type EventListHandle } from '../list/EventList';
 import { EventListSkeleton } from '../list/EventListSkeleton';
 import { NoItemsMessage } from '../list/NoItemsMessage';
-import { FilterRangeType, type EventFilterResult, type EventListItem, type HoursPerDay, type ScheduleEventFilter } from '../scheduleEventRecords';
-import { ScheduleEventService } from '../scheduleEventService';
+import { FilterRangeType, type EventListItem, type ScheduleEventFilter } from '../scheduleEventRecords';
 import { useDateRange } from '../week/DateRangeContext';
 import { WeekChooser } from '../week/WeekChooser';
 import { EVENT_SEGMENTS, EventSegmentStore, type EventSegment } from './eventSegmentStore';
-import { pageRange, rangeForNewType, requestsRange, searchRange } from './eventsPageRanges';
+import { eventsPageReducer, initialEventsPageState, rangesAfresh, type RangeContext } from './eventsPageState';
 import { visibleEvents, visibleNotes } from './eventVisibility';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from './FloatingActionMenu';
+import { loadFailureText, useEventsList } from './useEventsList';
 
 const EventEditor = lazy(() => import('../editor/EventEditor').then((m) => ({ default: m.EventEditor })));
 const EventsFilterDialog = lazy(() => import('../filter/EventsFilterDialog'));
 
-export const NO_CONNECTION_LOAD_TEXT = 'Error getting events: No connection';
+const NONE: never[] = [];
 
 export interface EventsPageProps {
   /** The floating menu's dialogs of other features (composer, note editor, clock). */
   menuDialogs?: FabDialogs;
   /** Shown until the user and the authorized items are ready. */
   splash?: ReactNode;
-}
-
-/** The toast text of a load that brought no events. */
-export function loadFailureText(outcome: Exclude<LoadOutcome<unknown>, { kind: 'answer' }>): string {
-  if (outcome.kind === 'error') return 'Error getting events: ' + errorMessage(outcome.error);
-  if (outcome.cause instanceof UnreadableReplyError) return 'Error getting events: ' + UNREADABLE_REPLY_TEXT;
-  return NO_CONNECTION_LOAD_TEXT;
-}
-
-/** What a list of the page holds: the segment and the first day of the week it was asked for. */
-export interface ListShown {
-  segment: EventSegment;
-  weekStart: Date;
-}
-
-const describeList = (l: ListShown) =>
-  (l.segment === 'requests' ? 'the requests from the week of ' : 'the week of ') + format(l.weekStart, 'MMM d');
-
-/**
- * The line under the header when a load failed and the list left in place is
- * not what was asked for (another week, or the other segment); empty when it is.
- */
-export function staleListText(shown: ListShown | null, asked: ListShown | null): string {
-  if (!shown || !asked) return '';
-  if (shown.segment === asked.segment && shown.weekStart.getTime() === asked.weekStart.getTime()) return '';
-  return 'Showing ' + describeList(shown) + ': ' + describeList(asked) + ' could not be loaded.';
-}
-
-function isFilterResult(answer: unknown): answer is EventFilterResult {
-  return !!answer && typeof answer === 'object' && Array.isArray((answer as EventFilterResult).events);
 }
 
 export interface RefreshConditions {
@@ -123,30 +92,27 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const authValid = isAuthItemsValid(auth);
   const locationsKey = authValid ? auth.locations.map((l) => l.id).join(',') : '';
 
-  const [segment, setSegment] = useState<EventSegment>('all');
-  const [filter, setFilterState] = useState<ScheduleEventFilter | null>(null);
-  const [allEvents, setAllEvents] = useState<EventListItem[]>([]);
-  const [allNotes, setAllNotes] = useState<DailyNote[]>([]);
-  const [hoursPerDay, setHoursPerDay] = useState<HoursPerDay[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [visible, setVisible] = useState(false);
-  const [filterOpen, setFilterOpenState] = useState(false);
-  const [editorOpen, setEditorOpenState] = useState(false);
-  // A dialog stays mounted once it has been opened: taking an open Ionic
-  // overlay away, rather than closing it, leaves the page hidden behind it.
-  const [filterMounted, setFilterMounted] = useState(false);
-  const [editorMounted, setEditorMounted] = useState(false);
-  const setFilterOpen = useCallback((open: boolean) => {
-    if (open) setFilterMounted(true);
-    setFilterOpenState(open);
+  // The screen state, read at once by the load and the callbacks: a load asked
+  // for right after a change sends the changed filter.
+  const [state, dispatch, live] = useLiveReducer(eventsPageReducer, initialEventsPageState);
+  const { segment, filter, initialised, visible, loading, staleLine, filterOpen, editorOpen, filterMounted, editorMounted } = state;
+  const { menuDialogOpen, segmentSheetOpen, editingId, editorStart } = state;
+  const setFilterOpen = (open: boolean) => dispatch({ type: open ? 'FILTER-OPENED' : 'FILTER-CANCELLED' });
+  const setEditorOpen = (open: boolean) => {
+    if (!open) dispatch({ type: 'EDITOR-CLOSED' });
+  };
+  const setMenuDialogOpen = useCallback((open: boolean) => dispatch({ type: 'MENU-DIALOG-OPEN', open }), [dispatch]);
+  const setSegmentSheetOpen = (open: boolean) => dispatch({ type: 'SEGMENT-SHEET-OPEN', open });
+
+  // What the providers gave the last render.
+  const given = useRef({ auth, user, rangeStart });
+  useEffect(() => {
+    given.current = { auth, user, rangeStart };
+  });
+  const rangeContext = useCallback((): RangeContext => {
+    const { auth: items, user: u, rangeStart: chosen } = given.current;
+    return { auth: items, defaultLocationId: u.defaultLocationId, now: new Date(), chosenWeekStart: chosen };
   }, []);
-  const setEditorOpen = useCallback((open: boolean) => {
-    if (open) setEditorMounted(true);
-    setEditorOpenState(open);
-  }, []);
-  const [menuDialogOpen, setMenuDialogOpen] = useState(false);
-  const [editingId, setEditingId] = useState<number | null>(null);
-  const [editorStart, setEditorStart] = useState<EditorValues>(defaultEditorValues);
 
   const list = useRef<EventListHandle>(null);
   // Set for the first load and for the load of a page shown again: its list opens on today's group.
@@ -154,129 +120,56 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const fab = useRef<FloatingActionMenuHandle>(null);
   const refresher = useRef<RefresherEventDetail | null>(null);
 
-  // What the load and the callbacks read: set at once, so a load asked for
-  // right after a change sends the changed filter.
-  const live = useRef({ filter, segment, auth, user, visible, rangeStart });
-  useEffect(() => {
-    live.current.auth = auth;
-    live.current.user = user;
-    live.current.rangeStart = rangeStart;
-  });
-  const setFilter = useCallback((next: ScheduleEventFilter) => {
-    live.current.filter = next;
-    setFilterState(next);
-  }, []);
-
-  // What the last load asked for, and what the list shows (the last answer's).
-  const asked = useRef<ListShown | null>(null);
-  const listShown = useRef<ListShown | null>(null);
-  const [staleLine, setStaleLine] = useState('');
-
-  const onOutcome = useCallback(
-    (outcome: LoadOutcome<unknown>) => {
+  const events = useEventsList(() => ({ ...live.current, auth: given.current.auth, user: given.current.user }), {
+    reloadKey: signInKey(user),
+    onOutcome: (outcome, asked, shownBefore) => {
       refresher.current?.complete();
       refresher.current = null;
-      setLoading(false);
-      if (outcome.kind === 'answer' && isFilterResult(outcome.value)) {
-        listShown.current = asked.current;
-        setStaleLine('');
-        setAllEvents(outcome.value.events);
-        setAllNotes(Array.isArray(outcome.value.dailyNotes) ? outcome.value.dailyNotes : []);
-        setHoursPerDay(Array.isArray(outcome.value.hoursPerDay) ? outcome.value.hoursPerDay : []);
+      if (outcome.kind === 'answer') {
+        dispatch({ type: 'LOADED' });
         return;
       }
-      // The list keeps what it showed, and says so when that is not what was asked for.
-      setStaleLine(staleListText(listShown.current, asked.current));
-      if (outcome.kind === 'answer') toast.showToast('Error getting events: ' + UNREADABLE_REPLY_TEXT);
-      else toast.showToast(loadFailureText(outcome));
+      dispatch({ type: 'LOAD-FAILED', shown: shownBefore, asked });
+      toast.showToast(loadFailureText(outcome));
     },
-    [toast],
-  );
-
-  const { reload } = useServerLoad<unknown>(
-    async () => {
-      const { filter: current, segment: seg, auth: items, user: signedIn } = live.current;
-      // The requests run from today's week, whatever week the Events segment shows.
-      const shown = seg === 'requests' ? requestsRange(new Date(), items, signedIn.defaultLocationId) : current!;
-      const request: ScheduleEventFilter = {
-        ...EventFilterStore.getDefaultFilter(items, current!),
-        start: shown.start,
-        end: shown.end,
-        filterByEmployee: false,
-      };
-      const { rangeStart: from, rangeEnd: to } =
-        seg === 'requests' ? { rangeStart: shown.start, rangeEnd: shown.end } : searchRange(current!, items, signedIn.defaultLocationId);
-      asked.current = { segment: seg, weekStart: from };
-      return seg === 'requests'
-        ? await ScheduleEventService.getRequestEventsByFilter(signedIn, request, from, to)
-        : await ScheduleEventService.getScheduleEventsByFilter(signedIn, request, from, to);
-    },
-    {
-      reloadKey: signInKey(user),
-      shouldLoad: () => live.current.visible && live.current.filter !== null && isAuthItemsValid(live.current.auth),
-      onOutcome,
-    },
-  );
+  });
+  const { reload } = events;
+  const allEvents = events.data?.events ?? NONE;
+  const allNotes = events.data?.dailyNotes ?? NONE;
+  const hoursPerDay = events.data?.hoursPerDay ?? NONE;
 
   const load = useCallback(() => {
-    setLoading(true);
+    dispatch({ type: 'LOAD-ASKED' });
     reload();
-  }, [reload]);
+  }, [dispatch, reload]);
 
-  /** The shown range worked out afresh: the chosen week, and for Day the day shown (else today). */
-  const rearm = useCallback(() => {
-    const { filter: current, auth: items, user: u, rangeStart: chosen } = live.current;
-    if (!current || !isAuthItemsValid(items)) return;
-    const range = pageRange({
-      rangeType: current.filteredRangeType,
-      auth: items,
-      defaultLocationId: u.defaultLocationId,
-      now: new Date(),
-      chosenWeekStart: chosen,
-      currentStart: current.start,
-    });
-    setFilter({ ...current, start: range.start, end: range.end, filterByEmployee: false });
-  }, [setFilter]);
+  const rearm = useCallback(() => dispatch({ type: 'RANGE-RENEWED', context: rangeContext() }), [dispatch, rangeContext]);
 
   // The stored segment and filter, once the authorized items are known.
-  const [initialised, setInitialised] = useState(false);
   useEffect(() => {
     if (!authValid || initialised) return;
     let live_ = true;
     void Promise.all([EventSegmentStore.getEventSegment(), EventFilterStore.getFilter(auth, user)]).then(([seg, stored]) => {
-      if (!live_) return;
-      const range = pageRange({
-        rangeType: stored.filteredRangeType ?? FilterRangeType.Day,
-        auth: live.current.auth,
-        defaultLocationId: live.current.user.defaultLocationId,
-        now: new Date(),
-        chosenWeekStart: live.current.rangeStart,
-      });
-      live.current.segment = seg;
-      setSegment(seg);
-      setFilter(asFilter(stored, range.start, range.end));
-      setInitialised(true);
+      if (live_) dispatch({ type: 'STORED-READ', segment: seg, stored, context: rangeContext() });
     });
     return () => {
       live_ = false;
     };
-  }, [authValid, initialised, auth, user, setFilter]);
+  }, [authValid, initialised, auth, user, dispatch, rangeContext]);
 
   // On screen: the authorized items refreshed when stale, then a load.
   const enter = useCallback(() => {
-    live.current.visible = true;
-    setVisible(true);
-    void refreshAuth(false, live.current.user, () => router.push('/login', 'root', 'replace')).then((items) => {
+    dispatch({ type: 'PAGE-SHOWN' });
+    void refreshAuth(false, given.current.user, () => router.push('/login', 'root', 'replace')).then((items) => {
       if (!items || !isAuthItemsValid(items) || !live.current.filter) return;
       toToday.current = true;
       load();
     });
-  }, [refreshAuth, router, load]);
+  }, [dispatch, refreshAuth, router, load, live]);
   const leave = useCallback(() => {
     fab.current?.close();
-    live.current.visible = false;
-    setVisible(false);
-  }, []);
+    dispatch({ type: 'PAGE-HIDDEN' });
+  }, [dispatch]);
   // On screen while the outlet does not hide its ion-page (the view events do not always come).
   const [probe] = usePageShown((shown) => {
     if (!shown) leave();
@@ -291,10 +184,10 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   // A new sign-in, a change of the events, of the locations or of the segment: range afresh, then a load.
   const refreshMark = eventsRefreshDate.getTime();
   useEffect(() => {
-    if (!initialised || !user.isLoggedin || !live.current.visible || !isAuthItemsValid(live.current.auth)) return;
+    if (!initialised || !user.isLoggedin || !live.current.visible || !isAuthItemsValid(given.current.auth)) return;
     rearm();
     load();
-  }, [initialised, user.isLoggedin, refreshMark, locationsKey, segment, rearm, load]);
+  }, [initialised, user.isLoggedin, refreshMark, locationsKey, segment, rearm, load, live]);
 
   // New authorized items or another default location: range afresh, without a load.
   useEffect(() => {
@@ -313,7 +206,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   });
   RepeatingTimer(
     () => {
-      void refreshAuth(false, live.current.user, () => router.push('/login', 'root', 'replace')).then((items) => {
+      void refreshAuth(false, given.current.user, () => router.push('/login', 'root', 'replace')).then((items) => {
         if (items && isAuthItemsValid(items)) load();
       });
     },
@@ -326,10 +219,8 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   useEffect(() => {
     const id = addressedId ? parseInt(addressedId, 10) : NaN;
     if (!Number.isFinite(id) || id <= 0) return;
-    setEditingId(id);
-    setEditorStart(defaultEditorValues());
-    setEditorOpen(true);
-  }, [addressedId, setEditorOpen]);
+    dispatch({ type: 'EDITOR-OPENED', id, start: defaultEditorValues() });
+  }, [addressedId, dispatch]);
 
   // The week is loaded; a Day range shows the one day of it (requests are not by day).
   const oneDay = !!filter && segment === 'all' && filter.filteredRangeType === FilterRangeType.Day;
@@ -350,55 +241,38 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     if (segment === 'all') list.current?.scrollToDate(new Date(), { smooth: false, focus: false });
   }, [loading, shownEvents, segment]);
 
-  const [segmentSheetOpen, setSegmentSheetOpen] = useState(false);
   const chooseSegment = (next: EventSegment) => {
     if (next === live.current.segment) return;
     void EventSegmentStore.putEventSegment(next);
-    live.current.segment = next;
-    setSegment(next);
-    setLoading(true);
+    dispatch({ type: 'SEGMENT-CHOSEN', segment: next });
     AnalyticsLog.logAnalyticsEvent('eventsPage_changeSegment', { segment: next });
     // The segment effect loads.
   };
 
   const onStartDateUpdated = (start: Date) => {
-    const current = live.current.filter;
-    if (!current || current.start.getTime() === start.getTime()) return;
-    const days = current.filteredRangeType === FilterRangeType.Day ? 1 : 7;
-    setFilter({ ...current, start, end: addDays(start, days) });
-    load();
+    const before = live.current.filter;
+    dispatch({ type: 'WEEK-MOVED', start });
+    if (live.current.filter !== before) load();
   };
 
   const onWeekdayClick = (day: Date) => {
     list.current?.scrollToDate(day);
-    const current = live.current.filter;
-    if (!current || current.filteredRangeType !== FilterRangeType.Day) return;
-    setFilter({ ...current, start: day, end: addDays(day, 1) });
-    load();
+    const before = live.current.filter;
+    dispatch({ type: 'WEEKDAY-CHOSEN', day });
+    if (live.current.filter !== before) load();
   };
 
   const onFilterDismissed = (next: ScheduleEventFilter, _applied: boolean, rangeChanged: boolean) => {
-    setFilterOpen(false);
-    const { auth: items, user: u } = live.current;
-    if (rangeChanged && isAuthItemsValid(items)) {
-      const range = rangeForNewType(next, items, u.defaultLocationId);
-      const ranged = { ...next, start: range.start, end: range.end };
-      setFilter(ranged);
-      void EventFilterStore.putFilter(ranged);
-      load();
-      return;
-    }
-    setFilter(next);
-    void EventFilterStore.putFilter(next);
+    const { auth: items, user: u } = given.current;
+    const dismissed = { type: 'FILTER-DISMISSED', filter: next, rangeChanged, auth: items, defaultLocationId: u.defaultLocationId } as const;
+    dispatch(dismissed);
+    void EventFilterStore.putFilter(live.current.filter!);
+    if (rangesAfresh(dismissed)) load();
   };
 
   const openItem = useCallback(
-    (item: EventListItem) => {
-      setEditingId(item.id);
-      setEditorStart(fromListItem(live.current.auth, item));
-      setEditorOpen(true);
-    },
-    [setEditorOpen],
+    (item: EventListItem) => dispatch({ type: 'EDITOR-OPENED', id: item.id, start: fromListItem(given.current.auth, item) }),
+    [dispatch],
   );
 
   const onForcedRefresh = useCallback(

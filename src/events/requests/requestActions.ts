@@ -5,7 +5,8 @@
 import { EventStatus, EventType, MessageType } from '../../app/ground/enums';
 import type { AuthItems } from '../../signin/authItems';
 import { hasPosition } from '../../signin/authItemsQueries';
-import { hasScheduleRights, type EditorValues } from '../editor/editorValues';
+import { hasScheduleRights } from '../editor/editorRights';
+import type { EditorValues } from '../editor/editorValues';
 
 export enum RequestAction {
   None = 0,
