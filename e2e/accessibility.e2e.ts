@@ -16,7 +16,6 @@ import {
   submitStationCode,
   waitForClockDialogClosed,
   waitForEmptyCode,
-  waitForToast,
 } from './flows';
 import { CHECKED_VIEWPORTS } from './accessibilityTour';
 
