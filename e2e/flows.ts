@@ -163,16 +163,15 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
 export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /**
- * True in the page once no page is waiting to come in and no element, in the document or in a
- * shadow root (where Ionic runs its overlays' entrances), has had a running or pending finite
- * animation or transition at two checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
+ * True in the page once no element, in the document or in a shadow root (where Ionic runs
+ * its overlays' entrances), has had a running or pending finite animation or transition at two
+ * checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
  * that it reaches the page as written.
  */
 const SETTLED_TWICE = `(() => {
   const roots = [document];
   for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  // A page waiting to come in (Ionic's invisible page) is a transition not yet begun.
-  const moving = !!document.querySelector('.ion-page-invisible') || roots.some((root) =>
+  const moving = roots.some((root) =>
     root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
   );
   window.__quietChecks = moving ? 0 : (window.__quietChecks ?? 0) + 1;
@@ -204,12 +203,16 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
 export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
   const scan = async () => {
     await settled(page);
-    let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS);
+    // A page Ionic keeps invisible has not come in: it is not on the screen. It can take that
+    // class while the scan runs, so what is found inside one is dropped as well.
+    let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS).exclude('.ion-page-invisible');
     if (include) builder = builder.include(include);
     const result = await builder.analyze();
     const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
     for (const rule of mustRun) expect(ran).toContain(rule);
-    return result.violations.flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })));
+    return result.violations
+      .flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })))
+      .filter((f) => !f.target.includes('.ion-page-invisible'));
   };
   const first = await scan();
   const again = first.length ? new Set((await scan()).map((f) => f.rule + '\n' + f.target)) : new Set<string>();
