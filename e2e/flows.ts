@@ -208,11 +208,13 @@ export async function seriousViolations(page: Page, include?: string, { mustRun 
     let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS).exclude('.ion-page-invisible');
     if (include) builder = builder.include(include);
     const result = await builder.analyze();
+    // Such a page still counts in the rules that look for a second banner or main landmark.
+    const invisiblePage = await page.evaluate(() => !!document.querySelector('.ion-page-invisible'));
     const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
     for (const rule of mustRun) expect(ran).toContain(rule);
     return result.violations
       .flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })))
-      .filter((f) => !f.target.includes('.ion-page-invisible'));
+      .filter((f) => !f.target.includes('.ion-page-invisible') && !(invisiblePage && f.rule.startsWith('landmark-no-duplicate-')));
   };
   const first = await scan();
   const again = first.length ? new Set((await scan()).map((f) => f.rule + '\n' + f.target)) : new Set<string>();
