@@ -19,6 +19,7 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'workforce-server/test/**/*.test.ts'],
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil\/react-output-target/, /@lit\/react/] } },
-    testTimeout: 15000,
+    // Limits, not pauses: a busy or slow machine (a time-travel run beside a browser run) takes several times as long.
+    testTimeout: 60_000,
   },
 });

@@ -82,7 +82,7 @@ const submitButton = () => screen.getByText('SUBMIT').closest('button') as HTMLE
 
 async function openPage() {
   renderWithProviders(<PunchClockEntryPage />);
-  await screen.findByText('Front Desk', undefined, { timeout: 3000 });
+  await screen.findByText('Front Desk');
 }
 
 async function typeCode(digits: string) {
@@ -279,7 +279,7 @@ describe('PunchClockEntryPage', () => {
   it('opens the device settings at once on a device the server does not report as registered', async () => {
     kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
     renderWithProviders(<PunchClockEntryPage />);
-    expect(await screen.findByText('Settings dialog', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Settings dialog')).toBeInTheDocument();
     // The dialog's effect runs after it is drawn, later still on a busy machine.
     await waitFor(() => expect(settingsOpenings).toBe(1));
     await new Promise((r) => setTimeout(r, 50));

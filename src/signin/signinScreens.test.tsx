@@ -41,7 +41,7 @@ describe('AuthHandoffPage', () => {
     openHandoff('?e=loc&u=pat.admin&t=tok%2Bhandoff');
     await waitFor(() => expect(screen.replacedAddresses).toEqual(['/auth']));
     expect(screen.href).not.toContain('tok');
-    await waitFor(() => expect(screen.where()).toBe('/tabs/punchclock'), { timeout: 3000 });
+    await waitFor(() => expect(screen.where()).toBe('/tabs/punchclock'));
     expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'pat.admin', environment: 'loc', access_token: 'tok+handoff' });
     const getAuth = kit.requests.find((r) => r.url.endsWith('get-auth'));
     expect(getAuth?.headers.get('authorization')).toBe('Bearer tok+handoff');
@@ -52,7 +52,7 @@ describe('AuthHandoffPage', () => {
 
   it('without "t" goes straight to "/login"', async () => {
     openHandoff('?e=loc&u=pat');
-    await waitFor(() => expect(screen.where()).toBe('/login'), { timeout: 3000 });
+    await waitFor(() => expect(screen.where()).toBe('/login'));
     expect(kit.requests).toHaveLength(0);
   });
 

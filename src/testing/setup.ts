@@ -28,9 +28,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   })) as unknown as typeof window.matchMedia;
 }
 
-// Screens wait for replies, Ionic's drawing and timers: on a machine busy with
-// other work a second is not always enough, so waits give up after five.
-configure({ asyncUtilTimeout: 5000 });
+// Screens wait for replies, Ionic's drawing and timers. The hours grid takes up to two
+// seconds a step in jsdom on an idle machine, several times that on a busy one, so a wait
+// gives up only after twenty: a limit for a fault, never a pause.
+configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();

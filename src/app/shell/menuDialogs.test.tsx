@@ -38,10 +38,10 @@ describe("the floating menu's daily note", () => {
     );
 
     const view = render(menu(true));
-    await waitFor(() => expect(askedDays).toEqual(['2026-03-04']), { timeout: 10_000 });
+    await waitFor(() => expect(askedDays).toEqual(['2026-03-04']));
     view.rerender(menu(false));
     vi.setSystemTime(new Date(2026, 2, 5, 0, 10));
     view.rerender(menu(true));
-    await waitFor(() => expect(askedDays).toEqual(['2026-03-04', '2026-03-05']), { timeout: 10_000 });
+    await waitFor(() => expect(askedDays).toEqual(['2026-03-04', '2026-03-05']));
   });
 });

@@ -127,7 +127,7 @@ describe('EventsPage loading', () => {
     renderPage({ path: '/tabs/events/77' });
     await tick(50);
     // The editor's code comes in on demand.
-    await vi.waitFor(() => expect(kit.sentTo(sent, 'api/v2/employee/schedule-events/get/77')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(kit.sentTo(sent, 'api/v2/employee/schedule-events/get/77')).toHaveLength(1), { timeout: 20_000 });
     await tick(2 * MINUTE);
     expect(kit.sentTo(sent, LIST)).toHaveLength(1);
   });
