@@ -4,27 +4,28 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-// Imports run one way, bottom up: app/ground, then common and platform (peers),
-// server, signin, the schedule features (notes, then events), the screen
-// features, and app/shell on top. Each entry names a folder and the folders it
-// must not import. Tests follow their folder's rule and may also use the test kit.
-const top = 'src/app/shell';
-const screenFeatures = ['src/punchclock', 'src/messages', 'src/reports', 'src/account'];
+// Imports run one way, bottom up: ground, then common and platform (peers), api,
+// signin, the schedule features (notes, events, then the time clock), the screen
+// features, and app on top (src/README.md). Each entry names a folder and the
+// folders it must not import. Tests follow their folder's rule and may also use the test kit.
+const top = 'src/app';
+const screenFeatures = ['src/features/kiosk', 'src/features/messages', 'src/features/reports', 'src/features/account'];
+const scheduleFeatures = ['src/features/notes', 'src/features/events', 'src/features/timeclock'];
+const features = [...scheduleFeatures, ...screenFeatures];
 const layers = [
-  ['src/app/ground', ['src/common', 'src/platform', 'src/server', 'src/signin', 'src/notes', 'src/events', ...screenFeatures, top]],
-  ['src/common', ['src/platform', 'src/server', 'src/signin', 'src/notes', 'src/events', ...screenFeatures, top]],
-  ['src/platform', ['src/common', 'src/server', 'src/signin', 'src/notes', 'src/events', ...screenFeatures, top]],
-  ['src/server', ['src/signin', 'src/notes', 'src/events', ...screenFeatures, top]],
-  ['src/signin', ['src/notes', 'src/events', ...screenFeatures, top]],
-  ['src/notes', ['src/events', ...screenFeatures, top]],
-  ['src/events', [...screenFeatures, top]],
+  ['src/ground', ['src/common', 'src/platform', 'src/api', 'src/signin', ...features, top]],
+  ['src/common', ['src/platform', 'src/api', 'src/signin', ...features, top]],
+  ['src/platform', ['src/common', 'src/api', 'src/signin', ...features, top]],
+  ['src/api', ['src/signin', ...features, top]],
+  ['src/signin', [...features, top]],
+  ...scheduleFeatures.map((f, i) => [f, [...scheduleFeatures.slice(i + 1), ...screenFeatures, top]]),
   ...screenFeatures.map((f) => [f, [...screenFeatures.filter((o) => o !== f), top]]),
 ];
 const layerZones = layers.flatMap(([target, froms]) =>
   froms.map((from) => ({
     target: `./${target}`,
     from: `./${from}`,
-    message: `${target}/ may not import ${from}/: imports run one way (docs/architecture.md); compose in src/app/shell/ instead.`,
+    message: `${target}/ may not import ${from}/: imports run one way (docs/architecture.md); compose in src/app/ instead.`,
   })),
 );
 // The wire contract (contract/) is shared by the server and the client: it imports neither.

@@ -51,7 +51,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      ...(appType === 'punchclock' ? [preloadHomeScreen('src/punchclock/PunchClockEntryPage.tsx')] : []),
+      ...(appType === 'punchclock' ? [preloadHomeScreen('src/features/kiosk/PunchClockEntryPage.tsx')] : []),
       VitePWA({
         injectRegister: false,
         registerType: 'prompt',

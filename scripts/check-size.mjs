@@ -25,7 +25,7 @@ import { isBuildFresh } from './buildFreshness.mjs';
 export const EDITIONS = {
   punchclock: {
     name: 'punch clock',
-    home: ['src/punchclock/PunchClockEntryPage.tsx'],
+    home: ['src/features/kiosk/PunchClockEntryPage.tsx'],
     homeLabel: "keypad's path",
     // Built without Ionic React's router. The start page names the keypad's modules for the
     // browser to fetch with the start-up code (vite.config.ts), so the first download is the
@@ -34,7 +34,7 @@ export const EDITIONS = {
   },
   mgr: {
     name: 'manager edition',
-    home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
+    home: ['src/app/EventsPageScreen.tsx', 'src/app/TabsFrame.tsx'],
     homeLabel: "events page's path",
     // The events page's path grew by 1 kB with the refusal checks of every operation, the
     // line that says a shown list is of another week and the request cards' kind line.
@@ -42,7 +42,7 @@ export const EDITIONS = {
   },
   employee: {
     name: 'employee edition',
-    home: ['src/app/shell/EventsPageScreen.tsx', 'src/app/shell/TabsFrame.tsx'],
+    home: ['src/app/EventsPageScreen.tsx', 'src/app/TabsFrame.tsx'],
     homeLabel: "events page's path",
     // The events page's path grew by 1 kB with the refusal checks of every operation, the
     // line that says a shown list is of another week and the request cards' kind line.

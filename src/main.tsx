@@ -1,5 +1,5 @@
 // First, so that the stored user is read while the rest loads.
-import { firstRenderMoment } from './app/shell/startEarly';
+import { firstRenderMoment } from './app/startEarly';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './common/ionic/setupIonic';
 
@@ -12,10 +12,10 @@ import '@ionic/react/css/typography.css';
 /* The utility classes the screens use */
 import './common/ionicUtilities.css';
 
-import { App } from './app/shell/App';
+import { App } from './app/App';
 import { setCommonLogging } from './common/commonLog';
-import { AnalyticsLog } from './server/analyticsLog';
-import { debugLog } from './server/debugLog';
+import { AnalyticsLog } from './api/analyticsLog';
+import { debugLog } from './api/debugLog';
 import { afterFirstPaint } from './platform/afterFirstPaint';
 
 setupIonic();
@@ -31,7 +31,7 @@ void firstRenderMoment().then(() => createRoot(root).render(<App />));
 // The offline worker is registered once the page has loaded and shown its first screen; its
 // code and requests come then, not before that screen.
 const registerWorker = () =>
-  void import('./app/shell/serviceWorkerRegistration').then(
+  void import('./app/serviceWorkerRegistration').then(
     (m) => m.registerServiceWorker(),
     (err: unknown) => debugLog('Could not load the offline worker registration: ' + String(err)),
   );

@@ -1,7 +1,7 @@
 // Events of one week (or one day) for the event-list benchmark: several employees,
 // shifts, clock events and requests, some with breaks, tags and notes, a note a day.
-import { EventStatus, EventType, SubscriptionType, UserRole } from '../../src/app/ground/enums';
-import type { EventListItem } from '../../src/events/scheduleEventRecords';
+import { EventStatus, EventType, SubscriptionType, UserRole } from '../../src/ground/enums';
+import type { EventListItem } from '../../src/features/events/scheduleEventRecords';
 import { emptyAuthItems, emptyLocationSettings, type AuthItems } from '../../src/signin/authItems';
 import { defaultUserState, type UserState } from '../../src/signin/userState';
 

@@ -6,8 +6,8 @@ import '@ionic/react/css/core.css';
 import { IonApp, IonContent, IonItem, IonLabel, IonList, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { EventList } from '../../src/events/list/EventList';
-import type { DailyNote } from '../../src/notes/dailyNote';
+import { EventList } from '../../src/features/events/list/EventList';
+import type { DailyNote } from '../../src/features/notes/dailyNote';
 import { weekOfEvents, benchAuth, benchUser } from './benchData';
 
 setupIonicReact({ animated: false });

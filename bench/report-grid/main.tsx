@@ -4,7 +4,7 @@
 // an hours column through its header, to the frame after the first row shows the
 // new order.
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReportRecord, ReportResults } from '../../src/reports/reportRecords';
+import type { ReportRecord, ReportResults } from '../../src/features/reports/reportRecords';
 
 const host = document.getElementById('root')!;
 let root: Root | null = null;
@@ -62,7 +62,7 @@ const SORTED = 'Hours 3';
 let shown: { kind: 'hours' | 'plain'; records: ReportRecord[] } | null = null;
 
 async function render(rows: number, kind: 'hours' | 'plain'): Promise<number> {
-  const { HoursGrid } = await import('../../src/reports/HoursGrid');
+  const { HoursGrid } = await import('../../src/features/reports/HoursGrid');
   const { PlainGrids } = await import('./plainGrids');
   root?.unmount();
   host.replaceChildren();

@@ -5,7 +5,7 @@
 import { themeQuartz } from 'ag-grid-community';
 import { AgGridReact } from 'ag-grid-react';
 import { useMemo, useRef } from 'react';
-import type { ReportResults } from '../../src/reports/reportRecords';
+import type { ReportResults } from '../../src/features/reports/reportRecords';
 
 type Row = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { fromZonedTime } from 'date-fns-tz';
 import { parseISO } from 'date-fns';
-import { DurationFormat } from '../app/ground/enums';
+import { DurationFormat } from '../ground/enums';
 import { setCommonLogging } from './commonLog';
 import { DateTimeUtil, type DurationFormatSettings } from './dateTimeUtil';
 import { describeInTimeZones, type TestTimeZone } from '../testing/timeZones';

@@ -8,7 +8,7 @@
  * the device's time zone, with English month and weekday names.
  */
 import { addHours, differenceInMilliseconds, format, isSameDay, isSameYear, parseISO, subDays } from 'date-fns';
-import { DurationFormat } from '../app/ground/enums';
+import { DurationFormat } from '../ground/enums';
 import { commonDebugLog } from './commonLog';
 import { formatFixedNumber, leadingWholeNumber, zeroFill } from './numberUtil';
 

@@ -2,11 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { AppConfig } from '../app/ground/appConfig';
-import { KeyStore } from '../app/ground/keyStore';
+import { AppConfig } from '../ground/appConfig';
+import { KeyStore } from '../ground/keyStore';
 import { setPushForTests, type PushService } from '../platform/push';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
-import { resetPushRegistrationForTests } from '../server/pushNotificationService';
+import { resetPushRegistrationForTests } from '../api/pushNotificationService';
 import { ApplicationUserProvider, useUser } from './ApplicationUserContext';
 import { beginStoredUserRead } from './storedUserRead';
 

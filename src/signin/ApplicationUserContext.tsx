@@ -9,12 +9,12 @@
  * setDefaultLocation }.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppConfig } from '../app/ground/appConfig';
-import { LogLevel } from '../app/ground/signInEnums';
-import { KeyStore } from '../app/ground/keyStore';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { ApplicationLog } from '../server/applicationLog';
-import { debugLog, errorText } from '../server/debugLog';
+import { AppConfig } from '../ground/appConfig';
+import { LogLevel } from '../ground/signInEnums';
+import { KeyStore } from '../ground/keyStore';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { ApplicationLog } from '../api/applicationLog';
+import { debugLog, errorText } from '../api/debugLog';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { storedUserFound, takeStoredUserRead } from './storedUserRead';
 import { defaultLoggedInDate, defaultUserState, type UserState } from './userState';
@@ -51,7 +51,7 @@ function writeLogQuietly(user: UserState, level: LogLevel, message: string): voi
 
 // The push code (and Capacitor's push plugin) is wanted only on a phone or as someone signs
 // out, so it is fetched then and stays out of the start-up code.
-const pushOperations = () => import('../server/pushNotificationService');
+const pushOperations = () => import('../api/pushNotificationService');
 
 /** Removes the push subscription of a user who is signing out; never holds the sign-out up. */
 function unsubscribeOnLogout(previous: UserState): void {

@@ -7,12 +7,12 @@ import { IonPage, useIonRouter, useIonViewDidEnter } from '../common/navigation'
 import { IonContent } from '../common/ionic/IonContent';
 import { IonLoading } from '../common/ionic/IonLoading';
 import { useCallback, useRef, useState } from 'react';
-import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { SettingsStore } from '../platform/settingsStore';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { debugLog, errorText } from '../server/debugLog';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { debugLog, errorText } from '../api/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { getUrlParameter, isRefusedAtPunchClock, UNAUTHORIZED_TEXT } from './loginRules';

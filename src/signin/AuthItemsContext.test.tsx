@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { KeyStore } from '../app/ground/keyStore';
+import { KeyStore } from '../ground/keyStore';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { EmptyAuthItems } from './authItems';
 import { AuthItemsProvider, useAuthItems } from './AuthItemsContext';

@@ -8,11 +8,11 @@
  * `refreshAuth(force, user, onError)` yields the record or undefined.
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { constantsForUser } from '../app/ground/appConfig';
-import { KeyStore } from '../app/ground/keyStore';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { isErrorResult } from '../server/apiClient';
-import { debugLog, errorText } from '../server/debugLog';
+import { constantsForUser } from '../ground/appConfig';
+import { KeyStore } from '../ground/keyStore';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { isErrorResult } from '../api/apiClient';
+import { debugLog, errorText } from '../api/debugLog';
 import { emptyAuthItems, isAuthItemsValid, type AuthItems } from './authItems';
 import type { UserState } from './userState';
 import { getAuthorizedItems } from './authItemsService';

@@ -7,7 +7,7 @@ import { IonButton } from '../common/ionic/IonButton';
 import { IonContent } from '../common/ionic/IonContent';
 import { IonLoading } from '../common/ionic/IonLoading';
 import { useState } from 'react';
-import { AppConfig } from '../app/ground/appConfig';
+import { AppConfig } from '../ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { LegalFooter } from './LegalFooter';

@@ -3,8 +3,8 @@
 // reported ended, the app signs out the usual way, through "/login".
 import { useEffect, useRef } from 'react';
 import { useIonRouter, useLocation } from '../common/navigation';
-import { onTokenRefused } from '../server/apiClient';
-import { debugLog } from '../server/debugLog';
+import { onTokenRefused } from '../api/apiClient';
+import { debugLog } from '../api/debugLog';
 import { onSignInEnded, reportSignInEnded } from './signInEnded';
 
 const SIGN_IN_ROUTE = '/login';

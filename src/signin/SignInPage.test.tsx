@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { UserRole } from '../app/ground/enums';
-import { KeyStore } from '../app/ground/keyStore';
-import { AnalyticsLog } from '../server/analyticsLog';
+import { UserRole } from '../ground/enums';
+import { KeyStore } from '../ground/keyStore';
+import { AnalyticsLog } from '../api/analyticsLog';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { EmptyAuthItems } from './authItems';
 import { makeAuthItems } from '../testing/authItemsFixture';

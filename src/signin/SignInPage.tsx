@@ -7,13 +7,13 @@ import { IonPage, useIonRouter, useIonViewWillEnter } from '../common/navigation
 import { IonButton } from '../common/ionic/IonButton';
 import { IonContent } from '../common/ionic/IonContent';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { AppConfig, homeRoute, isPunchClockEdition } from '../app/ground/appConfig';
+import { AppConfig, homeRoute, isPunchClockEdition } from '../ground/appConfig';
 import { ProductLogo } from '../common/ProductLogo';
 import { useAlertBox } from '../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../common/dialogs/BusyOverlay';
 import { SettingsStore } from '../platform/settingsStore';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { debugLog, errorText } from '../server/debugLog';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { debugLog, errorText } from '../api/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { LegalFooter } from './LegalFooter';

@@ -11,7 +11,7 @@ import {
   EmployeeSortOrder,
   SubscriptionType,
   UserRole,
-} from '../app/ground/signInEnums';
+} from '../ground/signInEnums';
 
 /** Per-location behaviour, as the server sends it. */
 export interface LocationSettings {

@@ -1,4 +1,4 @@
-import { PermissionFlags, UserRole } from '../app/ground/enums';
+import { PermissionFlags, UserRole } from '../ground/enums';
 import { emptyAuthItems, type AuthItems } from './authItems';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { AuthItemsQueries as Q } from './authItemsQueries';

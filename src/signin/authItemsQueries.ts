@@ -4,7 +4,7 @@
  * each its departments, within each its positions. Ids compare by value, so an
  * id that arrives as text still matches.
  */
-import { PermissionFlags, UserRole } from '../app/ground/enums';
+import { PermissionFlags, UserRole } from '../ground/enums';
 import { isAuthItemsValid, type AuthDepartment, type AuthItems, type AuthLocation, type AuthPosition, type LocationSettings } from './authItems';
 
 type Items = AuthItems | null | undefined;

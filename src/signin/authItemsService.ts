@@ -4,8 +4,8 @@
  * so that a signed-in device's first download does not carry the sign-in page's code.
  */
 import { getDeviceId, getDeviceInfo } from '../platform/device';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { ApiClient } from '../server/apiClient';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { ApiClient } from '../api/apiClient';
 import type { AuthItems } from './authItems';
 import type { UserState } from './userState';
 

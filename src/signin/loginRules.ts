@@ -3,7 +3,7 @@
  * forms, the e-mail rule of the reset page and reading a query parameter of
  * the page address.
  */
-import { UserRole } from '../app/ground/enums';
+import { UserRole } from '../ground/enums';
 
 /** Roles the punch-clock edition does not let sign in. */
 export function isRefusedAtPunchClock(role: string | undefined): boolean {

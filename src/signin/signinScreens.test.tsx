@@ -1,12 +1,12 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { UserRole } from '../app/ground/enums';
-import { KeyStore } from '../app/ground/keyStore';
+import { UserRole } from '../ground/enums';
+import { KeyStore } from '../ground/keyStore';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { AuthHandoffPage } from './AuthHandoffPage';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { ReenterLoginModal } from './ReenterLoginModal';
-import { ApiClient } from '../server/apiClient';
+import { ApiClient } from '../api/apiClient';
 import type { UserState } from './userState';
 
 // The screen that opens the dialog decides how the typed user is checked; here, the punch clock's check.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { KeyStore } from '../app/ground/keyStore';
+import { KeyStore } from '../ground/keyStore';
 import { signedInUser } from '../testing/apiTestKit';
 import { beginStoredUserRead, takeStoredUserRead } from './storedUserRead';
 

@@ -9,7 +9,7 @@
  * Only the provider reads the result, and only once: a later mount (a test,
  * a provider that was taken down) reads the store afresh.
  */
-import { KeyStore } from '../app/ground/keyStore';
+import { KeyStore } from '../ground/keyStore';
 import { warmUpDevice } from '../platform/device';
 
 type StoredUserRead = ReturnType<typeof KeyStore.getUserState>;

@@ -11,10 +11,10 @@
  * AuthItemsProvider: `useAppStartup();`
  */
 import { useEffect, useRef } from 'react';
-import { AppConfig } from '../app/ground/appConfig';
-import { getSubscriptionTypeName } from '../app/ground/signInEnums';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { debugLog } from '../server/debugLog';
+import { AppConfig } from '../ground/appConfig';
+import { getSubscriptionTypeName } from '../ground/signInEnums';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { debugLog } from '../api/debugLog';
 import { useUser } from './ApplicationUserContext';
 import { useAuthItems } from './AuthItemsContext';
 import { isAuthItemsValid } from './authItems';

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { AppConfig } from '../app/ground/appConfig';
+import { AppConfig } from '../ground/appConfig';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
 import { SERVER_UNREACHABLE_TEXT, UserService } from './userService';
 

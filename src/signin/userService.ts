@@ -5,10 +5,10 @@
  * reset requests never fail: every failure becomes a result the screen shows.
  * The password goes into the token request's body and nowhere else.
  */
-import { AppConfig, type Environment } from '../app/ground/appConfig';
-import { AnalyticsLog } from '../server/analyticsLog';
-import { ApiClient } from '../server/apiClient';
-import { debugLog, errorText } from '../server/debugLog';
+import { AppConfig, type Environment } from '../ground/appConfig';
+import { AnalyticsLog } from '../api/analyticsLog';
+import { ApiClient } from '../api/apiClient';
+import { debugLog, errorText } from '../api/debugLog';
 import { getAuthorizedItems } from './authItemsService';
 import type { UserState } from './userState';
 

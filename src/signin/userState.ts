@@ -45,7 +45,7 @@ export function defaultUserState(): UserState {
 }
 
 // The key store keeps this record and the authorized items under these types.
-declare module '../app/ground/keyStore' {
+declare module '../ground/keyStore' {
   interface KeyStoreRecords {
     user: UserState;
     authItems: AuthItems;

@@ -13,7 +13,7 @@
  *
  * `authWith` builds other records from a short description of their locations.
  */
-import { UserRole, SubscriptionType } from '../app/ground/enums';
+import { UserRole, SubscriptionType } from '../ground/enums';
 import {
   EmptyLocationSettings,
   emptyAuthItems,

@@ -3,10 +3,10 @@
  * built with `authWith`. Position names carry their department ("Cook (KIT)")
  * and location ("Cook (DT/KIT)") the way the server abbreviates them.
  */
-import { BreakPaidFilter } from '../app/ground/enums';
+import { BreakPaidFilter } from '../ground/enums';
 import type { AuthItems, LocationSettings } from '../signin/authItems';
 import { authWith } from './authItemsFixture';
-import type { ClockablePosition, ClockScheduleEvent, TimeClockSettings } from '../punchclock/timeClockSettings';
+import type { ClockablePosition, ClockScheduleEvent, TimeClockSettings } from '../features/timeclock/timeClockSettings';
 
 /** The clockable positions of authorized items, in record order. */
 export function clockablePositions(auth: AuthItems, only?: number[]): ClockablePosition[] {

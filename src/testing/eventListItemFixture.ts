@@ -5,8 +5,8 @@
  *
  *   eventListItem({ id: 2, eventTypeId: EventType.Vacation })
  */
-import { EventStatus, EventType } from '../app/ground/enums';
-import type { EventListItem } from '../events/scheduleEventRecords';
+import { EventStatus, EventType } from '../ground/enums';
+import type { EventListItem } from '../features/events/scheduleEventRecords';
 
 export function eventListItem(over: Partial<EventListItem> = {}): EventListItem {
   return {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { setDebugSinkForTests } from '../server/debugLog';
+import { setDebugSinkForTests } from '../api/debugLog';
 
 /** An action the reducer does not know leaves the state as it is and writes the screen's log line. */
 export function expectUnknownActionIgnored<S>(reducer: (state: S, action: never) => S, state: S, reducerName: string): void {

@@ -13,7 +13,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { expect } from 'vitest';
-import { EventsRefreshProvider, useEventsRefresh } from '../app/ground/EventsRefreshContext';
+import { EventsRefreshProvider, useEventsRefresh } from '../ground/EventsRefreshContext';
 import { ApplicationUserContext, type ApplicationUserContextValue } from '../signin/ApplicationUserContext';
 import type { UserState } from '../signin/userState';
 import { signedInUser } from './apiTestKit';

@@ -10,10 +10,10 @@ import { vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
-import { ShellRoutes } from '../app/shell/AppShell';
-import { ShellUserContext, type ShellUser } from '../app/shell/shellUser';
+import { ShellRoutes } from '../app/AppShell';
+import { ShellUserContext, type ShellUser } from '../app/shellUser';
 
-vi.mock('../app/shell/pages', () => import('./testPages'));
+vi.mock('../app/pages', () => import('./testPages'));
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;

@@ -1,7 +1,7 @@
 /** Stand-ins for the routed pages in the shell's route tests, named as the pages are. */
 import type { FunctionComponent } from 'react';
-import * as P from '../app/shell/PlaceholderPage';
-import type { LazyPageComponent } from '../app/shell/pageLoader';
+import * as P from '../app/PlaceholderPage';
+import type { LazyPageComponent } from '../app/pageLoader';
 
 const ready = (page: FunctionComponent): LazyPageComponent =>
   Object.assign(page, { preload: () => Promise.resolve(), isLoaded: () => true });

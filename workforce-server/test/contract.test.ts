@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as codes from '../../contract/codes.js';
 import { ClockInAnswer } from '../../contract/clock.js';
-import * as clientCodes from '../../src/app/ground/enums.js';
+import * as clientCodes from '../../src/ground/enums.js';
 import { DT_INSIDE, testApp, type TestApp } from './helpers.js';
 
 // The contract both sides share: the codes, the refusals of bodies that break their

@@ -1,0 +1,13 @@
+/**
+ * The events page as the shell composes it, with the floating menu's dialogs
+ * (menuDialogs.tsx).
+ */
+import { EventsPage } from '../features/events/page/EventsPage';
+import { shellMenuDialogs } from './menuDialogs';
+import { SplashPage } from './SplashPage';
+
+export function EventsPageScreen() {
+  return <EventsPage menuDialogs={shellMenuDialogs} splash={<SplashPage />} />;
+}
+
+export default EventsPageScreen;

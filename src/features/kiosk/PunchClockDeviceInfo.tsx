@@ -1,0 +1,21 @@
+import { AppConfig, UNSTAMPED_REVISION_HASH } from '../../ground/appConfig';
+import type { PunchClockDeviceData } from '../timeclock/punchClockDevice';
+
+/** The version to show: "N/A" in a build without a stamped revision. */
+export function shownVersion(revisionHash: string, appVersionString: string): string {
+  return revisionHash === UNSTAMPED_REVISION_HASH ? 'N/A' : appVersionString;
+}
+
+/** Footer line: "Device: <name> (Ver: <version>)". */
+export function PunchClockDeviceInfo({ deviceData }: { deviceData: PunchClockDeviceData }) {
+  const { revisionHash, appVersionString } = AppConfig.settings;
+  return (
+    <div className="punchclock-device-info">
+      {'Device: '}
+      <b>{deviceData.deviceName}</b>
+      {' (Ver: '}
+      {shownVersion(revisionHash, appVersionString)}
+      {')'}
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+/**
+ * One message, read in a modal screen: subject, sender, delivery time, the
+ * read counter and the body with everything active removed. Opening an unread
+ * message marks it viewed (one request per message); the header pins, unpins
+ * and deletes it; a message about a schedule event offers that event's request
+ * action under the body.
+ */
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonButtons } from '../../common/ionic/IonButtons';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonTitle } from '../../common/ionic/IonTitle';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
+import { arrowBack, pin, pinOutline, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { DateTimeUtil } from '../../common/dateTimeUtil';
+import { useMountedGuard } from '../../common/MountedGuard';
+import { useAlertBox } from '../../common/dialogs/AlertBox';
+import { useYesCancelDialog } from '../../common/dialogs/YesCancelDialog';
+import { fromScheduleEvent } from '../events/editor/editorConversions';
+import { RequestActionPanel } from '../events/requests/RequestActionPanel';
+import type { ScheduleEvent } from '../events/scheduleEventRecords';
+import { ScheduleEventService } from '../events/scheduleEventService';
+import { isRefusal, refusalText, wasTokenRefused } from '../../api/apiClient';
+import { debugLog, errorText } from '../../api/debugLog';
+import { useServerLoad } from '../../api/useServerLoad';
+import { useUser } from '../../signin/ApplicationUserContext';
+import { useAuthItems } from '../../signin/AuthItemsContext';
+import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
+import { signInKey } from '../../signin/useSignIn';
+import type { MessageListDispatch } from './messageList';
+import { sanitizeMessageHtml } from './messageHtml';
+import { MessageService } from './messageService';
+import { useUnreadMessageCount } from './UnreadMessageCountContext';
+import { eventIdOf, senderShown, type UserMessage } from './userMessage';
+
+export const DELETE_QUESTION = 'Delete this message?';
+export const DELETED_TEXT = 'Message Deleted';
+
+export interface MessageReaderProps {
+  message: UserMessage | null;
+  dispatch: MessageListDispatch;
+  /** Closes the reader; a text is shown as a toast by the page. */
+  onClose: (text?: string) => void;
+}
+
+export function MessageReader({ message, dispatch, onClose }: MessageReaderProps) {
+  const { user } = useUser();
+  const { auth } = useAuthItems();
+  const { refreshCount } = useUnreadMessageCount();
+  const guard = useMountedGuard();
+  const [confirmEl, confirm] = useYesCancelDialog();
+  const [alertEl, alertBox] = useAlertBox();
+  const [pinned, setPinned] = useState(message?.isPinned ?? false);
+  const [readCount, setReadCount] = useState<number | null>(null);
+  const [event, setEvent] = useState<ScheduleEvent | null>(null);
+  const latest = useRef({ user, message });
+  useEffect(() => {
+    latest.current = { user, message };
+  });
+
+  const messageId = message?.messageId ?? 0;
+  const eventId = message ? eventIdOf(message) : null;
+  // Whether the message was unread as it was handed over: closing then refreshes the badge.
+  const openedUnread = useRef(false);
+  const viewSent = useRef(new Set<number>());
+
+  useEffect(() => {
+    const m = latest.current.message;
+    if (!m) return;
+    setPinned(m.isPinned);
+    setReadCount(null);
+    openedUnread.current = !m.isViewed;
+    if (m.isViewed || viewSent.current.has(m.messageId)) return;
+    viewSent.current.add(m.messageId);
+    guard.guard(MessageService.setIsViewed(latest.current.user, m.messageId, true)).then(
+      (reply) => {
+        // Not marked viewed where the server did not take it.
+        if (!isRefusal(reply)) dispatch({ type: 'UPDATE-VIEWED', msgId: m.messageId, isViewed: true });
+      },
+      (err: unknown) => debugLog('Could not mark the message viewed: ' + errorText(err)),
+    );
+  }, [messageId, dispatch, guard]);
+
+  const key = `${signInKey(user)}|${messageId}`;
+  useServerLoad(() => MessageService.getReadCount(latest.current.user, messageId), {
+    reloadKey: key,
+    enabled: messageId > 0,
+    onOutcome: (o) => setReadCount(o.kind === 'answer' && typeof o.value === 'number' ? o.value : null),
+  });
+  useServerLoad(() => ScheduleEventService.getScheduleEvent(latest.current.user, eventId ?? 0), {
+    reloadKey: `${key}|${eventId ?? 0}`,
+    enabled: eventId !== null,
+    onOutcome: (o) => setEvent(o.kind === 'answer' && o.value ? o.value : null),
+  });
+  // A message about no event shows no panel, whatever the previous one showed.
+  useEffect(() => {
+    if (eventId === null) setEvent(null);
+  }, [eventId]);
+
+  const close = useCallback(
+    (text?: string) => {
+      if (openedUnread.current) refreshCount();
+      onClose(text);
+    },
+    [onClose, refreshCount],
+  );
+
+  /** A refusal changes nothing and says why; a refused sign-in says nothing. */
+  const refused = (reply: unknown, header: string): boolean => {
+    if (!isRefusal(reply)) return false;
+    if (!wasTokenRefused(reply)) alertBox.showAlert(header, refusalText(reply));
+    return true;
+  };
+
+  const togglePin = () => {
+    if (!message) return;
+    const next = !pinned;
+    guard.guard(MessageService.setIsPinned(user, message.messageId, next)).then(
+      (reply) => {
+        if (refused(reply, next ? 'Could not pin' : 'Could not unpin')) return;
+        setPinned(next);
+        dispatch({ type: 'UPDATE-PINNED', msgId: message.messageId, isPinned: next });
+      },
+      (err: unknown) => debugLog('Could not pin the message: ' + errorText(err)),
+    );
+  };
+
+  const askDelete = () => {
+    if (!message) return;
+    confirm.showDialog(DELETE_QUESTION, () => {
+      guard.guard(MessageService.deleteMessage(user, message.messageId)).then(
+        (reply) => {
+          if (refused(reply, 'Could not delete')) return;
+          dispatch({ type: 'DELETE', msgId: message.messageId });
+          close(DELETED_TEXT);
+        },
+        (err: unknown) => debugLog('Could not delete the message: ' + errorText(err)),
+      );
+    });
+  };
+
+  const body = useMemo(() => sanitizeMessageHtml(message?.messageText), [message?.messageText]);
+  const editorValues = useMemo(() => (event && isAuthItemsValid(auth) ? fromScheduleEvent(auth, event) : null), [event, auth]);
+
+  const ready = message !== null && isAuthItemsValid(auth);
+  const offset = ready ? getLocSettingsForLocationId(auth, user.defaultLocationId).TimeZoneOffset : 0;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => close()} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Read Message</IonTitle>
+          {ready && (
+            <IonButtons slot="end">
+              <IonButton onClick={togglePin} aria-label={pinned ? 'Unpin' : 'Pin'} aria-pressed={pinned}>
+                <IonIcon slot="icon-only" icon={pinned ? pin : pinOutline} color={pinned ? 'primary' : 'medium'} aria-hidden="true" />
+              </IonButton>
+              <IonButton onClick={askDelete} aria-label="Delete">
+                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding message-reader">
+        {!ready ? (
+          <p>Loading</p>
+        ) : (
+          <>
+            <h2 className="reader-subject">{message.subject}</h2>
+            <p className="reader-from">From: {senderShown(message)}</p>
+            <div className="reader-when">
+              <span className="reader-delivered">{DateTimeUtil.getMessageDeliveryTimeString(message.deliveryDateTime, offset)}</span>
+              <span className="reader-read-count">{readCount === null ? '' : `${readCount} Read`}</span>
+            </div>
+            <div className="reader-body" data-testid="message-body" dangerouslySetInnerHTML={{ __html: body }} />
+            {editorValues && (
+              <RequestActionPanel
+                auth={auth}
+                onClose={(text) => close(text)}
+                state={editorValues}
+                messageId={message.messageId}
+                messageType={message.messageTypeId}
+              />
+            )}
+          </>
+        )}
+      </IonContent>
+      {confirmEl}
+      {alertEl}
+    </>
+  );
+}

@@ -1,0 +1,105 @@
+import { IonButton } from '../../common/ionic/IonButton';
+import { IonButtons } from '../../common/ionic/IonButtons';
+import { IonContent } from '../../common/ionic/IonContent';
+import { IonFooter } from '../../common/ionic/IonFooter';
+import { IonHeader } from '../../common/ionic/IonHeader';
+import { IonIcon } from '../../common/ionic/IonIcon';
+import { IonItem } from '../../common/ionic/IonItem';
+import { IonLabel } from '../../common/ionic/IonLabel';
+import { IonTitle } from '../../common/ionic/IonTitle';
+import { IonToolbar } from '../../common/ionic/IonToolbar';
+import { close, closeCircle } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import type { LocationSettings } from '../../signin/authItems';
+
+export interface ClockOutValueDialogProps {
+  locationSettings: LocationSettings;
+  onCancel: () => void;
+  /** Receives the value entered, or nothing when the input is empty. */
+  onOk: (value: number | undefined) => void;
+}
+
+const valueInputStyle = {
+  width: '8em',
+  textAlign: 'right',
+  font: 'inherit',
+  color: 'inherit',
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+} as const;
+
+/** Any non-empty input that reads as a number becomes the value; anything else is none. */
+export function parseClockOutValue(input: string): number | undefined {
+  const trimmed = input.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The content of the dialog that asks, at clock-out, for the value a location
+ * records (a sum of money or a count of units) under the location's label.
+ */
+export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockOutValueDialogProps) {
+  const [input, setInput] = useState('');
+  const inputId = useId();
+  // The value as the field holds it at this moment (typing at machine speed, then Enter).
+  const field = useRef<HTMLInputElement>(null);
+  const confirm = () => onOk(parseClockOutValue(field.current?.value ?? input));
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Clock Out</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Close" onClick={onCancel}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonItem lines="full">
+          <IonLabel>
+            <label htmlFor={inputId}>{locationSettings.ClockOutValueLabel}</label>
+          </IonLabel>
+          <input
+            id={inputId}
+            slot="end"
+            style={valueInputStyle}
+            type="number"
+            inputMode="decimal"
+            step="any"
+            placeholder="Enter value"
+            autoCorrect="off"
+            autoComplete="off"
+            ref={field}
+            value={input}
+            onChange={(e) => setInput(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                confirm();
+              }
+            }}
+          />
+          {input !== '' && (
+            <IonButton slot="end" fill="clear" aria-label="Clear value" onClick={() => setInput('')}>
+              <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
+            </IonButton>
+          )}
+        </IonItem>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <IonButton expand="block" onClick={confirm}>
+            CLOCK OUT
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
+
+export default ClockOutValueDialog;
