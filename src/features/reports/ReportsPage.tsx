@@ -19,17 +19,17 @@ import { keepFocusMovedDuringClose } from '../../common/selectFocus';
 import { IonSelectOption } from '../../common/ionic/IonSelectOption';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type PointerEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
+import { useSwipe } from '../../common/useSwipe';
 import { EventFilterStore } from '../events/filter/eventFilterStore';
 import { IonRefresher } from '../../common/ionic/IonRefresher';
 import { IonRefresherContent } from '../../common/ionic/IonRefresherContent';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { NoItemsMessage } from '../events/list/NoItemsMessage';
 import type { ScheduleEventFilter } from '../events/scheduleEventRecords';
-import { swipeDirection } from '../events/week/WeekChooser';
 import { errorMessage, isErrorResult } from '../../api/apiClient';
 import { debugLog, errorText } from '../../api/debugLog';
 import { useServerLoad } from '../../api/useServerLoad';
@@ -191,20 +191,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
     if (period.end) setAnchor(nextAnchor(period.end));
   };
 
-  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (e: PointerEvent) => {
-    swipeFrom.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(e.clientY - from.y) > Math.abs(dx)) return;
-    const dir = swipeDirection(dx);
-    if (dir < 0) stepBack();
-    else if (dir > 0) stepNext();
-  };
+  const swipe = useSwipe({ onLeft: stepNext, onRight: stepBack });
 
   const onSelectRecord = useCallback(
     (record: ReportRecord) => {
@@ -278,7 +265,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="report-period" data-testid="report-period" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeFrom.current = null)}>
+      <div className="report-period" data-testid="report-period" {...swipe}>
         <button type="button" className="report-period-arrow" aria-label="Previous period" onClick={stepBack}>
           <img src={ASSETS + 'prev-triangle-solid.svg'} alt="" width={20} height={20} />
         </button>

@@ -3,7 +3,6 @@ import { makeAuthItems } from '../../../testing/authItemsFixture';
 import { describeInTimeZones } from '../../../testing/timeZones';
 import type { DailyNote } from '../../notes/dailyNote';
 import { FilterRangeType, type EventListItem } from '../scheduleEventRecords';
-import { swipeDirection } from '../week/WeekChooser';
 import { weekOf } from '../week/weekRange';
 import { EventSegmentStore, SEGMENT_KEY } from './eventSegmentStore';
 import { pageRange, rangeForNewType, searchRange } from './eventsPageRanges';
@@ -49,16 +48,6 @@ describeInTimeZones('events page ranges', () => {
     expect(rangeForNewType({ start, filteredRangeType: FilterRangeType.Day }, mondayAt4(), 10)).toEqual({ start, end: new Date(2024, 2, 7, 4) });
     expect(rangeForNewType({ start, filteredRangeType: FilterRangeType.Week }, mondayAt4(), 10).start).toEqual(new Date(2024, 2, 4, 4));
   });
-});
-
-describe('swipe', () => {
-  it.each([
-    [30, 0],
-    [-30, 0],
-    [35, 0],
-    [36, -1],
-    [-36, 1],
-  ])('a movement of %i px chooses %i', (dx, dir) => expect(swipeDirection(dx)).toBe(dir));
 });
 
 describe('EventSegmentStore', () => {

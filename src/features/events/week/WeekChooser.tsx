@@ -8,7 +8,8 @@ import { IonButton } from '../../../common/ionic/IonButton';
 import { IonIcon } from '../../../common/ionic/IonIcon';
 import { addDays, format, isSameDay } from 'date-fns';
 import { caretBack, caretForward } from 'ionicons/icons';
-import { lazy, Suspense, useRef, useState, type PointerEvent } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { useSwipe } from '../../../common/useSwipe';
 import { useAuthItems } from '../../../signin/AuthItemsContext';
 import { isAuthItemsValid } from '../../../signin/authItemsQueries';
 import { useDateRange } from './DateRangeContext';
@@ -16,8 +17,6 @@ import './weekChooser.css';
 
 // The wheel comes in when the picker is first opened.
 const MonthPicker = lazy(() => import('./MonthPicker'));
-
-export const SWIPE_THRESHOLD_PX = 35;
 
 export interface WeekChooserProps {
   /** Receives the new week start after every move. */
@@ -29,18 +28,10 @@ export interface WeekChooserProps {
   now?: () => Date;
 }
 
-/** The week a horizontal movement of `dx` pixels chooses: -1 previous, 1 next, 0 none. */
-export function swipeDirection(dx: number): -1 | 0 | 1 {
-  if (dx > SWIPE_THRESHOLD_PX) return -1;
-  if (dx < -SWIPE_THRESHOLD_PX) return 1;
-  return 0;
-}
-
 export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, now = () => new Date() }: WeekChooserProps) {
   const { auth } = useAuthItems();
   const { rangeStart, setRangeStartDate } = useDateRange();
   const remembered = useRef<Date | null>(rangeStart);
-  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   const [pickerOpen, setPickerOpenState] = useState(false);
   // Mounted once opened and closed through isOpen (an open overlay taken away leaves the page hidden).
   const [pickerMounted, setPickerMounted] = useState(false);
@@ -48,48 +39,31 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
     if (open) setPickerMounted(true);
     setPickerOpenState(open);
   };
-
-  if (!rangeStart || !isAuthItemsValid(auth)) return null;
-
   const choose = (date: Date | null | undefined) => {
     if (!date || Number.isNaN(date.getTime())) return;
     if (remembered.current && isSameDay(remembered.current, date)) return;
     remembered.current = date;
     onStartDateUpdated(setRangeStartDate(date));
   };
+  const moveWeeks = (weeks: number) => {
+    if (rangeStart) choose(addDays(rangeStart, 7 * weeks));
+  };
+  const swipe = useSwipe({ onLeft: () => moveWeeks(1), onRight: () => moveWeeks(-1) });
 
-  const onPointerDown = (e: PointerEvent) => {
-    swipeFrom.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const from = swipeFrom.current;
-    swipeFrom.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    // A mostly vertical movement scrolls the page; it is not a swipe.
-    if (Math.abs(e.clientY - from.y) > Math.abs(dx)) return;
-    const dir = swipeDirection(dx);
-    if (dir !== 0) choose(addDays(rangeStart, 7 * dir));
-  };
+  if (!rangeStart || !isAuthItemsValid(auth)) return null;
 
   const today = now();
   const days = Array.from({ length: 7 }, (_, i) => addDays(rangeStart, i));
   return (
-    <div
-      className="week-chooser"
-      data-testid="week-chooser"
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (swipeFrom.current = null)}
-    >
+    <div className="week-chooser" data-testid="week-chooser" {...swipe}>
       <div className="week-chooser-top">
-        <IonButton fill="clear" aria-label="Previous week" onClick={() => choose(addDays(rangeStart, -7))}>
+        <IonButton fill="clear" aria-label="Previous week" onClick={() => moveWeeks(-1)}>
           <IonIcon slot="icon-only" icon={caretBack} aria-hidden="true" />
         </IonButton>
         <IonButton fill="clear" className="week-chooser-month" aria-label={'Choose a date, ' + format(rangeStart, 'MMMM yyyy')} onClick={() => setPickerOpen(true)}>
           {format(rangeStart, 'MMMM yyyy')}
         </IonButton>
-        <IonButton fill="clear" aria-label="Next week" onClick={() => choose(addDays(rangeStart, 7))}>
+        <IonButton fill="clear" aria-label="Next week" onClick={() => moveWeeks(1)}>
           <IonIcon slot="icon-only" icon={caretForward} aria-hidden="true" />
         </IonButton>
       </div>
