@@ -41,6 +41,12 @@ const contractTypesOnly = {
   message: "the app takes only types from contract/ (import type): the schemas stay out of its downloads",
 };
 
+// Screens' selects give the focus back after the chooser closed; common/ itself imports the plain wrapper as './ionic/IonSelect'.
+const selectKeepingFocus = {
+  group: ['**/common/ionic/IonSelect'],
+  message: 'screens take IonSelectKeepingFocus from src/common/IonSelectKeepingFocus: it gives the focus back to where the person moved it while the chooser closed',
+};
+
 // The server's layers, bottom up: storage (the database), rules (what the business allows,
 // in typed values and refusals), routes and the HTTP side (bodies, answers, status codes).
 const server = './workforce-server/src';
@@ -114,7 +120,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [contractTypesOnly],
+          patterns: [contractTypesOnly, selectKeepingFocus],
           paths: [
             {
               name: '@ionic/react',

@@ -11,8 +11,7 @@ import { IonList } from '../../common/ionic/IonList';
 import { IonModal } from '../../common/ionic/IonModal';
 import { IonSegment } from '../../common/ionic/IonSegment';
 import { IonSegmentButton } from '../../common/ionic/IonSegmentButton';
-import { IonSelect } from '../../common/ionic/IonSelect';
-import { keepFocusMovedDuringClose } from '../../common/selectFocus';
+import { IonSelectKeepingFocus } from '../../common/IonSelectKeepingFocus';
 import { IonSelectOption } from '../../common/ionic/IonSelectOption';
 import { debugLog, errorText } from '../../api/debugLog';
 import { useUser } from '../../signin/ApplicationUserContext';
@@ -38,11 +37,10 @@ function AppSettingsContent({ onClose }: { onClose: () => void }) {
       <IonContent>
         <IonList>
           <IonItem>
-            <IonSelect
+            <IonSelectKeepingFocus
               label="Default Location"
               interface="action-sheet"
               value={shown}
-              onIonDismiss={keepFocusMovedDuringClose}
               onIonChange={(e) => {
                 const id = locationToStore(locations, user.defaultLocationId, Number(e.detail.value));
                 if (id !== null) void setDefaultLocation(id).catch(stored('default location'));
@@ -53,7 +51,7 @@ function AppSettingsContent({ onClose }: { onClose: () => void }) {
                   {l.name}
                 </IonSelectOption>
               ))}
-            </IonSelect>
+            </IonSelectKeepingFocus>
           </IonItem>
           <IonItem>
             <IonLabel id="fab-side-label">Action Button Position</IonLabel>

@@ -14,8 +14,7 @@ import { IonContent } from '../../common/ionic/IonContent';
 import { IonHeader } from '../../common/ionic/IonHeader';
 import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonMenuButton } from '../../common/ionic/IonMenuButton';
-import { IonSelect } from '../../common/ionic/IonSelect';
-import { keepFocusMovedDuringClose } from '../../common/selectFocus';
+import { IonSelectKeepingFocus } from '../../common/IonSelectKeepingFocus';
 import { IonSelectOption } from '../../common/ionic/IonSelectOption';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
@@ -242,19 +241,18 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
           <IonButtons slot="start">
             <IonMenuButton />
           </IonButtons>
-          <IonSelect
+          <IonSelectKeepingFocus
             className="report-chooser"
             aria-label="Report"
             interface="action-sheet"
             value={reportId}
-            onIonDismiss={keepFocusMovedDuringClose}
             onIonChange={(e) => {
               const id = Number(e.detail.value);
               if (Number.isFinite(id) && id !== reportId) setReportId(id);
             }}
           >
             {chooser}
-          </IonSelect>
+          </IonSelectKeepingFocus>
           <IonButtons slot="end">
             <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => {
               setFilterShown(true);

@@ -15,8 +15,7 @@ import { IonList } from '../../../common/ionic/IonList';
 import { IonModal } from '../../../common/ionic/IonModal';
 import { IonSegment } from '../../../common/ionic/IonSegment';
 import { IonSegmentButton } from '../../../common/ionic/IonSegmentButton';
-import { IonSelect } from '../../../common/ionic/IonSelect';
-import { keepFocusMovedDuringClose } from '../../../common/selectFocus';
+import { IonSelectKeepingFocus } from '../../../common/IonSelectKeepingFocus';
 import { IonSelectOption } from '../../../common/ionic/IonSelectOption';
 import { IonTitle } from '../../../common/ionic/IonTitle';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
@@ -80,13 +79,13 @@ function FilterSelect({ label, multiple, placeholder, value, choices, onChange }
   const kind = multiple ? { multiple: true } : { interface: 'action-sheet' as const, interfaceOptions: sheet };
   return (
     <IonItem>
-      <IonSelect label={label} {...kind} placeholder={placeholder} value={value} onIonChange={(e) => onChange(e.detail.value)} onIonDismiss={keepFocusMovedDuringClose}>
+      <IonSelectKeepingFocus label={label} {...kind} placeholder={placeholder} value={value} onIonChange={(e) => onChange(e.detail.value)}>
         {choices.map((o) => (
           <IonSelectOption key={o.value} value={o.value}>
             {o.text}
           </IonSelectOption>
         ))}
-      </IonSelect>
+      </IonSelectKeepingFocus>
     </IonItem>
   );
 }
