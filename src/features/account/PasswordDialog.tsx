@@ -6,18 +6,13 @@
  *   <PasswordDialog isOpen={open} onClose={() => setOpen(false)} employeeId={null} />
  */
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
-import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonInput } from '../../common/ionic/IonInput';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonList } from '../../common/ionic/IonList';
 import { IonModal } from '../../common/ionic/IonModal';
-import { IonTitle } from '../../common/ionic/IonTitle';
-import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { closeOutline } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { useState } from 'react';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
@@ -95,16 +90,7 @@ function PasswordForm({ onClose, employeeId }: Omit<PasswordDialogProps, 'isOpen
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>Update Password</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Update Password" onClose={onClose} />
       <IonContent>
         <IonList>
           {own && <PasswordField label="Old Password" value={oldPassword} onChange={setOldPassword} />}

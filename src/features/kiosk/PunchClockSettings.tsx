@@ -6,19 +6,15 @@ import { signInKey } from '../../signin/useSignIn';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonRouter } from '../../common/navigation';
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
-import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonInput } from '../../common/ionic/IonInput';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonList } from '../../common/ionic/IonList';
 import { IonListHeader } from '../../common/ionic/IonListHeader';
-import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../../api/apiClient';
 import { debugLog, errorText } from '../../api/debugLog';
 import { useServerLoad } from '../../api/useServerLoad';
@@ -228,16 +224,7 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={backAction}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Settings" onBack={backAction} bordered />
       <IonContent>
         <div className="punchclock-settings-intro">
           {!isDeviceRegistered(serverCopy) && !deviceRegistered && !loading && <p className="punchclock-settings-unregistered">{UNREGISTERED_INTRO}</p>}

@@ -5,17 +5,13 @@
  * default filter (leaving this way clears any filter).
  */
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
-import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonList } from '../../common/ionic/IonList';
-import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { messageTypeIdList, type IdName } from '../../ground/enums';
 import { SelectAllChecklist } from '../../common/dialogs/SelectAllChecklist';
@@ -59,19 +55,7 @@ export function MessageFilterScreen({ filter, onDismiss }: MessageFilterScreenPr
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => onDismiss(defaultMessageFilter())} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Filter</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => setWorking(defaultMessageFilter())}>RESET</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Filter" onBack={() => onDismiss(defaultMessageFilter())} end={<IonButton onClick={() => setWorking(defaultMessageFilter())}>RESET</IonButton>} />
       <IonContent>
         <IonList>
           <OptionSelect

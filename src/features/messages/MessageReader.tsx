@@ -6,13 +6,10 @@
  * action under the body.
  */
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
-import { IonHeader } from '../../common/ionic/IonHeader';
 import { IonIcon } from '../../common/ionic/IonIcon';
-import { IonTitle } from '../../common/ionic/IonTitle';
-import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { arrowBack, pin, pinOutline, trash } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
+import { pin, pinOutline, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateTimeUtil } from '../../common/dateTimeUtil';
 import { useMountedGuard } from '../../common/MountedGuard';
@@ -148,26 +145,22 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
   const offset = ready ? getLocSettingsForLocationId(auth, user.defaultLocationId).TimeZoneOffset : 0;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Read Message</IonTitle>
-          {ready && (
-            <IonButtons slot="end">
+      <ScreenHeader
+        title="Read Message"
+        onBack={() => close()}
+        end={
+          ready && (
+            <>
               <IonButton onClick={togglePin} aria-label={pinned ? 'Unpin' : 'Pin'} aria-pressed={pinned}>
                 <IonIcon slot="icon-only" icon={pinned ? pin : pinOutline} color={pinned ? 'primary' : 'medium'} aria-hidden="true" />
               </IonButton>
               <IonButton onClick={askDelete} aria-label="Delete">
                 <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
               </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+            </>
+          )
+        }
+      />
       <IonContent className="ion-padding message-reader">
         {!ready ? (
           <p>Loading</p>

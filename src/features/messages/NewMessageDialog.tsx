@@ -5,17 +5,13 @@
  */
 import { IonModal } from '../../common/ionic/IonModal';
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
-import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonTextarea } from '../../common/ionic/IonTextarea';
-import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
@@ -92,16 +88,7 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
   const blocked = ready && initial && !sending ? sendBlockedText(hasRecipients, text !== '') : '';
   return (
     <IonModal isOpen={isOpen} onDidDismiss={() => isOpen && cancel()} aria-label="New Message">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={cancel} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>New Message</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="New Message" onBack={cancel} />
       <IonContent>
         {!ready ? (
           <p className="ion-padding">Loading</p>

@@ -9,14 +9,13 @@ import { IonButton } from '../../common/ionic/IonButton';
 import { IonCheckbox } from '../../common/ionic/IonCheckbox';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
 import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonList } from '../../common/ionic/IonList';
 import { IonNote } from '../../common/ionic/IonNote';
-import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { chatbubbleOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { IdName } from '../../ground/enums';
@@ -207,11 +206,7 @@ function EmployeeDialog({ list, channel, selected, onCancel, onOk }: EmployeeDia
   const [ticks, setTicks] = useState<EmployeeTicks>(() => ({ ticked: new Set(selected.map((e) => e.id)), all: false }));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Employees</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Employees" bordered />
       <IonContent>
         <IonList>
           <IonItem>

@@ -11,20 +11,17 @@
  */
 import { IonActionSheet } from '../../common/ionic/IonActionSheet';
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonDatetime } from '../../common/ionic/IonDatetime';
-import { IonHeader } from '../../common/ionic/IonHeader';
 import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
 import { IonModal } from '../../common/ionic/IonModal';
 import { IonNote } from '../../common/ionic/IonNote';
 import { IonTextarea } from '../../common/ionic/IonTextarea';
-import { IonTitle } from '../../common/ionic/IonTitle';
-import { IonToolbar } from '../../common/ionic/IonToolbar';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { format } from 'date-fns';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
@@ -323,16 +320,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
   const showForm = isOpen && (auth?.locations ?? []).length > 0;
   return (
     <IonModal isOpen={isOpen} canDismiss={canDismiss} className="daily-note-editor">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => void leave()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Daily Notes</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Daily Notes" onBack={() => void leave()} />
       <IonContent>
         {!showForm ? (
           <p className="ion-padding">Loading</p>

@@ -1,11 +1,6 @@
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
-import { IonHeader } from '../../common/ionic/IonHeader';
-import { IonIcon } from '../../common/ionic/IonIcon';
-import { IonTitle } from '../../common/ionic/IonTitle';
-import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { close } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { useState } from 'react';
 import type { AuthItems } from '../../signin/authItems';
 import { breakChoiceDescription, CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockChoices';
@@ -34,16 +29,7 @@ export function BreakSelector({ auth, timeClockData, onClose }: BreakSelectorPro
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Choose Break</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => onClose({ ...CANCEL_BREAK_CHOICE })}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Choose Break" onClose={() => onClose({ ...CANCEL_BREAK_CHOICE })} bordered />
       <IonContent className="ion-padding">
         {choices.map((choice) => (
           <IonButton key={choice.key} expand="block" className="break-choice" onClick={() => onClose(choice)}>

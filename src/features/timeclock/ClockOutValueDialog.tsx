@@ -1,14 +1,12 @@
 import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
 import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonItem } from '../../common/ionic/IonItem';
 import { IonLabel } from '../../common/ionic/IonLabel';
-import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { close, closeCircle } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
+import { closeCircle } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import type { LocationSettings } from '../../signin/authItems';
 
@@ -49,16 +47,7 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
   const confirm = () => onOk(parseClockOutValue(field.current?.value ?? input));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Clock Out</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={onCancel}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Clock Out" onClose={onCancel} bordered />
       <IonContent className="ion-padding">
         <IonItem lines="full">
           <IonLabel>

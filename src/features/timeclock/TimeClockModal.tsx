@@ -9,16 +9,10 @@
 // fetches the employee's time-clock data itself. onClose runs once per
 // opening: with the confirmation text of a successful action ("Clocked in at
 // 9:05am"), or with nothing when the employee went back.
-import { IonButton } from '../../common/ionic/IonButton';
-import { IonButtons } from '../../common/ionic/IonButtons';
 import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
-import { IonHeader } from '../../common/ionic/IonHeader';
-import { IonIcon } from '../../common/ionic/IonIcon';
 import { IonModal } from '../../common/ionic/IonModal';
-import { IonTitle } from '../../common/ionic/IonTitle';
-import { IonToolbar } from '../../common/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeader } from '../../common/ScreenHeader';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AuthItems } from '../../signin/authItems';
 import { AuthItemsQueries } from '../../signin/authItemsQueries';
@@ -150,24 +144,17 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
   const clockPosition = geoRequired ? position : NO_FIX;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            {/* A long name wraps onto a second line rather than being cut. */}
-            <span className="clock-dialog-title">{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</span>
-          </IonTitle>
-        </IonToolbar>
+      <ScreenHeader
+        // A long name wraps onto a second line rather than being cut.
+        title={<span className="clock-dialog-title">{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</span>}
+        onBack={() => close()}
+      >
         {status && (
           <p className="clock-status" role="status">
             {status}
           </p>
         )}
-      </IonHeader>
+      </ScreenHeader>
       <IonContent>
         <Suspense fallback={null}>
           <ClockTodayTab isOpen={active} auth={auth} stationCode={stationCode} renderEditor={renderEditor} />

@@ -6,11 +6,10 @@ import { IonButton } from '../../../common/ionic/IonButton';
 import { IonCheckbox } from '../../../common/ionic/IonCheckbox';
 import { IonContent } from '../../../common/ionic/IonContent';
 import { IonFooter } from '../../../common/ionic/IonFooter';
-import { IonHeader } from '../../../common/ionic/IonHeader';
 import { IonItem } from '../../../common/ionic/IonItem';
 import { IonNote } from '../../../common/ionic/IonNote';
-import { IonTitle } from '../../../common/ionic/IonTitle';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
+import { ScreenHeader } from '../../../common/ScreenHeader';
 import { format, isSameDay } from 'date-fns';
 import { useState } from 'react';
 import { useAlertBox } from '../../../common/dialogs/AlertBox';
@@ -68,11 +67,7 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Add Break</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Add Break" bordered />
       <IonContent className="ion-padding">
         <BreakTimeField
           label="Start"

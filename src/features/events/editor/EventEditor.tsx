@@ -8,16 +8,12 @@
  * no answer keeps every typed value and says so in one line.
  */
 import { IonButton } from '../../../common/ionic/IonButton';
-import { IonButtons } from '../../../common/ionic/IonButtons';
 import { IonContent } from '../../../common/ionic/IonContent';
 import { IonFooter } from '../../../common/ionic/IonFooter';
-import { IonHeader } from '../../../common/ionic/IonHeader';
-import { IonIcon } from '../../../common/ionic/IonIcon';
 import { IonModal } from '../../../common/ionic/IonModal';
 import { IonNote } from '../../../common/ionic/IonNote';
-import { IonTitle } from '../../../common/ionic/IonTitle';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeader } from '../../../common/ScreenHeader';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { RecurrenceUpdateMode } from '../../../ground/enums';
 import { DateTimeUtil } from '../../../common/dateTimeUtil';
@@ -320,16 +316,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={cancel}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{isNewEvent ? 'New Event' : 'Edit Event'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={isNewEvent ? 'New Event' : 'Edit Event'} onBack={cancel} bordered />
       <IonContent className="event-editor-body">
         <TypeStatusEditor {...fieldProps} />
         <AbsentHoursEditorWithBank {...fieldProps} />

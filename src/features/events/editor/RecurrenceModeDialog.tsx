@@ -6,10 +6,9 @@
 import { IonButton } from '../../../common/ionic/IonButton';
 import { IonContent } from '../../../common/ionic/IonContent';
 import { IonFooter } from '../../../common/ionic/IonFooter';
-import { IonHeader } from '../../../common/ionic/IonHeader';
 import { IonModal } from '../../../common/ionic/IonModal';
-import { IonTitle } from '../../../common/ionic/IonTitle';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
+import { ScreenHeader } from '../../../common/ScreenHeader';
 import { useRef } from 'react';
 import { RecurrenceUpdateMode } from '../../../ground/enums';
 
@@ -41,11 +40,7 @@ export function RecurrenceModeDialog({ question, onChoice }: RecurrenceModeDialo
       }}
       onDidDismiss={() => onChoice(chosen.current)}
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} bordered />
       <IonContent className="ion-padding">
         {MODES.map(([text, mode]) => (
           <IonButton

@@ -4,11 +4,8 @@
  * the new filter back; storing it and loading are the caller's.
  */
 import { IonButton } from '../../../common/ionic/IonButton';
-import { IonButtons } from '../../../common/ionic/IonButtons';
 import { IonContent } from '../../../common/ionic/IonContent';
 import { IonFooter } from '../../../common/ionic/IonFooter';
-import { IonHeader } from '../../../common/ionic/IonHeader';
-import { IonIcon } from '../../../common/ionic/IonIcon';
 import { IonItem } from '../../../common/ionic/IonItem';
 import { IonLabel } from '../../../common/ionic/IonLabel';
 import { IonList } from '../../../common/ionic/IonList';
@@ -17,9 +14,8 @@ import { IonSegment } from '../../../common/ionic/IonSegment';
 import { IonSegmentButton } from '../../../common/ionic/IonSegmentButton';
 import { IonSelectKeepingFocus } from '../../../common/IonSelectKeepingFocus';
 import { IonSelectOption } from '../../../common/ionic/IonSelectOption';
-import { IonTitle } from '../../../common/ionic/IonTitle';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeader } from '../../../common/ScreenHeader';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventFilterKind, UserRole } from '../../../ground/enums';
 import { useBusyOverlay } from '../../../common/dialogs/BusyOverlay';
@@ -202,19 +198,7 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
   return (
     <>
       <IonModal isOpen={isOpen} onDidDismiss={onCancelModal} aria-label="Filter" className="events-filter-dialog">
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={back}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>Filter</IonTitle>
-            <IonButtons slot="end">
-              <IonButton onClick={reset}>RESET</IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <ScreenHeader title="Filter" onBack={back} end={<IonButton onClick={reset}>RESET</IonButton>} bordered />
         <IonContent>
           <IonList>
             {showRange && (

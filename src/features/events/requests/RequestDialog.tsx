@@ -3,17 +3,13 @@
  * cover request, whom to ask and a note), a message line and OK.
  */
 import { IonButton } from '../../../common/ionic/IonButton';
-import { IonButtons } from '../../../common/ionic/IonButtons';
 import { IonContent } from '../../../common/ionic/IonContent';
 import { IonFooter } from '../../../common/ionic/IonFooter';
-import { IonHeader } from '../../../common/ionic/IonHeader';
-import { IonIcon } from '../../../common/ionic/IonIcon';
 import { IonItem } from '../../../common/ionic/IonItem';
 import { IonNote } from '../../../common/ionic/IonNote';
-import { IonTitle } from '../../../common/ionic/IonTitle';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
 import { IonTextarea } from '../../../common/ionic/IonTextarea';
-import { close } from 'ionicons/icons';
+import { ScreenHeader } from '../../../common/ScreenHeader';
 import { useEffect, useMemo, useState } from 'react';
 import { useMountedGuard } from '../../../common/MountedGuard';
 import { debugLog, errorText } from '../../../api/debugLog';
@@ -68,16 +64,7 @@ export function RequestDialog({ auth, onCancel, onOk, state, action, title, mess
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={onCancel}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={title} onClose={onCancel} bordered />
       <IonContent className="ion-padding">
         {directCover && (
           <OptionSelect
