@@ -25,6 +25,8 @@ const LOC = { downtown: 1, airport: 2, commissary: 3, otherBusiness: 9 } as cons
 const DEPT = { foh: 11, kitchen: 12, counter: 21, prep: 31, delivery: 32, otherDept: 91 } as const;
 const POS = { cashierDT: 111, server: 112, cook: 121, dishwasher: 122, barista: 211, cashierAK: 212, prepCook: 311, driver: 321, otherPos: 911 } as const;
 const TAG = { training: 1, catering: 2, inventory: 3 } as const;
+/** Today's note at Downtown for everyone. */
+const DOWNTOWN_NOTE = 'Delivery truck arrives at 10am: keep the back door clear.';
 
 interface EmpSeed {
   id: number;
@@ -259,7 +261,7 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
 
     // Daily notes.
     const insNote = db.prepare('INSERT INTO daily_notes (location_id, department_id, role, notes, note_date) VALUES (?, ?, ?, ?, ?)');
-    insNote.run(LOC.downtown, -1, 1, 'Delivery truck arrives at 10am: keep the back door clear.', w(today));
+    insNote.run(LOC.downtown, -1, 1, DOWNTOWN_NOTE, w(today));
     insNote.run(LOC.downtown, DEPT.kitchen, 2, 'Health inspection this week. Check the fridge logs.', w(today));
     insNote.run(LOC.airport, -1, 1, 'Terminal construction: use the east staff entrance.', w(addDays(today, 1)));
     insNote.run(LOC.airport, DEPT.counter, 1, 'New oat milk supplier: check the dates on delivery.', w(today));
@@ -291,3 +293,11 @@ export function demoUsers(): DemoUser[] {
 }
 
 export const DEMO_IDS = { LOC, DEPT, POS, TAG } as const;
+
+/** The demo business's people with their employee ids, names and station codes (the other business left out). */
+export function demoPeople(): Array<{ id: number; userName: string; first: string; last: string; nick?: string; stationCode: string }> {
+  return EMPLOYEES.filter((e) => e.business === undefined).map(({ id, userName, first, last, nick, station }) => ({ id, userName, first, last, nick, stationCode: station }));
+}
+
+/** Texts of the demo data that screens show as they stand. */
+export const DEMO_TEXTS = { downtownNote: DOWNTOWN_NOTE } as const;
