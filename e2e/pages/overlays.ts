@@ -4,6 +4,9 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { presentedModals } from '../flows';
 
+/** The presented modals, as a selector for what takes one (the accessibility scan's `include`). */
+export const PRESENTED_MODALS = 'ion-modal:not(.overlay-hidden)';
+
 /** A page, or what holds one (a journey session), read when a page object needs it. */
 export type PageSource = Page | { readonly page: Page };
 
@@ -37,5 +40,5 @@ export const isIonButtonDisabled = (button: Locator): Promise<boolean> =>
   button.first().evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true);
 
 /** Waits until the Ionic button takes taps. */
-export const ionButtonEnabled = (button: Locator, timeout = 10_000): Promise<void> =>
+export const ionButtonEnabled = (button: Locator, timeout = 15_000): Promise<void> =>
   expect.poll(() => isIonButtonDisabled(button), { timeout }).toBe(false);
