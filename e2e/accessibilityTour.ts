@@ -7,9 +7,9 @@ import { presentedModals, seriousViolations, topModal, waitForToast } from './fl
 
 /** The sizes every screen is checked at: a 10-inch tablet in landscape and portrait, and a phone. */
 export const CHECKED_VIEWPORTS = [
-  { width: 1280, height: 800 },
-  { width: 800, height: 1280 },
-  { width: 390, height: 844 },
+  { name: 'tablet in landscape', width: 1280, height: 800 },
+  { name: 'tablet in portrait', width: 800, height: 1280 },
+  { name: 'phone', width: 390, height: 844 },
 ];
 
 /** Every violation of the whole page as it shows now (an open dialog hides what it covers). */
