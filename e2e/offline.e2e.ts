@@ -7,9 +7,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ensureEditionBuilt, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { registerDevice, signInAtPunchClock } from './flows';
+import type { Page } from 'playwright-core';
+import { ensureEditionBuilt, type TestServer } from './harness';
+import { signInAtPunchClock } from './flows';
+import { Keypad } from './pages/keypad';
+import { journeySession } from './session';
 
 const TAG = 'serviceWorkerRegistration _REPLACE_VER_STRING_: ';
 
@@ -31,34 +33,26 @@ function consoleLines(page: Page) {
 
 async function signInAndRegister(page: Page, server: TestServer) {
   await signInAtPunchClock(page, server);
-  await registerDevice(page);
-  await page.locator('.punchclock-device-info').getByText('Front Desk').waitFor({ timeout: 10_000 });
+  const keypad = new Keypad(page);
+  await keypad.register();
+  await keypad.registeredAs('Front Desk', 10_000);
 }
 
 describe('offline start of the punch clock', () => {
-  let browser: Browser;
-  const servers: TestServer[] = [];
-  const contexts: BrowserContext[] = [];
+  // Each test starts its own server and a context whose offline worker may run.
+  const s = journeySession({ edition: 'punchclock', testFaults: false, scope: 'open', context: { serviceWorkers: 'allow' } });
   let copyDir = '';
 
-  beforeAll(async () => {
+  beforeAll(() => {
     ensureEditionBuilt('punchclock');
-    browser = await launchBrowser();
   });
 
-  afterAll(async () => {
-    for (const c of contexts) await c.close().catch(() => undefined);
-    await browser?.close();
-    for (const s of servers) await s.stop().catch(() => undefined);
+  afterAll(() => {
     if (copyDir) fs.rmSync(copyDir, { recursive: true, force: true });
   });
 
   it('starts from the cache with the server stopped and the network off: the keypad and one line', async () => {
-    const server = await startServer({ edition: 'punchclock', testFaults: false });
-    servers.push(server);
-    const context = await newAppContext(browser, server, { serviceWorkers: 'allow' });
-    contexts.push(context);
-    const page = await context.newPage();
+    const { server, context, page } = await s.open();
     const log = consoleLines(page);
 
     await signInAndRegister(page, server);
@@ -88,8 +82,7 @@ describe('offline start of the punch clock', () => {
           };
         }),
     );
-    await server.stop();
-    servers.splice(servers.indexOf(server), 1);
+    await s.stopServer();
     await context.setOffline(true);
     await page.goto(server.baseUrl + '/tabs/punchclock');
 
@@ -98,8 +91,9 @@ describe('offline start of the punch clock', () => {
     await expect(line.textContent()).resolves.toBe('Cannot reach the server. Check the connection and try again.');
     await expect(page.locator('.punchclock-unreachable').count()).resolves.toBe(1);
     // The keypad still takes a code.
-    for (const d of '12') await page.getByRole('button', { name: d, exact: true }).click();
-    await expect(page.getByTestId('station-code').textContent()).resolves.toBe('**');
+    const keypad = new Keypad(page);
+    await keypad.tap('12');
+    await expect(keypad.code()).resolves.toBe('**');
     await log.waitFor(TAG + 'No internet connection found. App is running in offline mode.');
     await log.waitFor('ERROR getting authorized items');
     // Still signed in: the keypad, not the sign-in page.
@@ -109,11 +103,7 @@ describe('offline start of the punch clock', () => {
   it('lets a new build take over on the next start, with its log line', async () => {
     copyDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentrel-e2e-build-'));
     fs.cpSync(ensureEditionBuilt('punchclock'), copyDir, { recursive: true });
-    const server = await startServer({ serveDir: copyDir, testFaults: false });
-    servers.push(server);
-    const context = await newAppContext(browser, server, { serviceWorkers: 'allow' });
-    contexts.push(context);
-    const page = await context.newPage();
+    const { server, page } = await s.open({ serveDir: copyDir });
     const log = consoleLines(page);
 
     await signInAndRegister(page, server);

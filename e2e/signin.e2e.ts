@@ -4,10 +4,13 @@
 // keeps the sign-in, opening "/login" signs out, an employee is refused, the
 // hand-off address signs in and loses its token, and the password reset opens
 // from the sign-in page and goes back to it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from './harness';
+import { BIANCA, EMMA, LEO } from './demo';
 import { signIn } from './flows';
+import { ionButton, isIonButtonDisabled, shownAlert } from './pages/overlays';
+import { journeySession } from './session';
 
 interface StoredUser {
   isLoggedin: boolean;
@@ -42,49 +45,31 @@ function storedUser(page: Page): Promise<StoredUser | undefined> {
 }
 
 describe('sign-in', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    server = await startServer({ edition: 'punchclock' });
-    browser = await launchBrowser();
-  });
-
-  beforeEach(async () => {
-    await context?.close();
-    context = await newAppContext(browser, server);
-    page = await context.newPage();
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  // Every test starts in a fresh context: nobody signed in, nothing stored.
+  const s = journeySession({ edition: 'punchclock', scope: 'test' });
 
   async function openAndSignIn(userName: string, password = DEMO_PASSWORD) {
-    await page.goto(server.baseUrl + '/login');
-    await page.getByRole('button', { name: 'LOG IN' }).waitFor();
-    await signIn(page, userName, password);
+    await s.page.goto(s.server.baseUrl + '/login');
+    await s.page.getByRole('button', { name: 'LOG IN' }).waitFor();
+    await signIn(s.page, userName, password);
   }
 
   it('a location administrator signs in with the "loc " prefix, a reload keeps it, and "/login" signs out', async () => {
-    await openAndSignIn('loc ladmin');
+    const { page, server } = s;
+    await openAndSignIn(LEO.signIn);
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'loc ladmin', environment: 'loc' });
+    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: LEO.signIn, environment: 'loc' });
 
     await page.reload();
     await page.waitForLoadState('load');
     // Signed in still: the keypad, not the sign-in page, comes up.
     await page.getByRole('button', { name: 'SUBMIT' }).waitFor({ timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe('/tabs/punchclock');
-    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'loc ladmin' });
+    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: LEO.signIn });
 
     await page.goto(server.baseUrl + '/login');
     await expect.poll(async () => (await storedUser(page))?.isLoggedin, { timeout: 10_000 }).toBe(false);
-    expect(await storedUser(page)).toMatchObject({ username: 'loc ladmin', environment: 'loc' });
+    expect(await storedUser(page)).toMatchObject({ username: LEO.signIn, environment: 'loc' });
     expect((await storedUser(page))?.access_token).toBeUndefined();
 
     await page.goto(server.baseUrl + '/tabs/punchclock');
@@ -92,8 +77,9 @@ describe('sign-in', () => {
   });
 
   it('refuses an employee with "Unauthorized" and leaves nobody signed in', async () => {
-    await openAndSignIn('loc employee');
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    const { page } = s;
+    await openAndSignIn(EMMA.signIn);
+    const alert = shownAlert(page);
     await alert.getByText('Only Business Admins or Location Admins may log in').waitFor({ timeout: 20_000 });
     await expect(alert.getByText('Unauthorized').count()).resolves.toBe(1);
     expect((await storedUser(page))?.isLoggedin).toBe(false);
@@ -102,12 +88,12 @@ describe('sign-in', () => {
   });
 
   it('a wrong password shows "Failed to log in" and keeps LOG IN off until a field changes, saying why it is off', async () => {
-    await openAndSignIn('loc badmin', 'not-the-password');
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    const { page } = s;
+    await openAndSignIn(BIANCA.signIn, 'not-the-password');
+    const alert = shownAlert(page);
     await alert.getByText('Failed to log in').waitFor({ timeout: 20_000 });
     await alert.getByRole('button', { name: 'OK' }).click();
-    const logInDisabled = () =>
-      page.locator('ion-button', { hasText: 'LOG IN' }).evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled, undefined, { timeout: 5000 });
+    const logInDisabled = () => isIonButtonDisabled(ionButton(page, 'LOG IN'));
     await expect.poll(logInDisabled, { timeout: 5000 }).toBe(true);
     // Under LOG IN, one line says why it is off.
     const reason = page.locator('.zt-signin-password .zt-disabled-reason');
@@ -121,16 +107,18 @@ describe('sign-in', () => {
   });
 
   it('the hand-off address signs in and drops the token from the address and the history', async () => {
-    const token = await server.token('badmin');
-    await page.goto(`${server.baseUrl}/auth?e=loc&u=badmin&t=${encodeURIComponent(token)}`);
+    const { page, server } = s;
+    const token = await server.token(BIANCA.userName);
+    await page.goto(`${server.baseUrl}/auth?e=loc&u=${BIANCA.userName}&t=${encodeURIComponent(token)}`);
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
-    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: 'badmin', environment: 'loc', access_token: token });
+    expect(await storedUser(page)).toMatchObject({ isLoggedin: true, username: BIANCA.userName, environment: 'loc', access_token: token });
     expect(page.url()).not.toContain(token);
     await page.goBack();
     expect(page.url()).not.toContain(token);
   });
 
   it('"Forgot password?" slides in the password reset, and the back button returns to the sign-in', async () => {
+    const { page, server } = s;
     // Once a page change is over, one page is on screen, fully drawn.
     // The address changes before the next page comes in: wait for it to be the one page shown, fully drawn.
     const onePageShown = (text: string) =>
