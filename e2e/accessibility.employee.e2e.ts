@@ -4,10 +4,9 @@
 // filter, the own clock with its map row and a new request, the messages and hours pages,
 // the side menu and its screens, each with no accessibility violation of axe-core's WCAG 2.0,
 // 2.1 and 2.2 A and AA rules and its best practices.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DOWNTOWN_GEO, type TestServer } from './harness';
-import { closeAppSession, openAppSession, signInAtEvents } from './flows';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DOWNTOWN_GEO, EMMA } from './demo';
+import { signInAtEvents } from './flows';
 import {
   CHECKED_VIEWPORTS,
   checkEventsPage,
@@ -18,31 +17,23 @@ import {
   openFromFloatingMenu,
   pageViolations,
 } from './accessibilityTour';
+import { ClockDialog } from './pages/clockDialog';
+import { journeySession } from './session';
 
-describe.each(CHECKED_VIEWPORTS)('accessibility of the employee edition at $width×$height', (viewport) => {
-  let server: TestServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+describe.each(CHECKED_VIEWPORTS)('accessibility of the employee edition on a $name ($width×$height)', ({ width, height }) => {
+  const s = journeySession({ edition: 'employee', testFaults: false, context: { viewport: { width, height }, geolocation: DOWNTOWN_GEO } });
 
-  beforeAll(async () => {
-    ({ server, browser, context, page } = await openAppSession(
-      { edition: 'employee', testFaults: false },
-      { viewport, geolocation: DOWNTOWN_GEO },
-    ));
-    await signInAtEvents(page, server, 'loc employee');
-  });
+  beforeAll(() => signInAtEvents(s.page, s.server, EMMA.signIn));
 
-  afterAll(() => closeAppSession({ context, browser, server }));
+  it('the page with the week chooser, the list, the tab bar and the floating menu', () => checkEventsPage(s.page));
 
-  it('the page with the week chooser, the list, the tab bar and the floating menu', () => checkEventsPage(page));
-
-  it('the segment choice, the requests list and the filter dialog', () => checkSegmentAndFilter(page));
+  it('the segment choice, the requests list and the filter dialog', () => checkSegmentAndFilter(s.page));
 
   it("the floating menu's time clock and new request", async () => {
+    const { page } = s;
     const clock = await openFromFloatingMenu(page, 'Time Clock');
-    await clock.getByText('TimeClock: Em Evans').waitFor({ timeout: 15_000 });
-    await clock.locator('.clock-controls ion-button').first().waitFor({ timeout: 15_000 });
+    await clock.getByText(EMMA.title).waitFor({ timeout: 15_000 });
+    await ClockDialog.shown(page).controlsShown(15_000);
     expect(await pageViolations(page)).toEqual([]);
     await closeTopModal(page);
 
@@ -52,7 +43,7 @@ describe.each(CHECKED_VIEWPORTS)('accessibility of the employee edition at $widt
     await closeTopModal(page);
   });
 
-  it('the messages page with a message open, and the hours page with its columns panel', () => checkMessagesAndHours(page));
+  it('the messages page with a message open, and the hours page with its columns panel', () => checkMessagesAndHours(s.page));
 
-  it('the side menu and its screens', () => checkMenuScreens(page, 'employee'));
+  it('the side menu and its screens', () => checkMenuScreens(s.page, EMMA.userName));
 });

@@ -4,6 +4,14 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { presentedModals, seriousViolations, topModal, waitForToast } from './flows';
+import { EventsPage } from './pages/eventsPage';
+import { HoursPage } from './pages/hoursPage';
+import { MessagesPage } from './pages/messages';
+import { ionButton, ionButtonEnabled, modalsShown, shownLoading } from './pages/overlays';
+import { SideMenu } from './pages/sideMenu';
+import { TabBar } from './pages/tabs';
+
+export { modalsShown };
 
 /** The sizes every screen is checked at: a 10-inch tablet in landscape and portrait, and a phone. */
 export const CHECKED_VIEWPORTS = [
@@ -15,10 +23,6 @@ export const CHECKED_VIEWPORTS = [
 /** Every violation of the whole page as it shows now (an open dialog hides what it covers). */
 export const pageViolations = (page: Page): Promise<string[]> => seriousViolations(page);
 
-/** Waits until exactly `count` modals are presented. */
-export const modalsShown = (page: Page, count: number) =>
-  page.waitForFunction((n) => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length === n, count, { timeout: 10_000 });
-
 /** Closes the topmost modal with its back (or close) button and waits until it has gone. */
 export async function closeTopModal(page: Page, button: 'Back' | 'Close' = 'Back'): Promise<void> {
   const shown = await presentedModals(page).count();
@@ -27,117 +31,70 @@ export async function closeTopModal(page: Page, button: 'Back' | 'Close' = 'Back
 }
 
 /** Opens the floating button's entry ("New Event", "Time Clock" ...) and returns the dialog it opens. */
-export async function openFromFloatingMenu(page: Page, entry: string): Promise<Locator> {
-  await page.locator('ion-fab > ion-fab-button').click();
-  await page.locator('ion-fab-list.fab-list-active').waitFor();
-  await page.locator('ion-fab-button.zt-fab-entry', { hasText: entry }).click();
-  await modalsShown(page, 1);
-  return topModal(page);
-}
-
-type IonMenuElement = Element & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
-
-const menuIsOpen = (page: Page) => page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.isOpen() ?? false);
-
-/** The shown page's menu button, which only a narrow screen shows (a wide one has the menu beside the page). */
-const menuButton = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button >> visible=true');
-
-/** Shows the side menu: slid in with the menu button on a narrow screen (tried again while the page comes in). */
-export async function showMenu(page: Page): Promise<void> {
-  const entry = page.locator('ion-menu').getByText('My Account', { exact: true });
-  const until = Date.now() + 15_000;
-  while (!(await entry.isVisible()) || ((await menuButton(page).count()) > 0 && !(await menuIsOpen(page)))) {
-    if (Date.now() > until) throw new Error('the side menu did not show');
-  await menuButton(page).last().click({ timeout: 2_000 }).catch(() => undefined);
-  await entry.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  }
-}
-
-/** Closes a side menu that slid in over the page; one shown beside the page stays. */
-export async function hideMenu(page: Page): Promise<void> {
-  if (!(await menuButton(page).count()) || !(await menuIsOpen(page))) return;
-  await page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.close());
-  await expect.poll(() => menuIsOpen(page), { timeout: 10_000 }).toBe(false);
-}
-
-/** Opens a screen of the side menu and waits for its title. */
-export async function openFromMenu(page: Page, entry: string, title: string): Promise<Locator> {
-  await showMenu(page);
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
-  const modal = topModal(page);
-  await modal.getByText(title, { exact: true }).first().waitFor({ timeout: 10_000 });
-  return modal;
-}
-
-/** Goes to a tab ("Events", "Messages", "Data") and waits for its address. */
-export async function openTab(page: Page, label: string, path: string): Promise<void> {
-  await page.locator('ion-tab-bar').getByText(label, { exact: true }).click();
-  await page.waitForURL('**' + path, { timeout: 10_000 });
-}
+export const openFromFloatingMenu = (page: Page, entry: string): Promise<Locator> => new EventsPage(page).openFromFloatingMenu(entry);
 
 const expectNoViolations = async (page: Page) => expect(await pageViolations(page)).toEqual([]);
 
 /** The events page with its week chooser, list and tab bar, and the floating menu opened. */
 export async function checkEventsPage(page: Page): Promise<void> {
-  await page.getByTestId('week-chooser').waitFor({ timeout: 20_000 });
-  await page.getByTestId('event-card').first().waitFor({ timeout: 15_000 });
+  const events = new EventsPage(page);
+  await events.shown();
+  await events.cardsShown();
   await expectNoViolations(page);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.locator('ion-fab-list.fab-list-active').waitFor();
+  await events.openFloatingMenu();
   await expectNoViolations(page);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.locator('ion-fab-list.fab-list-active').waitFor({ state: 'detached' });
+  await events.closeFloatingMenu();
 }
 
 /** The segment choice, the requests list and the filter dialog. */
 export async function checkSegmentAndFilter(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Showing Events/ }).click();
-  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
-  await sheet.getByRole('button', { name: 'Requests' }).waitFor();
+  const events = new EventsPage(page);
+  const sheet = await events.openSegmentChoice('Events');
   await expectNoViolations(page);
   await sheet.getByRole('button', { name: 'Requests' }).click();
   await sheet.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Showing Requests/ }).waitFor();
   await expectNoViolations(page);
-  await page.getByRole('button', { name: /^Showing Requests/ }).click();
-  await sheet.getByRole('button', { name: 'Events' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('event-card').first().waitFor({ timeout: 15_000 });
+  await events.showSegment('Requests', 'Events');
+  await events.cardsShown();
 
-  await page.getByRole('button', { name: /^Filter/ }).click();
-  await topModal(page).getByText('APPLY FILTER').waitFor();
+  await events.openFilter();
   await expectNoViolations(page);
   await closeTopModal(page);
 }
 
 /** The messages page with a message open, and the hours page with its columns panel. */
 export async function checkMessagesAndHours(page: Page): Promise<void> {
-  await openTab(page, 'Messages', '/tabs/messages');
-  await page.locator('.message-subject').first().waitFor({ timeout: 15_000 });
+  const tabs = new TabBar(page);
+  const messages = new MessagesPage(page);
+  await tabs.open('Messages');
+  await messages.subjects.first().waitFor({ timeout: 15_000 });
   await expectNoViolations(page);
-  await page.locator('.message-subject').first().click();
+  const reader = await messages.open(messages.subjects.first());
   await modalsShown(page, 1);
-  await topModal(page).getByRole('button', { name: 'Back', exact: true }).waitFor();
+  await reader.button('Back').waitFor();
   await expectNoViolations(page);
   await closeTopModal(page);
 
-  await openTab(page, 'Data', '/tabs/reports');
-  await page.locator('[data-testid="report-rows"] .ag-row').first().waitFor({ timeout: 20_000 });
-  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count(), { timeout: 20_000 }).toBe(0);
+  const hours = new HoursPage(page);
+  await tabs.open('Data');
+  await hours.rows.first().waitFor({ timeout: 20_000 });
+  await expect.poll(() => shownLoading(page).count(), { timeout: 20_000 }).toBe(0);
   await expectNoViolations(page);
-  await page.locator('.reports-page').getByRole('button', { name: 'Columns' }).click();
-  await page.getByRole('group', { name: 'Show columns' }).waitFor();
+  await hours.columnsButton.click();
+  await hours.columnsPanel.waitFor();
   await expectNoViolations(page);
-  await page.locator('.reports-page').getByRole('button', { name: 'Columns' }).click();
-  await openTab(page, 'Events', '/tabs/events');
+  await hours.columnsButton.click();
+  await tabs.open('Events');
 }
 
 /** The side menu and its screens: account with the password dialog, settings, notifications, feedback and its thanks. */
 export async function checkMenuScreens(page: Page, userName: string): Promise<void> {
-  await showMenu(page);
+  const menu = new SideMenu(page);
+  await menu.show();
   await expectNoViolations(page);
 
-  const account = await openFromMenu(page, 'My Account', 'My Account');
+  const account = await menu.open('My Account', 'My Account');
   await expect.poll(() => account.getByLabel('User Name', { exact: true }).inputValue(), { timeout: 10_000 }).toBe(userName);
   await expectNoViolations(page);
   await account.getByRole('button', { name: 'Update Password' }).click();
@@ -147,27 +104,24 @@ export async function checkMenuScreens(page: Page, userName: string): Promise<vo
   await closeTopModal(page, 'Close');
   await closeTopModal(page);
 
-  const settings = await openFromMenu(page, 'Application Settings', 'Application Settings');
+  const settings = await menu.open('Application Settings', 'Application Settings');
   await settings.getByText('Action Button Position').waitFor();
   await expectNoViolations(page);
   await closeTopModal(page);
 
-  const notifications = await openFromMenu(page, 'Notifications', 'Notifications');
+  const notifications = await menu.open('Notifications', 'Notifications');
   await notifications.getByRole('checkbox', { name: 'SELECT ALL' }).waitFor({ timeout: 10_000 });
   await expectNoViolations(page);
   await closeTopModal(page);
 
-  const feedback = await openFromMenu(page, 'Give App Feedback', 'Zentrel Support');
+  const feedback = await menu.open('Give App Feedback', 'Zentrel Support');
   await expectNoViolations(page);
   await feedback.locator('ion-textarea textarea').fill('Readable at a glance.');
-  await page.waitForFunction(() => {
-    const submit = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden) ion-button')).find((b) => b.textContent?.trim() === 'Submit');
-    return submit && !(submit as HTMLElement & { disabled?: boolean }).disabled;
-  });
+  await ionButtonEnabled(ionButton(feedback, 'Submit'));
   await feedback.getByRole('button', { name: 'Submit' }).click();
   await waitForToast(page, 'Submitted, thank you!', 10_000);
   await modalsShown(page, 0);
   // The thanks, a toast over the page.
   await expectNoViolations(page);
-  await hideMenu(page);
+  await menu.hide();
 }
