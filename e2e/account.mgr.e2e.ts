@@ -3,85 +3,50 @@
 // tab's page, My Account with a refused and an accepted password change, feedback
 // with its thanks, and the accessibility of the menu, account, settings,
 // notifications and feedback screens.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, type TestServer } from './harness';
-import { closeAppSession, openAppSession, seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
-
-/** The menu element's own operations (the e2e code has no Ionic types). */
-type IonMenuElement = Element & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { DEMO_PASSWORD } from './harness';
+import { LEO } from './demo';
+import { seriousViolations, signInAtEvents, topModal, waitForToast } from './flows';
+import { ionButton, ionButtonEnabled, modalsShown, PRESENTED_MODALS, shownAlert } from './pages/overlays';
+import { SideMenu } from './pages/sideMenu';
+import { TabBar } from './pages/tabs';
+import { journeySession } from './session';
 
 describe('side menu and account screens (manager edition)', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+  // A phone: the menu slides in over the page (a wide screen shows it beside the page).
+  const s = journeySession({ edition: 'mgr', testFaults: false, context: { viewport: { width: 412, height: 860 } } });
+  const menu = new SideMenu(s);
+  const tabs = new TabBar(s);
 
-  const menu = (): Locator => page.locator('ion-menu');
-
-  const violations = (include?: string) => seriousViolations(page, include);
-
-  const menuOpen = () => page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.isOpen() ?? false);
-
-  async function openMenu() {
-    // The shown page's button; while a tab's page is still coming in, try again.
-    const button = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button >> visible=true');
-    const until = Date.now() + 30_000;
-    for (;;) {
-      try {
-        await button.last().click({ timeout: 5_000 });
-        await expect.poll(menuOpen, { timeout: 5_000 }).toBe(true);
-        break;
-      } catch (err) {
-        if (Date.now() > until) throw err;
-      }
-    }
-    await menu().getByText('My Account').waitFor();
-  }
-
-  async function openFromMenu(entry: string, title: string): Promise<Locator> {
-    await openMenu();
-    await menu().getByText(entry, { exact: true }).click();
-    const modal = topModal(page);
-    await modal.getByText(title, { exact: true }).first().waitFor({ timeout: 10_000 });
-    return modal;
-  }
+  const violations = (include?: string) => seriousViolations(s.page, include);
 
   async function back(modal: Locator) {
     await modal.getByRole('button', { name: 'Back' }).first().click();
     await modal.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-    await page.waitForFunction(() => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length === 0, undefined, { timeout: 10_000 });
+    await modalsShown(s.page, 0);
   }
 
-  beforeAll(async () => {
-    // A phone: the menu slides in over the page (a wide screen shows it beside the page).
-    ({ server, browser, context, page } = await openAppSession({ edition: 'mgr', testFaults: false }, { viewport: { width: 412, height: 860 } }));
-    await signInAtEvents(page, server, 'loc ladmin');
-  });
+  beforeAll(() => signInAtEvents(s.page, s.server, LEO.signIn));
 
-  afterAll(() => closeAppSession({ context, browser, server }));
-
-  it('opens from the page of every tab, with the user line and the build block', async () => {
-    for (const [tab, path] of [
-      ['Messages', '/tabs/messages'],
-      ['Data', '/tabs/reports'],
-      ['Events', '/tabs/events'],
-    ] as const) {
-      await page.locator('ion-tab-bar').getByText(tab, { exact: true }).click();
-      await page.waitForURL('**' + path, { timeout: 10_000 });
-      await openMenu();
-      await expect(menu().getByTestId('menu-user-line').textContent()).resolves.toBe('LADMIN (LOCAL)');
-      await expect(menu().getByText('Zentrel Manager').count()).resolves.toBe(1);
-      await page.evaluate(() => (document.querySelector('ion-menu') as IonMenuElement | null)?.close());
-      await expect.poll(menuOpen, { timeout: 10_000 }).toBe(false);
-    }
-  });
+  it.each([{ name: 'Messages' }, { name: 'Data' }, { name: 'Events' }] as const)(
+    'opens from the page of the $name tab, with the user line and the build block',
+    async ({ name }) => {
+      await tabs.open(name);
+      await menu.show();
+      await expect(menu.root.getByTestId('menu-user-line').textContent()).resolves.toBe('LADMIN (LOCAL)');
+      await expect(menu.root.getByText('Zentrel Manager').count()).resolves.toBe(1);
+      await s.page.evaluate(() => (document.querySelector('ion-menu') as (Element & { close(): Promise<boolean> }) | null)?.close());
+      await expect.poll(() => menu.isOpen(), { timeout: 10_000 }).toBe(false);
+    },
+  );
 
   it('My Account: a wrong old password shows the server\'s message, the right one changes the password', async () => {
-    const account = await openFromMenu('My Account', 'My Account');
+    const { page, server } = s;
+    const account = await menu.open('My Account', 'My Account');
     const userName = account.getByLabel('User Name', { exact: true });
-    await expect.poll(() => userName.inputValue(), { timeout: 10_000 }).toBe('ladmin');
-    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+    await expect.poll(() => userName.inputValue(), { timeout: 10_000 }).toBe(LEO.userName);
+    expect(await violations(PRESENTED_MODALS)).toEqual([]);
 
     await account.getByRole('button', { name: 'Update Password' }).click();
     const dialog = topModal(page);
@@ -92,24 +57,25 @@ describe('side menu and account screens (manager edition)', () => {
     await field('Confirm').fill('Changed-pass-2');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await expect(dialog.getByRole('alert').textContent()).resolves.toContain('The current password is not correct.');
-    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+    expect(await violations(PRESENTED_MODALS)).toEqual([]);
 
     await field('Old Password').fill(DEMO_PASSWORD);
     await dialog.getByRole('button', { name: 'Update' }).click();
-    const alert = page.locator('ion-alert:not(.overlay-hidden)');
+    const alert = shownAlert(page);
     await alert.getByText('Your password has been updated').waitFor({ timeout: 10_000 });
     await alert.getByRole('button', { name: 'OK' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('ion-modal:not(.overlay-hidden)').length === 1, undefined, { timeout: 10_000 });
-    await expect(server.token('ladmin', 'Changed-pass-2')).resolves.toEqual(expect.any(String));
+    await modalsShown(page, 1);
+    await expect(server.token(LEO.userName, 'Changed-pass-2')).resolves.toEqual(expect.any(String));
     await back(topModal(page));
   });
 
   it('the settings screen (the button side kept across a restart) and the notification screen', async () => {
+    const { page } = s;
     const fabSide = () => page.evaluate(() => (document.querySelector('ion-fab.zt-fab') as (Element & { horizontal?: string }) | null)?.horizontal ?? null);
     await expect.poll(fabSide, { timeout: 15_000 }).toBe('end');
-    const settings = await openFromMenu('Application Settings', 'Application Settings');
+    const settings = await menu.open('Application Settings', 'Application Settings');
     await settings.getByText('Action Button Position').waitFor();
-    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+    expect(await violations(PRESENTED_MODALS)).toEqual([]);
     // The side takes effect at once and is kept across a restart.
     await settings.locator('ion-segment-button').filter({ hasText: 'Left' }).click();
     await back(settings);
@@ -117,39 +83,36 @@ describe('side menu and account screens (manager edition)', () => {
     await page.waitForURL('**/tabs/events', { timeout: 20_000 });
     await expect.poll(fabSide, { timeout: 15_000 }).toBe('start');
 
-    const notifications = await openFromMenu('Notifications', 'Notifications');
+    const notifications = await menu.open('Notifications', 'Notifications');
     await notifications.getByRole('checkbox', { name: 'SELECT ALL' }).waitFor({ timeout: 10_000 });
-    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+    expect(await violations(PRESENTED_MODALS)).toEqual([]);
     await back(notifications);
   });
 
   it('feedback: back sends nothing; "Submit" sends and the menu says "Submitted, thank you!"', async () => {
-    let feedback = await openFromMenu('Give App Feedback', 'Zentrel Support');
+    let feedback = await menu.open('Give App Feedback', 'Zentrel Support');
     await back(feedback);
-    const db = (server.app as unknown as { workforce: { db: { prepare(sql: string): { all(): unknown[] } } } }).workforce.db;
+    const db = (s.server.app as unknown as { workforce: { db: { prepare(sql: string): { all(): unknown[] } } } }).workforce.db;
     expect(db.prepare('SELECT msg FROM feedback').all()).toEqual([]);
 
-    feedback = await openFromMenu('Give App Feedback', 'Zentrel Support');
-    expect(await violations('ion-modal:not(.overlay-hidden)')).toEqual([]);
+    feedback = await menu.open('Give App Feedback', 'Zentrel Support');
+    expect(await violations(PRESENTED_MODALS)).toEqual([]);
     await feedback.locator('ion-textarea textarea').fill('The week chooser is handy.');
     const submit = feedback.getByRole('button', { name: 'Submit' });
-    await page.waitForFunction(() => {
-      const b = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden) ion-button')).find((x) => x.textContent?.trim() === 'Submit');
-      return b && !(b as HTMLElement & { disabled?: boolean }).disabled;
-    });
+    await ionButtonEnabled(ionButton(feedback, 'Submit'));
     await submit.click();
-    await waitForToast(page, 'Submitted, thank you!', 10_000);
+    await waitForToast(s.page, 'Submitted, thank you!', 10_000);
     expect(db.prepare('SELECT msg FROM feedback').all()).toEqual([{ msg: 'The week chooser is handy.' }]);
   });
 
   it('the menu itself', async () => {
-    await openMenu();
+    await menu.show();
     expect(await violations('ion-menu')).toEqual([]);
-    await menu().getByText('Logout', { exact: true }).click();
-    await page.waitForURL('**/login', { timeout: 10_000 });
+    await menu.root.getByText('Logout', { exact: true }).click();
+    await s.page.waitForURL('**/login', { timeout: 10_000 });
     // Signed out: the entries are gone at once; the user line and the build block stay.
-    await expect.poll(() => menu().getByText('My Account').count(), { timeout: 10_000 }).toBe(0);
-    await expect(menu().getByTestId('menu-user-line').textContent()).resolves.toBe('LADMIN (LOCAL)');
-    await expect(menu().getByText('Push: No').count()).resolves.toBe(1);
+    await expect.poll(() => menu.root.getByText('My Account').count(), { timeout: 10_000 }).toBe(0);
+    await expect(menu.root.getByTestId('menu-user-line').textContent()).resolves.toBe('LADMIN (LOCAL)');
+    await expect(menu.root.getByText('Push: No').count()).resolves.toBe(1);
   });
 });

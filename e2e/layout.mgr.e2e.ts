@@ -2,10 +2,13 @@
 // The manager edition's screens laid out on a phone and on a wide screen: event cards keep
 // room for their hours, the floating action button leaves the hours grid uncovered, and on
 // a wide screen the menu stands beside the page without covering it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
-import { floatingMenuLabels, settled, signInAtEvents } from './flows';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { BIANCA } from './demo';
+import { floatingMenuLabels, settled, signInAtEvents, topModal } from './flows';
+import { EventsPage } from './pages/eventsPage';
+import { HoursPage } from './pages/hoursPage';
+import { TabBar } from './pages/tabs';
+import { journeySession } from './session';
 
 interface Box {
   left: number;
@@ -17,37 +20,26 @@ interface Box {
 const overlaps = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 describe.each([
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-])('manager edition at $width×$height', (viewport) => {
-  let server: TestServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide screen', width: 1280, height: 800 },
+])('manager edition on a $name ($width×$height)', ({ width, height }) => {
+  const viewport = { width, height };
+  const s = journeySession({ edition: 'mgr', context: { viewport } });
+  const hours = new HoursPage(s);
 
   const box = (selector: string): Promise<Box> =>
-    page.locator(selector).first().evaluate((el) => {
+    s.page.locator(selector).first().evaluate((el) => {
       const r = el.getBoundingClientRect();
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     });
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'mgr' });
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server, { viewport });
-    page = await context.newPage();
-    await signInAtEvents(page, server, 'loc badmin');
-    await page.locator('.event-card').first().waitFor({ timeout: 15_000 });
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
+    await signInAtEvents(s.page, s.server, BIANCA.signIn);
+    await new EventsPage(s).cardsShown();
   });
 
   it('gives the cards\' hours column room for a long duration ("126:30")', async () => {
-    const room = await page.locator('.event-card td.time-cell').first().evaluate((td) => {
+    const room = await s.page.locator('.event-card td.time-cell').first().evaluate((td) => {
       const style = getComputedStyle(td);
       const pen = document.createElement('canvas').getContext('2d')!;
       pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -58,7 +50,7 @@ describe.each([
   });
 
   it('on a wide screen shows the menu beside the page, covering none of it; on a phone hides it', async () => {
-    const menu = page.locator('ion-menu');
+    const menu = s.page.locator('ion-menu');
     const header = () => box('ion-tabs .ion-page:not(.ion-page-hidden) ion-header');
     if (viewport.width >= 992) {
       await menu.getByText('My Account').waitFor({ state: 'visible', timeout: 10_000 });
@@ -76,24 +68,24 @@ describe.each([
   });
 
   it('shows the floating menu\'s entries with their labels in view, and a tap on a label opens its entry', async () => {
+    const { page } = s;
     const shown = 'ion-tabs .ion-page:not(.ion-page-hidden) ';
     await page.locator(shown + 'ion-fab > ion-fab-button').click();
     const labels = await floatingMenuLabels(page);
     expect(labels.map((l) => l.text)).toEqual(expect.arrayContaining(['New Message', 'Daily Notes', 'New Event']));
     expect(labels.filter((l) => !l.inView || !l.onTop)).toEqual([]);
     await page.locator(shown + '.zt-fab-label', { hasText: 'New Message' }).click();
-    const composer = page.locator('ion-modal:not(.overlay-hidden)').last();
+    const composer = topModal(page);
     await composer.getByText('New Message').first().waitFor();
     await composer.getByRole('button', { name: 'Back' }).click();
     await composer.waitFor({ state: 'hidden', timeout: 10_000 });
   });
 
   it('keeps the floating action button off the hours grid and its totals row', async () => {
-    await page.locator('ion-tab-button[tab="reports"]').click();
-    await page.waitForURL('**/tabs/reports');
+    await new TabBar(s).open('Data');
     const shown = '.reports-page ';
-    await page.locator(shown + '.hours-grid-totals').waitFor({ timeout: 20_000 });
-    await settled(page);
+    await s.page.locator(shown + '.hours-grid-totals').waitFor({ timeout: 20_000 });
+    await settled(s.page);
     const fab = await box(shown + 'ion-fab-button');
     expect(fab.bottom - fab.top).toBeGreaterThan(40);
     expect(overlaps(fab, await box(shown + '.hours-grid-totals'))).toBe(false);
@@ -101,8 +93,9 @@ describe.each([
   });
 
   it('reads every heading and total of the hours grid in full, the first column pinned and the rest scrolling sideways', async () => {
-    const grid = '.reports-page [data-testid="report-rows"]';
-    const totals = '.reports-page [data-testid="report-totals"]';
+    const { page } = s;
+    const grid = hours.rowsGrid;
+    const totals = hours.totalsGrid;
     await page.locator(totals + ' .ag-row').first().waitFor({ timeout: 20_000 });
     const cut = (selector: string) =>
       page.locator(selector).evaluateAll((els) =>
@@ -112,7 +105,7 @@ describe.each([
     expect(await cut(totals + ' .ag-cell-value')).toEqual([]);
     expect(await cut(grid + ' .ag-row .ag-cell-value')).toEqual([]);
     expect(await page.locator(grid + ' .ag-header-cell.ag-column-first').getAttribute('col-id')).toBe('Date');
-    expect(await page.locator(grid + ' .ag-header-cell[col-id="Date"]').evaluate((el) => !!el.closest('.ag-grid-pinned-left-cells'))).toBe(true);
+    expect(await hours.header('Date').evaluate((el) => !!el.closest('.ag-grid-pinned-left-cells'))).toBe(true);
     expect(await page.locator(totals + ' .ag-cell[col-id="Date"]').innerText()).toBe('Total');
 
     const scroller = page.locator(grid + ' .ag-body-horizontal-scroll-viewport');

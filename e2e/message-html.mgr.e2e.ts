@@ -5,10 +5,12 @@
 // screen, frames, objects, forms) is stored as sent and opened in the reader. None runs script,
 // none makes the page fetch a foreign address, nothing active is left in the shown body, and
 // links open outside the app without a referrer; harmless markup still shows.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newAppContext, startServer, type TestServer } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CARLOS, LEO } from './demo';
 import { settled, signInAtEvents } from './flows';
+import { MessagesPage } from './pages/messages';
+import { TabBar } from './pages/tabs';
+import { journeySession } from './session';
 import { insertMessage } from '../workforce-server/src/storage/messages.js';
 import type { Db } from '../workforce-server/src/storage/db.js';
 
@@ -186,24 +188,21 @@ interface Shown {
 }
 
 describe('message bodies in the reader', () => {
-  let server: TestServer;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
+  const s = journeySession({ edition: 'mgr', testFaults: false });
+  const messages = new MessagesPage(s);
   const foreign: string[] = [];
   const ids: number[] = [];
 
   beforeAll(async () => {
-    server = await startServer({ edition: 'mgr', testFaults: false });
-    const db = (server.app as unknown as { workforce: { db: Db } }).workforce.db;
+    const db = (s.server.app as unknown as { workforce: { db: Db } }).workforce.db;
     const add = (subject: string, text: string) =>
-      insertMessage(db, { businessId: 1, toEmployeeId: 6, fromEmployeeId: 2, type: 100, subject, text, deliveredUtc: '2025-01-01T10:00:00', scheduleEventId: null });
+      insertMessage(db, { businessId: 1, toEmployeeId: CARLOS.id, fromEmployeeId: LEO.id, type: 100, subject, text, deliveredUtc: '2025-01-01T10:00:00', scheduleEventId: null });
     CORPUS.forEach((payload, i) => ids.push(add(subjectOf(i), payload)));
     add('Harmless', HARMLESS);
     add('Unclosed picture', UNCLOSED_SVG);
 
-    browser = await launchBrowser();
-    context = await newAppContext(browser, server);
+    // The page has not loaded anything yet: the script runs in every document it opens.
+    const { context, page } = s;
     await context.addInitScript(() => {
       const w = window as unknown as Record<string, unknown> & { __hits: string[] };
       w.__hits = [];
@@ -215,7 +214,6 @@ describe('message bodies in the reader', () => {
       w.confirm = hit('confirm');
       w.prompt = hit('prompt');
     });
-    page = await context.newPage();
     page.on('request', (r) => {
       const host = new URL(r.url()).hostname;
       if (!['localhost', '127.0.0.1', '[::1]'].includes(host) && !r.url().startsWith('data:')) foreign.push(r.url());
@@ -224,21 +222,14 @@ describe('message bodies in the reader', () => {
       foreign.push('dialog: ' + d.message());
       void d.dismiss();
     });
-    await signInAtEvents(page, server, 'loc carlos');
-    await page.locator('ion-tab-button[tab]').filter({ hasText: 'Messages' }).click();
-    await page.waitForURL('**/tabs/messages');
-  });
-
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
+    await signInAtEvents(page, s.server, CARLOS.signIn);
+    await new TabBar(page).open('Messages');
   });
 
   /** Opens the message from its row and reads what the reader shows. */
   async function shown(subject: string): Promise<Shown> {
-    await page.locator('.message-subject', { hasText: new RegExp(`^${subject}$`) }).click();
-    const body = page.locator('ion-modal:not(.overlay-hidden) [data-testid="message-body"]');
+    const reader = await messages.open(subject);
+    const body = reader.body;
     await body.waitFor({ state: 'attached', timeout: 10_000 });
     const result = await body.evaluate((el): Shown => {
       const problems: string[] = [];
@@ -261,8 +252,7 @@ describe('message bodies in the reader', () => {
       });
       return { html: el.innerHTML, text: (el as HTMLElement).innerText, problems };
     });
-    await page.locator('ion-modal:not(.overlay-hidden)').getByRole('button', { name: 'Back' }).click();
-    await page.locator('ion-modal:not(.overlay-hidden) [data-testid="message-body"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await reader.back();
     return result;
   }
 
@@ -270,11 +260,12 @@ describe('message bodies in the reader', () => {
     expect(CORPUS.length).toBeGreaterThanOrEqual(100);
     const found: string[] = [];
     // Every page of the list, by scrolling to its end.
-    const rows = page.locator('.message-subject');
+    const { page } = s;
+    const rows = messages.subjects;
     await rows.first().waitFor({ timeout: 15_000 });
     for (let tries = 0; tries < 20 && (await rows.count()) < CORPUS.length + 2; tries++) {
       const before = await rows.count();
-      await page.locator('.ion-page:not(.ion-page-hidden) ion-content').last().evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await messages.scrollToEnd();
       // More to come: the next page arrives below.
       await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(before);
     }
@@ -303,7 +294,7 @@ describe('message bodies in the reader', () => {
   });
 
   it('keeps the words after an unclosed picture, as the list\'s preview does', async () => {
-    const row = page.locator('ion-item-sliding', { has: page.locator('.message-subject', { hasText: /^Unclosed picture$/ }) });
+    const row = messages.row('Unclosed picture');
     expect(await row.locator('.message-preview').innerText()).toBe('Please read the new rules. The break room closes at 9pm tonight.');
     const { text, problems } = await shown('Unclosed picture');
     expect(problems).toEqual([]);

@@ -119,9 +119,14 @@ export class EventsPage {
     await this.page.locator('ion-fab-list.fab-list-active').waitFor({ state: 'detached' });
   }
 
+  /** The entries of the floating menu. */
+  get floatingEntries(): Locator {
+    return this.page.locator('ion-fab-button.zt-fab-entry');
+  }
+
   /** An entry of the open floating menu ("New Event", "Time Clock" ...). */
   floatingEntry(name: string): Locator {
-    return this.page.locator('ion-fab-button.zt-fab-entry', { hasText: name });
+    return this.floatingEntries.filter({ hasText: name });
   }
 
   /** Opens the floating menu's entry and returns the dialog it opens. */

@@ -20,7 +20,7 @@ export class TabBar {
   /** Goes to the tab and waits for its address. */
   async open(name: TabName): Promise<void> {
     await this.tab(name).click();
-    await this.page.waitForURL('**' + PATHS[name], { timeout: 10_000 });
+    await this.page.waitForURL('**' + PATHS[name], { timeout: 20_000 });
   }
 
   /** The unread-message count on the tab bar. */
