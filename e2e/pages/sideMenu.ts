@@ -31,11 +31,18 @@ export class SideMenu {
   async show(): Promise<void> {
     const entry = this.root.getByText('My Account', { exact: true });
     const until = Date.now() + 30_000;
-    while (!(await entry.isVisible()) || ((await this.button.count()) > 0 && !(await this.isOpen()))) {
+    for (;;) {
+      const slides = (await this.button.count()) > 0;
+      if (slides ? await this.isOpen() : await entry.isVisible()) break;
       if (Date.now() > until) throw new Error('the side menu did not show');
-      await this.button.last().click({ timeout: 5_000 }).catch(() => undefined);
-      await entry.waitFor({ timeout: 5_000 }).catch(() => undefined);
+      if (slides) {
+        await this.button.last().click({ timeout: 5_000 }).catch(() => undefined);
+        await expect.poll(() => this.isOpen(), { timeout: 5_000 }).toBe(true).catch(() => undefined);
+      } else {
+        await entry.waitFor({ timeout: 5_000 }).catch(() => undefined);
+      }
     }
+    await entry.waitFor();
   }
 
   /** Closes a menu that slid in over the page; one shown beside the page stays. */
