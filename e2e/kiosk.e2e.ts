@@ -10,6 +10,7 @@ import { BIANCA, CARLOS, DANA, DOWNTOWN_GEO, EMMA, FRANK } from './demo';
 import { presentedModals, topModal, waitForToast } from './flows';
 import { ClockDialog } from './pages/clockDialog';
 import { Keypad } from './pages/keypad';
+import { shownToasts } from './pages/overlays';
 import { journeySession } from './session';
 
 const TIME = '\\d{1,2}:\\d{2}(am|pm)';
@@ -21,7 +22,7 @@ describe('punch clock as a kiosk', () => {
   const keypad = new Keypad(s);
   const clockRequests: string[] = [];
 
-  const confirmation = () => s.page.locator('ion-toast.clock-confirmation:not(.overlay-hidden)');
+  const confirmation = () => shownToasts(s.page).and(s.page.locator('.clock-confirmation'));
 
   async function openClock(who: { code: string; title: string }): Promise<ClockDialog> {
     await keypad.ready();
@@ -111,16 +112,14 @@ describe('punch clock as a kiosk', () => {
     await back(again);
   });
 
-  it('shows the break line for an employee on a break', async () => {
-    const clock = await openClock(DANA);
-    await expect(clock.status.textContent()).resolves.toMatch(new RegExp('^On break since ' + TIME));
-    await back(clock);
-  });
-
-  it('says why CLOCK IN cannot be used', async () => {
-    const clock = await openClock(FRANK);
-    await expect(clock.clockIn.isDisabled()).resolves.toBe(true);
-    await expect(clock.disabledReason.textContent()).resolves.toMatch(/no shift/i);
+  it.each([
+    { name: 'the break line of Dana, on a break', who: DANA, line: (c: ClockDialog) => c.status, says: new RegExp('^On break since ' + TIME) },
+    // Frank has no shift today, and Downtown lets clock in only for a shift.
+    { name: 'why Frank cannot use CLOCK IN', who: FRANK, line: (c: ClockDialog) => c.disabledReason, says: /no shift/i, clockInOff: true },
+  ])('shows $name', async ({ who, line, says, clockInOff }) => {
+    const clock = await openClock(who);
+    if (clockInOff) await expect(clock.clockIn.isDisabled()).resolves.toBe(true);
+    await expect(line(clock).textContent()).resolves.toMatch(says);
     await back(clock);
   });
 

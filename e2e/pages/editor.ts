@@ -1,7 +1,7 @@
 // The event editor ("Edit Event", "New Event") with its rows, its buttons and the date and
 // time wheels it opens.
 import type { Locator, Page } from 'playwright-core';
-import { noBusyOverlay, pageOf, shownActionSheet, type PageSource } from './overlays';
+import { noBusyOverlay, pageOf, presentedModal, shownActionSheet, type PageSource } from './overlays';
 
 export class EventEditor {
   constructor(private readonly source: PageSource) {}
@@ -12,7 +12,7 @@ export class EventEditor {
 
   /** The presented editor. */
   get root(): Locator {
-    return this.page.locator('ion-modal.event-editor:not(.overlay-hidden)');
+    return presentedModal(this.page, 'event-editor');
   }
 
   /** Waits until the editor holds the server's event ("Edit Event", no busy overlay). */
@@ -52,7 +52,7 @@ export class EventEditor {
 
   /** The date and time wheels a row opens. */
   get picker(): Locator {
-    return this.page.locator('ion-modal.editor-picker:not(.overlay-hidden)');
+    return presentedModal(this.page, 'editor-picker');
   }
 
   /** Waits until the editor is no longer presented. */

@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { format } from 'date-fns';
 import { presentedModals, topModal } from '../flows';
-import { modalsShown, pageOf, shownActionSheet, type PageSource } from './overlays';
+import { modalsShown, pageOf, presentedModal, shownActionSheet, type PageSource } from './overlays';
 
 /** Where a day's header stands in the page's scrolling area. */
 export interface HeaderPlace {
@@ -86,7 +86,7 @@ export class EventsPage {
 
   /** The filter dialog, presented. */
   get filterDialog(): Locator {
-    return this.page.locator('ion-modal.events-filter-dialog:not(.overlay-hidden)');
+    return presentedModal(this.page, 'events-filter-dialog');
   }
 
   /** Opens the filter dialog from the header's button. */

@@ -12,6 +12,9 @@ export type PageSource = Page | { readonly page: Page };
 
 export const pageOf = (source: PageSource): Page => ('goto' in source ? source : source.page);
 
+/** The presented modal of this kind (its class: "event-editor", "editor-picker"). */
+export const presentedModal = (page: Page, kind: string): Locator => presentedModals(page).and(page.locator('.' + kind));
+
 /** The presented alert ("Error", a question with Yes). */
 export const shownAlert = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 
