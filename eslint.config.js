@@ -28,6 +28,14 @@ const layerZones = layers.flatMap(([target, froms]) =>
     message: `${target}/ may not import ${from}/: imports run one way (docs/architecture.md); compose in src/app/ instead.`,
   })),
 );
+// Navigation is one module, src/common/navigation (index.ts), which picks the edition's router:
+// nothing outside that folder imports an implementation itself.
+const navigationZone = {
+  target: ['./src/!(common)/**/*', './src/common/!(navigation)/**/*', './src/*.{ts,tsx}'],
+  from: './src/common/navigation',
+  except: ['./index.ts'],
+  message: 'import navigation from src/common/navigation, which picks the edition\'s router (docs/architecture.md).',
+};
 // The wire contract (contract/) is shared by the server and the client: it imports neither.
 const contractZones = ['./src', './workforce-server'].map((from) => ({
   target: './contract',
@@ -98,7 +106,7 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.css', '.svg'] })] },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testKitZone] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, navigationZone, testKitZone] }],
     },
   },
   {
@@ -106,7 +114,7 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, navigationZone] }],
     },
   },
   {

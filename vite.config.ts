@@ -44,6 +44,10 @@ function preloadHomeScreen(homeModule: string): Plugin {
 // Ionic's component modules are free of side effects, but the bundler does not
 // take their package's word for it; without this every component is bundled.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+// Nor are Ionic React, its router and React Router, whose only work as they load is to
+// define what they export (and Ionic React's tabs element, which only its tabs use): the
+// punch clock, which runs on a router of its own (src/common/navigation), leaves them out.
+const routerPackages = /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -66,12 +70,6 @@ export default defineConfig(({ mode }) => {
       // as they are (the local server does); small files are left to on-the-fly compression.
       compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
     ],
-    resolve: {
-      // The punch clock's few pages need neither Ionic React's router nor React Router: its build
-      // takes the frame, routes and page lifecycle from a small router of its own, which drives
-      // Ionic's outlet element the same way (src/common/navigation/).
-      alias: appType === 'punchclock' ? [{ find: /^\.\/ionicNavigation$/, replacement: './kioskNavigation' }] : [],
-    },
     define: {
       'import.meta.env.VITE_APP_TYPE': JSON.stringify(appType),
     },
@@ -86,7 +84,7 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       rolldownOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => !ionicComponents.test(id),
+          moduleSideEffects: (id: string) => !ionicComponents.test(id) && !routerPackages.test(id),
           // Ionic React makes its component wrappers with these at the top of its one module;
           // a wrapper no screen uses (the navigation stack's) would otherwise stay in the
           // entry with its web component, which it defines as it is made.

@@ -8,9 +8,9 @@
  * after Ionic has copied them to the native button inside (Ionic removes them from the
  * element as it draws it; assistive tools and tests read them there).
  */
-import { forwardRef, useCallback, useContext, useEffect, useRef, type ElementType, type MouseEvent, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, type ElementType, type MouseEvent, type Ref } from 'react';
 import type { RouterDirection, RouterOptions } from '@ionic/react';
-import { NavContext } from '../navigation';
+import { useLinkNavigate } from '../navigation';
 import type { AnimationBuilder } from '@ionic/core/components';
 
 export interface RouterLinkProps {
@@ -26,12 +26,12 @@ export interface RouterLinkProps {
 export function withRouterLink(Inner: ElementType, displayName: string) {
   const Linked = forwardRef(function Linked(props: RouterLinkProps & Record<string, unknown>, ref: Ref<HTMLElement>) {
     const { routerLink, routerDirection, routerOptions, routerAnimation, onClick, href, ...rest } = props;
-    const nav = useContext(NavContext);
+    const navigate = useLinkNavigate();
     const click = (event: MouseEvent<HTMLElement>) => {
       onClick?.(event);
       if (event.defaultPrevented || routerLink === undefined || event.metaKey || event.ctrlKey || event.shiftKey) return;
       event.preventDefault();
-      nav.navigate(routerLink, routerDirection, undefined, routerAnimation, routerOptions);
+      navigate(routerLink, routerDirection, undefined, routerAnimation, routerOptions);
     };
     const element = useRef<HTMLElement | null>(null);
     const setRef = useCallback(

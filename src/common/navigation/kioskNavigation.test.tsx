@@ -1,10 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { setupIonic } from '../ionic/setupIonic';
-import * as ionic from './ionicNavigation';
-import * as kiosk from './kioskNavigation';
-
-const { AppRouter, IonApp, IonPage, IonRouterOutlet, Navigate, Route, useIonRouter, useIonViewDidEnter, useIonViewWillEnter, useLocation, useParams } = kiosk;
+import {
+  AppRouter,
+  IonApp,
+  IonPage,
+  IonRouterOutlet,
+  matchRoute,
+  Navigate,
+  Route,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useLocation,
+  useParams,
+} from './kioskNavigation';
 
 setupIonic({ animated: false });
 
@@ -21,12 +31,8 @@ describe('matching a route', () => {
     ['/tabs/events/:id/*', '/tabs/events/7%20a', { id: '7 a', '*': '' }],
     ['/tabs/events/:id', '/tabs/events/%E0%A4%A', { id: '%E0%A4%A' }],
   ])('%s against %s', (pattern, pathname, expected) => {
-    expect(kiosk.matchRoute(pattern, pathname)).toEqual(expected);
+    expect(matchRoute(pattern, pathname)).toEqual(expected);
   });
-});
-
-it("offers every name the screens take from Ionic React's router", () => {
-  expect(Object.keys(kiosk)).toEqual(expect.arrayContaining(Object.keys(ionic)));
 });
 
 /** What each page went through, in order. */

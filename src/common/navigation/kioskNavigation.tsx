@@ -1,6 +1,7 @@
 /**
- * The punch clock's router: the same names and behaviour the screens use from Ionic React and
- * React Router (ionicNavigation.ts), for an app of a few pages that replace one another. Neither
+ * The punch clock's router: the navigation the screens use (navigation.ts; index.ts checks each
+ * part against it), with the behaviour it has from Ionic React and React Router
+ * (ionicNavigation.ts), for an app of a few pages that replace one another. Neither
  * router comes into the punch clock's first download; Ionic's own outlet element still runs
  * every page change, so page transitions, the page lifecycle events and their hooks work as
  * in the other editions.
@@ -28,7 +29,6 @@ import React, {
   useMemo,
   useRef,
   useState,
-  type HTMLAttributes,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -38,22 +38,22 @@ import {
   IonRouterOutlet as IonRouterOutletElement,
   defineCustomElement as defineIonRouterOutlet,
 } from '@ionic/core/components/ion-router-outlet.js';
-import type * as Ionic from './ionicNavigation';
+import type {
+  AppLocation,
+  AppRouterHandle,
+  LinkNavigate,
+  NavigateProps,
+  OutletProps,
+  PageProps,
+  RouteAction as Action,
+  RouteDirection as Direction,
+  RouteProps,
+} from './navigation';
 
-type Direction = 'forward' | 'back' | 'root' | 'none';
-type Action = 'push' | 'replace' | 'pop';
 type Params = Record<string, string>;
 
-export interface KioskLocation {
-  pathname: string;
-  search: string;
-  hash: string;
-  state: unknown;
-  key: string;
-}
-
 /** Where the app is, how it came there, and its place in the browser's history. */
-interface Place extends KioskLocation {
+interface Place extends AppLocation {
   direction: Direction;
   index: number;
 }
@@ -67,10 +67,10 @@ interface BackButtonDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
-const RouterContext = createContext<Router | null>(null);
+const RouterContext = /* @__PURE__ */ createContext<Router | null>(null);
 /** The address a page was shown for, and the parts its route took from it. */
-const PageLocationContext = createContext<{ location: KioskLocation; params: Params } | null>(null);
-const SlotContext = createContext<Slot | null>(null);
+const PageLocationContext = /* @__PURE__ */ createContext<{ location: AppLocation; params: Params } | null>(null);
+const SlotContext = /* @__PURE__ */ createContext<Slot | null>(null);
 
 const HISTORY_KEY = 'kioskIndex';
 let placeKeys = 0;
@@ -98,7 +98,7 @@ function useRouter(): Router {
   return useContext(RouterContext) ?? noRouter;
 }
 
-function AppRouterView({ children }: { children?: ReactNode }) {
+export function AppRouter({ children }: { children?: ReactNode }) {
   const [place, setPlace] = useState(() => readPlace('none'));
   const latest = useRef(place);
   latest.current = place;
@@ -139,25 +139,19 @@ function AppRouterView({ children }: { children?: ReactNode }) {
 
   const router = useMemo<Router>(() => ({ place, navigate }), [place, navigate]);
   // Links need only the navigation, which never changes: they do not re-render on every page.
-  const nav = useMemo(() => ({ navigate }), [navigate]);
   return (
     <RouterContext.Provider value={router}>
-      <NavContextView.Provider value={nav}>{children}</NavContextView.Provider>
+      <LinkContext.Provider value={navigate}>{children}</LinkContext.Provider>
     </RouterContext.Provider>
   );
 }
 
-const NavContextView = createContext<Pick<Router, 'navigate'>>(noRouter);
+const LinkContext = /* @__PURE__ */ createContext<LinkNavigate>((path) => noRouter.navigate(path));
 
 // Routes
 
-interface RouteProps {
-  path?: string;
-  element?: ReactNode;
-}
-
 /** A route of an outlet: the outlet reads its path and element. */
-function RouteView(_props: RouteProps): null {
+export function Route(_props: RouteProps): null {
   return null;
 }
 
@@ -196,7 +190,7 @@ function routesOf(children: ReactNode): RouteEntry[] {
   return Children.toArray(children)
     .filter(isValidElement)
     .map((child) => {
-      const props = child.props as RouteProps;
+      const props = child.props as Partial<RouteProps>;
       return { path: props.path ?? '/', element: props.element ?? null };
     });
 }
@@ -252,9 +246,7 @@ class Slot {
   }
 }
 
-type PageProps = HTMLAttributes<HTMLDivElement>;
-
-const IonPageView = forwardRef(function IonPage({ className, children, ...rest }: PageProps, ref: Ref<HTMLDivElement>) {
+export const IonPage = /* @__PURE__ */ forwardRef(function IonPage({ className, children, ...rest }: PageProps, ref: Ref<HTMLDivElement>) {
   const slot = useContext(SlotContext);
   const element = useRef<HTMLDivElement | null>(null);
   const setRef = useCallback(
@@ -310,12 +302,7 @@ interface Entry {
 
 const COMMIT_TIME_LIMIT_MS = 5000;
 
-interface OutletProps {
-  children?: ReactNode;
-  [prop: string]: unknown;
-}
-
-function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProps: Record<string, unknown> }) {
+function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProps: Omit<OutletProps, 'children'> }) {
   const { place } = useRouter();
   const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
   const slots = useRef(new Map<number, Slot>()).current;
@@ -442,34 +429,33 @@ function RouteSwitch({ routes }: { routes: RouteEntry[] }) {
   );
 }
 
-function IonRouterOutletView({ children, ...outletProps }: OutletProps) {
+export function IonRouterOutlet({ children, ...outletProps }: OutletProps) {
   const routes = routesOf(children);
   const inPage = useContext(SlotContext) !== null;
   if (inPage) return <RouteSwitch routes={routes} />;
   return <StackOutlet routes={routes} outletProps={outletProps} />;
 }
 
-function NavigateView({ to, replace = false }: { to: string; replace?: boolean }) {
+export function Navigate({ to, replace = false }: NavigateProps) {
   const { navigate } = useRouter();
   useEffect(() => navigate(to, 'none', replace ? 'replace' : 'push'), [navigate, to, replace]);
   return null;
 }
 
-function useLocationView(): KioskLocation {
+export function useLocation(): AppLocation {
   const here = useContext(PageLocationContext);
   const { place } = useRouter();
   return here?.location ?? place;
 }
 
-function useParamsView(): Params {
+export function useParams(): Params {
   return useContext(PageLocationContext)?.params ?? {};
 }
 
-function useIonRouterView() {
+export function useIonRouter(): AppRouterHandle {
   const router = useRouter();
   return useMemo(
     () => ({
-      routeInfo: { pathname: router.place.pathname, search: router.place.search, routeDirection: router.place.direction },
       push: (path: string, direction: Direction = 'forward', action: Action = 'push') => router.navigate(path, direction, action),
       goBack: () => {
         if (router.place.index > 0) window.history.back();
@@ -480,7 +466,7 @@ function useIonRouterView() {
   );
 }
 
-const IonAppView = /* @__PURE__ */ createComponent({
+export const IonApp = /* @__PURE__ */ createComponent({
   tagName: 'ion-app',
   elementClass: IonAppElement,
   react: React,
@@ -488,16 +474,15 @@ const IonAppView = /* @__PURE__ */ createComponent({
   defineCustomElement: defineIonApp,
 });
 
-// The same names, with the types the screens are checked against.
-export const IonApp = IonAppView as unknown as typeof Ionic.IonApp;
-export const IonPage = IonPageView as unknown as typeof Ionic.IonPage;
-export const IonRouterOutlet = IonRouterOutletView as unknown as typeof Ionic.IonRouterOutlet;
-export const NavContext = NavContextView as unknown as typeof Ionic.NavContext;
-export const useIonRouter = useIonRouterView as unknown as typeof Ionic.useIonRouter;
-export const useIonViewWillEnter: typeof Ionic.useIonViewWillEnter = (callback) => useLifecycle('ionViewWillEnter', callback);
-export const useIonViewDidEnter: typeof Ionic.useIonViewDidEnter = (callback) => useLifecycle('ionViewDidEnter', callback);
-export const AppRouter = AppRouterView as unknown as typeof Ionic.AppRouter;
-export const Navigate = NavigateView as unknown as typeof Ionic.Navigate;
-export const Route = RouteView as unknown as typeof Ionic.Route;
-export const useLocation = useLocationView as unknown as typeof Ionic.useLocation;
-export const useParams = useParamsView as unknown as typeof Ionic.useParams;
+
+export function useIonViewWillEnter(callback: () => void): void {
+  useLifecycle('ionViewWillEnter', callback);
+}
+
+export function useIonViewDidEnter(callback: () => void): void {
+  useLifecycle('ionViewDidEnter', callback);
+}
+
+export function useLinkNavigate(): LinkNavigate {
+  return useContext(LinkContext);
+}

@@ -86,7 +86,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const { eventsRefreshDate } = useEventsRefresh();
   const { rangeStart } = useDateRange();
   const router = useIonRouter();
-  const params = useParams<{ scheduleEventId?: string }>();
+  const params = useParams();
   const [toastEl, toast] = useSimpleToast(2000);
 
   const authValid = isAuthItemsValid(auth);
