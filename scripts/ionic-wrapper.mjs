@@ -19,7 +19,9 @@ const ionicReact = readFileSync(join(root, 'node_modules', '@ionic', 'react', 'd
 
 /** Ionic React's plain wrappers: name -> tag and the events map as Ionic React writes it. */
 const plain = new Map();
-for (const m of ionicReact.matchAll(/const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',[\s\S]*?events: (\{[\s\S]*?\}),\s*defineCustomElement/g)) {
+for (const m of ionicReact.matchAll(
+  /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',[\s\S]*?events: (\{[\s\S]*?\}),\s*defineCustomElement/g,
+)) {
   plain.set(m[1], { tag: m[2], events: [...m[3].matchAll(/(on\w+): '(\w+)'/g)].map(([, prop, ev]) => [prop, ev]) });
 }
 
@@ -71,7 +73,7 @@ export function createComponentCall(name) {
 })`;
 }
 
-/** The whole file src/common/ionic/<name>.ts. */
+/** The text of src/common/ionic/<name>.ts, before formatting. */
 export function wrapperSource(name) {
   const head = `import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -93,6 +95,13 @@ export const ${name} = /* @__PURE__ */ ${createComponentCall(name)} as unknown a
 `;
 }
 
+/** The file src/common/ionic/<name>.ts as the script writes it: `wrapperSource`, in the project's format. */
+export async function wrapperFile(name) {
+  const { format, resolveConfig } = await import('prettier');
+  const filepath = join(root, 'src', 'common', 'ionic', `${name}.ts`);
+  return format(wrapperSource(name), { ...(await resolveConfig(filepath)), filepath });
+}
+
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const names = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -106,7 +115,7 @@ if (isMain) {
       console.log(`src/common/ionic/${name}.ts exists; --force writes it again`);
       continue;
     }
-    writeFileSync(file, wrapperSource(name));
+    writeFileSync(file, await wrapperFile(name));
     console.log(`wrote src/common/ionic/${name}.ts`);
   }
 }

@@ -2,7 +2,10 @@
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type { IonInfiniteScrollContent as IonicReactIonInfiniteScrollContent } from '@ionic/react';
-import { IonInfiniteScrollContent as IonInfiniteScrollContentElement, defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import {
+  IonInfiniteScrollContent as IonInfiniteScrollContentElement,
+  defineCustomElement,
+} from '@ionic/core/components/ion-infinite-scroll-content.js';
 
 export const IonInfiniteScrollContent = /* @__PURE__ */ createComponent({
   tagName: 'ion-infinite-scroll-content',

@@ -4,7 +4,7 @@
 // listed with the reason, and checked for what they share with Ionic React.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createComponentCall, elementImport, overlayTag, wrapperSource } from '../../../scripts/ionic-wrapper.mjs';
+import { createComponentCall, elementImport, overlayTag, wrapperFile } from '../../../scripts/ionic-wrapper.mjs';
 
 const files = new Map(
   readdirSync(__dirname)
@@ -16,7 +16,9 @@ const files = new Map(
 function overlay(name: string, source: string) {
   const tag = overlayTag(name);
   expect(tag, `Ionic React has no overlay ${name}`).toBeDefined();
-  expect(source).toMatch(new RegExp(`controllerOverlay<\\w+>\\(\\s*'${name}',\\s*'${tag}',[\\s\\S]*?import\\('@ionic/core/components/${tag}\\.js'\\)`));
+  expect(source).toMatch(
+    new RegExp(`controllerOverlay<\\w+>\\(\\s*'${name}',\\s*'${tag}',[\\s\\S]*?import\\('@ionic/core/components/${tag}\\.js'\\)`),
+  );
 }
 
 const handWritten: Record<string, { reason: string; check?: (name: string, source: string) => void }> = {
@@ -39,8 +41,8 @@ const handWritten: Record<string, { reason: string; check?: (name: string, sourc
 describe('Ionic wrappers', () => {
   const generated = [...files.keys()].filter((name) => !(name in handWritten));
 
-  it.each(generated)('%s is what scripts/ionic-wrapper.mjs writes', (name) => {
-    expect(files.get(name)).toBe(wrapperSource(name));
+  it.each(generated)('%s is what scripts/ionic-wrapper.mjs writes', async (name) => {
+    expect(files.get(name)).toBe(await wrapperFile(name));
   });
 
   const written = Object.entries(handWritten).map(([name, { reason, check }]) => [name, reason, check] as const);
