@@ -7,6 +7,7 @@ import { UserRole } from '../../ground/enums';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { ionButtonLabelled, renderWithProviders, testAdmin, settle } from '../../testing/render';
+import { dailyNote } from '../../testing/dailyNoteFixture';
 import type { DailyNote } from './dailyNote';
 import DailyNoteEditor from './DailyNoteEditor';
 import { DailyNoteRow } from './DailyNoteRow';
@@ -65,15 +66,7 @@ function notesServer(initial: DailyNote[], refuse: Partial<Record<'insert' | 'up
 }
 
 const today = new Date(2026, 2, 4, 15, 30);
-const employeesNote: DailyNote = {
-  DailyNoteId: 7,
-  LocationId: 10,
-  DepartmentId: 100,
-  DepartmentName: 'Kitchen',
-  Role: 1,
-  Notes: 'Truck at 6',
-  EventStart: '2026-03-04T00:00:00',
-};
+const employeesNote = dailyNote({ DailyNoteId: 7 });
 
 function openEditor(note?: DailyNote, auth = makeAuthItems()) {
   const onClose = vi.fn();
@@ -168,7 +161,7 @@ describe('daily-note editor', () => {
   });
 
   it('saves a new note for the old date when the date moves, then shows the new date', async () => {
-    const nextDay: DailyNote = { ...employeesNote, DailyNoteId: 8, Notes: 'Inventory', EventStart: '2026-03-05T00:00:00' };
+    const nextDay = dailyNote({ DailyNoteId: 8, Notes: 'Inventory', EventStart: '2026-03-05T00:00:00' });
     const server = notesServer([nextDay]);
     const { onClose, user } = openEditor();
     await shows('');

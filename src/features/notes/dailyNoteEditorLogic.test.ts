@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserRole } from '../../ground/enums';
 import { emptyAuthItems } from '../../signin/authItems';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import type { DailyNote } from './dailyNote';
+import { dailyNote } from '../../testing/dailyNoteFixture';
 import {
   applyNoteReply,
   departmentChoices,
@@ -14,15 +14,7 @@ import {
   type NoteWork,
 } from './dailyNoteEditorLogic';
 
-const note: DailyNote = {
-  DailyNoteId: 9,
-  LocationId: 10,
-  DepartmentId: 100,
-  DepartmentName: 'Kitchen',
-  Role: 1,
-  Notes: 'Truck at 6',
-  EventStart: '2026-03-04T00:00:00',
-};
+const note = dailyNote();
 
 describe('first place of a new note', () => {
   const items = makeAuthItems();

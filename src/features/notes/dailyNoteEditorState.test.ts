@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { expectUnknownActionIgnored } from '../../testing/reducerChecks';
 import { makeAuthItems } from '../../testing/authItemsFixture';
+import { dailyNote } from '../../testing/dailyNoteFixture';
 import { emptyAuthItems } from '../../signin/authItems';
-import type { DailyNote } from './dailyNote';
 import { DAILY_NOTE_MAX_LENGTH } from './dailyNote';
 import { NO_AUTH_ITEMS_TEXT, type NoteWork } from './dailyNoteEditorLogic';
 import {
@@ -13,15 +13,7 @@ import {
   type DailyNoteEditorState,
 } from './dailyNoteEditorState';
 
-const note: DailyNote = {
-  DailyNoteId: 9,
-  LocationId: 10,
-  DepartmentId: 100,
-  DepartmentName: 'Kitchen',
-  Role: 1,
-  Notes: 'Truck at 6',
-  EventStart: '2026-03-04T00:00:00',
-};
+const note = dailyNote();
 
 const march4 = () => new Date(2026, 2, 4);
 const work = (o: Partial<NoteWork> = {}): NoteWork => ({

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UserRole } from '../../ground/enums';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { DailyNoteRole, type DailyNote } from './dailyNote';
+import { dailyNote } from '../../testing/dailyNoteFixture';
+import type { DailyNote } from './dailyNote';
 import { canOpenDailyNote, dailyNoteRowLabel } from './DailyNoteRow';
 
-function note(over: Partial<DailyNote> = {}): DailyNote {
-  return {
-    DailyNoteId: 1,
-    LocationId: 10,
-    DepartmentId: -1,
-    DepartmentName: '',
-    Role: DailyNoteRole.AllEmployees,
-    Notes: 'Truck at 6',
-    EventStart: '2026-03-04T00:00:00',
-    ...over,
-  };
-}
+/** A note of the whole location. */
+const note = (over: Partial<DailyNote> = {}) => dailyNote({ DailyNoteId: 1, DepartmentId: -1, DepartmentName: '', ...over });
 
 const twoLocations = makeAuthItems();
 const oneLocation = makeAuthItems({ locations: makeAuthItems().locations.slice(0, 1) });
