@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, describe } from 'vitest';
+
 /**
  * Runs a date suite once per time zone inside one test run. Node re-reads TZ
  * whenever process.env.TZ is assigned, so every Date made inside the suite
@@ -9,14 +11,22 @@ export type TestTimeZone = (typeof TEST_TIME_ZONES)[number];
 
 export function describeInTimeZones(title: string, suite: (zone: TestTimeZone) => void): void {
   describe.each(TEST_TIME_ZONES)(`${title} [TZ=%s]`, (zone) => {
-    const before = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (before === undefined) delete process.env.TZ;
-      else process.env.TZ = before;
-    });
+    useTimeZone(zone);
     suite(zone);
+  });
+}
+
+/**
+ * Runs the enclosing describe block in one time zone, and puts the zone before it back
+ * afterwards. The workforce server's tests use it too.
+ */
+export function useTimeZone(zone: string): void {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
   });
 }

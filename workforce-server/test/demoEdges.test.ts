@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formatWall } from '../src/time.js';
-import { registerDevice, testApp, useTimeZone } from './helpers.js';
+import { useTimeZone } from '../../src/testing/timeZones.js';
+import { registerDevice, testApp } from './helpers.js';
 
 // The demo business is laid out around the server's clock: each persona keeps its part
 // (clocked in, on a break, a shift to clock into, none today) at the edges of days and

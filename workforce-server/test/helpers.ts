@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/server.js';
 
 export const PASSWORD = 'Test-password-9';
@@ -56,14 +55,3 @@ export async function registerDevice(t: TestApp, admin: string, deviceId: string
   if (r.status !== 200) throw new Error(`registration failed: ${JSON.stringify(r.json)}`);
 }
 
-/** Runs the enclosing describe block in a time zone (Node reads TZ again whenever it is assigned). */
-export function useTimeZone(zone: string): void {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testApp, useTimeZone, type TestApp } from './helpers.js';
+import { useTimeZone } from '../../src/testing/timeZones.js';
+import { testApp, type TestApp } from './helpers.js';
 
 type Item = Record<string, unknown>;
 interface Field { name: string; value: unknown }
