@@ -3,7 +3,9 @@
  * time, stepped with the arrows or a swipe across the period strip, narrowed
  * with the events filter, and shown in the hours grid with its totals row.
  * Selecting a row opens the employee's account or the event editor, as the
- * report's definition says.
+ * report's definition says. Its screen state is `reportsPageState.ts`, its
+ * runs `useReportRun.ts` and its chooser's list `useReportList.ts`; the page
+ * renders them.
  */
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonPage } from '../../common/navigation';
@@ -18,7 +20,7 @@ import { IonSelectKeepingFocus } from '../../common/IonSelectKeepingFocus';
 import { IonSelectOption } from '../../common/ionic/IonSelectOption';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, type ComponentType } from 'react';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
@@ -29,20 +31,17 @@ import { IonRefresherContent } from '../../common/ionic/IonRefresherContent';
 import { FloatingActionMenu, type FabDialogs, type FloatingActionMenuHandle } from '../events/page/FloatingActionMenu';
 import { NoItemsMessage } from '../events/list/NoItemsMessage';
 import type { ScheduleEventFilter } from '../events/scheduleEventRecords';
-import { errorMessage, isErrorResult } from '../../api/apiClient';
+import { errorMessage } from '../../api/apiClient';
 import { debugLog, errorText } from '../../api/debugLog';
-import { useServerLoad } from '../../api/useServerLoad';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { useAuthItems } from '../../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
 import { signInKey } from '../../signin/useSignIn';
-import type { ColumnChoices } from './reportGridColumns';
-import type { ReportListEntry, ReportRecord, ReportResults } from './reportRecords';
-import { ReportService } from './reportService';
-import {
-  BUILT_IN_REPORTS, isRunReply, localDateTime, NO_RECORDS_TEXT, nextAnchor, pageFilterFrom, periodText, placeholderFilter,
-  previousAnchor, RETRIEVING_TEXT, rowDetailOf, runFilter, type RowDetail,
-} from './reportsPageLogic';
+import type { ReportRecord } from './reportRecords';
+import { BUILT_IN_REPORTS, NO_RECORDS_TEXT, periodText, RETRIEVING_TEXT } from './reportsPageLogic';
+import { initialReportsPageState, reportsPageReducer } from './reportsPageState';
+import { useReportList } from './useReportList';
+import { useReportRun } from './useReportRun';
 import './reportsPage.css';
 
 const ASSETS = import.meta.env.BASE_URL + 'assets/';
@@ -71,30 +70,8 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   const valid = isAuthItemsValid(auth) && user.isLoggedin;
   const settings = valid ? getLocSettingsForLocationId(auth, user.defaultLocationId) : null;
 
-  const [anchor, setAnchor] = useState(() => new Date());
-  const [period, setPeriod] = useState<{ start: Date | null; end: Date | null }>(() => ({ start: new Date(), end: null }));
-  const [results, setResults] = useState<ReportResults | null>(null);
-  const [reports, setReports] = useState<readonly ReportListEntry[]>(BUILT_IN_REPORTS);
-  const [reportId, setReportId] = useState<number>(BUILT_IN_REPORTS[0].id);
-  const [pageFilter, setPageFilter] = useState<{ filter: ScheduleEventFilter; version: number }>(() => ({
-    filter: placeholderFilter(new Date()),
-    version: 0,
-  }));
-  const [failure, setFailure] = useState('');
-  const [filterOpen, setFilterOpen] = useState(false);
-  // Mounted from its first opening on, so that it can close (see the editor below).
-  const [filterShown, setFilterShown] = useState(false);
-  const [opened, setOpened] = useState<RowDetail | null>(null);
-  // The columns shown or hidden in the columns panel, by report and column name: they stay so
-  // across periods, refreshes and filters while the page lives.
-  const [columnChoices, setColumnChoices] = useState<Readonly<Record<number, ColumnChoices>>>({});
-  // The report the shown results are of, and the one the last run asked for.
-  const [resultsReport, setResultsReport] = useState<number>(BUILT_IN_REPORTS[0].id);
-  const ranReport = useRef<number>(BUILT_IN_REPORTS[0].id);
-  const onColumnChoice = useCallback(
-    (name: string, shown: boolean) => setColumnChoices((all) => ({ ...all, [resultsReport]: { ...all[resultsReport], [name]: shown } })),
-    [resultsReport],
-  );
+  const [state, dispatch] = useReducer(reportsPageReducer, undefined, () => initialReportsPageState(new Date()));
+  const { anchor, reportId, pageFilter, filterOpen, filterMounted, opened, editorEventId, accountEmployeeId, columnChoices } = state;
 
   const [busyEl, busy] = useBusyOverlay(RETRIEVING_TEXT, { showDelayMs: 150 });
   const [alertEl, alert] = useAlertBox();
@@ -106,44 +83,36 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
     if (!shown) fab.current?.close();
   });
 
-  const latest = useRef({ user, auth, anchor, reportId, pageFilter, settings });
-  useEffect(() => {
-    latest.current = { user, auth, anchor, reportId, pageFilter, settings };
-  });
-
   const endRefresher = () => {
     refresher.current?.complete();
     refresher.current = null;
   };
 
   const signedIn = signInKey(user);
-  const { reload } = useServerLoad(
-    () => {
-      const { user: u, anchor: a, reportId: id, pageFilter: pf, settings: s } = latest.current;
-      ranReport.current = id;
-      return ReportService.runReport(u, runFilter(pf.filter, a, s ?? { DayStartTime: null }), id);
-    },
+  const run = useReportRun(
+    { user, filter: pageFilter.filter, anchor, reportId, settings: settings ?? { DayStartTime: null } },
     {
       reloadKey: `${signedIn}|${pageFilter.version}`,
       enabled: valid && pageFilter.version > 0,
       busy,
       onOutcome: (outcome) => {
         endRefresher();
-        if (outcome.kind === 'error') {
-          alert.showAlert('Error', errorMessage(outcome.error));
-        } else if (outcome.kind === 'no-answer') {
-          setFailure(outcome.text);
-        } else if (isRunReply(outcome.value)) {
-          setFailure('');
-          setResults(outcome.value.results);
-          setResultsReport(ranReport.current);
-          setPeriod({ start: localDateTime(outcome.value.start), end: localDateTime(outcome.value.end) });
-        } else {
-          setFailure('The report could not be read.');
-        }
+        if (outcome.kind === 'error') alert.showAlert('Error', errorMessage(outcome.error));
       },
     },
   );
+  const { reload, data: shown } = run;
+  const period = shown?.period ?? state.periodBeforeRun;
+  const results = shown?.results ?? null;
+  const resultsReport = shown?.reportId ?? BUILT_IN_REPORTS[0].id;
+  const failure = run.failure?.kind === 'no-answer' ? run.failure.text : '';
+  const reports = useReportList(user, { wanted: visible && valid }).data;
+
+  // What the providers and the last run gave the last render, for the stored filter's read.
+  const given = useRef({ user, auth, periodStart: period.start });
+  useEffect(() => {
+    given.current = { user, auth, periodStart: period.start };
+  });
 
   // A new anchor, report, set of locations or default location builds the filter afresh from the stored one.
   const locationCount = auth.locations?.length ?? 0;
@@ -151,12 +120,10 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   useEffect(() => {
     if (!valid) return undefined;
     let live = true;
-    const { auth: a, user: u } = latest.current;
+    const { auth: a, user: u } = given.current;
     EventFilterStore.getFilter(a, u).then(
       (stored) => {
-        if (!live) return;
-        const start = latestPeriodStart.current ?? new Date();
-        setPageFilter((pf) => ({ filter: pageFilterFrom(stored, start), version: pf.version + 1 }));
+        if (live) dispatch({ type: 'FILTER-BUILT', stored, periodStart: given.current.periodStart ?? new Date() });
       },
       (err: unknown) => debugLog('The stored events filter could not be read: ' + errorText(err)),
     );
@@ -164,40 +131,20 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
       live = false;
     };
   }, [valid, anchor, reportId, locationCount, defaultLocationId, signedIn]);
-  const latestPeriodStart = useRef<Date | null>(period.start);
-  useEffect(() => {
-    latestPeriodStart.current = period.start;
-  });
 
-  // The report list, once, on the first showing; a failed list keeps "My Hours".
-  const listAsked = useRef(false);
-  useEffect(() => {
-    if (!visible || !valid || listAsked.current) return;
-    listAsked.current = true;
-    ReportService.getReportList(latest.current.user).then(
-      (list) => {
-        if (Array.isArray(list) && list.length > 0) setReports(list);
-        else if (isErrorResult(list)) debugLog('The report list was refused: ' + errorMessage(list));
-      },
-      (err: unknown) => debugLog('The report list could not be fetched: ' + errorText(err)),
-    );
-  }, [visible, valid]);
-
-  const stepBack = () => {
-    if (period.start) setAnchor(previousAnchor(period.start));
-  };
-  const stepNext = () => {
-    if (period.end) setAnchor(nextAnchor(period.end));
-  };
+  const stepBack = () => dispatch({ type: 'PERIOD-STEPPED', to: 'previous', period });
+  const stepNext = () => dispatch({ type: 'PERIOD-STEPPED', to: 'next', period });
 
   const swipe = useSwipe({ onLeft: stepNext, onRight: stepBack });
 
+  const accountAvailable = !!AccountScreen;
   const onSelectRecord = useCallback(
-    (record: ReportRecord) => {
-      const detail = rowDetailOf(results?.def.rowDetailType, record, !!AccountScreen);
-      if (detail) setOpened(detail);
-    },
-    [results, AccountScreen],
+    (record: ReportRecord) => dispatch({ type: 'ROW-SELECTED', rowDetailType: results?.def.rowDetailType, record, accountAvailable }),
+    [results, accountAvailable],
+  );
+  const onColumnChoice = useCallback(
+    (name: string, shown: boolean) => dispatch({ type: 'COLUMN-CHOSEN', reportId: resultsReport, name, shown }),
+    [resultsReport],
   );
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
@@ -205,22 +152,15 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
     reload();
   };
 
-  const [lastEventId, setLastEventId] = useState<number | null>(null);
-  const [lastEmployeeId, setLastEmployeeId] = useState<number | null>(null);
-  useEffect(() => {
-    if (opened?.kind === 'event') setLastEventId(opened.id);
-    if (opened?.kind === 'account') setLastEmployeeId(opened.id);
-  }, [opened]);
-  const closeOpened = () => setOpened(null);
+  const closeOpened = () => dispatch({ type: 'DETAIL-CLOSED' });
   const onEditorDone = (text: string) => {
-    setOpened(null);
+    closeOpened();
     if (text) toast.showToast(text);
     reload();
   };
 
   const onFilterClosed = (filter: ScheduleEventFilter, applied: boolean) => {
-    setFilterOpen(false);
-    setPageFilter((pf) => ({ filter, version: pf.version + 1 }));
+    dispatch({ type: 'FILTER-DISMISSED', filter });
     // The same stored filter the events page reads.
     EventFilterStore.putFilter(filter).catch((err: unknown) => debugLog('The events filter could not be stored: ' + errorText(err)));
     if (applied) toast.showToast('Filter applied');
@@ -246,18 +186,12 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
             aria-label="Report"
             interface="action-sheet"
             value={reportId}
-            onIonChange={(e) => {
-              const id = Number(e.detail.value);
-              if (Number.isFinite(id) && id !== reportId) setReportId(id);
-            }}
+            onIonChange={(e) => dispatch({ type: 'REPORT-CHOSEN', id: Number(e.detail.value) })}
           >
             {chooser}
           </IonSelectKeepingFocus>
           <IonButtons slot="end">
-            <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => {
-              setFilterShown(true);
-              setFilterOpen(true);
-            }}>
+            <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => dispatch({ type: 'FILTER-OPENED' })}>
               <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'primary' : undefined} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -307,7 +241,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
           }}
         />
       </IonContent>
-      {filterShown && (
+      {filterMounted && (
         <Suspense fallback={null}>
           <EventsFilterDialog
             isOpen={filterOpen}
@@ -315,24 +249,24 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
             authItems={auth}
             showRange={false}
             onDismissModal={onFilterClosed}
-            onCancelModal={() => setFilterOpen(false)}
+            onCancelModal={() => dispatch({ type: 'FILTER-CANCELLED' })}
           />
         </Suspense>
       )}
-      {lastEventId !== null && (
+      {editorEventId !== null && (
         // Stays mounted once opened: a modal taken away while it closes leaves the page hidden from assistive technology.
         <Suspense fallback={null}>
           <EventEditor
             isOpen={opened?.kind === 'event'}
             auth={auth}
-            scheduleEventId={lastEventId}
+            scheduleEventId={editorEventId}
             onDismissModal={onEditorDone}
             onCancelModal={closeOpened}
           />
         </Suspense>
       )}
-      {AccountScreen && lastEmployeeId !== null && (
-        <AccountScreen isOpen={opened?.kind === 'account'} onClose={closeOpened} employeeId={lastEmployeeId} />
+      {AccountScreen && accountEmployeeId !== null && (
+        <AccountScreen isOpen={opened?.kind === 'account'} onClose={closeOpened} employeeId={accountEmployeeId} />
       )}
       {busyEl}
       {alertEl}
