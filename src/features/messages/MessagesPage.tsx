@@ -5,7 +5,9 @@
  * opens the reader. While the page is shown the unread count is asked for
  * every few seconds, and entering or leaving it counts as having seen the
  * count. Page requests go one at a time; when one fails, one line says so.
- * The floating menu of the events page sits in the corner.
+ * The floating menu of the events page sits in the corner. Its screen state
+ * is `messagesPageState.ts`, its pages `useMessagePages.ts` and a linked
+ * message `useLinkedMessage.ts`; the page renders them.
  */
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonPage, useIonRouter, useParams } from '../../common/navigation';
@@ -20,12 +22,11 @@ import { IonModal } from '../../common/ionic/IonModal';
 import { IonTitle } from '../../common/ionic/IonTitle';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { constantsForUser } from '../../ground/appConfig';
 import { RepeatingTimer } from '../../ground/RepeatingTimer';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
-import { isErrorResult } from '../../api/apiClient';
-import { useServerLoad } from '../../api/useServerLoad';
+import { useLiveReducer } from '../../common/useLiveReducer';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { useAuthItems } from '../../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
@@ -39,10 +40,12 @@ import { IonSkeletonText } from '../../common/ionic/IonSkeletonText';
 import { usePageShown } from '../../common/ionic/usePageShown';
 import { IonInfiniteScrollContent } from '../../common/ionic/IonInfiniteScrollContent';
 import { MessageListEntry } from './MessageListEntry';
-import { applyMessageFilter, defaultMessageFilter, isDefaultFilter, messageListReducer, pinnedFirst, type MessageFilter } from './messageList';
+import { applyMessageFilter, isDefaultFilter, pinnedFirst } from './messageList';
 import { MessageReader } from './MessageReader';
-import { MessageService } from './messageService';
+import { initialMessagesPageState, messagesPageReducer } from './messagesPageState';
 import { useUnreadMessageCount } from './UnreadMessageCountContext';
+import { useLinkedMessage } from './useLinkedMessage';
+import { useMessagePages } from './useMessagePages';
 import type { UserMessage } from './userMessage';
 import './messages.css';
 
@@ -72,47 +75,29 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   const routeId = messageIdOfRoute(params['*'] ?? params.messageId);
   const constants = constantsForUser(user);
 
-  const [loaded, dispatch] = useReducer(messageListReducer, []);
+  // The screen state, read at once by the callbacks: a page asked for is sent at once or waits its turn.
+  const [state, dispatch, live] = useLiveReducer(messagesPageReducer, initialMessagesPageState);
+  const { loaded, filter, filterOpen, selected, loading, failed, lastPage } = state;
+  const [toastEl, toast] = useSimpleToast();
+  const refresher = useRef<RefresherEventDetail | null>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const fab = useRef<FloatingActionMenuHandle>(null);
+
   // The page is current while its ion-page is not hidden by the tabs' outlet.
   const [probe, visible] = usePageShown((shown) => {
     if (!shown) fab.current?.close();
     // More unread messages than when the list came: the newest page again, so that the
     // message the badge announced is in it.
-    else if (countAtLoad.current !== null && unreadMessagesCount > countAtLoad.current) requestPage(1);
+    else if (live.current.countAtLoad !== null && unreadMessagesCount > live.current.countAtLoad) requestPage(1);
     messagesViewed();
   });
-  const [filter, setFilter] = useState<MessageFilter>(defaultMessageFilter);
-  const [lastPage, setLastPage] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [selected, setSelected] = useState<UserMessage | null>(null);
-  const [filterOpen, setFilterOpen] = useState(false);
-  const [toastEl, toast] = useSimpleToast();
-
-  const latest = useRef({ user, loaded, selected, unreadMessagesCount });
-  useEffect(() => {
-    latest.current = { user, loaded, selected, unreadMessagesCount };
-  });
-  // The unread count when the newest page last arrived; none before it has.
-  const countAtLoad = useRef<number | null>(null);
-
-  // Paging: the highest page asked for, the page on its way, and one waiting behind it.
-  const currentPage = useRef(1);
-  const inFlight = useRef<number | null>(null);
-  const queued = useRef<number | null>(null);
-  const refresher = useRef<RefresherEventDetail | null>(null);
-  const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
-  const fab = useRef<FloatingActionMenuHandle>(null);
 
   const locationCount = auth?.locations?.length ?? 0;
   const listKey = `${signInKey(user)}|${locationCount}`;
-  // A new sign-in or another set of locations starts again from the newest page.
+  // A new sign-in or another set of locations starts again from the newest page (before the load below).
   useEffect(() => {
-    currentPage.current = 1;
-    queued.current = null;
-    countAtLoad.current = null;
-    setLastPage(false);
-  }, [listKey]);
+    dispatch({ type: 'LIST-RESTARTED' });
+  }, [listKey, dispatch]);
 
   const endSpinners = () => {
     refresher.current?.complete();
@@ -120,54 +105,33 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
     void infinite.current?.complete();
   };
 
-  const { reload } = useServerLoad(
+  const { reload } = useMessagePages(
     () => {
-      const page = currentPage.current;
-      inFlight.current = page;
-      return MessageService.getUserMessagesByPage(latest.current.user, page);
+      dispatch({ type: 'PAGE-SENT' });
+      return { user, page: live.current.page };
     },
     {
       reloadKey: listKey,
       enabled: isAuthItemsValid(auth),
-      onOutcome: (o) => {
-        const page = inFlight.current ?? 1;
-        inFlight.current = null;
-        if (o.kind === 'answer' && Array.isArray(o.value)) {
-          const data = o.value;
-          dispatch({ type: 'LOADED-FROM-API', data: page === 1 ? data : [...latest.current.loaded, ...data] });
-          if (page === 1) countAtLoad.current = latest.current.unreadMessagesCount;
-          if (data.length < constants.messagesReturnedPerPage) setLastPage(true);
-          setFailed(false);
+      onOutcome: (o, page) => {
+        if (o.kind === 'answer') {
+          const perPage = constants.messagesReturnedPerPage;
+          dispatch({ type: 'PAGE-ARRIVED', page, data: o.value.messages, perPage, unreadCount: unreadMessagesCount });
         } else {
-          // The list keeps what it showed; a pull or the next scroll tries again.
-          if (page > 1) currentPage.current = page - 1;
-          setFailed(true);
+          dispatch({ type: 'PAGE-FAILED', page });
         }
-        setLoading(false);
         endSpinners();
-        const next = queued.current;
-        if (next !== null) {
-          queued.current = null;
-          currentPage.current = next;
-          if (next === 1) setLastPage(false);
-          reload();
-        }
+        if (live.current.due) reload();
       },
     },
   );
 
   const requestPage = useCallback(
     (page: number) => {
-      if (latest.current.loaded.length === 0) setLoading(true);
-      if (inFlight.current !== null) {
-        queued.current = page;
-        return;
-      }
-      currentPage.current = page;
-      if (page === 1) setLastPage(false);
-      reload();
+      dispatch({ type: 'PAGE-ASKED', page });
+      if (live.current.due) reload();
     },
-    [reload],
+    [dispatch, live, reload],
   );
 
   const onPull = (e: CustomEvent<RefresherEventDetail>) => {
@@ -176,18 +140,15 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   };
   const onInfinite = (e: CustomEvent<void>) => {
     infinite.current = e.target as HTMLIonInfiniteScrollElement;
-    requestPage(currentPage.current + 1);
+    requestPage(live.current.page + 1);
   };
 
   // A linked message: opened when the route names one and no message is open.
-  const linkKey = `${signInKey(user)}|${routeId ?? 0}`;
-  useServerLoad(() => MessageService.getUserMessage(latest.current.user, routeId ?? 0), {
-    reloadKey: linkKey,
-    enabled: routeId !== null && user.isLoggedin,
-    shouldLoad: () => latest.current.selected === null,
+  useLinkedMessage(user, routeId, {
+    shouldLoad: () => live.current.selected === null,
     onOutcome: (o) => {
-      if (o.kind === 'answer' && o.value && !isErrorResult(o.value)) {
-        setSelected(o.value);
+      if (o.kind === 'answer' && o.value) {
+        dispatch({ type: 'READER-OPENED', message: o.value });
       } else if (o.kind === 'answer' || o.kind === 'error') {
         toast.showToast(REMOVED_TEXT);
         router.push(MESSAGES_ROUTE + '/', 'none', 'replace');
@@ -209,11 +170,11 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
 
   const closeReader = useCallback(
     (text?: string) => {
-      setSelected(null);
+      dispatch({ type: 'READER-CLOSED' });
       if (text) toast.showToast(text);
       if (routeId !== null) router.push(MESSAGES_ROUTE, 'none', 'replace');
     },
-    [toast, routeId, router],
+    [dispatch, toast, routeId, router],
   );
 
   // Closed some other way than its own buttons (the hardware back button, a swipe): the badge follows too.
@@ -222,9 +183,10 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
     if (!selected.isViewed) refreshCount();
     closeReader();
   };
+  const openReader = useCallback((message: UserMessage) => dispatch({ type: 'READER-OPENED', message }), [dispatch]);
 
   const entry = (m: UserMessage) => (
-    <MessageListEntry key={m.messageId} message={m} user={user} offsetHours={offset} onOpen={setSelected} dispatch={dispatch} toast={toast} />
+    <MessageListEntry key={m.messageId} message={m} user={user} offsetHours={offset} onOpen={openReader} dispatch={dispatch} toast={toast} />
   );
   const filtered = !isDefaultFilter(filter);
   return (
@@ -237,7 +199,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
           <IonTitle>Messages</IonTitle>
           <span ref={probe} hidden />
           <IonButtons slot="end">
-            <IonButton onClick={() => setFilterOpen(true)} aria-label={filtered ? 'Filter (applied)' : 'Filter'}>
+            <IonButton onClick={() => dispatch({ type: 'FILTER-OPEN', open: true })} aria-label={filtered ? 'Filter (applied)' : 'Filter'}>
               <IonIcon slot="icon-only" icon={filtered ? funnel : funnelOutline} color={filtered ? 'primary' : 'medium'} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -290,14 +252,11 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
       <IonModal isOpen={selected !== null} onDidDismiss={dismissedReader} aria-label="Read Message">
         {selected !== null && <MessageReader message={selected} dispatch={dispatch} onClose={closeReader} />}
       </IonModal>
-      <IonModal isOpen={filterOpen} onDidDismiss={() => setFilterOpen(false)} aria-label="Filter">
+      <IonModal isOpen={filterOpen} onDidDismiss={() => dispatch({ type: 'FILTER-OPEN', open: false })} aria-label="Filter">
         {filterOpen && (
           <MessageFilterScreen
             filter={filter}
-            onDismiss={(f) => {
-              setFilter(f);
-              setFilterOpen(false);
-            }}
+            onDismiss={(f) => dispatch({ type: 'FILTER-CHOSEN', filter: f })}
           />
         )}
       </IonModal>

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { canApply } from './MessageFilterScreen';
 import { applyMessageFilter, defaultMessageFilter, filtersEqual, isDefaultFilter, messageListReducer, pinnedFirst, type MessageListAction } from './messageList';
-import type { UserMessage } from './userMessage';
+import { userMessage } from '../../testing/userMessageFixture';
 
-const msg = (messageId: number, extra: Partial<UserMessage> = {}): UserMessage => ({
-  messageId,
-  messageTypeId: 100,
-  subject: `Subject ${messageId}`,
-  previewLine: '',
-  messageText: '',
-  deliveryDateTime: '2025-03-12T10:00:00',
-  isViewed: false,
-  isPinned: false,
-  fromEmployeeId: 2,
-  fromEmployeeFirstName: 'Leo',
-  fromEmployeeLastName: 'Alvarez',
-  ...extra,
-});
+const msg = userMessage;
 
 describe('message list actions', () => {
   const list = [msg(1), msg(2, { isPinned: true }), msg(3)];
