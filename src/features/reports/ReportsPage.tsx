@@ -101,10 +101,10 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
       },
     },
   );
-  const { reload, data: shown } = run;
-  const period = shown?.period ?? state.periodBeforeRun;
-  const results = shown?.results ?? null;
-  const resultsReport = shown?.reportId ?? BUILT_IN_REPORTS[0].id;
+  const { reload, data: ran } = run;
+  const period = ran?.period ?? state.periodBeforeRun;
+  const results = ran?.results ?? null;
+  const resultsReport = ran?.reportId ?? BUILT_IN_REPORTS[0].id;
   const failure = run.failure?.kind === 'no-answer' ? run.failure.text : '';
   const reports = useReportList(user, { wanted: visible && valid }).data;
 
