@@ -3,7 +3,8 @@
  * read counter and the body with everything active removed. Opening an unread
  * message marks it viewed (one request per message); the header pins, unpins
  * and deletes it; a message about a schedule event offers that event's request
- * action under the body.
+ * action under the body (the read count and the event come from
+ * `useMessageDetails.ts`).
  */
 import { IonButton } from '../../common/ionic/IonButton';
 import { IonContent } from '../../common/ionic/IonContent';
@@ -17,18 +18,15 @@ import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useYesCancelDialog } from '../../common/dialogs/YesCancelDialog';
 import { fromScheduleEvent } from '../events/editor/editorConversions';
 import { RequestActionPanel } from '../events/requests/RequestActionPanel';
-import type { ScheduleEvent } from '../events/scheduleEventRecords';
-import { ScheduleEventService } from '../events/scheduleEventService';
 import { isRefusal, refusalText, wasTokenRefused } from '../../api/apiClient';
 import { debugLog, errorText } from '../../api/debugLog';
-import { useServerLoad } from '../../api/useServerLoad';
 import { useUser } from '../../signin/ApplicationUserContext';
 import { useAuthItems } from '../../signin/AuthItemsContext';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../signin/authItemsQueries';
-import { signInKey } from '../../signin/useSignIn';
 import type { MessageListDispatch } from './messageList';
 import { sanitizeMessageHtml } from './messageHtml';
 import { MessageService } from './messageService';
+import { useMessageEvent, useReadCount } from './useMessageDetails';
 import { useUnreadMessageCount } from './UnreadMessageCountContext';
 import { eventIdOf, senderShown, type UserMessage } from './userMessage';
 
@@ -50,8 +48,6 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
   const [confirmEl, confirm] = useYesCancelDialog();
   const [alertEl, alertBox] = useAlertBox();
   const [pinned, setPinned] = useState(message?.isPinned ?? false);
-  const [readCount, setReadCount] = useState<number | null>(null);
-  const [event, setEvent] = useState<ScheduleEvent | null>(null);
   const latest = useRef({ user, message });
   useEffect(() => {
     latest.current = { user, message };
@@ -67,7 +63,6 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
     const m = latest.current.message;
     if (!m) return;
     setPinned(m.isPinned);
-    setReadCount(null);
     openedUnread.current = !m.isViewed;
     if (m.isViewed || viewSent.current.has(m.messageId)) return;
     viewSent.current.add(m.messageId);
@@ -80,21 +75,8 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
     );
   }, [messageId, dispatch, guard]);
 
-  const key = `${signInKey(user)}|${messageId}`;
-  useServerLoad(() => MessageService.getReadCount(latest.current.user, messageId), {
-    reloadKey: key,
-    enabled: messageId > 0,
-    onOutcome: (o) => setReadCount(o.kind === 'answer' && typeof o.value === 'number' ? o.value : null),
-  });
-  useServerLoad(() => ScheduleEventService.getScheduleEvent(latest.current.user, eventId ?? 0), {
-    reloadKey: `${key}|${eventId ?? 0}`,
-    enabled: eventId !== null,
-    onOutcome: (o) => setEvent(o.kind === 'answer' && o.value ? o.value : null),
-  });
-  // A message about no event shows no panel, whatever the previous one showed.
-  useEffect(() => {
-    if (eventId === null) setEvent(null);
-  }, [eventId]);
+  const readCount = useReadCount(user, messageId).data;
+  const event = useMessageEvent(user, eventId).data;
 
   const close = useCallback(
     (text?: string) => {
@@ -170,7 +152,7 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
             <p className="reader-from">From: {senderShown(message)}</p>
             <div className="reader-when">
               <span className="reader-delivered">{DateTimeUtil.getMessageDeliveryTimeString(message.deliveryDateTime, offset)}</span>
-              <span className="reader-read-count">{readCount === null ? '' : `${readCount} Read`}</span>
+              <span className="reader-read-count">{readCount === undefined ? '' : `${readCount} Read`}</span>
             </div>
             <div className="reader-body" data-testid="message-body" dangerouslySetInnerHTML={{ __html: body }} />
             {editorValues && (
