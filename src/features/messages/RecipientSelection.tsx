@@ -3,6 +3,7 @@
  * channel, each an action sheet, and the employees themselves, ticked in a
  * small dialog. Every change of the place or the role loads the list again;
  * every change clears the choice, and the composer's recipients with it.
+ * Its state is `recipientSelectionState.ts`, its list `useCommunicationList.ts`.
  */
 import { IonModal } from '../../common/ionic/IonModal';
 import { IonButton } from '../../common/ionic/IonButton';
@@ -17,15 +18,12 @@ import { IonNote } from '../../common/ionic/IonNote';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { ScreenHeader } from '../../common/ScreenHeader';
 import { chatbubbleOutline, mailOutline, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import type { IdName } from '../../ground/enums';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { OptionSelect } from '../events/editor/OptionSelect';
-import { EmployeeService } from '../../api/employeeService';
-import { useServerLoad } from '../../api/useServerLoad';
 import { useUser } from '../../signin/ApplicationUserContext';
 import type { AuthItems } from '../../signin/authItems';
-import { signInKey } from '../../signin/useSignIn';
 import {
   ROLE_CHOICES,
   departmentsOffered,
@@ -39,7 +37,9 @@ import {
   type EmployeeTicks,
   type RecipientPosition,
 } from './recipientRules';
-import { MessageChannel, canReceiveOn, messageChannelLabels } from './userMessage';
+import { initialRecipientSelection, recipientSelectionReducer, type RecipientSelectionAction } from './recipientSelectionState';
+import { useCommunicationList } from './useCommunicationList';
+import { canReceiveOn, messageChannelLabels } from './userMessage';
 
 export interface ChosenRecipients {
   employeeIds: number[];
@@ -56,48 +56,21 @@ export interface RecipientSelectionProps {
 
 const ALL = -1;
 
-function isCommunicationList(v: unknown): v is CommunicationEntry[] {
-  return Array.isArray(v);
-}
+const NO_ONE: CommunicationEntry[] = [];
 
 export function RecipientSelection({ auth, initial, onRecipients }: RecipientSelectionProps) {
   const { user } = useUser();
-  const [role, setRole] = useState(0);
-  const [place, setPlace] = useState<RecipientPosition>(initial);
-  const [channel, setChannel] = useState<number>(MessageChannel.AllChannels);
-  const [list, setList] = useState<CommunicationEntry[]>([]);
-  const [selected, setSelected] = useState<CommunicationEntry[]>([]);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [state, dispatch] = useReducer(recipientSelectionReducer, initial, initialRecipientSelection);
+  const { role, place, channel, selected, dialogOpen } = state;
   const [busyEl, busy] = useBusyOverlay('Retreiving employee list', { showDelayMs: 150 });
-  const latest = useRef({ user, place, channel, role });
-  useEffect(() => {
-    latest.current = { user, place, channel, role };
-  });
+  const list = useCommunicationList(user, { place, role, channel }, busy).data ?? NO_ONE;
 
-  const placeKey = `${place.location.id}|${place.department?.id ?? ALL}|${place.position?.id ?? ALL}|${role}`;
-  useServerLoad(
-    () => {
-      const { user: u, place: p, channel: c, role: r } = latest.current;
-      return EmployeeService.getEmployeeListForCommunication(u, p.location.id, p.department?.id ?? ALL, p.position?.id ?? ALL, c, ROLE_CHOICES[r].value);
-    },
-    {
-      reloadKey: `${signInKey(user)}|${placeKey}`,
-      busy,
-      // A failed request leaves the list as it was.
-      onOutcome: (o) => {
-        if (o.kind === 'answer' && isCommunicationList(o.value)) setList(o.value as CommunicationEntry[]);
-      },
-    },
-  );
-
-  const clear = () => {
-    setSelected([]);
+  // Every change of role, place or channel clears the choice, and the composer's recipients with it.
+  const choose = (action: RecipientSelectionAction) => {
+    dispatch(action);
     onRecipients(null);
   };
-  const changePlace = (next: RecipientPosition) => {
-    setPlace(next);
-    clear();
-  };
+  const changePlace = (next: RecipientPosition) => choose({ type: 'PLACE-CHOSEN', place: next });
 
   const locations = locationsOffered(auth);
   const departments = departmentsOffered(auth, place.location);
@@ -114,10 +87,7 @@ export function RecipientSelection({ auth, initial, onRecipients }: RecipientSel
           label="Role"
           options={ROLE_CHOICES.map((r, i) => ({ id: i, name: r.label }))}
           initialId={role}
-          onChange={(o) => {
-            setRole(o.id);
-            clear();
-          }}
+          onChange={(o) => choose({ type: 'ROLE-CHOSEN', role: o.id })}
           locked={false}
           initialText="All Roles"
         />
@@ -152,10 +122,7 @@ export function RecipientSelection({ auth, initial, onRecipients }: RecipientSel
           label="Send To"
           options={messageChannelLabels}
           initialId={channel}
-          onChange={(o) => {
-            setChannel(o.id);
-            clear();
-          }}
+          onChange={(o) => choose({ type: 'CHANNEL-CHOSEN', channel: o.id })}
           locked={false}
           initialText="All Channels"
         />
@@ -164,21 +131,20 @@ export function RecipientSelection({ auth, initial, onRecipients }: RecipientSel
             Employees
             <p>{selectionCountText(selected.length, list.length)}</p>
           </IonLabel>
-          <IonButton slot="end" fill="outline" onClick={() => setDialogOpen(true)} aria-label={`Employees: ${selectionButtonText(selected)}`}>
+          <IonButton slot="end" fill="outline" onClick={() => dispatch({ type: 'DIALOG-OPEN', open: true })} aria-label={`Employees: ${selectionButtonText(selected)}`}>
             {selectionButtonText(selected)}
           </IonButton>
         </IonItem>
       </IonList>
-      <IonModal isOpen={dialogOpen} onDidDismiss={() => setDialogOpen(false)} className="employee-dialog" aria-label="Employees">
+      <IonModal isOpen={dialogOpen} onDidDismiss={() => dispatch({ type: 'DIALOG-OPEN', open: false })} className="employee-dialog" aria-label="Employees">
         {dialogOpen && (
           <EmployeeDialog
             list={list}
             channel={channel}
             selected={selected}
-            onCancel={() => setDialogOpen(false)}
+            onCancel={() => dispatch({ type: 'DIALOG-OPEN', open: false })}
             onOk={(chosen) => {
-              setSelected(chosen);
-              setDialogOpen(false);
+              dispatch({ type: 'EMPLOYEES-CHOSEN', chosen });
               onRecipients({ employeeIds: chosen.map((e) => e.id), locationId: place.location.id, channel });
             }}
           />
