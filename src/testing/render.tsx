@@ -74,11 +74,36 @@ export function renderWithProviders(ui: ReactElement, options: Omit<ProviderOpti
   };
 }
 
-/** Lets pending replies, store writes, effects and Ionic's drawing run. */
+/**
+ * A fixed pause, for the test files that have not yet moved to waiting for a state (the hours,
+ * messages and daily-note tests). Use `ionicDrawn`, a findBy or waitFor on what the test
+ * needs, or `flushPendingWork` instead: a busy machine can use up any pause.
+ */
 export async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/**
+ * Runs what is already queued: promise callbacks (a reply already read, a store write already
+ * done) and a zero-delay task. Only for a test that has nothing else to wait for; a reply on
+ * its way or a timer still counting may well come after it.
+ */
+export async function flushPendingWork(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** The Ionic elements under `within` that have not yet been drawn (Stencil marks a drawn one "hydrated"). */
+function undrawnIonicElements(within: ParentNode): Element[] {
+  return [...within.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'));
+}
+
+/** Waits until Ionic has drawn every one of its elements React has put under `within` (the page when none is given). */
+export async function ionicDrawn(within: ParentNode = document.body): Promise<void> {
+  await waitFor(() => expect(undrawnIonicElements(within).map((el) => el.tagName.toLowerCase())).toEqual([]));
 }
 
 function buttonsShowing(text: string | RegExp, within: ParentNode = document): HTMLIonButtonElement[] {
