@@ -96,6 +96,17 @@ export async function flushPendingWork(): Promise<void> {
   });
 }
 
+/**
+ * Waits until Ionic has drawn what changed: it draws in the next animation frame, and a frame's
+ * callbacks run in the order they were asked for, so the second frame from now comes after it
+ * however slow the machine.
+ */
+export async function ionicRedrawn(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  });
+}
+
 /** The Ionic elements under `within` that have not yet been drawn (Stencil marks a drawn one "hydrated"). */
 function undrawnIonicElements(within: ParentNode): Element[] {
   return [...within.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'));
