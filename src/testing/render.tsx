@@ -202,6 +202,8 @@ export async function closeAlert(header: string, message: string): Promise<void>
   });
   const ok = Array.from(document.querySelectorAll('ion-alert button')).find((b) => b.textContent?.trim() === 'OK');
   fireEvent.click(ok as HTMLElement);
+  // Ionic hides the alert right after its didDismiss, whose action has then run; what the
+  // action changed is drawn once the work it queued has run.
   await waitFor(() => expect(presented('ion-alert')).toHaveLength(0));
-  await settle();
+  await flushPendingWork();
 }
