@@ -179,6 +179,11 @@ export function modalsNamed(name: string): HTMLElement[] {
   );
 }
 
+/** Waits until this overlay has closed: hidden (Ionic hides it right after its didDismiss) or taken out of the page. */
+export async function overlayClosed(overlay: Element): Promise<void> {
+  await waitFor(() => expect(overlay.isConnected && !overlay.classList.contains('overlay-hidden')).toBe(false));
+}
+
 /** Waits for a toast with the message. */
 export async function expectToast(message: string): Promise<void> {
   await waitFor(() => expect(presented('ion-toast').map((t) => t.message)).toContain(message));
