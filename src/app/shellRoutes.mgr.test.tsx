@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { homeRoute, isPunchClockEdition } from '../ground/appConfig';
-import { currentPath as where, renderShellAt as renderAt, settle, signedIn, signedOut } from '../testing/shellTestKit';
+import { currentPath as where, renderShellAt as renderAt, routingDone, signedIn, signedOut } from '../testing/shellTestKit';
 
 // The edition is fixed when the modules load: switch it before any import.
 vi.hoisted(() => {
@@ -10,6 +10,9 @@ vi.hoisted(() => {
 // Leave nothing behind for the next test file in this worker.
 afterAll(() => {
   vi.unstubAllEnvs();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('routes of the manager edition', () => {
@@ -49,8 +52,11 @@ describe('routes of the manager edition', () => {
   });
 
   it('/tabs/punchclock matches no tab route', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderAt('/tabs/punchclock', signedIn);
-    await settle();
+    // The tab bar comes with the tabs' code; the tab routes are in place once it is drawn.
+    await waitFor(() => expect(document.querySelectorAll('ion-tab-button')).toHaveLength(3));
+    await routingDone();
     expect(where()).toBe('/tabs/punchclock');
     expect(screen.queryByText('PunchClockEntryPage')).toBeNull();
     expect(screen.queryByText('EventsPage')).toBeNull();

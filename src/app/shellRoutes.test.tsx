@@ -1,7 +1,11 @@
 import { screen } from '@testing-library/react';
-import { currentPath as where, renderShellAt as renderAt, restoring, settle, shellAt, signedIn, signedOut } from '../testing/shellTestKit';
+import { currentPath as where, renderShellAt as renderAt, restoring, routingDone, shellAt, signedIn, signedOut } from '../testing/shellTestKit';
 
 describe('routes of the punch-clock edition', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each(['/', '/tabs'])('%s takes a signed-in user to the keypad', async (path) => {
     renderAt(path, signedIn);
     expect(await screen.findByText('PunchClockEntryPage')).toBeInTheDocument();
@@ -15,8 +19,9 @@ describe('routes of the punch-clock edition', () => {
   });
 
   it('shows nothing under /tabs while the stored user is restored, then decides', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const view = renderAt('/tabs', restoring);
-    await settle();
+    await routingDone();
     expect(where()).toBe('/tabs');
     expect(screen.queryByText('SignInPage')).toBeNull();
     expect(screen.queryByText('PunchClockEntryPage')).toBeNull();
@@ -26,8 +31,9 @@ describe('routes of the punch-clock edition', () => {
   });
 
   it.each(['/tabs/events', '/tabs/messages', '/tabs/reports'])('%s matches no tab route and has no tab bar', async (path) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderAt(path, signedIn);
-    await settle();
+    await routingDone();
     expect(where()).toBe(path);
     expect(screen.queryByText('EventsPage')).toBeNull();
     expect(screen.queryByText('MessagesPage')).toBeNull();

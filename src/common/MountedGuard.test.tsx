@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { useMountedGuard } from './MountedGuard';
 
@@ -12,7 +12,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const noop = () => undefined;
 
 /** A screen that loads a text and shows it, or the failure. */
 function Loader({ load, onGone }: { load: () => Promise<string>; onGone?: () => void }) {
@@ -33,8 +33,8 @@ describe('MountedGuard', () => {
     const onGone = vi.fn();
     render(<Loader load={() => d.promise} onGone={onGone} />);
     settle(d);
-    await flush();
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    // The gone action would run in place of passing the outcome on, never after it.
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(onGone).not.toHaveBeenCalled();
   });
 
@@ -53,11 +53,14 @@ describe('MountedGuard', () => {
     const guarded = guardOfScreen!.guard(d.promise, onGone);
     const settled = vi.fn();
     guarded.then(settled, settled);
+    // Reactions run in the order they were added: the guard's first, so a callback of the guarded
+    // promise would have run before the second step of this one.
+    const afterGuardedCallbacks = d.promise.then(noop, noop).then(noop);
     expect(guardOfScreen!.isMounted()).toBe(true);
     unmount();
     expect(guardOfScreen!.isMounted()).toBe(false);
     settle(d);
-    await flush();
+    await afterGuardedCallbacks;
     expect(onGone).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
   });
@@ -71,7 +74,6 @@ describe('MountedGuard', () => {
       </StrictMode>,
     );
     d.resolve('loaded');
-    await flush();
-    expect(screen.getByText('loaded')).toBeInTheDocument();
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit
 import { resetPushRegistrationForTests } from '../api/pushNotificationService';
 import { ApplicationUserProvider, useUser } from './ApplicationUserContext';
 import { beginStoredUserRead } from './storedUserRead';
+import type { UserState } from './userState';
 
 const kit = setupApiTestKit();
 const wrapper = ({ children }: { children: ReactNode }) => <ApplicationUserProvider>{children}</ApplicationUserProvider>;
@@ -58,12 +59,21 @@ describe('ApplicationUserContext', () => {
   ])('shows %s from the first render when the start-up read is already in', async (_, stored, first) => {
     if (stored) await KeyStore.putUserState(stored);
     await beginStoredUserRead();
-    const renders: unknown[] = [];
-    renderHook(() => renders.push(useUser().user), { wrapper });
+    const renders: UserState[] = [];
+    const { result } = renderHook(
+      () => {
+        const context = useUser();
+        renders.push(context.user);
+        return context;
+      },
+      { wrapper },
+    );
     expect(renders[0]).toMatchObject(first);
-    // Nothing further comes of the read once it has been shown.
-    await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(renders).toHaveLength(1);
+    // Nothing further comes of the read once it has been shown: a render of it would come
+    // while a preference is stored (the store answers in later tasks), beside the one that shows it.
+    const side = renders[0].fabLocation === 'left' ? 'right' : 'left';
+    await act(() => result.current.actionButtonPositionChanged(side));
+    expect(renders.map((u) => u.fabLocation)).toEqual([renders[0].fabLocation, side]);
   });
 
   it('a second sign-in keeps the stored preferences; after a sign-out they are back to their defaults', async () => {

@@ -7,7 +7,7 @@ import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit
 import { EmptyAuthItems } from './authItems';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { setupScreenKit } from '../testing/screenTestKit';
-import { closeAlert, expectEnabled, settle, typeInto } from '../testing/render';
+import { closeAlert, expectEnabled, typeInto } from '../testing/render';
 import { SignInPage } from './SignInPage';
 import { reportSignInEnded, SIGN_IN_ENDED_TEXT } from './signInEnded';
 
@@ -39,9 +39,8 @@ async function openSignIn({ analyticsAfterSignOut = true } = {}) {
 async function signIn(name: string, password: string) {
   typeInto(USER_LABEL, name);
   typeInto('Password', password);
-  await settle();
+  await expectEnabled('LOG IN', true);
   fireEvent.submit(document.querySelector('form')!);
-  await settle(50);
 }
 
 describe('SignInPage: sign-out on entry', () => {
@@ -80,11 +79,9 @@ describe('SignInPage: signing in', () => {
     expect(reason()).toBe('Enter your user name and a password of at least six characters.');
     typeInto(USER_LABEL, 'admin1');
     typeInto('Password', '12345');
-    await settle();
     await expectEnabled('LOG IN', false);
     expect(reason()).toBe('The password is too short: it needs at least six characters.');
     typeInto('Password', '123456');
-    await settle();
     await expectEnabled('LOG IN', true);
     expect(reason()).toBe('');
   });
@@ -127,14 +124,15 @@ describe('SignInPage: signing in', () => {
     kit.server.use(http.post(LOCAL_BASE + 'token', () => HttpResponse.json(reply, { status: 400 })));
     await openSignIn();
     await signIn('loc pat', 'wrong-pw');
-    expect(kit.analytics.events).toContainEqual({
-      name: 'login_failure',
-      params: { username: 'pat', appVersion: expect.any(String), environment: 'Local' },
-    });
+    await waitFor(() =>
+      expect(kit.analytics.events).toContainEqual({
+        name: 'login_failure',
+        params: { username: 'pat', appVersion: expect.any(String), environment: 'Local' },
+      }),
+    );
     await closeAlert('Failed to log in', text);
     await expectEnabled('LOG IN', false);
     typeInto('Password', 'another-pw');
-    await settle();
     await expectEnabled('LOG IN', true);
   });
 });
@@ -189,7 +187,8 @@ describe('SignInPage: a request under way and an ended sign-in', () => {
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
     await expectEnabled('LOG IN', false);
     fireEvent.submit(document.querySelector('form')!);
-    await settle(50);
+    // A second token request would have reached the server before one sent after it.
+    await act(() => kit.roundTrip());
     expect(tokenRequests).toBe(1);
     release();
     await closeAlert('Failed to log in', 'The user name or password is incorrect.');

@@ -14,7 +14,7 @@ const checkUser = async (user: UserState, userName: string) =>
   (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockAdmin', { userName })) as { error?: boolean; message?: string };
 import { RESET_SENT_TEXT, ResetPasswordPage } from './ResetPasswordPage';
 import { setupScreenKit } from '../testing/screenTestKit';
-import { closeAlert, ionButton, expectEnabled, settle, typeInto } from '../testing/render';
+import { closeAlert, ionButton, ionicDrawn, expectEnabled, typeInto } from '../testing/render';
 
 
 const kit = setupApiTestKit();
@@ -81,14 +81,11 @@ describe('ResetPasswordPage', () => {
     await openReset();
     typeInto('User', 'admin');
     typeInto('Email', 'pat@example.com');
-    await settle();
     await expectEnabled('Send Password Reset Email', false);
     typeInto('User', 'admin1');
     typeInto('Email', 'pat@example');
-    await settle();
     await expectEnabled('Send Password Reset Email', false);
     typeInto('Email', 'pat@example.com');
-    await settle();
     await expectEnabled('Send Password Reset Email', true);
   });
 
@@ -97,7 +94,7 @@ describe('ResetPasswordPage', () => {
     await openReset();
     typeInto('User', 'loc admin1');
     typeInto('Email', 'pat@example.com');
-    await settle();
+    await expectEnabled('Send Password Reset Email', true);
     fireEvent.click(ionButton('Send Password Reset Email'));
     await closeAlert('Sent', RESET_SENT_TEXT);
     expect(await kit.requests[0].json()).toEqual({ userName: 'admin1', email: 'pat@example.com' });
@@ -109,7 +106,7 @@ describe('ResetPasswordPage', () => {
     await openReset();
     typeInto('User', 'loc admin1');
     typeInto('Email', 'pat@example.com');
-    await settle();
+    await expectEnabled('Send Password Reset Email', true);
     fireEvent.click(ionButton('Send Password Reset Email'));
     await closeAlert('Error', 'No such user');
     expect(screen.where()).toBe('/reset-password');
@@ -121,7 +118,7 @@ describe('ReenterLoginModal', () => {
     await KeyStore.putUserState(signedInUser({ username: 'loc badmin', access_token: 'admin-token' }));
     screen.render('/settings', { '/settings': <ReenterLoginModal isOpen onCancel={() => {}} onDone={onDone} checkUser={checkUser} /> });
     await waitFor(() => expect(document.querySelector('ion-modal ion-input')).not.toBeNull());
-    await settle(20);
+    await ionicDrawn();
     return onDone;
   }
 
@@ -137,7 +134,7 @@ describe('ReenterLoginModal', () => {
     expect(document.querySelector('ion-modal .zt-disabled-reason')).toHaveTextContent('Enter your password (at least six characters).');
     typeInto('Location Admin / Business Admin', 'loc other');
     typeInto('Password', 'secret1');
-    await settle();
+    await expectEnabled('Log In', true);
     fireEvent.submit(document.querySelector('ion-modal form')!);
     await waitFor(() => expect(onDone).toHaveBeenCalledWith('Succeeded', true));
     const check = kit.requests.find((r) => r.url.endsWith('getPunchClockAdmin'))!;
@@ -154,7 +151,7 @@ describe('ReenterLoginModal', () => {
     );
     const onDone = await openModal();
     typeInto('Password', 'secret1');
-    await settle();
+    await expectEnabled('Log In', true);
     fireEvent.submit(document.querySelector('ion-modal form')!);
     await closeAlert('Unauthorized', 'User may not administer this punch clock');
     expect(kit.requests.some((r) => r.url.endsWith('token'))).toBe(false);

@@ -1,11 +1,11 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { UserRole } from '../ground/enums';
 import { KeyStore } from '../ground/keyStore';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit';
-import { ApplicationUserProvider } from './ApplicationUserContext';
+import { ApplicationUserProvider, useUser } from './ApplicationUserContext';
 import { AuthItemsProvider, useAuthItems } from './AuthItemsContext';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { useAppStartup } from './useAppStartup';
@@ -16,7 +16,6 @@ const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthItemsProvider>{children}</AuthItemsProvider>
   </ApplicationUserProvider>
 );
-const settleFor = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -34,7 +33,9 @@ describe('useAppStartup', () => {
       { wrapper },
     );
     await waitFor(() => expect(kit.eventNames()).toContain('app_open'));
-    await settleFor(30);
+    // The items shown, and a request of the start-up's would have reached the recorder.
+    await waitFor(() => expect(result.current.auth.locations).toHaveLength(2));
+    await act(() => kit.roundTrip());
     expect(kit.requests).toHaveLength(0);
     expect(result.current.auth.locations).toHaveLength(2);
     expect(kit.analytics.events.filter((e) => e.name === 'app_open')).toEqual([
@@ -65,8 +66,16 @@ describe('useAppStartup', () => {
   });
 
   it('does nothing for a signed-out start', async () => {
-    renderHook(() => useAppStartup(), { wrapper });
-    await settleFor(50);
+    const { result } = renderHook(
+      () => {
+        useAppStartup();
+        return useUser().user;
+      },
+      { wrapper },
+    );
+    // The stored user read (none), and a request of the start-up's would have reached the recorder.
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => kit.roundTrip());
     expect(kit.eventNames()).toEqual([]);
     expect(kit.requests).toHaveLength(0);
   });

@@ -78,7 +78,16 @@ export interface ApiTestKit {
   serve(answers: ServedAnswers): Sent[];
   /** What was sent to a path (with or without a query). */
   sentTo(sent: Sent[], path: string): Sent[];
+  /**
+   * Sends a request of the test's own and waits for its answer. Requests reach the recorder in
+   * the order they are sent, so one the code under test sent before this is in `requests` by
+   * then: the sign to wait for before checking that nothing was sent. Not itself recorded.
+   */
+  roundTrip(): Promise<void>;
 }
+
+/** The test's own request (roundTrip), answered ahead of every other handler and never recorded. */
+const ROUND_TRIP_URL = LOCAL_BASE + 'test-kit/round-trip';
 
 function serveOn(server: ReturnType<typeof setupServer>, answers: Record<string, ServedAnswer>): Sent[] {
   const sent: Sent[] = [];
@@ -111,6 +120,10 @@ export function setupApiTestKit(): ApiTestKit {
     eventNames: () => kit.analytics.events.map((e) => e.name),
     serve: (answers: ServedAnswers) => serveOn(server, answers),
     sentTo: (sent: Sent[], path: string) => sent.filter((s) => s.path === path || s.path.startsWith(path + '?')),
+    roundTrip: async () => {
+      server.use(http.get(ROUND_TRIP_URL, () => HttpResponse.json({})));
+      await (await fetch(ROUND_TRIP_URL)).json();
+    },
   };
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
@@ -123,7 +136,7 @@ export function setupApiTestKit(): ApiTestKit {
     setDeviceForTests({});
     kit.requests = [];
     server.events.on('request:start', ({ request }) => {
-      kit.requests.push(request.clone());
+      if (request.url !== ROUND_TRIP_URL) kit.requests.push(request.clone());
     });
   });
   afterEach(() => {

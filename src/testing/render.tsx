@@ -74,11 +74,47 @@ export function renderWithProviders(ui: ReactElement, options: Omit<ProviderOpti
   };
 }
 
-/** Lets pending replies, store writes, effects and Ionic's drawing run. */
+/**
+ * A fixed pause, for the test files that have not yet moved to waiting for a state (the hours,
+ * messages and daily-note tests). Use `ionicDrawn`, a findBy or waitFor on what the test
+ * needs, or `flushPendingWork` instead: a busy machine can use up any pause.
+ */
 export async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/**
+ * Runs what is already queued: promise callbacks (a reply already read, a store write already
+ * done) and a zero-delay task. Only for a test that has nothing else to wait for; a reply on
+ * its way or a timer still counting may well come after it.
+ */
+export async function flushPendingWork(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * Waits until Ionic has drawn what changed: it draws in the next animation frame, and a frame's
+ * callbacks run in the order they were asked for, so the second frame from now comes after it
+ * however slow the machine.
+ */
+export async function ionicRedrawn(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  });
+}
+
+/** The Ionic elements under `within` that have not yet been drawn (Stencil marks a drawn one "hydrated"). */
+function undrawnIonicElements(within: ParentNode): Element[] {
+  return [...within.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-') && !el.classList.contains('hydrated'));
+}
+
+/** Waits until Ionic has drawn every one of its elements React has put under `within` (the page when none is given). */
+export async function ionicDrawn(within: ParentNode = document.body): Promise<void> {
+  await waitFor(() => expect(undrawnIonicElements(within).map((el) => el.tagName.toLowerCase())).toEqual([]));
 }
 
 function buttonsShowing(text: string | RegExp, within: ParentNode = document): HTMLIonButtonElement[] {
@@ -143,6 +179,11 @@ export function modalsNamed(name: string): HTMLElement[] {
   );
 }
 
+/** Waits until this overlay has closed: hidden (Ionic hides it right after its didDismiss) or taken out of the page. */
+export async function overlayClosed(overlay: Element): Promise<void> {
+  await waitFor(() => expect(overlay.isConnected && !overlay.classList.contains('overlay-hidden')).toBe(false));
+}
+
 /** Waits for a toast with the message. */
 export async function expectToast(message: string): Promise<void> {
   await waitFor(() => expect(presented('ion-toast').map((t) => t.message)).toContain(message));
@@ -166,6 +207,8 @@ export async function closeAlert(header: string, message: string): Promise<void>
   });
   const ok = Array.from(document.querySelectorAll('ion-alert button')).find((b) => b.textContent?.trim() === 'OK');
   fireEvent.click(ok as HTMLElement);
+  // Ionic hides the alert right after its didDismiss, whose action has then run; what the
+  // action changed is drawn once the work it queued has run.
   await waitFor(() => expect(presented('ion-alert')).toHaveLength(0));
-  await settle();
+  await flushPendingWork();
 }

@@ -5,7 +5,7 @@
  * probe of the current path. A test file that imports this module gets the
  * stand-ins in every module that imports the shell's pages.
  */
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
@@ -42,5 +42,13 @@ export const signedIn: ShellUser = { loading: false, isLoggedin: true, username:
 export const signedOut: ShellUser = { loading: false, isLoggedin: false, username: '' };
 export const restoring: ShellUser = { loading: true, isLoggedin: false, username: '' };
 
-/** Gives lazy pages and redirects every chance to happen before asserting that nothing did. */
-export const settle = () => new Promise((r) => setTimeout(r, 50));
+/**
+ * Runs the shell's routing to its end before a test asserts that nothing was routed: the
+ * redirects, the outlets' page changes, and the timers and frames they wait on. The test
+ * puts the clock under its control (`vi.useFakeTimers({ shouldAdvanceTime: true })`)
+ * before rendering; this moves it on by a second, which runs every timer and frame asked for
+ * meanwhile, however slow the machine.
+ */
+export async function routingDone(): Promise<void> {
+  await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+}

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ionicDrawn, ionicRedrawn } from '../../testing/render';
 import { useState } from 'react';
 import { SelectAllChecklist, type ChecklistItem } from './SelectAllChecklist';
 
@@ -13,22 +14,17 @@ function box(name: string): HTMLElement {
   return screen.getByRole('checkbox', { name });
 }
 
-/** Ionic draws its elements (role, aria-checked) a moment after React commits. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
+// Ionic draws its elements (role, aria-checked) a moment after React commits: the tests wait
+// for them to be drawn (ionicDrawn), and after a tap for Ionic to draw what it changed.
 async function tap(name: string): Promise<void> {
   fireEvent.click(box(name));
-  await settle();
+  await ionicRedrawn();
 }
 
 describe('SelectAllChecklist', () => {
   it('shows only "Loading..." while the list is absent', async () => {
     render(<SelectAllChecklist list={undefined} selected={[]} selectionChanged={() => {}} />);
-    await settle();
+    await ionicDrawn();
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
   });
@@ -40,7 +36,7 @@ describe('SelectAllChecklist', () => {
   ])('SELECT ALL with $case', async ({ selected, ticked, reported }) => {
     const changed = vi.fn();
     render(<SelectAllChecklist list={items} selected={selected} selectionChanged={changed} />);
-    await settle();
+    await ionicDrawn();
     expect(box('SELECT ALL')).toHaveAttribute('aria-checked', String(ticked));
     await tap('SELECT ALL');
     expect(changed).toHaveBeenCalledTimes(1);
@@ -55,7 +51,7 @@ describe('SelectAllChecklist', () => {
   ])('an item tap $case', async ({ selected, name, reported }) => {
     const changed = vi.fn();
     render(<SelectAllChecklist list={items} selected={selected} selectionChanged={changed} />);
-    await settle();
+    await ionicDrawn();
     await tap(name);
     expect(changed).toHaveBeenCalledWith(reported);
   });
@@ -63,7 +59,7 @@ describe('SelectAllChecklist', () => {
   it('an item tap without a selection reports nothing and stays unticked', async () => {
     const changed = vi.fn();
     render(<SelectAllChecklist list={items} selected={null} selectionChanged={changed} />);
-    await settle();
+    await ionicDrawn();
     await tap('Cook');
     expect(changed).not.toHaveBeenCalled();
     expect(box('Cook')).toHaveAttribute('aria-checked', 'false');
@@ -71,7 +67,7 @@ describe('SelectAllChecklist', () => {
 
   it('has no SELECT ALL row with hideAllToggle', async () => {
     render(<SelectAllChecklist list={items} selected={[]} selectionChanged={() => {}} hideAllToggle />);
-    await settle();
+    await ionicDrawn();
     expect(screen.queryByRole('checkbox', { name: 'SELECT ALL' })).toBeNull();
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
   });
@@ -82,7 +78,7 @@ describe('SelectAllChecklist', () => {
       return <SelectAllChecklist list={items} selected={selected} selectionChanged={setSelected} />;
     }
     render(<Owner />);
-    await settle();
+    await ionicDrawn();
     expect(box('Cashier')).toHaveAttribute('aria-checked', 'true');
     await tap('SELECT ALL');
     await waitFor(() => {

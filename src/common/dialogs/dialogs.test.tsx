@@ -49,6 +49,11 @@ async function waitForOverlay(tag: string): Promise<HTMLElement> {
   return el!;
 }
 
+/** Waits until the overlay has closed and left the page: its didDismiss, and so its owner's action, came before. */
+async function waitForOverlayGone(tag: string): Promise<void> {
+  await waitFor(() => expect(document.querySelectorAll(tag)).toHaveLength(0));
+}
+
 async function tapBackdrop(tag: string): Promise<void> {
   const backdrop = (await waitForOverlay(tag)).querySelector('ion-backdrop');
   // ion-backdrop reports a tap as ionBackdropTap; the overlay then closes with the "backdrop" role.
@@ -80,7 +85,7 @@ describe('AlertBox', () => {
     fireEvent.click(button('OK'));
     await waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
     expect(api().isOpen).toBe(false);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitForOverlayGone('ion-alert');
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
@@ -254,7 +259,7 @@ describe('YesCancelDialog', () => {
     await waitForOverlay('ion-alert');
     await close();
     await waitFor(() => expect(api().isOpen).toBe(false));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitForOverlayGone('ion-alert');
     expect(onYes).toHaveBeenCalledTimes(yes);
     expect(onCancel).toHaveBeenCalledTimes(cancel);
   });
@@ -288,7 +293,7 @@ describe('ChoiceDialog', () => {
     await waitForOverlay('ion-action-sheet');
     await close();
     await waitFor(() => expect(onResult).toHaveBeenCalled());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitForOverlayGone('ion-action-sheet');
     expect(onResult.mock.calls).toEqual([[result]]);
   });
 

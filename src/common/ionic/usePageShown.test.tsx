@@ -11,11 +11,13 @@ function Page({ onChange }: { onChange: (shown: boolean) => void }) {
   );
 }
 
-const setHidden = async (hidden: boolean) =>
-  act(async () => {
+/** Hides or shows the page as the outlet does, and waits for the page to say so. */
+const setHidden = async (hidden: boolean) => {
+  await act(async () => {
     screen.getByTestId('page').classList.toggle('ion-page-hidden', hidden);
-    await new Promise((r) => setTimeout(r, 0));
   });
+  await screen.findByText(hidden ? 'hidden' : 'shown');
+};
 
 describe('usePageShown', () => {
   it('follows the outlet hiding and showing the page, reporting each change once', async () => {
@@ -24,9 +26,9 @@ describe('usePageShown', () => {
     expect(screen.getByText('shown')).toBeInTheDocument();
     await setHidden(true);
     expect(screen.getByText('hidden')).toBeInTheDocument();
+    // Another class changes nothing: a report of it would come before the showing's.
     await act(async () => {
       screen.getByTestId('page').classList.add('other');
-      await new Promise((r) => setTimeout(r, 0));
     });
     await setHidden(false);
     expect(screen.getByText('shown')).toBeInTheDocument();
@@ -42,6 +44,7 @@ describe('usePageShown', () => {
     );
     expect(screen.getByText('hidden')).toBeInTheDocument();
     expect(changes).toEqual([]);
+    // A report of the hidden mount would come before the showing's.
     await setHidden(false);
     expect(changes).toEqual([true]);
     unmount();

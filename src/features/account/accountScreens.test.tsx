@@ -11,7 +11,7 @@ import type { AuthItems, LocationSettings } from '../../signin/authItems';
 import type { UserState } from '../../signin/userState';
 import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../../testing/apiTestKit';
 import { authWith } from '../../testing/authItemsFixture';
-import { ionButton, isDisabled, settle, typeInto } from '../../testing/render';
+import { ionButton, ionicDrawn, ionicRedrawn, isDisabled, typeInto } from '../../testing/render';
 import { AccountScreen } from './AccountScreen';
 import type { EmployeeRecord } from './accountRules';
 import { FeedbackScreen } from './FeedbackScreen';
@@ -75,7 +75,9 @@ function rowValues(): Record<string, string> {
 describe('side menu', () => {
   it('signed out in production: an empty header, no user line, no entries, but the build block', async () => {
     renderScreen(<><SideMenu /><div id="main" /></>, { user: { ...signedInUser(), isLoggedin: false, access_token: undefined, username: 'jsmith', environment: 'prod' } });
-    await settle();
+    // The build block is drawn with the rest of the menu.
+    await screen.findByTestId('menu-build-info');
+    await ionicDrawn();
     expect(screen.queryByText('Menu')).toBeNull();
     expect(screen.queryByTestId('menu-user-line')).toBeNull();
     expect(screen.queryByText('My Account')).toBeNull();
@@ -86,8 +88,7 @@ describe('side menu', () => {
 
   it('signed in: the title, the user line and the five entries', async () => {
     renderScreen(<><SideMenu /><div id="main" /></>, { user: signedInUser({ username: 'sbx jsmith', environment: 'sbx', isPushEnabled: true }) });
-    await settle();
-    expect(screen.getByText('Menu')).toBeInTheDocument();
+    expect(await screen.findByText('Menu')).toBeInTheDocument();
     expect(screen.getByTestId('menu-user-line')).toHaveTextContent('JSMITH (SANDBOX)');
     for (const label of ['My Account', 'Notifications', 'Application Settings', 'Give App Feedback', 'Logout']) {
       expect(screen.getByText(label)).toBeInTheDocument();
@@ -107,7 +108,8 @@ describe('My Account', () => {
     expect(Object.keys(rows)).toEqual(['First Name', 'Last Name', 'User Name', 'Badge', 'Station Code', 'Employment Start', 'Requested Hours', 'Role', 'Email', 'Cell']);
     expect(rows).toMatchObject({ Badge: 'B-77', Role: 'Unknown', 'Employment Start': 'MON FEB 5, 2024', Cell: '', 'Requested Hours': '32' });
     expect(screen.getByText('My Account')).toBeInTheDocument();
-    await settle(50);
+    // A request for the banks would have reached the server before one sent after it.
+    await act(() => kit.roundTrip());
     expect(sent.map((s) => s.path)).toEqual(['api/v2/employees/get-employee']);
     expect(sent[0].body).toEqual({ employeeId: null });
     expect(screen.queryByText('Payroll Banks')).toBeNull();
@@ -148,11 +150,10 @@ describe('My Account', () => {
     typeInto('Old Password', '12345');
     typeInto('New Password', 'secret-1');
     typeInto('Confirm', 'secret-1');
-    await settle();
+    await ionicRedrawn();
     expect(isDisabled(ionButton('Update'))).toBe(true);
     typeInto('Old Password', '123456');
-    await settle();
-    expect(isDisabled(ionButton('Update'))).toBe(false);
+    await waitFor(() => expect(isDisabled(ionButton('Update'))).toBe(false));
     fireEvent.click(ionButton('Update'));
     expect(await screen.findByRole('alert')).toHaveTextContent('The current password is not correct.');
     expect(kit.sentTo(sent, '/api/v2/employees/update-password')[0].body).toEqual({ employeeId: null, oldPassword: '123456', newPassword: 'secret-1' });
@@ -168,7 +169,7 @@ describe('My Account', () => {
     expect(document.querySelector('ion-input[label="Old Password"]')).toBeNull();
     typeInto('New Password', 'secret');
     typeInto('Confirm', 'secret');
-    await settle();
+    await waitFor(() => expect(isDisabled(ionButton('Update'))).toBe(false));
     fireEvent.click(ionButton('Update'));
     await waitFor(() => {
       const alert = document.querySelector('ion-alert') as HTMLElement & { header?: string; message?: string };
@@ -214,7 +215,9 @@ describe('notifications', () => {
     const changes = await screen.findByRole('checkbox', { name: 'Schedule Changes' });
     await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Messages' })).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(changes);
-    await settle(50);
+    // The refusal is logged once it has been handled; Ionic then draws what it left.
+    await waitFor(() => expect(kit.lines).toContain('ERROR: storing the notification types: No'));
+    await ionicRedrawn();
     expect(screen.getByRole('checkbox', { name: 'Schedule Changes' })).toHaveAttribute('aria-checked', 'false');
   });
 });
@@ -229,7 +232,6 @@ describe('feedback', () => {
     const area = document.querySelector('ion-textarea textarea') as HTMLTextAreaElement;
     await act(async () => {
       fireEvent.input(area, { target: { value: '   ' } });
-      await new Promise((r) => setTimeout(r, 80));
     });
     await waitFor(() => expect(isDisabled(ionButton('Submit'))).toBe(false));
     fireEvent.click(ionButton('Submit'));

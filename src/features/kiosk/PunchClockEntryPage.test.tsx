@@ -186,10 +186,10 @@ describe('PunchClockEntryPage', () => {
       fireEvent.click(key('Delete last digit'));
       await typeCode(retyped);
     }
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await act(async () => release());
+    // The answer is handled once the dialog opens, or once it is logged as dropped.
+    if (opens) await screen.findByText('code 55 for Lee');
+    else await waitFor(() => expect(kit.lines).toContain('A station-code answer came after the code line had changed; dropped'));
     await waitFor(() => expect(presented('ion-loading')).toHaveLength(0));
     expect(screen.queryByText('code 55 for Lee') !== null).toBe(opens);
     if (!opens) expect(codeLine()).toHaveTextContent('**');
@@ -272,18 +272,30 @@ describe('PunchClockEntryPage', () => {
     await beginStartupRegistrationLoad(testAdmin);
     renderWithProviders(<PunchClockEntryPage />);
     expect(screen.getByText('Front Desk')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    // A load of the page's own would be sent on its first render, before a code typed after it.
+    await typeCode('4711');
+    await submit();
+    await screen.findByText('code 4711 for Rivera');
     expect(asked).toBe(1);
+    expect(kit.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/v2/punchclock/getPunchClockDeviceData', '/api/v2/punchclock/enterStationCode']);
   });
 
   it('opens the device settings at once on a device the server does not report as registered', async () => {
     kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...registered, response: 4, deviceName: '' })));
-    renderWithProviders(<PunchClockEntryPage />);
-    expect(await screen.findByText('Settings dialog')).toBeInTheDocument();
-    // The dialog's effect runs after it is drawn, later still on a busy machine.
-    await waitFor(() => expect(settingsOpenings).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(settingsOpenings).toBe(1);
+    let modalShown = false;
+    const onShown = () => (modalShown = true);
+    document.addEventListener('ionModalDidPresent', onShown);
+    try {
+      renderWithProviders(<PunchClockEntryPage />);
+      expect(await screen.findByText('Settings dialog')).toBeInTheDocument();
+      // The dialog's effect runs after it is drawn, later still on a busy machine; once the modal
+      // has finished coming up, nothing is left that could draw the dialog anew.
+      await waitFor(() => expect(settingsOpenings).toBe(1));
+      await waitFor(() => expect(modalShown).toBe(true));
+      expect(settingsOpenings).toBe(1);
+    } finally {
+      document.removeEventListener('ionModalDidPresent', onShown);
+    }
   });
 
   it('covers the keypad with "Getting punch clock info" while the registration is slow to come', async () => {

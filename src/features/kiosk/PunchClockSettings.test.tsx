@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../api/apiClient';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
-import { presented, renderWithProviders, settle } from '../../testing/render';
+import { ionicDrawn, ionicRedrawn, presented, renderWithProviders } from '../../testing/render';
 import { PunchClockSettings, UNREGISTERED_INTRO, UPDATE_EXPLAINED } from './PunchClockSettings';
 
 // The re-sign-in dialog has its own tests; here it only reports its outcome.
@@ -55,7 +55,7 @@ async function openSettings(signedInSecondsAgo = 10, onClose = vi.fn()) {
     user: { loggedInDate: new Date(Date.now() - signedInSecondsAgo * 1000) },
   });
   await waitFor(() => expect(nameInput().value).toBe('Front'));
-  await settle();
+  await ionicDrawn();
   return { onCancel, onClose, changeUser: rendered.changeUser, container: rendered.container };
 }
 
@@ -65,12 +65,12 @@ function nameInput(): HTMLInputElement {
 
 async function typeName(text: string) {
   fireEvent.input(nameInput(), { target: { value: text } });
-  await settle();
+  await ionicRedrawn();
 }
 
 async function tapLocation(name: string) {
   fireEvent.click(screen.getByRole('checkbox', { name }));
-  await settle();
+  await ionicRedrawn();
 }
 
 const updateButton = () => screen.getByText('Update').closest('ion-button') as HTMLElement;
@@ -88,7 +88,7 @@ describe('PunchClockSettings', () => {
     );
     renderWithProviders(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} />, { user: { loggedInDate: new Date() } });
     await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
-    await settle();
+    await ionicDrawn();
     const ionInput = () => document.querySelector('ion-input') as HTMLElement & { disabled: boolean };
     expect(ionInput().disabled).toBe(true);
     answer();
@@ -220,7 +220,8 @@ describe('PunchClockSettings', () => {
     const { changeUser } = await openSettings(120);
     expect(deviceDataRequests).toBe(1);
     changeUser({ isPushEnabled: true });
-    await settle();
+    // A load for the change would have reached the server before a request sent after it.
+    await act(() => kit.roundTrip());
     expect(deviceDataRequests).toBe(1);
 
     fireEvent.click(screen.getByText('another admin'));
@@ -233,13 +234,30 @@ describe('PunchClockSettings', () => {
     ['another admin', true],
     ['same admin', false],
   ])('after signing in again as %s shows "Logged in": %s', async (who, shown) => {
-    await openSettings(120);
-    fireEvent.click(screen.getByText(who));
-    const loggedIn = () =>
-      (document.querySelector('ion-toast:not(.overlay-hidden)') as (HTMLElement & { message: string }) | null)?.message === 'Logged in';
-    // The toast's code arrives a moment after it is asked for.
-    if (shown) await waitFor(() => expect(loggedIn()).toBe(true));
-    await settle();
-    expect(loggedIn()).toBe(shown);
+    const toastsShown: string[] = [];
+    const onToast = (e: Event) => toastsShown.push((e.target as HTMLIonToastElement).message as string);
+    document.addEventListener('ionToastWillPresent', onToast);
+    try {
+      const { onClose, changeUser } = await openSettings(120);
+      fireEvent.click(screen.getByText(who));
+      const loggedIn = () =>
+        (document.querySelector('ion-toast:not(.overlay-hidden)') as (HTMLElement & { message: string }) | null)?.message === 'Logged in';
+      // The toast's code arrives a moment after it is asked for.
+      if (shown) await waitFor(() => expect(loggedIn()).toBe(true));
+      expect(loggedIn()).toBe(shown);
+      // The same toast says "Updated" later: a "Logged in" asked for before it has been shown by then.
+      // The sign-in leaves a new record behind, and the registration is loaded again for it.
+      kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...deviceData(1), deviceName: 'Front desk' })));
+      changeUser({ access_token: 'tok-2', loggedInDate: new Date() });
+      await waitFor(() => expect(nameInput().value).toBe('Front desk'));
+      await typeName('Lobby');
+      await act(async () => {
+        fireEvent.click(updateButton());
+      });
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(toastsShown).toEqual(shown ? ['Logged in', 'Updated Lobby'] : ['Updated Lobby']);
+    } finally {
+      document.removeEventListener('ionToastWillPresent', onToast);
+    }
   });
 });

@@ -9,7 +9,7 @@ import type { AuthItems } from '../../signin/authItems';
 import { NO_CONNECTION_TEXT } from '../../api/apiClient';
 import { authWith } from '../../testing/authItemsFixture';
 import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../../testing/clockTestFixtures';
-import { ionButton, ionButtonLabelled, isDisabled, TestUserProvider } from '../../testing/render';
+import { ionButton, ionButtonLabelled, ionicDrawn, isDisabled, TestUserProvider } from '../../testing/render';
 import { MAIN_ACTION_ENTER_PAUSE_MS, TimeClockModal } from './TimeClockModal';
 import type { TimeClockSettings } from './timeClockSettings';
 
@@ -48,15 +48,8 @@ async function openDialog(
     </TestUserProvider>,
   );
   await screen.findByText('TimeClock: ' + auth.firstOrNickName + ' ' + auth.lastName);
-  await settle();
+  await ionicDrawn();
   return { onClose, openedAt, refreshes, user };
-}
-
-/** Lets the Ionic elements finish drawing what React gave them. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
 }
 
 /** The labels of the choice rows of the controls. */

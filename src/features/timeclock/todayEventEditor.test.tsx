@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, UserRole } from '../../ground/enums';
@@ -13,6 +13,8 @@ import { TodayEventEditor } from './todayEventEditor';
 const kit = setupApiTestKit();
 
 const item = eventListItem({ id: 31, EventStart: '2030-03-05T09:00:00', EventEnd: '2030-03-05T17:00:00', posId: 1001, posName: 'Dishwasher' });
+
+const moved = { ...item, posId: 1002, posName: 'Prep Cook' };
 
 const event: ScheduleEvent = {
   ScheduleEventId: 31,
@@ -36,7 +38,11 @@ it("opens an event of the today list in the editor; the editor's closing text sh
     http.all(LOCAL_BASE + '*', async ({ request }) => {
       const path = request.url.slice(LOCAL_BASE.length);
       paths.push(path);
-      if (path.startsWith('api/v2/punchclock/getEventsByFilter')) return HttpResponse.json({ events: [item], dailyNotes: [], hoursPerDay: [] });
+      // The reload brings the event at its new position, so that its answer can be seen drawn.
+      if (path.startsWith('api/v2/punchclock/getEventsByFilter')) {
+        const first = paths.filter((p) => p.startsWith('api/v2/punchclock/getEventsByFilter')).length === 1;
+        return HttpResponse.json({ events: [first ? item : moved], dailyNotes: [], hoursPerDay: [] });
+      }
       if (path === 'api/v2/employee/schedule-events/get/31') return HttpResponse.json(event);
       if (path === 'api/v2/requests/transfers/to-list') return HttpResponse.json([]);
       if (path === 'api/v1/employee/schedule-events/cover-request/submit') return new HttpResponse(null, { status: 200 });
@@ -57,7 +63,8 @@ it("opens an event of the today list in the editor; the editor's closing text sh
   await user.click(await waitFor(() => ionButton('OK')));
   await waitFor(() => expect(document.querySelector('ion-toast')?.getAttribute('message') ?? '').toBe('Cover-Request Created'));
   await waitFor(() => expect(screen.queryByText('Edit Event')).toBeNull());
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  // A second reload would have been asked for with the first, before its answer is drawn.
+  await screen.findByRole('button', { name: /Prep Cook/ });
   expect(refreshes.length).toBe(before + 1);
   expect(paths.filter((p) => p.startsWith('api/v2/punchclock/getEventsByFilter'))).toHaveLength(2);
 });

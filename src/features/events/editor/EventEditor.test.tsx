@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { EventStatus, EventType, RecurrenceType, UserRole } from '../../../ground/enums';
 import type { AuthItems } from '../../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
-import { ionButton, ionButtonLabelled, isDisabled, modalsNamed, renderWithProviders, settle } from '../../../testing/render';
+import { ionButton, ionButtonLabelled, ionicDrawn, ionicRedrawn, isDisabled, modalsNamed, overlayClosed, renderWithProviders } from '../../../testing/render';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem } from './editorConversions';
 import type { EditorValues } from './editorValues';
@@ -102,7 +102,7 @@ async function openEditor(auth: AuthItems, scheduleEventId?: number, initialEven
     />,
   );
   await screen.findByText(scheduleEventId ? 'Edit Event' : 'New Event');
-  await settle(30);
+  await ionicDrawn();
   return opened;
 }
 
@@ -126,7 +126,7 @@ async function choose(o: Opened, label: string, entry: string): Promise<void> {
     return found as HTMLElement;
   });
   await o.user.click(button);
-  await settle(30);
+  await overlayClosed(button.closest('ion-action-sheet') as Element);
 }
 
 function alertText(): string {
@@ -139,8 +139,8 @@ async function pressAlertButton(text: string): Promise<void> {
     if (!found) throw new Error('no alert button ' + text);
     return found as HTMLElement;
   });
-  button.click();
-  await settle(30);
+  act(() => button.click());
+  await overlayClosed(button.closest('ion-alert') as Element);
 }
 
 const busyShown = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
@@ -267,9 +267,11 @@ describe('an existing event', () => {
     const o = await openEditor(makeAuthItems({ role: UserRole.LocationAdmin }), 500);
     await waitFor(() => expect(isDisabled(ionButton('DELETE'))).toBe(false));
     await o.user.click(ionButton('DELETE'));
-    await screen.findByText('Delete Repeating');
+    const chooser = (await screen.findByText('Delete Repeating')).closest('ion-alert, ion-action-sheet, ion-modal') as Element;
     await o.user.click(ionButton('Cancel'));
-    await settle(30);
+    // Closed, and a delete sent on closing would have reached the server before a request sent after it.
+    await overlayClosed(chooser);
+    await act(() => kit.roundTrip());
     expect(sentTo(sent, DELETE)).toHaveLength(0);
     expect(o.dismissed).toEqual([]);
     await o.user.click(ionButton('DELETE'));
@@ -384,7 +386,10 @@ describe('the type of an event as loaded', () => {
     const sent = serve({ [GET + '500']: ev, [EMPLOYEES]: staff, 'api/v2/requests/transfers/to-list': [] });
     await openEditor(makeAuthItems({ role }), 500);
     await waitFor(() => expect(rowValue('Type')).toBe('Clock'));
-    await settle(50);
+    // The answers to what the editor asked for on opening come in before the answer to a request
+    // sent after them; Ionic then draws what they changed.
+    await act(() => kit.roundTrip());
+    await ionicRedrawn();
     expect(rowValue('Type')).toBe('Clock');
     expect(() => ionButton('Create Cover-Request')).toThrow();
     expect(sent.some((s) => s.path === UPDATE)).toBe(false);

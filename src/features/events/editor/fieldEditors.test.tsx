@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useReducer, type ReactNode } from 'react';
 import { DurationFormat, EventStatus, EventType, RecurrenceType, UserRole } from '../../../ground/enums';
 import type { AuthItems } from '../../../signin/authItems';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
-import { renderWithProviders, settle } from '../../../testing/render';
+import { ionicDrawn, ionicRedrawn, renderWithProviders } from '../../../testing/render';
 import { editorValueReducer } from './editorReducer';
 import { defaultEditorValues, type EditorDispatch, type EditorValues } from './editorValues';
 import { AbsentHoursEditor, EventNoteEditor } from './fieldEditors';
@@ -24,7 +24,7 @@ async function renderEditor(Editor: Editor, auth: AuthItems, initial: EditorValu
   renderWithProviders(
     <Harness />,
   );
-  await settle(30);
+  await ionicDrawn();
   return { latest: () => current, user: userEvent.setup() };
 }
 
@@ -56,13 +56,15 @@ function input(label: string): HTMLInputElement {
 async function tick(label: string): Promise<void> {
   const box = checkbox(label);
   box.checked = !box.checked;
-  box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked } }));
-  await settle(30);
+  act(() => {
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: box.checked } }));
+  });
+  await ionicRedrawn();
 }
 
 const typeIn = async (label: string, text: string) => {
   fireEvent.input(input(label), { target: { value: text } });
-  await settle(30);
+  await ionicRedrawn();
 };
 
 describe('repetition rows', () => {
@@ -138,9 +140,10 @@ describe('hours of an absence', () => {
     expect(input('Hours').placeholder).toBe('Ex: 00:00');
     fireEvent.input(input('Hours'), { target: { value: '7:30' } });
     const host = input('Hours').closest('ion-input') as HTMLElement;
-    host.dispatchEvent(new CustomEvent('ionBlur'));
-    await settle(30);
-    expect([latest().absentTimeMinutes, latest().valid]).toEqual([450, true]);
+    act(() => {
+      host.dispatchEvent(new CustomEvent('ionBlur'));
+    });
+    await waitFor(() => expect([latest().absentTimeMinutes, latest().valid]).toEqual([450, true]));
   });
 });
 
@@ -201,8 +204,7 @@ describe('the location-level break', () => {
     expect(entries.slice(0, 3)).toEqual(['None', '9:00 AM', '9:30 AM']);
     expect(entries[entries.length - 2]).toBe('5:00 PM');
     await user.click([...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((b) => b.textContent === '12:00 PM') as HTMLElement);
-    await settle(30);
-    expect(latest().breakStartTime).toMatch(/^2024-03-05T12:00:00/);
+    await waitFor(() => expect(latest().breakStartTime).toMatch(/^2024-03-05T12:00:00/));
     await user.click(rowOf('Duration'));
     await user.click(
       await waitFor(() => {
@@ -211,7 +213,6 @@ describe('the location-level break', () => {
         return b as HTMLElement;
       }),
     );
-    await settle(30);
-    expect(latest().lunchHourTime).toBe('06:00:00');
+    await waitFor(() => expect(latest().lunchHourTime).toBe('06:00:00'));
   });
 });
