@@ -461,7 +461,8 @@ describe('refreshing the time-clock data', () => {
     const opened = await openDialog(auth, null, null);
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     answer();
-    await waitFor(() => expect(ionButton(/CLOCK IN/)).toBeTruthy());
+    // The button comes in disabled until the controls have taken the data.
+    await waitFor(() => expect(isDisabled(ionButton(/CLOCK IN/))).toBe(false));
     expect(sent[0].path).toBe('api/v1/employee/timeclock/?lat=0&lng=0');
     await opened.user.click(ionButton(/CLOCK IN/));
     await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked in at 8:00am', expect.any(String)));

@@ -219,6 +219,13 @@ describe('recomputation', () => {
     expect(again.reselect.seq).toBe(state.reselect.seq);
   });
 
+  it('a repeat selection still pending after a hand choice selects the hand-chosen position', () => {
+    let state = recomputeControls(initialClockControlsState(data), auth, 0);
+    state = clockControlsReducer(state, { type: 'CHOOSE-POSITION', positionId: 201, auth });
+    state = clockControlsReducer(state, { type: 'RESELECT-POSITION', positionId: state.reselect.positionId });
+    expect(state.selectedPosition).toBe(201);
+  });
+
   it('falls back to the clockable position\'s location for a position the authorized items lack', () => {
     const elsewhere = authWith([
       { id: 10, abbr: 'DT', departments: [] },

@@ -90,7 +90,9 @@ export function clockControlsReducer(state: ClockControlsState, action: ClockCon
       return recomputeControls(state, action.auth, action.defaultLocationId);
     case 'CHOOSE-POSITION': {
       if (action.positionId === 0 || action.positionId === state.selectedPosition || !state.timeClockData) return state;
-      const next = { ...state, selectedPosition: action.positionId };
+      // A repeat selection still pending selects what the person chose, not the position they left.
+      const reselect = state.reselect.seq === 0 ? state.reselect : { ...state.reselect, positionId: action.positionId };
+      const next = { ...state, selectedPosition: action.positionId, reselect };
       return withTagSetup(next, getTagSetup(action.auth, state.timeClockData, action.positionId));
     }
     case 'RESELECT-POSITION':
