@@ -12,6 +12,7 @@ import { AppConfig, requestTimeoutMs } from '../ground/appConfig';
 import { getDeviceId, getDeviceInfo, type DeviceDetails } from '../platform/device';
 import { AnalyticsLog } from './analyticsLog';
 import { debugLog, errorText } from './debugLog';
+import { t } from '../common/i18n/keypadMessages';
 
 /** The parts of the signed-in user a request needs; the app's user record has them all. */
 export interface ApiUser {
@@ -76,7 +77,7 @@ export class RequestTimeoutError extends Error {
 
 /** The line to show for a request that failed without an answer the app can use. */
 export function noAnswerText(err: unknown): string {
-  return err instanceof UnreadableReplyError ? UNREADABLE_REPLY_TEXT : NO_CONNECTION_TEXT;
+  return err instanceof UnreadableReplyError ? t('api.unreadable') : t('api.noConnection');
 }
 
 // Replies that came with status 401, so that screens can leave them to the sign-out.

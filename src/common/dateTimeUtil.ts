@@ -11,6 +11,18 @@ import { addHours, differenceInMilliseconds, format, isSameDay, isSameYear, pars
 import { DurationFormat } from '../ground/enums';
 import { commonDebugLog } from './commonLog';
 import { formatFixedNumber, leadingWholeNumber, zeroFill } from './numberUtil';
+import { t } from './i18n/keypadMessages';
+import { currentLanguage, dateLocale } from './i18n/i18n';
+
+/** A time of day as the language writes it (English: 9:05am), with its date-fns locale. */
+export function languageTimeText(date: Date): string {
+  return format(date, t('format.time'), { locale: dateLocale() });
+}
+
+/** A day as the language writes it in a heading (English: Monday, Mar 4). */
+export function languageDayText(date: Date): string {
+  return format(date, t('format.day'), { locale: dateLocale() });
+}
 
 /** A date-time: a Date, or a text read as described above. */
 export type DateTimeInput = Date | string;
@@ -44,6 +56,7 @@ function toDate(value: DateTimeInput): Date {
 
 /** "h:mm" and the first letter of AM/PM: 9:05A, 12:30P. */
 function hoursMinutesAOrP(date: Date): string {
+  if (currentLanguage() !== 'en') return languageTimeText(date);
   return format(date, 'h:mm') + format(date, 'aa').charAt(0);
 }
 
@@ -86,17 +99,17 @@ function getDateString(value: DateTimeInput): string {
 
 /** 9:05am; a trailing Z is ignored, the text is the location's wall-clock time. */
 function getTimeStringFromEventInformation(text: string): string {
-  return format(parseISO(text.replace('Z', '')), 'h:mmaaa');
+  return languageTimeText(parseISO(text.replace('Z', '')));
 }
 
 /** "9:05am - 9:20am", or "9:05am" while the break has not ended. */
 function getBreakStartEnd(eventBreak: BreakTimes): string {
-  const start = format(parseISO(eventBreak.BreakStart), 'h:mmaaa');
+  const start = languageTimeText(parseISO(eventBreak.BreakStart));
   if (!eventBreak.BreakEnd) return start;
   const end = parseISO(eventBreak.BreakEnd);
   // The open-end mark itself is how the server says "not ended".
   if (!(end.getTime() < getOpenEndMark().getTime())) return start;
-  return start + ' - ' + format(end, 'h:mmaaa');
+  return start + ' - ' + languageTimeText(end);
 }
 
 /** "9:05A - 9:20A"; the current time stands in for a missing end. */

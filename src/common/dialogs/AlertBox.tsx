@@ -13,13 +13,13 @@ import { IonAlert } from '../ionic/IonAlert';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { logCommonAnalyticsEvent } from '../commonLog';
 import { useOverlayState } from './overlayState';
+import { t } from '../i18n/keypadMessages';
 
 export interface AlertBoxApi {
   showAlert: (header: string, message: string, onDismiss?: () => void) => void;
   readonly isOpen: boolean;
 }
 
-const OK_BUTTONS = ['OK'];
 
 export function useAlertBox(): [ReactElement, AlertBoxApi] {
   const { open, setOpen, markClosed } = useOverlayState();
@@ -47,7 +47,7 @@ export function useAlertBox(): [ReactElement, AlertBoxApi] {
       isOpen={open}
       header={texts.header}
       message={texts.message}
-      buttons={OK_BUTTONS}
+      buttons={[t('common.ok')]}
       onDidDismiss={onDidDismiss}
     />
   );

@@ -19,6 +19,7 @@ import { IonActionSheet } from '../ionic/IonActionSheet';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 import './ChoiceDialog.css';
+import { t } from '../i18n/keypadMessages';
 
 export interface ChoiceOption<T> {
   text: string;
@@ -77,7 +78,7 @@ export function useChoiceDialog<T>(): [ReactElement, ChoiceDialogApi<T>] {
         cssClass: `choice-option choice-color-${option.color}`,
         data: { optionIndex } satisfies OptionData,
       })),
-      { text: 'Cancel', role: 'cancel' },
+      { text: t('common.cancel'), role: 'cancel' },
     ],
     [options],
   );

@@ -13,6 +13,7 @@ import { type AlertButton } from '@ionic/react';
 import { IonAlert } from '../ionic/IonAlert';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
+import { t } from '../i18n/keypadMessages';
 
 export interface YesCancelDialogApi {
   showDialog: (message: string, onYes: () => void, onCancel?: () => void) => void;
@@ -20,9 +21,9 @@ export interface YesCancelDialogApi {
 }
 
 const YES_ROLE = 'confirm';
-const BUTTONS: AlertButton[] = [
-  { text: 'Cancel', role: 'cancel' },
-  { text: 'Yes', role: YES_ROLE },
+const buttons = (): AlertButton[] => [
+  { text: t('common.cancel'), role: 'cancel' },
+  { text: t('common.yes'), role: YES_ROLE },
 ];
 
 export function useYesCancelDialog(): [ReactElement, YesCancelDialogApi] {
@@ -48,7 +49,7 @@ export function useYesCancelDialog(): [ReactElement, YesCancelDialogApi] {
     [markClosed],
   );
 
-  const element = <IonAlert isOpen={open} message={message} buttons={BUTTONS} onDidDismiss={onDidDismiss} />;
+  const element = <IonAlert isOpen={open} message={message} buttons={buttons()} onDidDismiss={onDidDismiss} />;
   const api = useMemo(() => ({ showDialog, isOpen: open }), [showDialog, open]);
   return [element, api];
 }

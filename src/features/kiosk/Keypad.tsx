@@ -1,5 +1,6 @@
 import { MaskIcon } from '../../common/MaskIcon';
 import { backspaceOutline } from 'ionicons/icons';
+import { t } from '../../common/i18n/keypadMessages';
 
 // The station-code keypad: 1-9 in three rows, then an empty cell, 0 and
 // backspace. Plain buttons, so each key is a real button with its own name
@@ -23,13 +24,13 @@ function DigitKey({ digit, onDigit }: { digit: string; onDigit: (digit: string) 
 
 export function Keypad({ onDigit, onBackspace, backspaceDisabled }: KeypadProps) {
   return (
-    <div className="keypad" role="group" aria-label="Keypad">
+    <div className="keypad" role="group" aria-label={t('keypad.keys')}>
       {DIGIT_ROWS.flatMap((row) => [...row]).map((digit) => (
         <DigitKey key={digit} digit={digit} onDigit={onDigit} />
       ))}
       <span className="keypad-empty" aria-hidden="true" />
       <DigitKey digit="0" onDigit={onDigit} />
-      <button type="button" className="keypad-key" aria-label="Delete last digit" disabled={backspaceDisabled} onClick={onBackspace}>
+      <button type="button" className="keypad-key" aria-label={t('keypad.deleteDigit')} disabled={backspaceDisabled} onClick={onBackspace}>
         <MaskIcon icon={backspaceOutline} />
       </button>
     </div>

@@ -1,9 +1,10 @@
 import { AppConfig, UNSTAMPED_REVISION_HASH } from '../../ground/appConfig';
 import type { PunchClockDeviceData } from '../timeclock/punchClockDevice';
+import { t } from '../../common/i18n/keypadMessages';
 
 /** The version to show: "N/A" in a build without a stamped revision. */
 export function shownVersion(revisionHash: string, appVersionString: string): string {
-  return revisionHash === UNSTAMPED_REVISION_HASH ? 'N/A' : appVersionString;
+  return revisionHash === UNSTAMPED_REVISION_HASH ? t('keypad.versionUnknown') : appVersionString;
 }
 
 /** Footer line: "Device: <name> (Ver: <version>)". */
@@ -11,11 +12,8 @@ export function PunchClockDeviceInfo({ deviceData }: { deviceData: PunchClockDev
   const { revisionHash, appVersionString } = AppConfig.settings;
   return (
     <div className="punchclock-device-info">
-      {'Device: '}
-      <b>{deviceData.deviceName}</b>
-      {' (Ver: '}
-      {shownVersion(revisionHash, appVersionString)}
-      {')'}
+      {t('keypad.device')}
+      <b>{deviceData.deviceName}</b> {t('keypad.version', { version: shownVersion(revisionHash, appVersionString) })}
     </div>
   );
 }

@@ -6,7 +6,11 @@ import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { presented, renderWithProviders, testAdmin } from '../../testing/render';
 import { beginStartupRegistrationLoad } from './deviceRegistration';
 import type { TimeClockModalProps } from '../timeclock/TimeClockModal';
-import { CHECKING_TEXT, INCOMPLETE_ANSWER_TEXT, NOT_RECOGNIZED_MS, NOT_RECOGNIZED_TEXT, PunchClockEntryPage } from './PunchClockEntryPage';
+import { NOT_RECOGNIZED_MS, PunchClockEntryPage } from './PunchClockEntryPage';
+
+const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
+const INCOMPLETE_ANSWER_TEXT = "The server's answer was incomplete. Please enter the code again.";
+const CHECKING_TEXT = 'Checking code...';
 
 // The clock dialog is its own unit; here it only has to open with the right
 // inputs and close with a message.

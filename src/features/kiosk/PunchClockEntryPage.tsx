@@ -2,7 +2,7 @@
 // behind stars. A recognized station code opens the clock dialog for that
 // employee; a device the server does not report as registered gets the device
 // settings at once. The screen must stay usable all day, server or not.
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '../../common/navigation';
 import { IonActionSheet } from '../../common/ionic/IonActionSheet';
 import { IonAlert } from '../../common/ionic/IonAlert';
@@ -36,6 +36,10 @@ import { PunchClockTimeDisplay } from './LiveClock';
 import { Keypad } from './Keypad';
 import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
 import { usePhysicalKeypad } from './usePhysicalKeypad';
+import { t } from '../../common/i18n/keypadMessages';
+import { activateLanguage, currentLanguage, useLanguage, type Language } from '../../common/i18n/i18n';
+import { readDeviceLanguage, storeDeviceLanguage } from './deviceLanguage';
+import { LanguageButtons } from './LanguageButtons';
 import './PunchClockEntryPage.css';
 
 // Every request of this screen names the device; get its service ready while the screen loads.
@@ -48,20 +52,22 @@ const PunchClockSettingsModal = lazyComponent<PunchClockSettingsProps & { isOpen
   (props) => props.isOpen,
 );
 
-export const NOT_RECOGNIZED_TEXT = 'Station Code Not Recognized';
+/** "Station Code Not Recognized", in the language spoken. */
+export const notRecognizedText = () => t('keypad.notRecognized');
 /** How long "Station Code Not Recognized" stands where the code was, unless a key comes first. */
 export const NOT_RECOGNIZED_MS = 2000;
 /** A station-code answer without the employee's time-clock data. */
-export const INCOMPLETE_ANSWER_TEXT = "The server's answer was incomplete. Please enter the code again.";
+export const incompleteAnswerText = () => t('keypad.incomplete');
 /** The busy overlay comes up only when an answer takes longer than this. */
 export const BUSY_OVERLAY_DELAY_MS = 150;
-export const CHECKING_TEXT = 'Checking code...';
-/** A half-typed code clears after this long without a key, so the next person starts afresh. */
+export const checkingText = () => t('keypad.checking');
+/** A half-typed code clears after this long without a key, so the next person starts afresh;
+ * a language chosen for the next punch goes back to the device's after as long. */
 export const CODE_IDLE_CLEAR_MS = 15_000;
 
 /** "Enter Code" while empty, else one star per character typed. */
 export function maskStationCode(code: string): string {
-  return code.length === 0 ? 'Enter Code' : '*'.repeat(code.length);
+  return code.length === 0 ? t('keypad.enterCode') : '*'.repeat(code.length);
 }
 
 /** The application's mark, drawn in grey. */
@@ -74,12 +80,31 @@ function AppIcon() {
   );
 }
 
+/** Speaks a language from now on; a catalogue that cannot be fetched leaves the one spoken. */
+function speak(language: Language): void {
+  activateLanguage(language).catch((err: unknown) => debugLog('The language ' + language + ' could not be loaded: ' + errorText(err)));
+}
+
 function isStationCodeAnswer(answer: unknown): answer is StationCodeAnswer {
   return typeof answer === 'object' && answer !== null && 'timeclockData' in answer && answer.timeclockData != null;
 }
 
 export function PunchClockEntryPage() {
   const { user } = useUser();
+  const language = useLanguage();
+  // The device's language (device settings); a language chosen on the keypad lasts one punch.
+  const [deviceLanguage, setDeviceLanguage] = useState<Language | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readDeviceLanguage().then((stored) => {
+      if (!live) return;
+      setDeviceLanguage(stored);
+      speak(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // The screen state, read at once by an answer that must know whether it still counts.
   const [state, dispatch, live] = useLiveReducer(keypadReducer, initialKeypadState);
   const { code, notice, settingsOpen, clockOpen, employeeAuth, timeclockData, clockStationCode } = state;
@@ -96,8 +121,8 @@ export function PunchClockEntryPage() {
     const timer = setTimeout(() => dispatch({ type: 'NOTICE-EXPIRED' }), NOT_RECOGNIZED_MS);
     return () => clearTimeout(timer);
   }, [notice, dispatch]);
-  const [busyElement, busy] = useBusyOverlay('Getting punch clock info', { showDelayMs: BUSY_OVERLAY_DELAY_MS });
-  const [checkingElement, checking] = useBusyOverlay(CHECKING_TEXT, { showDelayMs: BUSY_OVERLAY_DELAY_MS });
+  const [busyElement, busy] = useBusyOverlay(t('keypad.gettingInfo'), { showDelayMs: BUSY_OVERLAY_DELAY_MS });
+  const [checkingElement, checking] = useBusyOverlay(checkingText(), { showDelayMs: BUSY_OVERLAY_DELAY_MS });
 
   const mounted = useMountedGuard();
 
@@ -141,6 +166,14 @@ export function PunchClockEntryPage() {
     return () => clearTimeout(timer);
   }, [code, clockOpen, settingsOpen, checkingShown, clearCode]);
 
+  // A language chosen for the next punch goes back to the device's when the keypad is left alone.
+  const { edits } = state;
+  useEffect(() => {
+    if (deviceLanguage === null || language === deviceLanguage || clockOpen || settingsOpen || checkingShown) return undefined;
+    const timer = setTimeout(() => speak(deviceLanguage), CODE_IDLE_CLEAR_MS);
+    return () => clearTimeout(timer);
+  }, [language, deviceLanguage, edits, clockOpen, settingsOpen, checkingShown]);
+
   const { show: showChecking, hide: hideChecking } = checking;
   const submits = useRef(0);
   const submit = useCallback(async () => {
@@ -173,17 +206,17 @@ export function PunchClockEntryPage() {
       return;
     }
     if (isErrorResult(answer)) {
-      alertBox.showAlert('Error', errorMessage(answer), clearCode);
+      alertBox.showAlert(t('common.error'), errorMessage(answer), clearCode);
       return;
     }
     if (!isStationCodeAnswer(answer)) {
       // An answer without the time-clock data cannot open the dialog: say so, start over.
       debugLog('ERROR: the station-code answer holds no time-clock data');
-      alertBox.showAlert('Error', INCOMPLETE_ANSWER_TEXT, clearCode);
+      alertBox.showAlert(t('common.error'), incompleteAnswerText(), clearCode);
       return;
     }
     if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
-      dispatch({ type: 'NOT-RECOGNIZED', text: NOT_RECOGNIZED_TEXT });
+      dispatch({ type: 'NOT-RECOGNIZED', text: notRecognizedText() });
       return;
     }
     dispatch({ type: 'CLOCK-OPENED', auth: answer.auth ?? EmptyAuthItems, timeclockData: answer.timeclockData, stationCode: sent });
@@ -193,9 +226,17 @@ export function PunchClockEntryPage() {
     (message?: string, details?: string) => {
       if (message) confirmation.showToast(message, details);
       dispatch({ type: 'CLOCK-CLOSED' });
+      // The confirmation stays in the employee's language; the keypad speaks the device's again.
+      if (deviceLanguage !== null) speak(deviceLanguage);
     },
-    [confirmation, dispatch],
+    [confirmation, dispatch, deviceLanguage],
   );
+
+  const onDeviceLanguage = useCallback((chosen: Language) => {
+    setDeviceLanguage(chosen);
+    speak(chosen);
+    void storeDeviceLanguage(chosen);
+  }, []);
 
   const onSettingsCancel = useCallback(() => setSettingsOpen(false), [setSettingsOpen]);
   const { registered } = registration;
@@ -223,7 +264,7 @@ export function PunchClockEntryPage() {
         <div className="punchclock-header-clock">
           <PunchClockTimeDisplay />
         </div>
-        <button type="button" className="punchclock-settings-button" aria-label="Device settings" onClick={() => setSettingsOpen(true)}>
+        <button type="button" className="punchclock-settings-button" aria-label={t('keypad.settings')} onClick={() => setSettingsOpen(true)}>
           <MaskIcon icon={settingsOutline} />
         </button>
       </header>
@@ -255,14 +296,17 @@ export function PunchClockEntryPage() {
           <Keypad onDigit={appendDigit} onBackspace={removeDigit} backspaceDisabled={code.length === 0} />
           <div className="punchclock-spacer" />
           <button type="button" className="punchclock-submit" disabled={code.length === 0} onClick={() => void submit()}>
-            SUBMIT
+            {t('keypad.submit')}
           </button>
+          <LanguageButtons className="punchclock-languages" language={language} label={t('keypad.language')} onChoose={speak} />
         </div>
         <PunchClockSettingsModal
           isOpen={settingsOpen}
           onCancel={onSettingsCancel}
           onClose={onSettingsDone}
           deviceRegistered={isDeviceRegistered(deviceData)}
+          deviceLanguage={deviceLanguage ?? currentLanguage()}
+          onDeviceLanguage={onDeviceLanguage}
         />
         <LazyTimeClockModal
           isOpen={clockOpen}

@@ -38,6 +38,9 @@ import {
   type PunchClockDeviceData,
 } from '../timeclock/punchClockDevice';
 import { loadDeviceRegistration } from './deviceRegistration';
+import { t } from '../../common/i18n/keypadMessages';
+import type { Language } from '../../common/i18n/i18n';
+import { LanguageButtons } from './LanguageButtons';
 import './PunchClockSettings.css';
 
 /** A sign-in older than this must be repeated before the settings may be used. */
@@ -49,6 +52,9 @@ export interface PunchClockSettingsProps {
   deviceRegistered?: boolean;
   /** A successful update: the message shown and the device data as the server stored it. */
   onClose: (message: string, deviceData: PunchClockDeviceData) => void;
+  /** The language the keypad speaks when nobody chose another; kept on the device. */
+  deviceLanguage?: Language;
+  onDeviceLanguage?: (language: Language) => void;
 }
 
 /** Update is allowed once the device has a name and at least one location. */
@@ -94,7 +100,7 @@ function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
 }
 
-export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false }: PunchClockSettingsProps) {
+export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false, deviceLanguage, onDeviceLanguage }: PunchClockSettingsProps) {
   const { user } = useUser();
   const router = useIonRouter();
   const [serverCopy, setServerCopy] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
@@ -248,6 +254,16 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
           </IonListHeader>
         </IonList>
         <SelectAllChecklist list={list} selected={selected} selectionChanged={onSelectionChanged} hideAllToggle />
+        {deviceLanguage && onDeviceLanguage && (
+          <>
+            <IonList>
+              <IonListHeader>
+                <IonLabel>{t('settings.language')}</IonLabel>
+              </IonListHeader>
+            </IonList>
+            <LanguageButtons className="punchclock-settings-languages" language={deviceLanguage} label={t('settings.language')} onChoose={onDeviceLanguage} />
+          </>
+        )}
       </IonContent>
       <IonFooter>
         <IonToolbar>

@@ -2,9 +2,11 @@ import { IonButton } from '../../common/ionic/IonButton';
 import { IonContent } from '../../common/ionic/IonContent';
 import { ScreenHeader } from '../../common/ScreenHeader';
 import { useState } from 'react';
+import { useLanguage } from '../../common/i18n/i18n';
 import type { AuthItems } from '../../signin/authItems';
-import { breakChoiceDescription, CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockChoices';
+import { breakChoiceDescription, breakChoiceName, CANCEL_BREAK_CHOICE, getBreakChoices, type BreakChoice } from './clockChoices';
 import type { TimeClockSettings } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 export interface BreakSelectorProps {
   auth: AuthItems;
@@ -19,6 +21,7 @@ export interface BreakSelectorProps {
  * time-clock data, and stay as they were while it names no running event.
  */
 export function BreakSelector({ auth, timeClockData, onClose }: BreakSelectorProps) {
+  useLanguage();
   const [choices, setChoices] = useState<BreakChoice[]>(() => getBreakChoices(auth, timeClockData) ?? []);
   const [basis, setBasis] = useState({ auth, timeClockData });
   if (basis.auth !== auth || basis.timeClockData !== timeClockData) {
@@ -29,13 +32,13 @@ export function BreakSelector({ auth, timeClockData, onClose }: BreakSelectorPro
 
   return (
     <>
-      <ScreenHeader title="Choose Break" onClose={() => onClose({ ...CANCEL_BREAK_CHOICE })} bordered />
+      <ScreenHeader title={t('break.title')} onClose={() => onClose({ ...CANCEL_BREAK_CHOICE })} closeLabel={t('common.close')} bordered />
       <IonContent className="ion-padding">
         {choices.map((choice) => (
           <IonButton key={choice.key} expand="block" className="break-choice" onClick={() => onClose(choice)}>
             {/* The choice's name, and under it what the break is: paid or not, its length and times. */}
             <span className="break-choice-text">
-              <span className="break-choice-name">{choice.name}</span>
+              <span className="break-choice-name">{breakChoiceName(choice)}</span>
               <span className="break-choice-detail">{breakChoiceDescription(choice, timeClockData)}</span>
             </span>
           </IonButton>

@@ -37,6 +37,7 @@ import {
   showsSwitchRow,
   type BreakChoice,
   type Choice,
+  choiceName,
 } from './clockChoices';
 import { clockControlsReducer, initialClockControlsState } from './clockControlsState';
 import { clockOperationsFor } from './clockOperations';
@@ -47,6 +48,8 @@ import { choiceDisabledReason, disabledReason, positionMissingReason, switchDisa
 import type { TimeClockSettings } from './timeClockSettings';
 
 import type { ClockPosition } from './usePositionWatch';
+import { t } from '../../common/i18n/clockMessages';
+import { useLanguage } from '../../common/i18n/i18n';
 
 export interface ClockControlsProps {
   isOpen: boolean;
@@ -74,7 +77,7 @@ interface ChoiceRowProps {
 }
 
 /** Marks the selected entry of a choice list, in words as well as in the list's look. */
-export const CURRENT_CHOICE_MARK = ' (current)';
+export const currentChoiceMark = () => t('clock.currentChoice');
 
 /**
  * A labelled choice list that opens as an action sheet; the sheet marks the
@@ -88,13 +91,13 @@ function ChoiceRow({ label, choices, selectedId, disabled, disabledReason, onCho
       ...choices.map((c) => {
         const current = c.id === selectedId;
         return {
-          text: current ? c.name + CURRENT_CHOICE_MARK : c.name,
+          text: current ? choiceName(c) + currentChoiceMark() : choiceName(c),
           // Radio entries: the sheet shows the checked one as selected and says so to screen readers.
           htmlAttributes: { role: 'radio', 'aria-checked': current ? 'true' : 'false' },
           handler: () => onChoose(c.id),
         };
       }),
-      { text: 'Cancel', role: 'cancel' },
+      { text: t('common.cancel'), role: 'cancel' },
     ],
     [choices, selectedId, onChoose],
   );
@@ -107,10 +110,10 @@ function ChoiceRow({ label, choices, selectedId, disabled, disabledReason, onCho
           fill="outline"
           className="clock-choice-button"
           disabled={disabled}
-          aria-label={label + ': ' + (selected?.name ?? 'none')}
+          aria-label={label + ': ' + (selected ? choiceName(selected) : t('clock.choiceNone'))}
           onClick={() => setOpen(true)}
         >
-          <span className="clock-choice-name">{selected?.name ?? ''}</span>
+          <span className="clock-choice-name">{selected ? choiceName(selected) : ''}</span>
           <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
         </IonButton>
         <IonActionSheet isOpen={open} header={label} buttons={buttons} onDidDismiss={() => setOpen(false)} />
@@ -125,7 +128,8 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   const { eventsRefreshDate, setEventsRefreshed } = useEventsRefresh();
   const [state, dispatch] = useReducer(clockControlsReducer, timeClockData, initialClockControlsState);
   // No time limit: a clock action's answer is waited for (the request itself gives up in time).
-  const [busyElement, busy] = useBusyOverlay('Please wait...', { timeLimitMs: null });
+  useLanguage();
+  const [busyElement, busy] = useBusyOverlay(t('common.pleaseWait'), { timeLimitMs: null });
   const [breakChooserOpen, setBreakChooserOpen] = useState(false);
   const [valueDialogOpen, setValueDialogOpen] = useState(false);
   const [alertElement, alertBox] = useAlertBox();
@@ -191,7 +195,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       if (actionRunning.current) return;
       actionRunning.current = true;
       try {
-        const texts = clockActionTexts[kind];
+        const texts = clockActionTexts(kind);
         showBusy(texts.busyText);
         let answer: unknown;
         try {
@@ -262,7 +266,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   };
   const withRunningEvent = (kind: ClockActionKind, act: (event: NonNullable<typeof running>) => Promise<unknown>) => {
     if (!running) {
-      alertBox.showAlert(clockActionTexts[kind].alertHeader, 'No running clock event was found. Please try again.');
+      alertBox.showAlert(clockActionTexts(kind).alertHeader, t('clock.noRunningEvent'));
       return;
     }
     void runAction(kind, () => act(running), context);
@@ -294,7 +298,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       {busyElement}
       {showsPositionRow(data) && (
         <ChoiceRow
-          label="Position"
+          label={t('clock.position')}
           choices={state.positionChoices}
           selectedId={state.selectedPosition}
           disabled={!isPositionChoiceEnabled(data, settings)}
@@ -304,7 +308,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
       )}
       {state.tagRowShown && (
         <ChoiceRow
-          label="~Tag"
+          label={t('clock.tag')}
           choices={state.tagChoices}
           selectedId={state.selectedTag}
           disabled={!actNow}
@@ -328,7 +332,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
             <IonCol>
               <IonButton expand="block" data-main-action disabled={!data.UserMayClockIn} onClick={clockIn}>
                 <IonIcon icon={timeOutline} aria-hidden="true" />
-                {' \u00a0CLOCK IN'}
+                {' \u00a0' + t('clock.in')}
               </IonButton>
             </IonCol>
           ) : (
@@ -336,14 +340,14 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
               <IonCol>
                 <IonButton expand="block" data-main-action disabled={!data.UserMayClockOut} onClick={clockOut}>
                   <IonIcon icon={timeOutline} aria-hidden="true" />
-                  {' \u00a0CLOCK OUT'}
+                  {' \u00a0' + t('clock.out')}
                 </IonButton>
               </IonCol>
               {state.breakLabel !== 'NONE' && (
                 <IonCol>
                   <IonButton expand="block" disabled={!data.UserMayClockOut} onClick={breakButton}>
                     <IonIcon icon={cafeOutline} aria-hidden="true" />
-                    {' \u00a0' + state.breakLabel}
+                    {' \u00a0' + t(state.breakLabel === 'END BREAK' ? 'clock.endBreak' : 'clock.startBreak')}
                   </IonButton>
                 </IonCol>
               )}

@@ -16,6 +16,7 @@ import { useUser } from '../../signin/ApplicationUserContext';
 import { getDistanceText } from './distance';
 import { TimeClockService } from './timeClockService';
 import type { ClockLocation } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 export interface MapPosition {
   latitude: number | null | undefined;
@@ -129,7 +130,7 @@ export function ClockMap({ position }: { position: MapPosition }) {
         <IonButton
           expand="block"
           fill="outline"
-          aria-label={(mapShown ? 'Hide map' : 'Show map') + (distanceText ? ': ' + distanceText : '')}
+          aria-label={t(mapShown ? 'map.hide' : 'map.show') + (distanceText ? ': ' + distanceText : '')}
           onClick={toggle}
         >
           {distanceText}

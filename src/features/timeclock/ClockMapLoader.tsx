@@ -4,14 +4,15 @@ import { mapsApiKey } from '../../ground/appConfig';
 import { getLoadedMapsService, isValidMapsApiKey, loadMapsService } from '../../platform/maps';
 import { debugLog, errorText } from '../../api/debugLog';
 import { ClockMap, type MapPosition } from './ClockMap';
+import { t } from '../../common/i18n/clockMessages';
 
 type LoadState = 'loading' | 'failed' | 'loaded';
 
 /** Why there is no map: this build has no maps key, or the map could not be fetched. */
 export function mapUnavailableReason(key: string): string {
   return isValidMapsApiKey(key)
-    ? 'The map could not be loaded (no connection?); you can still clock, the server checks where you are.'
-    : 'This device has no map; you can still clock, the server checks where you are.';
+    ? t('map.failed')
+    : t('map.none');
 }
 
 /**
@@ -43,7 +44,7 @@ export function ClockMapLoader({ position }: { position: MapPosition }) {
   return (
     <>
       <IonButton expand="block" fill="outline" disabled>
-        {loadState === 'loading' ? '...' : 'Map Unavailable'}
+        {loadState === 'loading' ? '...' : t('map.unavailable')}
       </IonButton>
       {loadState === 'failed' && <p className="clock-disabled-reason clock-map-reason">{mapUnavailableReason(mapsApiKey)}</p>}
     </>

@@ -9,6 +9,8 @@ import { ScreenHeader } from '../../common/ScreenHeader';
 import { closeCircle } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import type { LocationSettings } from '../../signin/authItems';
+import { currentLanguage, useLanguage } from '../../common/i18n/i18n';
+import { t } from '../../common/i18n/clockMessages';
 
 export interface ClockOutValueDialogProps {
   locationSettings: LocationSettings;
@@ -27,10 +29,18 @@ const valueInputStyle = {
   outline: 'none',
 } as const;
 
-/** Any non-empty input that reads as a number becomes the value; anything else is none. */
-export function parseClockOutValue(input: string): number | undefined {
-  const trimmed = input.trim();
+/**
+ * Any non-empty input that reads as a number becomes the value; anything else is none.
+ * Spanish and French write the decimal mark as a comma ("12,5"), and a point is taken
+ * too; the server gets the same number whatever the language (12.5).
+ */
+export function parseClockOutValue(input: string, decimalComma = false): number | undefined {
+  let trimmed = input.trim();
   if (trimmed === '') return undefined;
+  if (decimalComma) {
+    if (!/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) return undefined;
+    trimmed = trimmed.replace(',', '.');
+  }
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
@@ -40,14 +50,17 @@ export function parseClockOutValue(input: string): number | undefined {
  * records (a sum of money or a count of units) under the location's label.
  */
 export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockOutValueDialogProps) {
+  // English keeps the browser's number field; the languages with a decimal comma get a text
+  // field with the decimal keyboard, since a number field takes only the browser's own mark.
+  const decimalComma = useLanguage() !== 'en';
   const [input, setInput] = useState('');
   const inputId = useId();
   // The value as the field holds it at this moment (typing at machine speed, then Enter).
   const field = useRef<HTMLInputElement>(null);
-  const confirm = () => onOk(parseClockOutValue(field.current?.value ?? input));
+  const confirm = () => onOk(parseClockOutValue(field.current?.value ?? input, currentLanguage() !== 'en'));
   return (
     <>
-      <ScreenHeader title="Clock Out" onClose={onCancel} bordered />
+      <ScreenHeader title={t('value.title')} onClose={onCancel} closeLabel={t('common.close')} bordered />
       <IonContent className="ion-padding">
         <IonItem lines="full">
           <IonLabel>
@@ -57,10 +70,10 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
             id={inputId}
             slot="end"
             style={valueInputStyle}
-            type="number"
+            type={decimalComma ? 'text' : 'number'}
             inputMode="decimal"
-            step="any"
-            placeholder="Enter value"
+            step={decimalComma ? undefined : 'any'}
+            placeholder={t('value.placeholder')}
             autoCorrect="off"
             autoComplete="off"
             ref={field}
@@ -74,7 +87,7 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
             }}
           />
           {input !== '' && (
-            <IonButton slot="end" fill="clear" aria-label="Clear value" onClick={() => setInput('')}>
+            <IonButton slot="end" fill="clear" aria-label={t('value.clear')} onClick={() => setInput('')}>
               <IonIcon slot="icon-only" icon={closeCircle} aria-hidden="true" />
             </IonButton>
           )}
@@ -83,7 +96,7 @@ export function ClockOutValueDialog({ locationSettings, onCancel, onOk }: ClockO
       <IonFooter>
         <IonToolbar>
           <IonButton expand="block" onClick={confirm}>
-            CLOCK OUT
+            {t('clock.out')}
           </IonButton>
         </IonToolbar>
       </IonFooter>

@@ -2,6 +2,7 @@ import { IonButton } from '../../common/ionic/IonButton';
 import type { LocationSettings } from '../../signin/authItems';
 import { isSwitchDisabled, isSwitchShown } from './clockChoices';
 import type { TimeClockSettings } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 export interface SwitchButtonProps {
   timeClockData: TimeClockSettings;
@@ -24,7 +25,7 @@ export function SwitchButton({ timeClockData, locationSettings, selectedPosition
   return (
     <>
       <IonButton expand="block" disabled={disabled} onClick={onSwitch}>
-        SWITCH
+        {t('clock.switch')}
       </IonButton>
       {disabled && disabledReason && <p className="clock-disabled-reason clock-switch-reason">{disabledReason}</p>}
     </>

@@ -26,6 +26,7 @@ import type { TodayEditorProps } from './ClockTodayTab';
 import { preloadTodayEventEditor, TodayEventEditor } from './todayEventEditor';
 import type { TimeClockSettings } from './timeClockSettings';
 import './TimeClockModal.css';
+import { t } from '../../common/i18n/clockMessages';
 
 /**
  * An Enter on the main action (CLOCK IN or CLOCK OUT) this soon after the dialog has come up
@@ -146,8 +147,9 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
     <>
       <ScreenHeader
         // A long name wraps onto a second line rather than being cut.
-        title={<span className="clock-dialog-title">{'TimeClock: ' + (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '')}</span>}
+        title={<span className="clock-dialog-title">{t('clock.title', { name: (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '') })}</span>}
         onBack={() => close()}
+        backLabel={t('common.back')}
       >
         {status && (
           <p className="clock-status" role="status">

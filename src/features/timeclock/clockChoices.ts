@@ -11,6 +11,7 @@ import type { AuthItems, LocationSettings } from '../../signin/authItems';
 import { AuthItemsQueries } from '../../signin/authItemsQueries';
 import { clockTimeText } from './clockOutcomes';
 import type { ClockablePosition, ClockEventBreak, ClockScheduleEvent, TimeClockSettings } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 export interface Choice {
   id: number;
@@ -213,6 +214,18 @@ function scheduledBreakChoice(eventBreak: ClockEventBreak): BreakChoice {
  * the employee has no location or no running clock event (the list then stays
  * as it was).
  */
+/** A break choice's name as shown: the unscheduled kinds in the language spoken. */
+export function breakChoiceName(choice: BreakChoice): string {
+  if (choice.key === UNSCHEDULED_UNPAID_CHOICE.key) return t('break.unscheduled');
+  if (choice.key === UNSCHEDULED_PAID_CHOICE.key) return t('break.unscheduledPaid');
+  return choice.name;
+}
+
+/** A position or tag choice's name as shown: "NONE" in the language spoken. */
+export function choiceName(choice: Choice): string {
+  return choice.id === NO_TAG_CHOICE.id && choice.name === NO_TAG_CHOICE.name ? t('clock.noTag') : choice.name;
+}
+
 export function getBreakChoices(auth: AuthItems, data: TimeClockSettings | null | undefined): BreakChoice[] | undefined {
   if (!data || !auth?.locations || auth.locations.length === 0 || !data.ClockedInScheduleEvent) return undefined;
   const settings = AuthItemsQueries.getLocSettingsForLocationId(auth, data.ClockedInScheduleEvent.LocationId);
@@ -247,16 +260,16 @@ function minutesBetween(start: string, end: string | null | undefined): number |
  * ("Scheduled, unpaid, 30 min: 12:00pm to 12:30pm").
  */
 export function breakChoiceDescription(choice: BreakChoice, data: TimeClockSettings | null | undefined): string {
-  if (choice.breakType === UnscheduledBreakType.UnscheduledPaid) return 'Paid break; it lasts until you end it.';
-  if (choice.breakType === UnscheduledBreakType.UnscheduledUnpaid) return 'Unpaid break; it lasts until you end it.';
+  if (choice.breakType === UnscheduledBreakType.UnscheduledPaid) return t('break.paidOpen');
+  if (choice.breakType === UnscheduledBreakType.UnscheduledUnpaid) return t('break.unpaidOpen');
   const planned = (data ? firstScheduledEvent(data)?.EventBreaks ?? [] : []).find((b) => b.BreakStart === choice.key);
-  if (!planned) return 'Scheduled break.';
+  if (!planned) return t('break.scheduled');
   const length = minutesBetween(planned.BreakStart, planned.BreakEnd);
   const start = clockTimeText(planned.BreakStart);
   const end = clockTimeText(planned.BreakEnd);
-  let text = 'Scheduled, ' + (planned.IsPaidBreak ? 'paid' : 'unpaid') + (length !== undefined ? ', ' + length + ' min' : '');
-  if (start) text += ': ' + start + (end ? ' to ' + end : '');
+  let text = t(planned.IsPaidBreak ? 'break.scheduledPaid' : 'break.scheduledUnpaid') + (length !== undefined ? t('break.length', { minutes: length }) : '');
+  if (start) text += end ? t('break.times', { start, end }) : t('break.start', { start });
   text += '.';
-  if (planned.IsRestricted) text += ' Restricted: it cannot be ended early.';
+  if (planned.IsRestricted) text += t('break.restricted');
   return text;
 }

@@ -5,11 +5,13 @@
  * colleague's code sees it before walking away.
  */
 import { parseISO } from 'date-fns';
+import { currentLanguage } from '../../common/i18n/i18n';
 import { ClockOutValueType } from '../../ground/enums';
 import type { AuthItems, LocationSettings } from '../../signin/authItems';
 import type { Choice } from './clockChoices';
 import type { ClockActionKind } from './clockOutcomes';
 import type { TimeClockSettings } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 /** What the controls knew when the action was sent. */
 export interface ConfirmationContext {
@@ -109,15 +111,17 @@ export function punchMinutes(event: PunchEvent | undefined): number | undefined 
 export function workedText(minutes: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  if (hours === 0) return rest + 'm';
-  return hours + 'h' + (rest === 0 ? '' : ' ' + rest + 'm');
+  if (hours === 0) return t('clock.m', { minutes: rest });
+  return rest === 0 ? t('clock.h', { hours }) : t('clock.hm', { hours, minutes: rest });
 }
 
 /** "Tips: 12.50" for money, "Deliveries: 3" for a count. */
 export function clockOutValueText(settings: LocationSettings, value: number): string {
-  const label = settings.ClockOutValueLabel || 'Value';
-  const shown = settings.ClockOutValueType === ClockOutValueType.Unit ? String(value) : value.toFixed(2);
-  return label + ': ' + shown;
+  const label = settings.ClockOutValueLabel || t('clock.valueLabel');
+  const written = settings.ClockOutValueType === ClockOutValueType.Unit ? String(value) : value.toFixed(2);
+  // Spanish and French write the decimal mark as a comma.
+  const shown = currentLanguage() === 'en' ? written : written.replace('.', ',');
+  return t('clock.valueLine', { label, value: shown });
 }
 
 /** The lines under a clock action's confirmation, joined by line breaks. */
@@ -136,7 +140,7 @@ export function clockConfirmationDetails(kind: ClockActionKind, answer: unknown,
   if (kind === 'clockOut') {
     if (ctx.clockOutValue !== undefined) lines.push(clockOutValueText(ctx.locationSettings, ctx.clockOutValue));
     const minutes = punchMinutes(answeredEvent(kind, answer));
-    if (minutes !== undefined) lines.push('Worked ' + workedText(minutes));
+    if (minutes !== undefined) lines.push(t('clock.worked', { time: workedText(minutes) }));
   }
   return lines.join('\n');
 }

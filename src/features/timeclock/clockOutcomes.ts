@@ -4,6 +4,7 @@
  */
 import { DateTimeUtil } from '../../common/dateTimeUtil';
 import { isErrorResult } from '../../api/apiClient';
+import { t } from '../../common/i18n/clockMessages';
 
 export type ClockActionKind = 'clockIn' | 'clockOut' | 'startBreak' | 'endBreak' | 'switch';
 
@@ -12,16 +13,24 @@ export interface ClockActionTexts {
   alertHeader: string;
 }
 
-export const clockActionTexts: Readonly<Record<ClockActionKind, ClockActionTexts>> = Object.freeze({
-  clockIn: { busyText: 'Clocking in...', alertHeader: 'Could not Clock In' },
-  clockOut: { busyText: 'Clocking Out...', alertHeader: 'Could not Clock Out' },
-  startBreak: { busyText: 'Starting Break...', alertHeader: 'Could not start break' },
-  endBreak: { busyText: 'Ending Break...', alertHeader: 'Did not come off break' },
-  switch: { busyText: 'Switching...', alertHeader: 'Could not switch' },
-});
+const textIds: Readonly<Record<ClockActionKind, { busy: string; header: string; lead: string | null }>> = {
+  clockIn: { busy: 'clock.busyIn', header: 'clock.refusedInHeader', lead: 'clock.refusedIn' },
+  clockOut: { busy: 'clock.busyOut', header: 'clock.refusedOutHeader', lead: 'clock.refusedOut' },
+  startBreak: { busy: 'clock.busyStartBreak', header: 'clock.refusedStartBreakHeader', lead: 'clock.refusedStartBreak' },
+  endBreak: { busy: 'clock.busyEndBreak', header: 'clock.refusedEndBreakHeader', lead: null },
+  switch: { busy: 'clock.busySwitch', header: 'clock.refusedSwitchHeader', lead: null },
+};
 
-/** Stands in for the server's explanation when its answer could not be read. */
-const UNREADABLE_ANSWER_TEXT = 'the server sent no readable answer';
+/** The busy text and the refusal's header of a clock action, in the language spoken. */
+export function clockActionTexts(kind: ClockActionKind): ClockActionTexts {
+  return { busyText: t(textIds[kind].busy), alertHeader: t(textIds[kind].header) };
+}
+
+/** The translated lead of a refusal ("Unable to Clock in, "); the server's explanation follows as it comes. */
+function refusalLead(kind: ClockActionKind): string {
+  const id = textIds[kind].lead;
+  return id ? t(id) : '';
+}
 
 export type ClockActionOutcome =
   | { ok: true; message: string }
@@ -46,46 +55,45 @@ export function clockTimeText(dateTime: unknown): string {
   }
 }
 
-function succeeded(prefix: string, dateTime: unknown): ClockActionOutcome {
+/** The confirmation: "Clocked in at 9:05am", or without the time when there is none. */
+function succeeded(id: string, dateTime: unknown): ClockActionOutcome {
   const time = clockTimeText(dateTime);
-  return { ok: true, message: time ? prefix + ' at ' + time : prefix };
+  return { ok: true, message: time ? t(id + 'At', { time }) : t(id) };
 }
 
 /** What an answer to a clock action means: the success message, or the alert to show. */
 export function getClockActionOutcome(kind: ClockActionKind, answer: unknown): ClockActionOutcome {
-  const header = clockActionTexts[kind].alertHeader;
-  const refused = (prefix: string, explanation: unknown): ClockActionOutcome => ({
+  const header = clockActionTexts(kind).alertHeader;
+  const lead = refusalLead(kind);
+  const refused = (explanation: unknown): ClockActionOutcome => ({
     ok: false,
     header,
-    message: prefix + text(explanation),
+    message: lead + text(explanation),
   });
-  if (!isRecord(answer)) {
-    const prefix = kind === 'clockIn' ? 'Unable to Clock in, ' : kind === 'clockOut' ? 'Unable to Clock out, ' : kind === 'startBreak' ? 'Unable to start break, ' : '';
-    return { ok: false, header, message: prefix + UNREADABLE_ANSWER_TEXT };
-  }
+  if (!isRecord(answer)) return { ok: false, header, message: lead + t('clock.unreadable') };
   const error = isErrorResult(answer);
   switch (kind) {
     case 'clockIn':
       if (!error && answer.ClockInResponseCode === 0) {
-        return succeeded('Clocked in', isRecord(answer.ClockInEvent) ? answer.ClockInEvent.EventStart : undefined);
+        return succeeded('clock.clockedIn', isRecord(answer.ClockInEvent) ? answer.ClockInEvent.EventStart : undefined);
       }
-      return refused('Unable to Clock in, ', error ? answer.message : answer.Message);
+      return refused(error ? answer.message : answer.Message);
     case 'clockOut':
       if (!error && answer.ClockOutResponseCode === 0) {
-        return succeeded('Clocked out', isRecord(answer.ClockOutEvent) ? answer.ClockOutEvent.EventEnd : undefined);
+        return succeeded('clock.clockedOut', isRecord(answer.ClockOutEvent) ? answer.ClockOutEvent.EventEnd : undefined);
       }
-      return refused('Unable to Clock out, ', error ? answer.message : answer.Message);
+      return refused(error ? answer.message : answer.Message);
     case 'startBreak':
-      if (!error && answer.StartBreakResponseCode === 0) return succeeded('Break started', answer.BreakStart);
-      return refused('Unable to start break, ', error ? answer.message : answer.Message);
+      if (!error && answer.StartBreakResponseCode === 0) return succeeded('clock.breakStarted', answer.BreakStart);
+      return refused(error ? answer.message : answer.Message);
     case 'endBreak':
-      if (!error && answer.EndBreakResponseCode === 0) return succeeded('Ended break', answer.BreakEnd);
-      return refused('', error ? answer.message : answer.Message);
+      if (!error && answer.EndBreakResponseCode === 0) return succeeded('clock.breakEnded', answer.BreakEnd);
+      return refused(error ? answer.message : answer.Message);
     case 'switch':
       if (!error && (answer.AllowedToSwitchPositions === true || answer.AllowedToSwitchTags === true)) {
-        return { ok: true, message: 'Switched' };
+        return { ok: true, message: t('clock.switched') };
       }
-      if (error) return refused('', answer.message);
+      if (error) return refused(answer.message);
       return { ok: false, header, message: (text(answer.ClockInMessage) + ' ' + text(answer.ClockOutMessage)).trim() };
   }
 }

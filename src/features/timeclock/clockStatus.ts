@@ -7,6 +7,7 @@ import { ClockInResponseCode, ClockInShiftRequirement } from '../../ground/enums
 import type { LocationSettings } from '../../signin/authItems';
 import { clockTimeText } from './clockOutcomes';
 import type { TimeClockSettings } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 function field(record: unknown, name: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
@@ -15,68 +16,68 @@ function field(record: unknown, name: string): unknown {
 /** "Not clocked in", "Clocked in since 9:05am at Cashier (Training)", or the break line. */
 export function clockStatusLine(data: TimeClockSettings): string {
   const running = data.UserClockedIn ? data.ClockedInScheduleEvent : null;
-  if (!running) return 'Not clocked in';
+  if (!running) return t('status.notIn');
   const openBreak = data.CurrentEventBreak;
   if (openBreak) {
     const since = clockTimeText(openBreak.BreakStart);
-    let line = 'On break' + (since ? ' since ' + since : '');
+    let line = since ? t('status.onBreakSince', { time: since }) : t('status.onBreak');
     if (field(openBreak, 'IsRestricted') === true) {
       // A restricted break may not end early: say when it may end, from the shift's planned break.
       const planned = (data.ScheduleEventsForClockIn ?? [])
         .flatMap((e) => e.EventBreaks ?? [])
         .find((b) => b.BreakStart === openBreak.BreakStart);
       const end = clockTimeText(planned?.BreakEnd);
-      line += end ? '; a restricted break, it may end at ' + end : '; a restricted break';
+      line += end ? t('status.restrictedUntil', { time: end }) : t('status.restricted');
     }
     return line;
   }
   const since = clockTimeText(field(running, 'EventStart'));
   const position = (data.PositionsToClockInto ?? []).find((p) => p.PositionId === running.PositionId)?.PositionName ?? '';
   const tag = (data.TagsPerPosition?.[String(running.PositionId)] ?? []).find((t) => t.TagId === running.TagId)?.TagName ?? '';
-  let line = 'Clocked in' + (since ? ' since ' + since : '');
-  if (position) line += ' at ' + position + (tag ? ' (' + tag + ')' : '');
+  let line = since ? t('status.inSince', { time: since }) : t('status.in');
+  if (position) line += t('status.at', { position: position + (tag ? ' (' + tag + ')' : '') });
   return line;
 }
 
 const clockInReasons: Partial<Record<ClockInResponseCode, string>> = {
-  [ClockInResponseCode.UserRoleMayNotClockIn]: 'Your role may not clock in.',
-  [ClockInResponseCode.NoScheduleEventsAndClockInRequiresMatchingShift]: 'You have no shift to clock into now; this location clocks in only to a scheduled shift.',
-  [ClockInResponseCode.NoPositionsAndClockInRequiresAnyShift]: 'You have no shift to clock into now.',
-  [ClockInResponseCode.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift]: 'You have no shift to clock into now.',
-  [ClockInResponseCode.NoPositionsToClockInAndRequiresAnyShift]: 'You have no shift to clock into now.',
-  [ClockInResponseCode.NoPositionsAndClockInRequiresNoShift]: 'You have no position to clock into.',
-  [ClockInResponseCode.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift]: 'You have no shift at this position now.',
-  [ClockInResponseCode.BusinessNotEnabledForTimeClock]: 'The time clock is not enabled for you.',
-  [ClockInResponseCode.CouldNotFindPositionForEmployee]: 'You hold no position to clock into.',
-  [ClockInResponseCode.NoPunchClockLocationsAvailableForUser]: 'This punch clock does not serve your locations.',
-  [ClockInResponseCode.UserNotAtRequiredGeoLocations]: 'You are not at a clock location.',
-  [ClockInResponseCode.CouldNotDetermineGeoLocationRequiredToClockIn]: 'Your position is needed to clock in and is not known: allow location for this page.',
+  [ClockInResponseCode.UserRoleMayNotClockIn]: 'reason.roleMayNotClockIn',
+  [ClockInResponseCode.NoScheduleEventsAndClockInRequiresMatchingShift]: 'reason.onlyScheduled',
+  [ClockInResponseCode.NoPositionsAndClockInRequiresAnyShift]: 'reason.noShift',
+  [ClockInResponseCode.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift]: 'reason.noShift',
+  [ClockInResponseCode.NoPositionsToClockInAndRequiresAnyShift]: 'reason.noShift',
+  [ClockInResponseCode.NoPositionsAndClockInRequiresNoShift]: 'reason.noPosition',
+  [ClockInResponseCode.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift]: 'reason.noShiftAtPosition',
+  [ClockInResponseCode.BusinessNotEnabledForTimeClock]: 'reason.notEnabled',
+  [ClockInResponseCode.CouldNotFindPositionForEmployee]: 'reason.holdNoPosition',
+  [ClockInResponseCode.NoPunchClockLocationsAvailableForUser]: 'reason.notServed',
+  [ClockInResponseCode.UserNotAtRequiredGeoLocations]: 'reason.notAtLocation',
+  [ClockInResponseCode.CouldNotDetermineGeoLocationRequiredToClockIn]: 'reason.positionNeeded',
 };
 
 /** Why CLOCK IN, or CLOCK OUT and the break button, cannot be used now; empty when they can. */
 export function disabledReason(data: TimeClockSettings): string {
   if (!data.UserClockedIn) {
     if (data.UserMayClockIn) return '';
-    if (!data.ShowTimeClock) return 'The time clock is not enabled for you.';
-    return clockInReasons[data.ClockInResponseCode as ClockInResponseCode] ?? 'Clocking in is not possible now.';
+    if (!data.ShowTimeClock) return t('reason.notEnabled');
+    return t(clockInReasons[data.ClockInResponseCode as ClockInResponseCode] ?? 'reason.notPossible');
   }
   if (data.UserMayClockOut) return '';
-  if (!data.ShowTimeClock) return 'The time clock is not enabled for you.';
-  return 'This clock does not serve the location you are clocked in at; clock out where you clocked in.';
+  if (!data.ShowTimeClock) return t('reason.notEnabled');
+  return t('reason.clockOutElsewhere');
 }
 
 /** Why SWITCH is disabled: the selection is still the running event's. */
 export function switchDisabledReason(positionRowShown: boolean, tagRowShown: boolean): string {
-  if (positionRowShown && tagRowShown) return 'Pick another position or tag first.';
-  return tagRowShown ? 'Pick another tag first.' : 'Pick another position first.';
+  if (positionRowShown && tagRowShown) return t('reason.pickPositionOrTag');
+  return t(tagRowShown ? 'reason.pickTag' : 'reason.pickPosition');
 }
 
 /** Why the position or tag choice cannot be used now; empty when it can. */
 export function choiceDisabledReason(data: TimeClockSettings, settings: LocationSettings, what: 'position' | 'tag'): string {
   const actNow = data.UserClockedIn ? data.UserMayClockOut : data.UserMayClockIn;
-  if (!actNow) return 'No ' + what + ' to choose while you cannot clock ' + (data.UserClockedIn ? 'out' : 'in') + ' here.';
+  if (!actNow) return t('reason.no' + (what === 'position' ? 'Position' : 'Tag') + 'Choice' + (data.UserClockedIn ? 'Out' : 'In'));
   if (what === 'position' && settings.ClockInRequirement === ClockInShiftRequirement.MatchingShift) {
-    return 'Your scheduled shift sets the position: this location clocks in only to it.';
+    return t('reason.shiftSetsPosition');
   }
   return '';
 }
@@ -88,7 +89,7 @@ export function choiceDisabledReason(data: TimeClockSettings, settings: Location
 export function positionMissingReason(watchError: string | undefined): string {
   if (!watchError) return '';
   if (/denied|permission|not allowed/i.test(watchError)) {
-    return 'This location checks where you are and the browser gives no position: allow location for this page.';
+    return t('reason.positionDenied');
   }
-  return 'This location checks where you are and the device has not found its position yet; allow location for this page if it asks.';
+  return t('reason.positionPending');
 }

@@ -1,5 +1,6 @@
 import { getLoadedMapsService, type LatLng } from '../../platform/maps';
 import type { ClockLocation } from './timeClockSettings';
+import { t } from '../../common/i18n/clockMessages';
 
 const FEET_PER_METRE = 3.28084;
 const MILES_PER_FOOT = 0.000189394;
@@ -42,8 +43,8 @@ export function getDistanceText(
     }
   }
   if (!nearest) return '';
-  if (nearestFeet < 0) return 'At ' + nearest.locationName;
+  if (nearestFeet < 0) return t('map.at', { place: nearest.locationName });
   const miles = nearestFeet * MILES_PER_FOOT;
-  if (miles > 0.1) return milesText(miles) + ' mi to ' + nearest.locationName;
-  return String(Math.round(nearestFeet)) + ' ft to ' + nearest.locationName;
+  if (miles > 0.1) return t('map.miles', { miles: milesText(miles), place: nearest.locationName });
+  return t('map.feet', { feet: String(Math.round(nearestFeet)), place: nearest.locationName });
 }

@@ -5,7 +5,8 @@
  */
 import { addDays, format, parseISO, startOfDay } from 'date-fns';
 import { EventStatus, EventType, PermissionFlags, UserRole, eventStatusIdList, eventTypeIdList } from '../../../ground/enums';
-import { DateTimeUtil } from '../../../common/dateTimeUtil';
+import { DateTimeUtil, languageDayText, languageTimeText } from '../../../common/dateTimeUtil';
+import { currentLanguage, dateLocale } from '../../../common/i18n/i18n';
 import type { DailyNote } from '../../notes/dailyNote';
 import type { AuthItems, AuthLocation } from '../../../signin/authItems';
 import {
@@ -65,11 +66,13 @@ export function wallClockDate(text: string): Date {
 
 /** "Mon" */
 function weekdayShort(date: Date): string {
+  if (currentLanguage() !== 'en') return format(date, 'iii', { locale: dateLocale() });
   return WEEKDAYS[date.getDay()];
 }
 
 /** "9:05am", "12:00pm" */
 function timeOfDay(date: Date): string {
+  if (currentLanguage() !== 'en') return languageTimeText(date);
   const hours = date.getHours();
   const h12 = hours % 12 === 0 ? 12 : hours % 12;
   return h12 + ':' + String(date.getMinutes()).padStart(2, '0') + (hours < 12 ? 'am' : 'pm');
@@ -77,7 +80,7 @@ function timeOfDay(date: Date): string {
 
 /** "Monday, Mar 4" */
 export function dayKey(text: string): string {
-  return format(wallClockDate(text), 'eeee, MMM d');
+  return languageDayText(wallClockDate(text));
 }
 
 /** dayKey of many texts, formatting each calendar day once. */
@@ -88,7 +91,7 @@ function dayKeys(): (text: string) => string {
     const day = date.getFullYear() + '-' + date.getMonth() + '-' + date.getDate();
     let key = seen.get(day);
     if (key === undefined) {
-      key = format(date, 'eeee, MMM d');
+      key = languageDayText(date);
       seen.set(day, key);
     }
     return key;
@@ -146,7 +149,7 @@ export function todayGroup(
   const start = DateTimeUtil.getTodayStartForLocation(now, { DayStartTime: settings?.DayStartTime ?? null });
   const minutes = totalMinutes(hoursPerDay);
   const header =
-    format(start, 'h:mmaaa') + ' ' + format(start, 'eeee, MMM d') + (minutes > 0 ? ' ' + DateTimeUtil.getDurationString(minutes) : '');
+    languageTimeText(start) + ' ' + languageDayText(start) + (minutes > 0 ? ' ' + DateTimeUtil.getDurationString(minutes) : '');
   return { header, notes: [...notes], events: [...events], date: startOfDay(start) };
 }
 
