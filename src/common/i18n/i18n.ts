@@ -15,6 +15,7 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
 import type { Locale } from 'date-fns';
+import type { LanguageParts } from './languageLoader';
 
 export const LANGUAGES = [
   { code: 'en', name: 'English' },
@@ -41,11 +42,6 @@ export function browserLanguage(languages: readonly string[] = typeof navigator 
 
 export const i18n = setupI18n({ locale: SOURCE_LANGUAGE, messages: { [SOURCE_LANGUAGE]: {} } });
 
-/** What each language's catalogues and date locale are, fetched once and kept. */
-interface LanguageParts {
-  messages: Messages;
-  dateLocale?: Locale;
-}
 const loaded = new Map<Language, LanguageParts>();
 const englishCatalogues: Messages[] = [];
 
@@ -58,11 +54,6 @@ export function loadSourceCatalogue(messages: Messages): void {
     if (code !== SOURCE_LANGUAGE) i18n.load(code, { ...messages, ...parts.messages });
   }
 }
-
-const fetchers: Record<Exclude<Language, 'en'>, () => Promise<LanguageParts>> = {
-  es: () => import('./locales/es/index'),
-  fr: () => import('./locales/fr/index'),
-};
 
 let current: Language = SOURCE_LANGUAGE;
 let requested: Language = SOURCE_LANGUAGE;
@@ -98,7 +89,9 @@ function setCurrent(language: Language): void {
 export async function activateLanguage(language: Language): Promise<void> {
   requested = language;
   if (language !== 'en' && !loaded.has(language)) {
-    const parts = await fetchers[language]();
+    // The loader itself comes with the first language chosen, not in the first download.
+    const { fetchLanguage } = await import('./languageLoader');
+    const parts = await fetchLanguage[language]();
     loaded.set(language, parts);
     i18n.load(language, { ...Object.assign({}, ...englishCatalogues), ...parts.messages });
   }

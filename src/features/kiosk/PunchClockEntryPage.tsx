@@ -38,7 +38,6 @@ import { PunchClockDeviceInfo } from './PunchClockDeviceInfo';
 import { usePhysicalKeypad } from './usePhysicalKeypad';
 import { t } from '../../common/i18n/keypadMessages';
 import { activateLanguage, currentLanguage, useLanguage, type Language } from '../../common/i18n/i18n';
-import { readDeviceLanguage, storeDeviceLanguage } from './deviceLanguage';
 import { LanguageButtons } from './LanguageButtons';
 import './PunchClockEntryPage.css';
 
@@ -96,7 +95,8 @@ export function PunchClockEntryPage() {
   const [deviceLanguage, setDeviceLanguage] = useState<Language | null>(null);
   useEffect(() => {
     let live = true;
-    void readDeviceLanguage().then((stored) => {
+    // The stored language is read beside the keypad's start, its code fetched on the way.
+    void import('./deviceLanguage').then((m) => m.readDeviceLanguage()).then((stored) => {
       if (!live) return;
       setDeviceLanguage(stored);
       speak(stored);
@@ -235,7 +235,7 @@ export function PunchClockEntryPage() {
   const onDeviceLanguage = useCallback((chosen: Language) => {
     setDeviceLanguage(chosen);
     speak(chosen);
-    void storeDeviceLanguage(chosen);
+    void import('./deviceLanguage').then((m) => m.storeDeviceLanguage(chosen));
   }, []);
 
   const onSettingsCancel = useCallback(() => setSettingsOpen(false), [setSettingsOpen]);

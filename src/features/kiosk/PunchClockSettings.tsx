@@ -38,7 +38,7 @@ import {
   type PunchClockDeviceData,
 } from '../timeclock/punchClockDevice';
 import { loadDeviceRegistration } from './deviceRegistration';
-import { t } from '../../common/i18n/keypadMessages';
+import { t } from '../../common/i18n/clockMessages';
 import type { Language } from '../../common/i18n/i18n';
 import { LanguageButtons } from './LanguageButtons';
 import './PunchClockSettings.css';

@@ -11,6 +11,7 @@ import type { AuthItems, AuthLocation } from '../../signin/authItems';
 import { getLocationFromLocationId, isAdminAuthorizedFor } from '../../signin/authItemsQueries';
 import type { UserState } from '../../signin/userState';
 import { dailyNoteRoleLabel, type DailyNote } from './dailyNote';
+import { t } from '../../common/i18n/clockMessages';
 
 // The editor carries the date picker; it comes in only when a note is opened.
 const DailyNoteEditor = lazy(() => import('./DailyNoteEditor'));
@@ -29,7 +30,7 @@ export interface DailyNoteRowProps {
 
 /** "All Depts" or the department, with the location's abbreviation first for a user of several locations. */
 export function dailyNotePlace(note: DailyNote, location: AuthLocation | undefined, authItems: AuthItems): string {
-  const place = Number(note.DepartmentId) === -1 ? 'All Depts' : (note.DepartmentName ?? '');
+  const place = Number(note.DepartmentId) === -1 ? t('note.allDepts') : (note.DepartmentName ?? '');
   const severalLocations = (authItems?.locations ?? []).length > 1;
   return severalLocations && location?.abbr ? location.abbr + '/' + place : place;
 }

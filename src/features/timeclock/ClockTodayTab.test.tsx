@@ -7,7 +7,10 @@ import { makeAuthItems } from '../../testing/authItemsFixture';
 import { eventListItem } from '../../testing/eventListItemFixture';
 import { presented, TestUserProvider } from '../../testing/render';
 import { describeInTimeZones } from '../../testing/timeZones';
-import { ClockTodayTab, NO_SHIFTS_TEXT, SCHEDULE_NOT_LOADED_TEXT, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
+import { ClockTodayTab, type ClockTodayTabProps, type TodayEditorProps } from './ClockTodayTab';
+
+const NO_SHIFTS_TEXT = 'No shifts today';
+const SCHEDULE_NOT_LOADED_TEXT = "Today's schedule could not be loaded.";
 import { buildTodayFilter, todayRange } from './clockTodayFilter';
 
 const kit = setupApiTestKit();

@@ -30,10 +30,11 @@ import { PunchClockService } from './punchClockService';
 import { TodayLegend } from './TodayLegend';
 import { whyEventCannotOpen } from './todayListHelp';
 import './ClockTodayTab.css';
+import { t } from '../../common/i18n/clockMessages';
 
-export const SCHEDULE_NOT_LOADED_TEXT = "Today's schedule could not be loaded.";
+export const scheduleNotLoadedText = () => t('today.notLoaded');
 /** Under the day's heading when the employee has no events today. */
-export const NO_SHIFTS_TEXT = 'No shifts today';
+export const noShiftsText = () => t('today.noShifts');
 
 /** What an event editor gets from the today list. */
 export interface TodayEditorProps {
@@ -161,18 +162,18 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
   return (
     <>
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent pullingText="Pull down to refresh" refreshingText="Refreshing Events... " />
+        <IonRefresherContent pullingText={t('today.pull')} refreshingText={t('today.refreshing')} />
       </IonRefresher>
       {/* Taps and keys of the cards come through here once the card has had them. */}
       <div className="clock-today-tab" onClick={(e) => afterCardTap(e.target)} onKeyDown={onListKeyDown}>
         {failed && (
           <p className="event-list-status" role="status">
-            {SCHEDULE_NOT_LOADED_TEXT}
+            {scheduleNotLoadedText()}
           </p>
         )}
         {showLoading && somethingShown && (
           <div className="ion-text-center ion-padding">
-            <IonSpinner aria-label="Loading events" />
+            <IonSpinner aria-label={t('today.loading')} />
           </div>
         )}
         {showLoading && !somethingShown && <EventListSkeleton count={1} />}
@@ -190,7 +191,7 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
             onForcedRefresh={onForcedRefresh}
           />
         )}
-        {!showLoading && answered && !failed && events.length === 0 && <p className="clock-today-empty">{NO_SHIFTS_TEXT}</p>}
+        {!showLoading && answered && !failed && events.length === 0 && <p className="clock-today-empty">{noShiftsText()}</p>}
         {!showLoading && isAuthItemsValid(auth) && <TodayLegend events={events} auth={auth} />}
       </div>
       {editing !== null &&

@@ -4,6 +4,7 @@ import { EXTENDED_CLOCK_COLOUR, MARK_COLOUR } from '../events/list/eventListLogi
 import type { EventListItem } from '../events/scheduleEventRecords';
 import type { AuthItems } from '../../signin/authItems';
 import { todayLegend, type LegendMark } from './todayListHelp';
+import { t } from '../../common/i18n/clockMessages';
 
 const ICONS: Partial<Record<LegendMark, string>> = {
   clockedIn: timeOutline,
@@ -25,14 +26,14 @@ export function TodayLegend({ events, auth }: { events: readonly EventListItem[]
   if (entries.length === 0) return null;
   return (
     <section className="clock-today-legend" aria-labelledby={titleId}>
-      <h3 id={titleId}>What the marks mean</h3>
+      <h3 id={titleId}>{t('today.legendTitle')}</h3>
       <ul>
         {entries.map((entry) => {
           const icon = ICONS[entry.mark];
           return (
             <li key={entry.mark} data-mark={entry.mark}>
               <span className={'legend-sample legend-' + entry.mark} aria-hidden="true">
-                {icon ? <CardMark icon={icon} colour={entry.mark === 'extended' ? EXTENDED_CLOCK_COLOUR : MARK_COLOUR} /> : entry.mark === 'overtime' ? '9:30' : entry.sample}
+                {icon ? <CardMark icon={icon} colour={entry.mark === 'extended' ? EXTENDED_CLOCK_COLOUR : MARK_COLOUR} /> : entry.mark === 'overtime' ? '9:30' : entry.mark === 'week' ? t('legend.weekSample') : entry.sample}
               </span>
               <span className="legend-text">{entry.text}</span>
             </li>

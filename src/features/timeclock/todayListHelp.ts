@@ -8,6 +8,7 @@ import { canOpenEvent, cardView, isMultiLocation, wallClockDate, type EditableEv
 import type { EventListItem } from '../events/scheduleEventRecords';
 import { EventClassification } from '../events/eventClassification';
 import type { AuthItems } from '../../signin/authItems';
+import { t } from '../../common/i18n/clockMessages';
 
 export type LegendMark =
   | 'clockedIn'
@@ -29,18 +30,18 @@ export interface LegendEntry {
   text: string;
 }
 
-const LEGEND: readonly LegendEntry[] = [
-  { mark: 'clockedIn', sample: '', text: 'clocked in now' },
-  { mark: 'onBreak', sample: '', text: 'on a break now' },
-  { mark: 'extended', sample: '', text: 'clocked longer than the location allows' },
-  { mark: 'confirmed', sample: '', text: 'the event is confirmed' },
-  { mark: 'tag', sample: '~', text: 'before a name: the tag the event is worked under' },
-  { mark: 'note', sample: '(N)', text: 'the event has a note' },
-  { mark: 'breakLine', sample: '(B)', text: 'a break, from its start to its end' },
-  { mark: 'paid', sample: '$', text: 'a paid break' },
-  { mark: 'restricted', sample: '', text: 'a restricted break: it cannot be ended early' },
-  { mark: 'week', sample: 'wk', text: 'the hours of the week up to this event' },
-  { mark: 'overtime', sample: '', text: 'hours in red: over the overtime limit' },
+const LEGEND: readonly Omit<LegendEntry, 'text'>[] = [
+  { mark: 'clockedIn', sample: '' },
+  { mark: 'onBreak', sample: '' },
+  { mark: 'extended', sample: '' },
+  { mark: 'confirmed', sample: '' },
+  { mark: 'tag', sample: '~' },
+  { mark: 'note', sample: '(N)' },
+  { mark: 'breakLine', sample: '(B)' },
+  { mark: 'paid', sample: '$' },
+  { mark: 'restricted', sample: '' },
+  { mark: 'week', sample: 'wk' },
+  { mark: 'overtime', sample: '' },
 ];
 
 /** The entries of the legend for the marks that the cards of this list show, in a fixed order. */
@@ -68,27 +69,27 @@ export function todayLegend(events: readonly EventListItem[], auth: AuthItems): 
     if (view.total !== '') seen.add('week');
     if (view.timeOver || (view.totalOver && view.total !== '')) seen.add('overtime');
   }
-  return LEGEND.filter((entry) => seen.has(entry.mark));
+  return LEGEND.filter((entry) => seen.has(entry.mark)).map((entry) => ({ ...entry, text: t('legend.' + entry.mark) }));
 }
 
 /** Why a tap on this card opens nothing; empty when it opens. */
 export function whyEventCannotOpen(item: EditableEvent, auth: AuthItems | null | undefined, canEdit: boolean, now: Date = new Date()): string {
-  if (!canEdit) return 'Events cannot be opened on this device.';
+  if (!canEdit) return t('open.noDevice');
   if (canOpenEvent(item, auth, now)) return '';
   const type = Number(item.eventTypeId);
   const status = Number(item.eventStatusId);
   const own = Number(item.empId) === Number(auth?.employeeId);
   const past = wallClockDate(item.EventEnd).getTime() < now.getTime();
   if (auth?.role === UserRole.LocationAdmin && EventClassification.isPositionSpecificEvent(type)) {
-    return 'This event is at a location you do not administer.';
+    return t('open.notYourLocation');
   }
-  if (auth?.role !== UserRole.Employee && auth?.role !== UserRole.Admin) return 'Your role may not change events.';
+  if (auth?.role !== UserRole.Employee && auth?.role !== UserRole.Admin) return t('open.roleMayNot');
   if (!own) {
-    if (type === EventType.Cover && status === EventStatus.Request && past) return 'This cover request has ended.';
-    return "This is another employee's event; only their open cover requests can be taken.";
+    if (type === EventType.Cover && status === EventStatus.Request && past) return t('open.coverEnded');
+    return t('open.otherEmployee');
   }
-  if (type === EventType.Clock) return 'Clock events are corrected by a manager.';
-  if (past) return 'This event has ended; ask a manager to change it.';
-  if (status === EventStatus.RequestDenied) return 'This request was denied; ask a manager about it.';
-  return 'Ask a manager to change this event.';
+  if (type === EventType.Clock) return t('open.clockEvent');
+  if (past) return t('open.ended');
+  if (status === EventStatus.RequestDenied) return t('open.denied');
+  return t('open.askManager');
 }

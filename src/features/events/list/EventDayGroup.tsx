@@ -10,6 +10,7 @@ import type { EventListItem } from '../scheduleEventRecords';
 import { EventCard } from './EventCard';
 import { NoItemsMessage } from './NoItemsMessage';
 import './eventList.css';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface ScrollOptions {
   /** Smooth (a tap on a weekday) or at once (the page opening on today). */
@@ -79,7 +80,7 @@ export function EventDayGroup({
       <h2 className="event-day-group-header" tabIndex={-1} ref={headerRef}>
         {header}
       </h2>
-      {notes.length === 0 && events.length === 0 && <NoItemsMessage text="No Events" />}
+      {notes.length === 0 && events.length === 0 && <NoItemsMessage text={t('today.noEvents')} />}
       {notes.map((note) => (
         <DailyNoteRow
           key={note.DailyNoteId}

@@ -21,6 +21,7 @@ import {
 import { EventClassification } from '../eventClassification';
 import type { EventBreak, EventListItem, HoursPerDay } from '../scheduleEventRecords';
 import { ZentrelTimeUtil } from '../zentrelTimeUtil';
+import { t } from '../../../common/i18n/clockMessages';
 
 export type EventListType = 'all' | 'requests' | 'today';
 
@@ -194,7 +195,7 @@ export interface BreakLine {
 }
 
 /** What a card shows for the end of a punch or break that is still running. */
-export const RUNNING_END_TEXT = 'now';
+export const runningEndText = () => t('card.now');
 
 /** An end that is missing or lies past the open-end mark: the punch or break is still running. */
 function isOpenEnd(end: string | null | undefined): boolean {
@@ -209,7 +210,7 @@ export function breakLines(breaks: readonly EventBreak[] | null | undefined): Br
       '(B) ' +
       timeOfDay(wallClockDate(b.BreakStart)) +
       ' - ' +
-      (isOpenEnd(b.BreakEnd) ? RUNNING_END_TEXT : timeOfDay(wallClockDate(b.BreakEnd as string))) +
+      (isOpenEnd(b.BreakEnd) ? runningEndText() : timeOfDay(wallClockDate(b.BreakEnd as string))) +
       (b.IsPaidBreak ? ' $' : ' '),
     paid: !!b.IsPaidBreak,
     restricted: !!b.IsRestricted,
@@ -268,7 +269,7 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
   const endDayText = running ? startDay : weekdayShort(end);
   const endDay = endDayText === startDay ? '' : endDayText;
   const startTime = timeOfDay(start);
-  const endTime = running ? RUNNING_END_TEXT : timeOfDay(end);
+  const endTime = running ? runningEndText() : timeOfDay(end);
   const onBreak = (item.eventBreaks ?? []).some((b) => isOpenEnd(b.BreakEnd));
   const mark = onBreak ? 'break' : item.isClockedIn ? 'clockedIn' : null;
   const settings = options.location?.settings;
@@ -281,25 +282,25 @@ export function cardView(item: EventListItem, options: CardOptions): CardView {
   const prefix = positionPrefix(item, options.location, options.multiLocation);
   const position = positionText(item);
 
-  const typeName = nameOf(eventTypeIdList, item.eventTypeId);
-  const statusName = nameOf(eventStatusIdList, item.eventStatusId);
+  const typeName = nameOf(eventTypeIdList, item.eventTypeId) && t('eventType.' + Number(item.eventTypeId));
+  const statusName = nameOf(eventStatusIdList, item.eventStatusId) && t('eventStatus.' + Number(item.eventStatusId));
   const typeAndStatus = [typeName, statusName].filter(Boolean).join(' ');
   // Requests differ by the bar's colour only; their cards also say which kind they are.
   const isRequest = Number(item.eventStatusId) === EventStatus.Request || Number(item.eventStatusId) === EventStatus.RequestDenied;
   const spoken = [
     (item.firstName ?? '') + ' ' + (item.lastName ?? ''),
     [prefix, item.eventTypeId === EventType.Unavailable ? '' : item.posName].filter(Boolean).join(' '),
-    startDay + ' ' + startTime + ' to ' + (endDay ? endDay + ' ' : '') + endTime,
+    t('card.span', { startDay, startTime, end: (endDay ? endDay + ' ' : '') + endTime }),
     typeAndStatus,
   ];
-  if (time !== '-') spoken.push(time + ' hours');
-  if (item.tag) spoken.push('tag ' + item.tag);
-  if (mark === 'break') spoken.push('on break');
-  if (mark === 'clockedIn') spoken.push('clocked in');
-  if (extendedFlag) spoken.push('clocked time over the limit');
-  if (item.isConfirmed) spoken.push('confirmed');
-  if (item.notes) spoken.push('has a note');
-  if (item.eventOverTime || item.weekOverTime) spoken.push('overtime');
+  if (time !== '-') spoken.push(t('card.hours', { time }));
+  if (item.tag) spoken.push(t('card.tag', { tag: item.tag }));
+  if (mark === 'break') spoken.push(t('card.onBreak'));
+  if (mark === 'clockedIn') spoken.push(t('card.clockedIn'));
+  if (extendedFlag) spoken.push(t('card.extended'));
+  if (item.isConfirmed) spoken.push(t('card.confirmed'));
+  if (item.notes) spoken.push(t('card.note'));
+  if (item.eventOverTime || item.weekOverTime) spoken.push(t('card.overtime'));
 
   return {
     typeColour: typeColours[item.eventTypeId] ?? 'transparent',
