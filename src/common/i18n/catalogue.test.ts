@@ -10,7 +10,7 @@ import { messages as keypadFr } from './locales/fr/keypad';
 import { messages as clockEn } from './locales/en/clock';
 import { messages as clockEs } from './locales/es/clock';
 import { messages as clockFr } from './locales/fr/clock';
-import { browserLanguage } from './i18n';
+import { browserLanguage } from './languageLoader';
 
 type Compiled = Record<string, unknown>;
 const catalogues: Record<string, Record<'en' | 'es' | 'fr', Compiled>> = {

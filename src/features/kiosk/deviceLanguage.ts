@@ -4,7 +4,8 @@
  * a device that has none speaks the browser's language when it is one of ours, else
  * English. Signing out clears it with the rest of the small settings store.
  */
-import { browserLanguage, isLanguage, type Language } from '../../common/i18n/i18n';
+import type { Language } from '../../common/i18n/i18n';
+import { browserLanguage, isLanguage } from '../../common/i18n/languageLoader';
 import { debugLog, errorText } from '../../api/debugLog';
 import { SettingsStore } from '../../platform/settingsStore';
 
