@@ -52,14 +52,14 @@ const PunchClockSettingsModal = lazyComponent<PunchClockSettingsProps & { isOpen
 );
 
 /** "Station Code Not Recognized", in the language spoken. */
-export const notRecognizedText = () => t('keypad.notRecognized');
+const notRecognizedText = () => t('keypad.notRecognized');
 /** How long "Station Code Not Recognized" stands where the code was, unless a key comes first. */
 export const NOT_RECOGNIZED_MS = 2000;
 /** A station-code answer without the employee's time-clock data. */
-export const incompleteAnswerText = () => t('keypad.incomplete');
+const incompleteAnswerText = () => t('keypad.incomplete');
 /** The busy overlay comes up only when an answer takes longer than this. */
 export const BUSY_OVERLAY_DELAY_MS = 150;
-export const checkingText = () => t('keypad.checking');
+const checkingText = () => t('keypad.checking');
 /** A half-typed code clears after this long without a key, so the next person starts afresh;
  * a language chosen for the next punch goes back to the device's after as long. */
 export const CODE_IDLE_CLEAR_MS = 15_000;
@@ -155,24 +155,20 @@ export function PunchClockEntryPage() {
   const removeDigit = useCallback(() => dispatch({ type: 'BACKSPACE' }), [dispatch]);
   const clearCode = useCallback(() => dispatch({ type: 'CLEAR' }), [dispatch]);
 
-  // A code left half-typed clears on its own; not while its SUBMIT waits or a dialog is open.
+  // A code left half-typed clears on its own, and a language chosen for the next punch goes
+  // back to the device's; not while a SUBMIT waits or a dialog is open.
   const checkingShown = checking.showLoading;
-  useEffect(() => {
-    if (code === '' || clockOpen || settingsOpen || checkingShown) return undefined;
-    const timer = setTimeout(() => {
-      debugLog('A half-typed station code was left; cleared');
-      clearCode();
-    }, CODE_IDLE_CLEAR_MS);
-    return () => clearTimeout(timer);
-  }, [code, clockOpen, settingsOpen, checkingShown, clearCode]);
-
-  // A language chosen for the next punch goes back to the device's when the keypad is left alone.
+  const languageChosen = deviceLanguage !== null && language !== deviceLanguage;
   const { edits } = state;
   useEffect(() => {
-    if (deviceLanguage === null || language === deviceLanguage || clockOpen || settingsOpen || checkingShown) return undefined;
-    const timer = setTimeout(() => speak(deviceLanguage), CODE_IDLE_CLEAR_MS);
+    if ((code === '' && !languageChosen) || clockOpen || settingsOpen || checkingShown) return undefined;
+    const timer = setTimeout(() => {
+      if (code !== '') debugLog('A half-typed station code was left; cleared');
+      clearCode();
+      if (deviceLanguage !== null) speak(deviceLanguage);
+    }, CODE_IDLE_CLEAR_MS);
     return () => clearTimeout(timer);
-  }, [language, deviceLanguage, edits, clockOpen, settingsOpen, checkingShown]);
+  }, [code, edits, languageChosen, deviceLanguage, clockOpen, settingsOpen, checkingShown, clearCode]);
 
   const { show: showChecking, hide: hideChecking } = checking;
   const submits = useRef(0);
@@ -298,7 +294,7 @@ export function PunchClockEntryPage() {
           <button type="button" className="punchclock-submit" disabled={code.length === 0} onClick={() => void submit()}>
             {t('keypad.submit')}
           </button>
-          <LanguageButtons className="punchclock-languages" language={language} label={t('keypad.language')} onChoose={speak} />
+          <LanguageButtons language={language} label={t('keypad.language')} onChoose={speak} />
         </div>
         <PunchClockSettingsModal
           isOpen={settingsOpen}
