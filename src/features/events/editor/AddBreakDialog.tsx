@@ -18,6 +18,7 @@ import type { EventBreak } from '../scheduleEventRecords';
 import { checkBreakEnd, checkBreakOnOk, checkBreakStart, timeOfSettingOn, type BreakBounds } from './breakRules';
 import { DateTimeField, FIVE_MINUTES } from './DateTimeField';
 import { localText, readTime } from './editorValues';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface AddBreakDialogProps {
   onCancel: () => void;
@@ -67,10 +68,10 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
 
   return (
     <>
-      <ScreenHeader title="Add Break" bordered />
+      <ScreenHeader title={t('editor.addBreakTitle')} bordered />
       <IonContent className="ion-padding">
         <BreakTimeField
-          label="Start"
+          label={t('editor.start')}
           time={start}
           twoDays={twoDays}
           onPick={(picked) => {
@@ -79,7 +80,7 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
           }}
         />
         <BreakTimeField
-          label="End"
+          label={t('editor.end')}
           time={end}
           twoDays={twoDays}
           onPick={(picked) => {
@@ -104,7 +105,7 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
       <IonFooter>
         <IonToolbar>
           <IonButton slot="start" fill="clear" onClick={onCancel}>
-            Cancel
+            {t('common.cancel')}
           </IonButton>
           <IonButton
             slot="end"
@@ -115,7 +116,7 @@ export function AddBreakDialog({ onCancel, onAdd, breaks, eventStart, eventEnd, 
               else onAdd(start, end, restricted, paid);
             }}
           >
-            OK
+            {t('common.ok')}
           </IonButton>
         </IonToolbar>
       </IonFooter>

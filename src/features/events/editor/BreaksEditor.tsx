@@ -19,6 +19,7 @@ import { withoutBreak } from './breakRules';
 import { getEditorLocks } from './editorRights';
 import { readTime, type EditorValues } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
+import { t } from '../../../common/i18n/clockMessages';
 
 export function showsBreaks(state: EditorValues): boolean {
   if (state.eventType === EventType.Absent) return false;
@@ -52,8 +53,8 @@ export function BreaksEditor({ state, dispatch, auth }: FieldEditorProps) {
   return (
     <>
       <IonItem lines="none" className="editor-row">
-        <IonLabel>(B)reaks</IonLabel>
-        <IonButton slot="end" fill="clear" size="small" disabled={locked} aria-label="Add break" onClick={() => setAdding(true)}>
+        <IonLabel>{t('editor.breaks')}</IonLabel>
+        <IonButton slot="end" fill="clear" size="small" disabled={locked} aria-label={t('editor.addBreak')} onClick={() => setAdding(true)}>
           <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
         </IonButton>
       </IonItem>
@@ -61,15 +62,15 @@ export function BreaksEditor({ state, dispatch, auth }: FieldEditorProps) {
         <IonItem key={b.BreakStart + '#' + i} lines="none" className="editor-break">
           <IonLabel>
             {'(B) ' + DateTimeUtil.getBreakStartEnd(b)}
-            {b.IsPaidBreak && <IonIcon icon={cashOutline} aria-label="paid" className="editor-mark" />}
-            {b.IsRestricted && <IonIcon icon={lockClosedOutline} aria-label="restricted" className="editor-mark" />}
+            {b.IsPaidBreak && <IonIcon icon={cashOutline} aria-label={t('editor.paid')} className="editor-mark" />}
+            {b.IsRestricted && <IonIcon icon={lockClosedOutline} aria-label={t('editor.restricted')} className="editor-mark" />}
           </IonLabel>
           <IonButton
             slot="end"
             fill="clear"
             size="small"
             disabled={locked}
-            aria-label={'Remove break ' + DateTimeUtil.getBreakStartEnd(b)}
+            aria-label={t('editor.removeBreak', { time: DateTimeUtil.getBreakStartEnd(b) })}
             onClick={() => dispatch({ type: 'EVENTBREAKS-UPDATED', breaks: withoutBreak(breaks, b) })}
           >
             <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
@@ -77,7 +78,7 @@ export function BreaksEditor({ state, dispatch, auth }: FieldEditorProps) {
         </IonItem>
       ))}
       <hr className="editor-rule" />
-      <IonModal isOpen={adding} onDidDismiss={() => setAdding(false)} className="editor-small-dialog" aria-label="Add Break">
+      <IonModal isOpen={adding} onDidDismiss={() => setAdding(false)} className="editor-small-dialog" aria-label={t('editor.addBreakTitle')}>
         {adding && (
           <AddBreakDialog
             onCancel={() => setAdding(false)}

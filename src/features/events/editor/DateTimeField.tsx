@@ -13,6 +13,7 @@ import { IonDatetime } from '../../../common/ionic/IonDatetime';
 import { format, parseISO } from 'date-fns';
 import { useRef, useState } from 'react';
 import { localText } from './editorValues';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface DateTimeFieldProps {
   label: string;
@@ -80,22 +81,22 @@ export function DateTimeField(props: DateTimeFieldProps) {
             max={max}
             showDefaultButtons={!allowNoValue}
             doneText="DONE"
-            cancelText="Cancel"
+            cancelText={t('common.cancel')}
             onIonChange={changed}
             onIonCancel={() => setOpen(false)}
           >
             {allowNoValue && (
               <IonButtons slot="buttons">
-                <IonButton onClick={() => void picker.current?.cancel(true)}>Cancel</IonButton>
+                <IonButton onClick={() => void picker.current?.cancel(true)}>{t('common.cancel')}</IonButton>
                 <IonButton
                   onClick={() => {
                     setOpen(false);
                     onChange(null);
                   }}
                 >
-                  No End Date
+                  {t('common.noEndDate')}
                 </IonButton>
-                <IonButton onClick={() => void picker.current?.confirm(true)}>DONE</IonButton>
+                <IonButton onClick={() => void picker.current?.confirm(true)}>{t('common.done')}</IonButton>
               </IonButtons>
             )}
           </IonDatetime>

@@ -9,7 +9,10 @@ import { ionButton, ionButtonLabelled, ionicDrawn, ionicRedrawn, isDisabled, mod
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem } from './editorConversions';
 import type { EditorValues } from './editorValues';
-import { EventEditor, NO_ACCESS_MESSAGE, NO_EVENT_MESSAGE } from './EventEditor';
+import { EventEditor } from './EventEditor';
+
+const NO_EVENT_MESSAGE = 'The event may have been removed or you no longer have access';
+const NO_ACCESS_MESSAGE = 'You may not open this event: it is not yours, and you do not manage its schedule.';
 
 const kit = setupApiTestKit();
 

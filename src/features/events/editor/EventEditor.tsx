@@ -52,6 +52,7 @@ import { RecurrenceModeDialog, type RecurrenceQuestion } from './RecurrenceModeD
 import { RepeatEditor } from './RepeatEditor';
 import { usePayrollBankPlaceholder } from './usePayrollBankPlaceholder';
 import './eventEditor.css';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface EventEditorProps {
   isOpen: boolean;
@@ -66,8 +67,8 @@ export interface EventEditorProps {
   onCancelModal: () => void;
 }
 
-export const NO_EVENT_MESSAGE = 'The event may have been removed or you no longer have access';
-export const NO_ACCESS_MESSAGE = 'You may not open this event: it is not yours, and you do not manage its schedule.';
+export const noEventMessage = () => t('editor.noEventMessage');
+export const noAccessMessage = () => t('editor.noAccessMessage');
 
 /** A server time as local text with the device's offset; a trailing Z is wall-clock time all the same. */
 const toLocal = (text: string): string => DateTimeUtil.convertTimeWithoutTimeZoneToLocalTime(text.replace(/Z$/, ''));
@@ -102,7 +103,7 @@ export function EventEditor(props: EventEditorProps) {
   const dismiss = useCallback((text: string) => end(() => onDismissModal(text)), [end, onDismissModal]);
   const cancelled = useCallback(() => end(onCancelModal), [end, onCancelModal]);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={cancelled} className="event-editor" aria-label="Event editor">
+    <IonModal isOpen={isOpen} onDidDismiss={cancelled} className="event-editor" aria-label={t('editor.label')}>
       {isOpen && <EditorScreen {...props} onDismissModal={dismiss} onCancelModal={cancelled} />}
     </IonModal>
   );
@@ -123,7 +124,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
   const mode = useRef<RecurrenceUpdateMode | undefined>(undefined);
   const pending = useRef<PendingAction>(null);
   const [alertEl, alertBox] = useAlertBox();
-  const [busyEl, busy] = useBusyOverlay('Please wait...');
+  const [busyEl, busy] = useBusyOverlay(t('common.pleaseWait'));
   const [confirmEl, confirmDialog] = useYesCancelDialog();
   const hasLocations = (auth.locations?.length ?? 0) > 0;
   const stateRef = useRef(state);
@@ -156,8 +157,8 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
           if (!ev || isRefusal(ev)) {
             if (wasTokenRefused(ev)) return;
             // Refused for the user (403): say so; otherwise it may be gone as well.
-            if (ev && refusalStatus(ev) === 403) alertBox.showAlert('No Access', NO_ACCESS_MESSAGE, cancel);
-            else alertBox.showAlert('No Event', NO_EVENT_MESSAGE, cancel);
+            if (ev && refusalStatus(ev) === 403) alertBox.showAlert(t('editor.noAccess'), noAccessMessage(), cancel);
+            else alertBox.showAlert(t('editor.noEvent'), noEventMessage(), cancel);
             return;
           }
           setSettings(getLocSettingsForLocationId(auth, ev.LocationId));
@@ -166,7 +167,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
         .catch((err: unknown) => {
           debugLog('Could not load event ' + id + ': ' + errorText(err));
           setEventLoading(false);
-          alertBox.showAlert('No Event', noAnswerText(err), cancel);
+          alertBox.showAlert(t('editor.noEvent'), noAnswerText(err), cancel);
         });
     } else {
       setSettings(getLocSettingsForLocationId(auth, user.defaultLocationId));
@@ -211,43 +212,43 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
         isNew
           ? ScheduleEventService.createScheduleEvent(user, values, recurrenceMode)
           : ScheduleEventService.updateScheduleEvent(user, values, recurrenceMode),
-      'Not saved',
+      t('editor.notSaved'),
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      tell('Cannot update', outcome.reply);
+      tell(t('editor.cannotUpdate'), outcome.reply);
       return;
     }
     AnalyticsLog.logAnalyticsEvent(isNew ? 'edit_event_create' : 'edit_event_update', params());
     if (hasTransferRecipient(values) && values.scheduleEventId > 0) {
       const transfer = await withServer(
         () => RequestService.transferCoverToEmployee(user, values.transferToEmployeeId as number, values.scheduleEventId),
-        'Saved, but not transferred',
+        t('editor.notTransferred'),
       );
       if (!transfer) return;
       if (failed(transfer.reply)) {
-        tell('Cannot transfer', transfer.reply);
+        tell(t('editor.cannotTransfer'), transfer.reply);
         return;
       }
-      finish('Transferred');
+      finish(t('editor.transferred'));
       return;
     }
-    finish(isNew ? 'Event Created' : 'Event Updated');
+    finish(t(isNew ? 'editor.created' : 'editor.updated'));
   };
 
   const remove = async (recurrenceMode: RecurrenceUpdateMode | null) => {
     const values = stateRef.current;
     const outcome = await withServer(
       () => ScheduleEventService.deleteScheduleEvent(user, values.scheduleEventId, recurrenceMode),
-      'Not deleted',
+      t('editor.notDeleted'),
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      tell('Cannot delete', outcome.reply, () => finish('Could not delete event'));
+      tell(t('editor.cannotDelete'), outcome.reply, () => finish(t('editor.couldNotDelete')));
       return;
     }
     AnalyticsLog.logAnalyticsEvent('edit_event_delete', params());
-    finish('Deleted Event');
+    finish(t('editor.deleted'));
   };
 
   const repeating = () => {
@@ -269,7 +270,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
       else setQuestion('DELETE');
       return;
     }
-    confirmDialog.showDialog('Delete event?', () => void remove(null), () => {
+    confirmDialog.showDialog(t('editor.deleteQuestion'), () => void remove(null), () => {
       pending.current = null;
     });
   };
@@ -291,20 +292,20 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
     const confirm = !values.isConfirmed;
     const outcome = await withServer(
       () => ScheduleEventService.updateConfirmedScheduleEvent(user, values.scheduleEventId, confirm),
-      confirm ? 'Not confirmed' : 'Not unconfirmed',
+      t(confirm ? 'editor.notConfirmed' : 'editor.notUnconfirmed'),
     );
     if (!outcome) return;
     if (failed(outcome.reply)) {
-      tell('confirm', outcome.reply);
+      tell(t('editor.confirmHeader'), outcome.reply);
       return;
     }
-    finish(confirm ? 'Confirmed' : 'Unconfirmed');
+    finish(t(confirm ? 'editor.confirmed' : 'editor.unconfirmed'));
   };
 
   if (!hasLocations) {
     return (
       <IonContent>
-        <p>Loading</p>
+        <p>{t('editor.loading')}</p>
         {alertEl}
       </IonContent>
     );
@@ -316,7 +317,7 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
 
   return (
     <>
-      <ScreenHeader title={isNewEvent ? 'New Event' : 'Edit Event'} onBack={cancel} bordered />
+      <ScreenHeader title={t(isNewEvent ? 'editor.new' : 'editor.edit')} onBack={cancel} backLabel={t('common.back')} bordered />
       <IonContent className="event-editor-body">
         <TypeStatusEditor {...fieldProps} />
         <AbsentHoursEditorWithBank {...fieldProps} />
@@ -351,11 +352,11 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
             <>
               {!isNewEvent && (
                 <IonButton slot="start" color="danger" fill="outline" disabled={notYetLoaded || working} onClick={onDelete}>
-                  DELETE
+                  {t('editor.delete')}
                 </IonButton>
               )}
               <IonButton slot="end" disabled={!state.valid || notYetLoaded || working} onClick={onApply}>
-                {state.scheduleEventId === 0 || isNewEvent ? 'CREATE' : 'UPDATE'}
+                {t(state.scheduleEventId === 0 || isNewEvent ? 'editor.create' : 'editor.update')}
               </IonButton>
             </>
           )}

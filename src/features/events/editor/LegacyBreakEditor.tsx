@@ -23,6 +23,7 @@ import { getEditorLocks, hasTransferRecipient } from './editorRights';
 import { localText, readTime } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
+import { t } from '../../../common/i18n/clockMessages';
 
 export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
   const { user } = useUser();
@@ -47,11 +48,11 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
   return (
     <>
       <IonItem lines="none" className="editor-row">
-        <IonLabel>(B)reak</IonLabel>
+        <IonLabel>{t('editor.break')}</IonLabel>
       </IonItem>
       {settings.EnableBreakStartTime && (
         <OptionSelect
-          label="Start"
+          label={t('editor.start')}
           options={starts.options}
           initialId={starts.currentId}
           locked={locked}
@@ -65,7 +66,7 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
         />
       )}
       <OptionSelect
-        label="Duration"
+        label={t('editor.duration')}
         options={durations.options}
         initialId={durations.currentId}
         locked={locked}

@@ -10,6 +10,7 @@ import { IonLabel } from '../../../common/ionic/IonLabel';
 import { IonNote } from '../../../common/ionic/IonNote';
 import { useEffect, useMemo, useState } from 'react';
 import type { IdName } from '../../../ground/enums';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface OptionSelectProps {
   label: string;
@@ -56,7 +57,7 @@ export function OptionSelect({ label, options, initialId, onChange, locked, init
         disabled: disabledIds?.includes(o.id) ?? false,
         cssClass: Number(o.id) === Number(currentId) ? 'option-current' : undefined,
       })),
-      { text: 'Cancel', role: 'cancel' },
+      { text: t('common.cancel'), role: 'cancel' },
     ],
     [options, disabledIds, currentId],
   );

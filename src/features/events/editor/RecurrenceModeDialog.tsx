@@ -11,6 +11,7 @@ import { IonToolbar } from '../../../common/ionic/IonToolbar';
 import { ScreenHeader } from '../../../common/ScreenHeader';
 import { useRef } from 'react';
 import { RecurrenceUpdateMode } from '../../../ground/enums';
+import { t } from '../../../common/i18n/clockMessages';
 
 export type RecurrenceQuestion = 'UPDATE' | 'DELETE';
 
@@ -22,14 +23,14 @@ export interface RecurrenceModeDialogProps {
 }
 
 const MODES: readonly [string, RecurrenceUpdateMode][] = [
-  ['This event', RecurrenceUpdateMode.UpdateSingleEvent],
-  ['Entire series', RecurrenceUpdateMode.UpdateEntireSeries],
-  ['This event forward', RecurrenceUpdateMode.UpdateSeriesForward],
+  ['repeat.single', RecurrenceUpdateMode.UpdateSingleEvent],
+  ['repeat.series', RecurrenceUpdateMode.UpdateEntireSeries],
+  ['repeat.forward', RecurrenceUpdateMode.UpdateSeriesForward],
 ];
 
 export function RecurrenceModeDialog({ question, onChoice }: RecurrenceModeDialogProps) {
   const chosen = useRef<RecurrenceUpdateMode | undefined>(undefined);
-  const title = question === 'DELETE' ? 'Delete Repeating' : 'Update Repeating';
+  const title = t(question === 'DELETE' ? 'repeat.delete' : 'repeat.update');
   return (
     <IonModal
       isOpen={question !== null}
@@ -51,7 +52,7 @@ export function RecurrenceModeDialog({ question, onChoice }: RecurrenceModeDialo
               void (e.currentTarget.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss();
             }}
           >
-            {text}
+            {t(text)}
           </IonButton>
         ))}
       </IonContent>
@@ -61,7 +62,7 @@ export function RecurrenceModeDialog({ question, onChoice }: RecurrenceModeDialo
             fill="clear"
             onClick={(e) => void (e.currentTarget.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss()}
           >
-            Cancel
+            {t('common.cancel')}
           </IonButton>
         </IonToolbar>
       </IonFooter>

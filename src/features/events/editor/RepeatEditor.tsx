@@ -18,6 +18,7 @@ import { getEditorLocks } from './editorRights';
 import { readTime, type EditorDispatch, type EditorValues, type RepeatingFields } from './editorValues';
 import { isDormant } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
+import { t } from '../../../common/i18n/clockMessages';
 
 export const REPEAT_UNITS = [
   { id: RecurrenceType.Daily, name: 'days' },
@@ -91,7 +92,7 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
         <>
           <IonItem lines="none" className={state.validRepeatInterval ? 'editor-row' : 'editor-row ion-invalid editor-error'}>
             <IonInput
-              label="Repeat Every"
+              label={t('editor.repeatEvery')}
               inputmode="numeric"
               value={intervalText}
               disabled={locks.repeat}
@@ -106,7 +107,7 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
             />
           </IonItem>
           <OptionSelect
-            label="Unit"
+            label={t('editor.unit')}
             options={REPEAT_UNITS}
             initialId={state.recurrenceType}
             locked={locks.repeat}
@@ -114,9 +115,9 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
             onChange={(o) => repeat(dispatch, state, { recurrenceType: o.id as RecurrenceType })}
           />
           <DateTimeField
-            label="Ends"
+            label={t('editor.ends')}
             value={end}
-            display={end ? format(readTime(end), 'M/d/yy, EEE') : end === null ? '(no end date)' : '(enter end)'}
+            display={end ? format(readTime(end), 'M/d/yy, EEE') : end === null ? t('editor.noEndDate') : t('editor.enterEnd')}
             locked={locks.repeat}
             presentation="date"
             min="2005-01-01"
@@ -173,7 +174,7 @@ export function RepeatWeekdaysEditor({
     repeat(dispatch, state, { repeatWeekDays: [...digits].sort((a, b) => a - b).join('') });
   };
   return (
-    <div className="editor-weekdays" role="group" aria-label="Weekdays">
+    <div className="editor-weekdays" role="group" aria-label={t('editor.weekdays')}>
       {weekdayBoxes(settings).map(({ digit, label }) => (
         <IonCheckbox
           key={digit}

@@ -29,6 +29,7 @@ import { getEditorLocks } from './editorRights';
 import { readTime, type EditorDispatch, type EditorValues } from './editorValues';
 import { OptionSelect } from './OptionSelect';
 import { format } from 'date-fns';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface FieldEditorProps {
   state: EditorValues;
@@ -73,18 +74,18 @@ export function TypeStatusEditor({ state, dispatch, auth }: FieldEditorProps) {
   return (
     <>
       <OptionSelect
-        label="Type"
-        options={typeOptions}
+        label={t('editor.type')}
+        options={typeOptions.map((o) => (o.id < 100 && typeNames[o.id] ? { ...o, name: typeName(o.id) } : o))}
         initialId={typeOptionId(state)}
         locked={locks.type}
-        initialText={state.eventType === EventType.Absent ? (state.absentName ?? 'Absent') : typeName(state.eventType)}
+        initialText={state.eventType === EventType.Absent ? (state.absentName ?? t('eventType.7')) : typeName(state.eventType)}
         onChange={(o) => {
           if (Number(o.id) !== Number(typeOptionId(state))) dispatch(typeChange(o.id, state.eventStatus));
         }}
       />
       <OptionSelect
-        label="Status"
-        options={statusOptions}
+        label={t('editor.status')}
+        options={statusOptions.map((o) => (statusNames[o.id] ? { ...o, name: statusName(o.id) } : o))}
         initialId={state.eventStatus}
         locked={locks.status}
         initialText={statusName(state.eventStatus)}
@@ -100,8 +101,8 @@ export function TypeStatusEditor({ state, dispatch, auth }: FieldEditorProps) {
 
 const typeNames: Record<number, string> = { 1: 'Shift', 2: 'Unavailable', 3: 'Vacation', 4: 'Cover', 6: 'Clock', 7: 'Absent' };
 const statusNames: Record<number, string> = { 1: 'Approved', 2: 'Request', 4: 'Request Denied' };
-const typeName = (t: number) => typeNames[t] ?? '';
-const statusName = (s: number) => statusNames[s] ?? '';
+const typeName = (type: number) => (typeNames[type] ? t('eventType.' + type) : '');
+const statusName = (s: number) => (statusNames[s] ? t('eventStatus.' + s) : '');
 
 export function AbsentHoursEditor({ state, dispatch, auth, bankPlaceholder }: FieldEditorProps & { bankPlaceholder?: string }) {
   const settings = stateSettings(auth, state);
@@ -114,7 +115,7 @@ export function AbsentHoursEditor({ state, dispatch, auth, bankPlaceholder }: Fi
   return (
     <IonItem lines="none" className={state.absentTimeMinutes === null ? 'editor-row ion-invalid editor-error' : 'editor-row'}>
       <IonInput
-        label="Hours"
+        label={t('editor.hours')}
         placeholder={placeholder}
         value={text}
         disabled={locks.details}
@@ -174,7 +175,7 @@ export function ConfirmEditor({ state, dispatch, auth, onConfirmNow }: FieldEdit
     return (
       <IonButton size="small" fill="outline" onClick={onConfirmNow} disabled={state.isFromEventInfo}>
         <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-        {state.isConfirmed ? 'Unconfirm' : 'Confirm'}
+        {t(state.isConfirmed ? 'editor.unconfirm' : 'editor.confirm')}
       </IonButton>
     );
   }
@@ -230,7 +231,7 @@ export function PositionEditor({ state, dispatch, auth }: FieldEditorProps) {
   const locks = getEditorLocks(state, auth);
   return (
     <OptionSelect
-      label="Position"
+      label={t('editor.position')}
       options={options}
       initialId={state.position.position?.id}
       locked={locks.position}
@@ -253,7 +254,7 @@ export function StartEndEditor({ state, dispatch, auth }: FieldEditorProps) {
   return (
     <>
       <DateTimeField
-        label="Start"
+        label={t('editor.start')}
         value={state.eventStart}
         display={shownTime(state.eventStart, START_END_DISPLAY)}
         locked={locks.start}
@@ -263,7 +264,7 @@ export function StartEndEditor({ state, dispatch, auth }: FieldEditorProps) {
         onChange={(v) => v && dispatch({ type: 'START-UPDATED', eventStart: v })}
       />
       <DateTimeField
-        label="End"
+        label={t('editor.end')}
         value={state.eventEnd}
         display={shownTime(state.eventEnd, START_END_DISPLAY)}
         locked={locks.end}
@@ -288,7 +289,7 @@ export function TagEditor({ state, dispatch, auth }: FieldEditorProps) {
   const options = useMemo(
     () => [
       ...(auth.tags ?? []).filter((t) => (t.positionIds ?? []).some((id) => Number(id) === Number(positionId))).map((t) => ({ id: t.id, name: t.name })),
-      NO_TAG,
+      { ...NO_TAG, name: t('editor.none') },
     ],
     [auth.tags, positionId],
   );
@@ -299,7 +300,7 @@ export function TagEditor({ state, dispatch, auth }: FieldEditorProps) {
   const locks = getEditorLocks(state, auth);
   return (
     <OptionSelect
-      label="~Tag"
+      label={t('editor.tag')}
       options={options}
       initialId={shownId}
       locked={locks.details}
@@ -321,7 +322,7 @@ export function ClockOutValueEditor({ state, dispatch, auth }: FieldEditorProps)
     <IonItem lines="none" className={state.validClockoutValue ? 'editor-row' : 'editor-row ion-invalid editor-error'}>
       <IonInput
         label={settings.ClockOutValueLabel}
-        placeholder="Enter value"
+        placeholder={t('value.placeholder')}
         value={state.clockoutValue ?? ''}
         disabled={locks.details}
         inputmode="decimal"
@@ -348,7 +349,7 @@ export function EventNoteEditor({ state, dispatch, auth }: FieldEditorProps) {
     <>
       <IonItem lines="none" className="editor-row">
         <IonTextarea
-          label="Event Note"
+          label={t('editor.note')}
           labelPlacement="stacked"
           rows={4}
           autoGrow={true}

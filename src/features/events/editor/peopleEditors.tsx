@@ -18,6 +18,7 @@ import { getEditorLocks, hasTransferRecipient } from './editorRights';
 import { readTime, SELECT_EMPLOYEE } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
+import { t } from '../../../common/i18n/clockMessages';
 
 export function EmployeeEditor({
   state,
@@ -84,7 +85,7 @@ export function EmployeeEditor({
   const locks = getEditorLocks(state, auth);
   return (
     <OptionSelect
-      label="Employee"
+      label={t('editor.employee')}
       options={options}
       initialId={state.employee.id}
       locked={locks.employee}
@@ -127,7 +128,7 @@ export function TransferToEditor({ state, dispatch, auth }: FieldEditorProps) {
   const locks = getEditorLocks(state, auth);
   return (
     <OptionSelect
-      label="Transfer To"
+      label={t('editor.transferTo')}
       options={options}
       initialId={state.transferToEmployeeId ?? 0}
       locked={locks.details}

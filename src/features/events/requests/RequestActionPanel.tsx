@@ -22,6 +22,7 @@ import type { EventOperationResult } from '../scheduleEventRecords';
 import { REQUEST_ACTION_TEXTS, RequestAction, chooseRequestAction } from './requestActions';
 import { RequestDialog } from './RequestDialog';
 import '../editor/eventEditor.css';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface RequestActionPanelProps {
   auth: AuthItems;
@@ -70,7 +71,7 @@ export function RequestActionPanel({ auth, onClose, state, messageId, messageTyp
   const [open, setOpen] = useState(false);
   const [line, setLine] = useState('');
   const [alertEl, alertBox] = useAlertBox();
-  const [busyEl, busy] = useBusyOverlay('Please wait...');
+  const [busyEl, busy] = useBusyOverlay(t('common.pleaseWait'));
 
   if (!isAuthItemsValid(auth)) return null;
   const action = chooseRequestAction(auth, state, messageType);
@@ -82,7 +83,7 @@ export function RequestActionPanel({ auth, onClose, state, messageId, messageTyp
     const call = callFor(action, user, state, recipient, notes, broadcast, messageId);
     if (!call) {
       // Approval needs the shift-request message, which only the message reader has.
-      alertBox.showAlert(texts.failure, 'Open the Shift-Request message to approve it.');
+      alertBox.showAlert(texts.failure, t('request.approveFromMessage'));
       return;
     }
     busy.setShowLoading(true);
@@ -103,7 +104,7 @@ export function RequestActionPanel({ auth, onClose, state, messageId, messageTyp
       return;
     }
     setOpen(false);
-    onClose(texts.done ?? (reply?.message || 'Shift-Request Created'));
+    onClose(texts.done ?? (reply?.message || t('request.shiftRequestCreated')));
   };
 
   return (

@@ -21,6 +21,7 @@ import { OptionSelect } from '../editor/OptionSelect';
 import { RequestService } from '../requestService';
 import type { CoverListItem } from '../scheduleEventRecords';
 import { REQUEST_ACTION_TEXTS, RequestAction } from './requestActions';
+import { t } from '../../../common/i18n/clockMessages';
 
 export interface RequestDialogProps {
   auth: AuthItems;
@@ -68,7 +69,7 @@ export function RequestDialog({ auth, onCancel, onOk, state, action, title, mess
       <IonContent className="ion-padding">
         {directCover && (
           <OptionSelect
-            label="To"
+            label={t('request.to')}
             options={options}
             initialId={recipient}
             locked={false}
@@ -81,7 +82,7 @@ export function RequestDialog({ auth, onCancel, onOk, state, action, title, mess
         {isCover && (
           <IonItem lines="none">
             <IonTextarea
-              label="Notes"
+              label={t('request.notes')}
               labelPlacement="stacked"
               rows={4}
               maxlength={COVER_NOTE_LIMIT}
@@ -97,7 +98,7 @@ export function RequestDialog({ auth, onCancel, onOk, state, action, title, mess
       <IonFooter>
         <IonToolbar>
           <IonButton slot="end" onClick={() => onOk(recipient, notes, false)}>
-            OK
+            {t('common.ok')}
           </IonButton>
         </IonToolbar>
       </IonFooter>

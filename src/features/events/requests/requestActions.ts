@@ -7,6 +7,7 @@ import type { AuthItems } from '../../../signin/authItems';
 import { hasPosition } from '../../../signin/authItemsQueries';
 import { hasScheduleRights } from '../editor/editorRights';
 import type { EditorValues } from '../editor/editorValues';
+import { t } from '../../../common/i18n/clockMessages';
 
 export enum RequestAction {
   None = 0,
@@ -29,32 +30,34 @@ export interface RequestActionTexts {
   failure: string;
 }
 
+/** An action's texts, read in the language spoken each time they are shown. */
+function texts(title: string, done: string | null, failure: string, explanation?: (state: EditorValues) => string): RequestActionTexts {
+  return {
+    get title() {
+      return t(title);
+    },
+    get done() {
+      return done === null ? undefined : t(done);
+    },
+    get failure() {
+      return t(failure);
+    },
+    explanation,
+  };
+}
+
 export const REQUEST_ACTION_TEXTS: Readonly<Record<Exclude<RequestAction, RequestAction.None>, RequestActionTexts>> = {
-  [RequestAction.UndoCover]: { title: 'Undo Cover-Approved', done: 'Cover Undone', failure: 'Could not undo Cover' },
-  [RequestAction.CreateCoverRequest]: { title: 'Create Cover-Request', done: 'Cover-Request Created', failure: 'Could not create Cover-Request' },
-  [RequestAction.ApproveShiftRequest]: {
-    title: 'Approve Shift-Request',
-    explanation: (state) => 'This will approve the Shift-Request from ' + state.employee.name,
-    done: 'Approved',
-    failure: 'Could not approve',
-  },
-  [RequestAction.DeleteRequest]: {
-    title: 'Delete Shift-Request',
-    explanation: () => 'This will delete your Request.',
-    done: 'Shift-Request Removed',
-    failure: 'Could not remove Shift-Request',
-  },
-  [RequestAction.UndoCoverRequest]: {
-    title: 'Undo Cover-Request',
-    explanation: () => 'This will remove your Cover-Request, setting the event to Shift-Approved.',
-    done: 'Removed Cover-Request',
-    failure: 'Could not undo Cover-Request',
-  },
-  [RequestAction.CreateShiftRequest]: {
-    title: 'Make Shift-Request',
-    explanation: () => 'This will create a Shift-Request to be approved by an admin.',
-    failure: 'Shift-Request Failed',
-  },
+  [RequestAction.UndoCover]: texts('request.undoCover', 'request.coverUndone', 'request.couldNotUndoCover'),
+  [RequestAction.CreateCoverRequest]: texts('request.createCover', 'request.coverCreated', 'request.couldNotCreateCover'),
+  [RequestAction.ApproveShiftRequest]: texts('request.approve', 'request.approved', 'request.couldNotApprove', (state) =>
+    t('request.approveExplained', { name: state.employee.name }),
+  ),
+  [RequestAction.DeleteRequest]: texts('request.delete', 'request.removed', 'request.couldNotRemove', () => t('request.deleteExplained')),
+  [RequestAction.UndoCoverRequest]: texts('request.undoCoverRequest', 'request.coverRequestRemoved', 'request.couldNotUndoCoverRequest', () =>
+    t('request.undoCoverRequestExplained'),
+  ),
+  // The closing text of a Shift-Request is the server's own.
+  [RequestAction.CreateShiftRequest]: texts('request.make', null, 'request.failed', () => t('request.makeExplained')),
 };
 
 const ALERT_MESSAGES: readonly MessageType[] = [
