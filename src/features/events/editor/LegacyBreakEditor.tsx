@@ -11,7 +11,6 @@ import { getLocSettingsForLocationId, isAuthItemsValid } from '../../../signin/a
 import { useUser } from '../../../signin/ApplicationUserContext';
 import { EventClassification } from '../eventClassification';
 import {
-  NO_BREAK,
   NO_BREAK_ID,
   legacyBreakStartChoices,
   legacyDurationOptions,
@@ -56,7 +55,7 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
           options={starts.options}
           initialId={starts.currentId}
           locked={locked}
-          initialText={state.breakStartTime ? format(readTime(state.breakStartTime), 'h:mm a') : NO_BREAK}
+          initialText={state.breakStartTime ? format(readTime(state.breakStartTime), 'h:mm a') : t('editor.none')}
           onChange={(o) => {
             const value = o.id === NO_BREAK_ID ? null : localText(starts.times[o.id - 1]);
             if (value === null ? state.breakStartTime !== null : readTime(value).getTime() !== currentStart) {

@@ -20,6 +20,13 @@ import { isDormant } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
 import { t } from '../../../common/i18n/clockMessages';
 
+const UNIT_IDS: Record<number, string> = {
+  [RecurrenceType.Daily]: 'editor.days',
+  [RecurrenceType.Weekly]: 'editor.weeks',
+  [RecurrenceType.MonthlyByDayOfMonth]: 'editor.monthlyDay',
+  [RecurrenceType.MonthlyByDayOfWeek]: 'editor.monthlyWeekday',
+};
+
 export const REPEAT_UNITS = [
   { id: RecurrenceType.Daily, name: 'days' },
   { id: RecurrenceType.Weekly, name: 'weeks' },
@@ -85,7 +92,7 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
             }
           }}
         >
-          (R)epeats
+          {t('editor.repeats')}
         </IonCheckbox>
       </IonItem>
       {on && (
@@ -108,7 +115,7 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
           </IonItem>
           <OptionSelect
             label={t('editor.unit')}
-            options={REPEAT_UNITS}
+            options={REPEAT_UNITS.map((u) => ({ ...u, name: t(UNIT_IDS[u.id]) }))}
             initialId={state.recurrenceType}
             locked={locks.repeat}
             initialText=""

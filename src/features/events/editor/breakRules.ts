@@ -7,6 +7,7 @@ import { addMinutes, format } from 'date-fns';
 import type { IdName } from '../../../ground/enums';
 import type { EventBreak } from '../scheduleEventRecords';
 import { readTime } from './editorValues';
+import { t } from '../../../common/i18n/clockMessages';
 
 /** Breaks may touch, or overlap by this much at either edge. */
 const OVERLAP_GRACE_MINUTES = 3;
@@ -43,26 +44,26 @@ export interface BreakBounds {
 
 /** The message for a newly picked start; empty when the proposal is fine. */
 export function checkBreakStart(start: Date, proposedEnd: Date, bounds: BreakBounds): string {
-  if (!(start.getTime() < proposedEnd.getTime())) return 'Start must be before End';
-  if (bounds.eventStart.getTime() > start.getTime()) return 'Start before Event begins';
-  if (overlapsExistingBreak(start, proposedEnd, bounds.breaks)) return 'Pre-existing break overlaps';
+  if (!(start.getTime() < proposedEnd.getTime())) return t('break.startBeforeEnd');
+  if (bounds.eventStart.getTime() > start.getTime()) return t('break.startBeforeEvent');
+  if (overlapsExistingBreak(start, proposedEnd, bounds.breaks)) return t('break.overlaps');
   return '';
 }
 
 /** The message for a newly picked end; empty when the proposal is fine. */
 export function checkBreakEnd(proposedStart: Date, end: Date, bounds: BreakBounds): string {
-  if (!(end.getTime() > proposedStart.getTime())) return 'End must be after Start';
-  if (end.getTime() > bounds.eventEnd.getTime()) return 'End after Event ends';
-  if (overlapsExistingBreak(proposedStart, end, bounds.breaks)) return 'Pre-existing break overlaps';
+  if (!(end.getTime() > proposedStart.getTime())) return t('break.endAfterStart');
+  if (end.getTime() > bounds.eventEnd.getTime()) return t('break.endAfterEvent');
+  if (overlapsExistingBreak(proposedStart, end, bounds.breaks)) return t('break.overlaps');
   return '';
 }
 
 /** The alert OK gives for a proposal that may not be added; none when it may. */
 export function checkBreakOnOk(start: Date, end: Date, bounds: BreakBounds): { header: string; message: string } | null {
-  if (start.getTime() > end.getTime()) return { header: 'Invalid Start / End', message: 'Break Start cannot come after Break End.' };
-  if (start.getTime() < bounds.eventStart.getTime()) return { header: 'Invalid Start / End', message: 'Break Start must be after Event Start' };
-  if (end.getTime() > bounds.eventEnd.getTime()) return { header: 'Invalid Start / End', message: 'Break End must be before Event End' };
-  if (overlapsExistingBreak(start, end, bounds.breaks)) return { header: 'Invalid Start / End', message: 'Pre-existing break overlaps' };
+  if (start.getTime() > end.getTime()) return { header: t('break.invalid'), message: t('break.startAfterEnd') };
+  if (start.getTime() < bounds.eventStart.getTime()) return { header: t('break.invalid'), message: t('break.startAfterEventStart') };
+  if (end.getTime() > bounds.eventEnd.getTime()) return { header: t('break.invalid'), message: t('break.endBeforeEventEnd') };
+  if (overlapsExistingBreak(start, end, bounds.breaks)) return { header: t('break.invalid'), message: t('break.overlaps') };
   return null;
 }
 
@@ -118,7 +119,7 @@ export function legacyStartOptions(choices: readonly Date[], stored: Date | null
   }
   return {
     times,
-    options: [{ id: NO_BREAK_ID, name: NO_BREAK }, ...times.map((d, i) => ({ id: i + 1, name: format(d, 'h:mm a') }))],
+    options: [{ id: NO_BREAK_ID, name: t('editor.none') }, ...times.map((d, i) => ({ id: i + 1, name: format(d, 'h:mm a') }))],
     currentId: storedAt === null ? NO_BREAK_ID : times.findIndex((d) => d.getTime() === storedAt) + 1,
   };
 }

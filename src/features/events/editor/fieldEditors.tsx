@@ -111,7 +111,7 @@ export function AbsentHoursEditor({ state, dispatch, auth, bankPlaceholder }: Fi
   useEffect(() => setText(shown), [shown]);
   if (isDormant(state) || state.eventType !== EventType.Absent) return null;
   const locks = getEditorLocks(state, auth);
-  const placeholder = bankPlaceholder ?? (settings?.TimeFormat === DurationFormat.HoursMinutes ? 'Ex: 00:00' : 'Ex: 0.0');
+  const placeholder = bankPlaceholder ?? t('editor.example', { value: settings?.TimeFormat === DurationFormat.HoursMinutes ? '00:00' : '0.0' });
   return (
     <IonItem lines="none" className={state.absentTimeMinutes === null ? 'editor-row ion-invalid editor-error' : 'editor-row'}>
       <IonInput
@@ -167,7 +167,7 @@ export function ConfirmEditor({ state, dispatch, auth, onConfirmNow }: FieldEdit
     // Without schedule rights only one's own events are confirmed: another's only shows whether it is.
     return (
       <IonCheckbox checked={state.isConfirmed} disabled labelPlacement="end">
-        Confirmed
+        {t('editor.confirmed')}
       </IonCheckbox>
     );
   }
@@ -201,7 +201,7 @@ export function ClockedInEditor({ state, dispatch, auth }: FieldEditorProps) {
       labelPlacement="end"
       onIonChange={(e) => dispatch({ type: 'ISCLOCKEDIN-UPDATED', isClockedIn: e.detail.checked })}
     >
-      Clocked In
+      {t('editor.clockedIn')}
     </IonCheckbox>
   );
 }

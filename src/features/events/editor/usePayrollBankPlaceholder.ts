@@ -13,6 +13,7 @@ import type { AuthItems } from '../../../signin/authItems';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../../signin/authItemsQueries';
 import { useUser } from '../../../signin/ApplicationUserContext';
 import type { EditorValues } from './editorValues';
+import { t } from '../../../common/i18n/clockMessages';
 
 export function usePayrollBankPlaceholder(state: EditorValues, auth: AuthItems): string | undefined {
   const { user } = useUser();
@@ -31,7 +32,7 @@ export function usePayrollBankPlaceholder(state: EditorValues, auth: AuthItems):
       .guard(EmployeeService.getPayrollBanks(user, Number(locationId ?? 0), employeeId, kind))
       .then((reply) => {
         if (current && reply && typeof reply.value === 'string') {
-          setPlaceholder('Ex: ' + DateTimeUtil.getDesktopDurationStringFromTimeSpan(reply.value, settings));
+          setPlaceholder(t('editor.example', { value: DateTimeUtil.getDesktopDurationStringFromTimeSpan(reply.value, settings) }));
         }
       })
       .catch((err: unknown) => debugLog('Could not get the payroll bank: ' + errorText(err)));
