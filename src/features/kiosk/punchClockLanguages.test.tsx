@@ -93,6 +93,14 @@ beforeEach(() => {
     http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: data, auth })),
     http.post(BASE + 'refreshStationCode', () => HttpResponse.json({ timeclockData: data })),
     http.post(BASE + 'getEventsByFilter', () => HttpResponse.json({ events: today, dailyNotes: [], hoursPerDay: [] })),
+    http.get(LOCAL_BASE + 'api/v2/employee/schedule-events/get/2', () =>
+      HttpResponse.json({
+        ScheduleEventId: 2, EventStart: '2030-03-04T09:00:00', EventEnd: '2030-03-04T17:00:00', EventTypeId: EventType.Shift, EventStatusId: EventStatus.Request,
+        EmployeeId: 42, FirstName: 'Em', LastName: 'Evans', LocationId: 10, DepartmentId: 1, PositionId: 101, EventBreaks: [], Notes: '',
+      }),
+    ),
+    // The editor's lists (employees, cover recipients, payroll banks): empty.
+    http.all(LOCAL_BASE + 'api/v2/*', () => HttpResponse.json([])),
   );
 });
 
@@ -122,7 +130,7 @@ describe.each([
   { language: 'es' as const, clockOut: 'MARCAR SALIDA', breakTitle: 'Elige el descanso' },
   { language: 'fr' as const, clockOut: 'POINTER LE DÉPART', breakTitle: 'Choisir la pause' },
 ])('the punch clock in $language', ({ language, clockOut, breakTitle }) => {
-  it('shows no English text of the catalogue on the keypad, the clock dialog, the break chooser and the clock-out value', async () => {
+  it('shows no English text of the catalogue on the keypad, the clock dialog, the break chooser, the clock-out value and the event editor', async () => {
     const keypadTexts = await clockDialogIn(language);
     const { i18n } = await import('../../common/i18n/i18n');
     const needles = englishNeedles(language, (id) => i18n._(id));
@@ -141,5 +149,38 @@ describe.each([
     fireEvent.click(buttons().find((b) => b.textContent?.trim() === clockOut) as HTMLElement);
     await screen.findByPlaceholderText(i18n._('value.placeholder'));
     expect(englishShown(needles)).toEqual([]);
+    fireEvent.click([...document.querySelectorAll(`ion-button[aria-label="${i18n._('common.close')}"]`)].at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByPlaceholderText(i18n._('value.placeholder'))).toBeNull());
+    // The event editor, opened from a card of the today list.
+    fireEvent.click(document.querySelector('[data-event-id="2"]') as HTMLElement);
+    await screen.findByText(i18n._('editor.edit'), {}, { timeout: 10_000 });
+    await screen.findByText(i18n._('editor.employee'));
+    expect(englishShown(needles)).toEqual([]);
+  });
+});
+
+describe('the language for the next punch', () => {
+  it('lasts one punch: after the clock dialog the keypad speaks the device language again', async () => {
+    const store = createMemorySettingsStore({ [DEVICE_LANGUAGE_KEY]: 'fr' });
+    setSettingsStoreForTests(store);
+    renderWithProviders(<PunchClockEntryPage />);
+    await screen.findByText('Front Desk');
+    await waitFor(() => expect(document.documentElement.lang).toBe('fr'));
+    expect(screen.getByRole('button', { name: 'Français' })).toHaveAttribute('aria-pressed', 'true');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Español' }));
+    await screen.findByText('ACEPTAR');
+    expect(document.documentElement.lang).toBe('es');
+    expect(screen.getByTestId('station-code')).toHaveTextContent('Introduce tu código');
+    for (const d of '4711') fireEvent.click(screen.getByRole('button', { name: d }));
+    await act(async () => {
+      fireEvent.click(screen.getByText('ACEPTAR'));
+    });
+    await screen.findByText('Fichaje: Em Evans', {}, { timeout: 10_000 });
+    fireEvent.click(document.querySelector('ion-button[aria-label="Atrás"]') as HTMLElement);
+    await screen.findByText('VALIDER');
+    expect(document.documentElement.lang).toBe('fr');
+    // The keypad's choice is not the device's: the stored language stays.
+    expect(store.entries.get(DEVICE_LANGUAGE_KEY)).toBe('fr');
   });
 });
