@@ -89,7 +89,7 @@ const routerMessage =
   "routes, pages and navigation come from src/common/navigation, which the punch clock builds without Ionic React's router (docs/architecture.md)";
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'workforce-server/data/**', 'bench/.out/**', 'e2e/.artifacts/**', 'dev-dist/**', 'src/common/i18n/locales/*/{keypad,clock}.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'workforce-server/data/**', 'bench/.out/**', 'e2e/.artifacts/**', 'dev-dist/**', 'src/common/i18n/locales/*/{keypad,list,clock,editor}.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,9 +1,9 @@
 // Message catalogues of the screens an employee meets at the punch clock, compiled by
 // `npm run i18n:compile` (lingui compile) into the messages.ts beside each .po file.
-// English is the source language and the fallback. Two catalogues per language, so
+// English is the source language and the fallback. Four catalogues per language, so
 // that each travels with the code that shows it: the keypad's is in the punch clock's
-// first download, the clock dialog's (with the today list, the event editor and the
-// request dialogs) comes with the dialog.
+// first download; the event lists' (with their cards), the clock dialog's and the event
+// editor's (with the request dialogs) come with their screens.
 import type { LinguiConfig } from '@lingui/conf';
 import { formatter } from '@lingui/format-po';
 
@@ -13,7 +13,9 @@ const config: LinguiConfig = {
   fallbackLocales: { default: 'en' },
   catalogs: [
     { path: '<rootDir>/src/common/i18n/locales/{locale}/keypad', include: [] },
+    { path: '<rootDir>/src/common/i18n/locales/{locale}/list', include: [] },
     { path: '<rootDir>/src/common/i18n/locales/{locale}/clock', include: [] },
+    { path: '<rootDir>/src/common/i18n/locales/{locale}/editor', include: [] },
   ],
   // Our ids are names ("keypad.submit"), the English text is the English catalogue's.
   format: formatter({ explicitIdAsDefault: true, lineNumbers: false }),

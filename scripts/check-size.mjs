@@ -29,24 +29,30 @@ export const EDITIONS = {
     homeLabel: "keypad's path",
     // Built without Ionic React's router. The start page names the keypad's modules for the
     // browser to fetch with the start-up code (vite.config.ts), so the first download is the
-    // keypad's path: 1.02 times the blank page (goal 1.25). The budgets keep about 2.5 kB of room.
-    budgets: { eager: 125 * 1024, homePath: 125 * 1024 },
+    // keypad's path. The budgets rose by 1.9 kB, the message catalogue's runtime (Lingui's core,
+    // measured in this build against a stand-in of a few lines): the keypad speaks English,
+    // Spanish or French.
+    budgets: { eager: 126.9 * 1024, homePath: 126.9 * 1024 },
   },
   mgr: {
     name: 'manager edition',
     home: ['src/app/EventsPageScreen.tsx', 'src/app/TabsFrame.tsx'],
     homeLabel: "events page's path",
     // The events page's path grew by 1 kB with the refusal checks of every operation, the
-    // line that says a shown list is of another week and the request cards' kind line.
-    budgets: { eager: 155 * 1024, homePath: 232.5 * 1024 },
+    // line that says a shown list is of another week and the request cards' kind line. Both
+    // budgets rose by 1.9 kB, the message catalogue's runtime (Lingui's core), which the
+    // event cards and dialogs shared with the punch clock use.
+    budgets: { eager: 156.9 * 1024, homePath: 234.4 * 1024 },
   },
   employee: {
     name: 'employee edition',
     home: ['src/app/EventsPageScreen.tsx', 'src/app/TabsFrame.tsx'],
     homeLabel: "events page's path",
     // The events page's path grew by 1 kB with the refusal checks of every operation, the
-    // line that says a shown list is of another week and the request cards' kind line.
-    budgets: { eager: 155 * 1024, homePath: 232.5 * 1024 },
+    // line that says a shown list is of another week and the request cards' kind line. Both
+    // budgets rose by 1.9 kB, the message catalogue's runtime (Lingui's core), which the
+    // event cards and dialogs shared with the punch clock use.
+    budgets: { eager: 156.9 * 1024, homePath: 234.4 * 1024 },
   },
 };
 /** The punch clock's budgets, under the names they had when it was the only guard. */

@@ -11,7 +11,7 @@ import { addHours, differenceInMilliseconds, format, isSameDay, isSameYear, pars
 import { DurationFormat } from '../ground/enums';
 import { commonDebugLog } from './commonLog';
 import { formatFixedNumber, leadingWholeNumber, zeroFill } from './numberUtil';
-import { t } from './i18n/clockMessages';
+import { t } from './i18n/listMessages';
 import { currentLanguage, dateLocale } from './i18n/i18n';
 
 /** A time of day as the language writes it (English: 9:05am), with its date-fns locale. */

@@ -19,7 +19,7 @@ import { IonActionSheet } from '../ionic/IonActionSheet';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
 import './ChoiceDialog.css';
-import { t } from '../i18n/clockMessages';
+import { t } from '../i18n/listMessages';
 
 export interface ChoiceOption<T> {
   text: string;

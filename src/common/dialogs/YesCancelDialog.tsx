@@ -13,7 +13,7 @@ import { type AlertButton } from '@ionic/react';
 import { IonAlert } from '../ionic/IonAlert';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useOverlayState } from './overlayState';
-import { t } from '../i18n/clockMessages';
+import { t } from '../i18n/listMessages';
 
 export interface YesCancelDialogApi {
   showDialog: (message: string, onYes: () => void, onCancel?: () => void) => void;

@@ -3,19 +3,34 @@
 // placeholders; every id the code asks for is in the English catalogue; and the compiled
 // catalogues are those of the .po files (`npm run i18n:compile` was run after an edit).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { messages as keypadEn } from './locales/en/keypad';
 import { messages as keypadEs } from './locales/es/keypad';
 import { messages as keypadFr } from './locales/fr/keypad';
+import { messages as listEn } from './locales/en/list';
+import { messages as listEs } from './locales/es/list';
+import { messages as listFr } from './locales/fr/list';
 import { messages as clockEn } from './locales/en/clock';
 import { messages as clockEs } from './locales/es/clock';
 import { messages as clockFr } from './locales/fr/clock';
+import { messages as editorEn } from './locales/en/editor';
+import { messages as editorEs } from './locales/es/editor';
+import { messages as editorFr } from './locales/fr/editor';
 import { browserLanguage } from './languageLoader';
 
 type Compiled = Record<string, unknown>;
 const catalogues: Record<string, Record<'en' | 'es' | 'fr', Compiled>> = {
   keypad: { en: keypadEn, es: keypadEs, fr: keypadFr },
+  list: { en: listEn, es: listEs, fr: listFr },
   clock: { en: clockEn, es: clockEs, fr: clockFr },
+  editor: { en: editorEn, es: editorEs, fr: editorFr },
+};
+/** What each catalogue module loads: its own English catalogue and those it imports. */
+const loads: Record<string, string[]> = {
+  keypadMessages: ['keypad'],
+  listMessages: ['keypad', 'list'],
+  clockMessages: ['keypad', 'list', 'clock'],
+  editorMessages: ['keypad', 'list', 'editor'],
 };
 
 /** A compiled message written back as its source text ("Clocked in at {time}"). */
@@ -62,8 +77,7 @@ describe('the catalogues', () => {
     },
   );
 
-  it('knows every id the code asks for', () => {
-    const english = { ...keypadEn, ...clockEn };
+  it('knows every id the code asks for, in the catalogue the asking module loads', () => {
     const src = resolve(__dirname, '../..');
     const files: string[] = [];
     const walk = (dir: string) => {
@@ -74,12 +88,22 @@ describe('the catalogues', () => {
       }
     };
     walk(src);
-    const asked = new Set<string>();
+    const missing: string[] = [];
+    let asked = 0;
     for (const file of files) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/\bt\('([\w.]+)'[,)]/g)) asked.add(m[1]);
+      const text = readFileSync(file, 'utf8');
+      const from = /i18n\/(\w+Messages)'/.exec(text)?.[1];
+      // Every literal id: t('id') and the ids a module picks between (t(cond ? 'a' : 'b'), tables of ids).
+      const ids = [...text.matchAll(/'((?:keypad|common|api|format|card|eventType|eventStatus|today|note|clock|break|value|status|reason|map|legend|open|settings|editor|repeat|request)\.[\w.]+)'(?!\s*\+)/g)].map((m) => m[1]);
+      if (ids.length === 0 || !from) continue;
+      const known = Object.assign({}, ...(loads[from ?? ''] ?? []).map((name) => catalogues[name].en));
+      for (const id of ids) {
+        asked += 1;
+        if (!(id in known)) missing.push(relative(src, file) + ': ' + id + ' (loads ' + from + ')');
+      }
     }
-    expect(asked.size).toBeGreaterThan(50);
-    expect([...asked].filter((id) => !(id in english))).toEqual([]);
+    expect(asked).toBeGreaterThan(200);
+    expect(missing).toEqual([]);
   });
 });
 

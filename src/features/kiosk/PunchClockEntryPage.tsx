@@ -79,6 +79,9 @@ function AppIcon() {
   );
 }
 
+/** Where the device's language is kept: fetched beside the keypad's start, not in its first download. */
+const deviceLanguageStore = () => import('./deviceLanguage');
+
 /** Speaks a language from now on; a catalogue that cannot be fetched leaves the one spoken. */
 function speak(language: Language): void {
   activateLanguage(language).catch((err: unknown) => debugLog('The language ' + language + ' could not be loaded: ' + errorText(err)));
@@ -96,7 +99,7 @@ export function PunchClockEntryPage() {
   useEffect(() => {
     let live = true;
     // The stored language is read beside the keypad's start, its code fetched on the way.
-    void import('./deviceLanguage').then((m) => m.readDeviceLanguage()).then((stored) => {
+    void deviceLanguageStore().then((m) => m.readDeviceLanguage()).then((stored) => {
       if (!live) return;
       setDeviceLanguage(stored);
       speak(stored);
@@ -231,7 +234,7 @@ export function PunchClockEntryPage() {
   const onDeviceLanguage = useCallback((chosen: Language) => {
     setDeviceLanguage(chosen);
     speak(chosen);
-    void import('./deviceLanguage').then((m) => m.storeDeviceLanguage(chosen));
+    void deviceLanguageStore().then((m) => m.storeDeviceLanguage(chosen));
   }, []);
 
   const onSettingsCancel = useCallback(() => setSettingsOpen(false), [setSettingsOpen]);

@@ -6,7 +6,9 @@ import { http, HttpResponse } from 'msw';
 import { BreakPaidFilter, EventStatus, EventType } from '../../ground/enums';
 import { activateLanguage, currentLanguage, type Language } from '../../common/i18n/i18n';
 import { messages as keypadEn } from '../../common/i18n/locales/en/keypad';
+import { messages as listEn } from '../../common/i18n/locales/en/list';
 import { messages as clockEn } from '../../common/i18n/locales/en/clock';
+import { messages as editorEn } from '../../common/i18n/locales/en/editor';
 import { createMemorySettingsStore, setSettingsStoreForTests } from '../../platform/settingsStore';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../../testing/clockTestFixtures';
@@ -46,7 +48,7 @@ const today = [
 /** The English texts of the catalogues that a screen in another language must not show. */
 function englishNeedles(language: Language, translated: (id: string) => string): string[] {
   const needles = new Set<string>();
-  for (const [id, compiled] of Object.entries({ ...keypadEn, ...clockEn })) {
+  for (const [id, compiled] of Object.entries({ ...keypadEn, ...listEn, ...clockEn, ...editorEn })) {
     if (id.startsWith('format.')) continue;
     const english = (Array.isArray(compiled) ? compiled : [compiled]).filter((part): part is string => typeof part === 'string');
     for (const part of english.map((p) => p.trim())) {

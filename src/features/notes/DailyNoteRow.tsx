@@ -11,7 +11,7 @@ import type { AuthItems, AuthLocation } from '../../signin/authItems';
 import { getLocationFromLocationId, isAdminAuthorizedFor } from '../../signin/authItemsQueries';
 import type { UserState } from '../../signin/userState';
 import { dailyNoteRoleLabel, type DailyNote } from './dailyNote';
-import { t } from '../../common/i18n/clockMessages';
+import { t } from '../../common/i18n/listMessages';
 
 // The editor carries the date picker; it comes in only when a note is opened.
 const DailyNoteEditor = lazy(() => import('./DailyNoteEditor'));

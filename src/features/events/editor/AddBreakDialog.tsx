@@ -18,7 +18,7 @@ import type { EventBreak } from '../scheduleEventRecords';
 import { checkBreakEnd, checkBreakOnOk, checkBreakStart, timeOfSettingOn, type BreakBounds } from './breakRules';
 import { DateTimeField, FIVE_MINUTES } from './DateTimeField';
 import { localText, readTime } from './editorValues';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export interface AddBreakDialogProps {
   onCancel: () => void;

@@ -19,7 +19,7 @@ import { withoutBreak } from './breakRules';
 import { getEditorLocks } from './editorRights';
 import { readTime, type EditorValues } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export function showsBreaks(state: EditorValues): boolean {
   if (state.eventType === EventType.Absent) return false;

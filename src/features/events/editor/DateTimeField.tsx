@@ -13,7 +13,7 @@ import { IonDatetime } from '../../../common/ionic/IonDatetime';
 import { format, parseISO } from 'date-fns';
 import { useRef, useState } from 'react';
 import { localText } from './editorValues';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export interface DateTimeFieldProps {
   label: string;

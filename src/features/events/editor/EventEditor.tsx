@@ -52,7 +52,7 @@ import { RecurrenceModeDialog, type RecurrenceQuestion } from './RecurrenceModeD
 import { RepeatEditor } from './RepeatEditor';
 import { usePayrollBankPlaceholder } from './usePayrollBankPlaceholder';
 import './eventEditor.css';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export interface EventEditorProps {
   isOpen: boolean;

@@ -22,7 +22,7 @@ import { getEditorLocks, hasTransferRecipient } from './editorRights';
 import { localText, readTime } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
   const { user } = useUser();

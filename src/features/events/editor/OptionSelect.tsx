@@ -10,7 +10,7 @@ import { IonLabel } from '../../../common/ionic/IonLabel';
 import { IonNote } from '../../../common/ionic/IonNote';
 import { useEffect, useMemo, useState } from 'react';
 import type { IdName } from '../../../ground/enums';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/listMessages';
 
 export interface OptionSelectProps {
   label: string;

@@ -11,7 +11,7 @@ import { IonToolbar } from '../../../common/ionic/IonToolbar';
 import { ScreenHeader } from '../../../common/ScreenHeader';
 import { useRef } from 'react';
 import { RecurrenceUpdateMode } from '../../../ground/enums';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export type RecurrenceQuestion = 'UPDATE' | 'DELETE';
 

@@ -18,7 +18,7 @@ import { getEditorLocks } from './editorRights';
 import { readTime, type EditorDispatch, type EditorValues, type RepeatingFields } from './editorValues';
 import { isDormant } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 const UNIT_IDS: Record<number, string> = {
   [RecurrenceType.Daily]: 'editor.days',

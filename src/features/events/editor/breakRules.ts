@@ -7,7 +7,7 @@ import { addMinutes, format } from 'date-fns';
 import type { IdName } from '../../../ground/enums';
 import type { EventBreak } from '../scheduleEventRecords';
 import { readTime } from './editorValues';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 /** Breaks may touch, or overlap by this much at either edge. */
 const OVERLAP_GRACE_MINUTES = 3;

@@ -29,7 +29,7 @@ import { getEditorLocks } from './editorRights';
 import { readTime, type EditorDispatch, type EditorValues } from './editorValues';
 import { OptionSelect } from './OptionSelect';
 import { format } from 'date-fns';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export interface FieldEditorProps {
   state: EditorValues;
@@ -322,7 +322,7 @@ export function ClockOutValueEditor({ state, dispatch, auth }: FieldEditorProps)
     <IonItem lines="none" className={state.validClockoutValue ? 'editor-row' : 'editor-row ion-invalid editor-error'}>
       <IonInput
         label={settings.ClockOutValueLabel}
-        placeholder={t('value.placeholder')}
+        placeholder={t('editor.valuePlaceholder')}
         value={state.clockoutValue ?? ''}
         disabled={locks.details}
         inputmode="decimal"

@@ -18,7 +18,7 @@ import { getEditorLocks, hasTransferRecipient } from './editorRights';
 import { readTime, SELECT_EMPLOYEE } from './editorValues';
 import { isDormant, type FieldEditorProps } from './fieldEditors';
 import { OptionSelect } from './OptionSelect';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export function EmployeeEditor({
   state,

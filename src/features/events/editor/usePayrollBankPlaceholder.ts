@@ -13,7 +13,7 @@ import type { AuthItems } from '../../../signin/authItems';
 import { getLocSettingsForLocationId, isAuthItemsValid } from '../../../signin/authItemsQueries';
 import { useUser } from '../../../signin/ApplicationUserContext';
 import type { EditorValues } from './editorValues';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export function usePayrollBankPlaceholder(state: EditorValues, auth: AuthItems): string | undefined {
   const { user } = useUser();

@@ -10,7 +10,7 @@ import type { EventListItem } from '../scheduleEventRecords';
 import { EventCard } from './EventCard';
 import { NoItemsMessage } from './NoItemsMessage';
 import './eventList.css';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/listMessages';
 
 export interface ScrollOptions {
   /** Smooth (a tap on a weekday) or at once (the page opening on today). */

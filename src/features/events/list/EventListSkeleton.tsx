@@ -1,6 +1,6 @@
 import { IonSkeletonText } from '../../../common/ionic/IonSkeletonText';
 import './eventList.css';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/listMessages';
 
 /** Grey placeholder bars while a list loads: a header bar, then `count` card bars. */
 export function EventListSkeleton({ count }: { count: number }) {

@@ -21,7 +21,7 @@ import {
 import { EventClassification } from '../eventClassification';
 import type { EventBreak, EventListItem, HoursPerDay } from '../scheduleEventRecords';
 import { ZentrelTimeUtil } from '../zentrelTimeUtil';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/listMessages';
 
 export type EventListType = 'all' | 'requests' | 'today';
 

@@ -22,7 +22,7 @@ import type { EventOperationResult } from '../scheduleEventRecords';
 import { REQUEST_ACTION_TEXTS, RequestAction, chooseRequestAction } from './requestActions';
 import { RequestDialog } from './RequestDialog';
 import '../editor/eventEditor.css';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export interface RequestActionPanelProps {
   auth: AuthItems;

@@ -21,7 +21,7 @@ import { OptionSelect } from '../editor/OptionSelect';
 import { RequestService } from '../requestService';
 import type { CoverListItem } from '../scheduleEventRecords';
 import { REQUEST_ACTION_TEXTS, RequestAction } from './requestActions';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export interface RequestDialogProps {
   auth: AuthItems;

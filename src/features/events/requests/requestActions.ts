@@ -7,7 +7,7 @@ import type { AuthItems } from '../../../signin/authItems';
 import { hasPosition } from '../../../signin/authItemsQueries';
 import { hasScheduleRights } from '../editor/editorRights';
 import type { EditorValues } from '../editor/editorValues';
-import { t } from '../../../common/i18n/clockMessages';
+import { t } from '../../../common/i18n/editorMessages';
 
 export enum RequestAction {
   None = 0,
