@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../../api/apiClient';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
@@ -120,6 +120,17 @@ describe('PunchClockSettings', () => {
     expect(await screen.findByText(UNREGISTERED_INTRO)).toBeInTheDocument();
     expect(screen.getByText(UPDATE_EXPLAINED)).toBeInTheDocument();
     expect(document.querySelector('.punchclock-update-reason')).toHaveTextContent('Give the device a name and tick at least one location.');
+  });
+
+  it("sets the device's language at once, without the re-sign-in Update asks for", async () => {
+    const onDeviceLanguage = vi.fn();
+    renderWithProviders(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} deviceLanguage="en" onDeviceLanguage={onDeviceLanguage} />, {
+      user: { loggedInDate: new Date(Date.now() - 10_000) },
+    });
+    const group = await screen.findByRole('group', { name: 'Device language' });
+    expect(within(group).getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(within(group).getByRole('button', { name: 'Español' }));
+    expect(onDeviceLanguage).toHaveBeenCalledWith('es');
   });
 
   it('on a registered device explains only what Update does', async () => {

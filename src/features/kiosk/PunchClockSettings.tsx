@@ -255,14 +255,10 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
         </IonList>
         <SelectAllChecklist list={list} selected={selected} selectionChanged={onSelectionChanged} hideAllToggle />
         {deviceLanguage && onDeviceLanguage && (
-          <>
-            <IonList>
-              <IonListHeader>
-                <IonLabel>{t('settings.language')}</IonLabel>
-              </IonListHeader>
-            </IonList>
-            <LanguageButtons className="punchclock-settings-languages" language={deviceLanguage} label={t('settings.language')} onChoose={onDeviceLanguage} />
-          </>
+          <section className="punchclock-settings-languages">
+            <h2>{t('settings.language')}</h2>
+            <LanguageButtons language={deviceLanguage} label={t('settings.language')} onChoose={onDeviceLanguage} />
+          </section>
         )}
       </IonContent>
       <IonFooter>
