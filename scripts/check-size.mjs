@@ -29,10 +29,11 @@ export const EDITIONS = {
     homeLabel: "keypad's path",
     // Built without Ionic React's router. The start page names the keypad's modules for the
     // browser to fetch with the start-up code (vite.config.ts), so the first download is the
-    // keypad's path. The budgets rose by 1.9 kB, the message catalogue's runtime (Lingui's core,
-    // measured in this build against a stand-in of a few lines): the keypad speaks English,
-    // Spanish or French.
-    budgets: { eager: 126.9 * 1024, homePath: 126.9 * 1024 },
+    // keypad's path. The budgets rose by 2.0 kB: 1.9 kB of the message catalogue's runtime
+    // (Lingui's core, measured in this build against a stand-in of a few lines), so that the
+    // keypad speaks English, Spanish or French, and 0.1 kB that the language buttons, the
+    // keypad's catalogue and the language's loading take beyond the room the budget had.
+    budgets: { eager: 127 * 1024, homePath: 127 * 1024 },
   },
   mgr: {
     name: 'manager edition',
