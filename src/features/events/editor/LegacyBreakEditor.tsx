@@ -66,12 +66,12 @@ export function LegacyBreakEditor({ state, dispatch, auth }: FieldEditorProps) {
       )}
       <OptionSelect
         label={t('editor.duration')}
-        options={durations.options}
+        options={durations.options.map((o) => (o.id === NO_BREAK_ID ? { ...o, name: t('editor.none') } : o))}
         initialId={durations.currentId}
         locked={locked}
-        initialText={legacyDurationShown(state.lunchHourTime)}
+        initialText={durations.currentId === NO_BREAK_ID ? t('editor.none') : legacyDurationShown(state.lunchHourTime)}
         onChange={(o) => {
-          const value = legacyDurationValue(o.name);
+          const value = o.id === NO_BREAK_ID ? '00:00:00' : legacyDurationValue(o.name);
           if (value !== (state.lunchHourTime ?? '00:00:00')) dispatch({ type: 'LUNCHHOURTIME-UPDATED', lunchHourTime: value });
         }}
       />
