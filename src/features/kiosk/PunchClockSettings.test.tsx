@@ -99,19 +99,15 @@ describe('PunchClockSettings', () => {
   it('enables Update only with a device name and at least one location, and says under it why it is off', async () => {
     await openSettings();
     const reason = () => document.querySelector('.punchclock-update-reason')?.textContent ?? '';
-    expect(updateEnabled()).toBe(false);
-    expect(reason()).toBe('Change the name or the locations to update.');
+    await waitFor(() => expect([updateEnabled(), reason()]).toEqual([false, 'Change the name or the locations to update.']));
     await typeName('Front 2');
-    expect(updateEnabled()).toBe(true);
-    expect(reason()).toBe('');
+    await waitFor(() => expect([updateEnabled(), reason()]).toEqual([true, '']));
     await tapLocation('Downtown');
-    expect(updateEnabled()).toBe(false);
-    expect(reason()).toBe('Tick at least one location.');
+    await waitFor(() => expect([updateEnabled(), reason()]).toEqual([false, 'Tick at least one location.']));
     await tapLocation('Uptown');
-    expect(updateEnabled()).toBe(true);
+    await waitFor(() => expect(updateEnabled()).toBe(true));
     await typeName('');
-    expect(updateEnabled()).toBe(false);
-    expect(reason()).toBe('Give the device a name.');
+    await waitFor(() => expect([updateEnabled(), reason()]).toEqual([false, 'Give the device a name.']));
   });
 
   it('explains on an unregistered device that it must be registered for its locations before codes work, and what Update does', async () => {
@@ -147,6 +143,7 @@ describe('PunchClockSettings', () => {
     await openSettings(10, onClose);
     await typeName('Lobby');
     await tapLocation('Uptown');
+    await waitFor(() => expect(updateEnabled()).toBe(true));
     await act(async () => {
       fireEvent.click(updateButton());
     });
@@ -166,6 +163,7 @@ describe('PunchClockSettings', () => {
     const onClose = vi.fn();
     await openSettings(10, onClose);
     await typeName('Lobby');
+    await waitFor(() => expect(updateEnabled()).toBe(true));
     await act(async () => {
       fireEvent.click(updateButton());
     });
@@ -182,6 +180,7 @@ describe('PunchClockSettings', () => {
     kit.server.use(http.put(BASE + 'setPunchClockDeviceData', reply));
     const { onClose } = await openSettings();
     await typeName('Lobby');
+    await waitFor(() => expect(updateEnabled()).toBe(true));
     await act(async () => {
       fireEvent.click(updateButton());
     });
@@ -220,6 +219,7 @@ describe('PunchClockSettings', () => {
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog', { name: 'Sign in again' })).toBeNull();
     await typeName('Lobby');
+    await waitFor(() => expect(updateEnabled()).toBe(true));
     await act(async () => {
       fireEvent.click(updateButton());
     });
@@ -262,6 +262,7 @@ describe('PunchClockSettings', () => {
       changeUser({ access_token: 'tok-2', loggedInDate: new Date() });
       await waitFor(() => expect(nameInput().value).toBe('Front desk'));
       await typeName('Lobby');
+      await waitFor(() => expect(updateEnabled()).toBe(true));
       await act(async () => {
         fireEvent.click(updateButton());
       });
