@@ -4,12 +4,44 @@
  * the application.
  */
 
+import { STATION_CODE_NOT_FOUND } from './keypadEnums';
+
 // The codes the start-up code needs (the user, the authorized items and their location
 // settings, the log) live in their own module, so that the first download does not carry
 // every other code of the server; this module offers them all the same.
 export * from './signInEnums';
-// So do the codes of the keypad's two answers (station code, device data).
+// So do the codes of the keypad's two answers (the device data's, the unknown station code).
 export * from './keypadEnums';
+
+/** Only `ClockInOk` is success. */
+export enum ClockInResponseCode {
+  ClockInOk = 0,
+  UserNotAtSpecifiedLocation = 1,
+  UserRoleMayNotClockIn = 2,
+  UserIsAlreadyClockedIn = 3,
+  NoScheduleEventsAndClockInRequiresMatchingShift = 4,
+  NoPositionsAndClockInRequiresAnyShift = 5,
+  NoScheduleEventsAtPositionsAndClockInRequiresAnyShift = 6,
+  NoPositionsAndClockInRequiresNoShift = 7,
+  NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift = 8,
+  NoPositionsToClockInAndRequiresAnyShift = 9,
+  UserAlreadyClockedIntoADifferentEvent = 10,
+  NoValidCookieFoundForClockByDevice = 11,
+  CannotClockInFromGivenIpAddress = 12,
+  BusinessNotEnabledForTimeClock = 13,
+  NoGeoCoordinatesPassedButRequiredForMobile = 14,
+  CouldNotDetermineGeoLocationRequiredToClockIn = 15,
+  UserNotAtRequiredGeoLocations = 16,
+  NoValidCookieOrIpAddressFound = 17,
+  CouldNotFindRequiredClockLocationForClockIn = 18,
+  CouldNotFindClockStationInfo = STATION_CODE_NOT_FOUND,
+  CouldNotFindBusinessClockStationId = 20,
+  CouldNotFindPositionForEmployee = 21,
+  NoPunchClockLocationsAvailableForUser = 22,
+  LocationSettingsForbidClockingInToShiftWithDifferentTag = 23,
+  LocationSettingsForbidClockingInWithTagAndNoEvent = 24,
+  LocationSettingsForbidSettingTagToNull = 25,
+}
 
 /** Bits of an administrator's authority within a department. */
 export enum PermissionFlags {

@@ -1,39 +1,15 @@
 /**
- * The codes of the punch clock keypad's two answers: the station code's (which
- * `ClockInResponseCode` the clock-in data carries) and the device data's. `enums.ts`
- * offers them with every other code; the keypad imports them from here, so that what
- * it fetches before it is usable does not carry the rest.
+ * The codes of the punch clock keypad's two answers: the device data's, and the one
+ * station-code answer the keypad tells apart (an unknown code). `enums.ts` offers them
+ * with every other code; the keypad imports them from here, so that what it fetches
+ * before it is usable does not carry the rest, not even the clock-in codes' own table.
  */
 
-/** Only `ClockInOk` is success. */
-export enum ClockInResponseCode {
-  ClockInOk = 0,
-  UserNotAtSpecifiedLocation = 1,
-  UserRoleMayNotClockIn = 2,
-  UserIsAlreadyClockedIn = 3,
-  NoScheduleEventsAndClockInRequiresMatchingShift = 4,
-  NoPositionsAndClockInRequiresAnyShift = 5,
-  NoScheduleEventsAtPositionsAndClockInRequiresAnyShift = 6,
-  NoPositionsAndClockInRequiresNoShift = 7,
-  NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift = 8,
-  NoPositionsToClockInAndRequiresAnyShift = 9,
-  UserAlreadyClockedIntoADifferentEvent = 10,
-  NoValidCookieFoundForClockByDevice = 11,
-  CannotClockInFromGivenIpAddress = 12,
-  BusinessNotEnabledForTimeClock = 13,
-  NoGeoCoordinatesPassedButRequiredForMobile = 14,
-  CouldNotDetermineGeoLocationRequiredToClockIn = 15,
-  UserNotAtRequiredGeoLocations = 16,
-  NoValidCookieOrIpAddressFound = 17,
-  CouldNotFindRequiredClockLocationForClockIn = 18,
-  CouldNotFindClockStationInfo = 19,
-  CouldNotFindBusinessClockStationId = 20,
-  CouldNotFindPositionForEmployee = 21,
-  NoPunchClockLocationsAvailableForUser = 22,
-  LocationSettingsForbidClockingInToShiftWithDifferentTag = 23,
-  LocationSettingsForbidClockingInWithTagAndNoEvent = 24,
-  LocationSettingsForbidSettingTagToNull = 25,
-}
+/**
+ * The `ClockInResponseCode` of a station-code answer for a code no clock station has
+ * (`ClockInResponseCode.CouldNotFindClockStationInfo`).
+ */
+export const STATION_CODE_NOT_FOUND = 19;
 
 /** Registration state of a punch-clock device as the server reports it. */
 export enum PunchClockDeviceResponse {

@@ -13,7 +13,7 @@ import { preloadWhenIdle } from '../../common/ionic/controllerOverlay';
 import { lazyComponent } from '../../common/lazyComponent';
 import { MaskIcon } from '../../common/MaskIcon';
 import { settingsOutline } from 'ionicons/icons';
-import { ClockInResponseCode } from '../../ground/keypadEnums';
+import { STATION_CODE_NOT_FOUND } from '../../ground/keypadEnums';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../../api/apiClient';
 import { debugLog, errorText } from '../../api/debugLog';
 import { warmUpDevice } from '../../platform/device';
@@ -214,7 +214,7 @@ export function PunchClockEntryPage() {
       alertBox.showAlert(t('common.error'), incompleteAnswerText(), clearCode);
       return;
     }
-    if (answer.timeclockData.ClockInResponseCode === ClockInResponseCode.CouldNotFindClockStationInfo) {
+    if (answer.timeclockData.ClockInResponseCode === STATION_CODE_NOT_FOUND) {
       dispatch({ type: 'NOT-RECOGNIZED', text: notRecognizedText() });
       return;
     }
