@@ -33,7 +33,10 @@ export const EDITIONS = {
     // (Lingui's core, measured in this build against a stand-in of a few lines), so that the
     // keypad speaks English, Spanish or French, and 0.1 kB that the language buttons, the
     // keypad's catalogue and the language's loading take beyond the room the budget had.
-    budgets: { eager: 127 * 1024, homePath: 127 * 1024 },
+    // They fell by 0.7 kB to 126.3 kB when the keypad stopped carrying the clock-in codes'
+    // table (it needs one of its numbers) and its device codes joined the start-up codes
+    // instead of making a chunk of their own.
+    budgets: { eager: 126.3 * 1024, homePath: 126.3 * 1024 },
   },
   mgr: {
     name: 'manager edition',

@@ -4,14 +4,12 @@
  * the application.
  */
 
-import { STATION_CODE_NOT_FOUND } from './keypadEnums';
+import { STATION_CODE_NOT_FOUND } from './signInEnums';
 
 // The codes the start-up code needs (the user, the authorized items and their location
-// settings, the log) live in their own module, so that the first download does not carry
+// settings, the log, the keypad's answers) live in their own module, so that the first download does not carry
 // every other code of the server; this module offers them all the same.
 export * from './signInEnums';
-// So do the codes of the keypad's two answers (the device data's, the unknown station code).
-export * from './keypadEnums';
 
 /** Only `ClockInOk` is success. */
 export enum ClockInResponseCode {

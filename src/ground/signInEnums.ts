@@ -1,9 +1,10 @@
 /**
  * The codes shared with the workforce server that the start-up code needs: the user's
- * role, the subscription and the location settings of the authorized items, and the
- * level of an application-log entry. `enums.ts` offers them with every other code;
- * modules of the start-up code import them from here, so that the first download does
- * not carry the rest.
+ * role, the subscription and the location settings of the authorized items, the level
+ * of an application-log entry, and the punch clock keypad's (its device's registration,
+ * the one station-code answer it tells apart). `enums.ts` offers them with every other
+ * code; modules of the start-up code import them from here, so that the first download
+ * does not carry the rest (the keypad needs but one clock-in code, not their table).
  */
 
 /** The texts the server sends in a user's `role` field. */
@@ -83,4 +84,20 @@ const subscriptionTypeNames: ReadonlyMap<number, string> = new Map([
 /** Display text of a subscription level; "Unknown" for any other value. */
 export function getSubscriptionTypeName(subscriptionType: number | null | undefined): string {
   return (subscriptionType != null && subscriptionTypeNames.get(subscriptionType)) || 'Unknown';
+}
+
+/**
+ * The `ClockInResponseCode` of a station-code answer for a code no clock station has
+ * (`ClockInResponseCode.CouldNotFindClockStationInfo`).
+ */
+export const STATION_CODE_NOT_FOUND = 19;
+
+/** Registration state of a punch-clock device as the server reports it. */
+export enum PunchClockDeviceResponse {
+  Ok = 0,
+  DeviceRegistered = 1,
+  UserUnauthorizedToEnablePunchClock = 2,
+  NoLocationsHavePunchClockEnabled = 3,
+  NoLocationsFoundEnabledForUser = 4,
+  OneOrMoreLocationsAreNotAdministeredByUser = 5,
 }

@@ -13,7 +13,7 @@ import { preloadWhenIdle } from '../../common/ionic/controllerOverlay';
 import { lazyComponent } from '../../common/lazyComponent';
 import { MaskIcon } from '../../common/MaskIcon';
 import { settingsOutline } from 'ionicons/icons';
-import { STATION_CODE_NOT_FOUND } from '../../ground/keypadEnums';
+import { STATION_CODE_NOT_FOUND } from '../../ground/signInEnums';
 import { errorMessage, isErrorResult, noAnswerText, wasTokenRefused } from '../../api/apiClient';
 import { debugLog, errorText } from '../../api/debugLog';
 import { warmUpDevice } from '../../platform/device';

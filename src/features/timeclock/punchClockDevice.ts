@@ -1,4 +1,4 @@
-import { PunchClockDeviceResponse } from '../../ground/keypadEnums';
+import { PunchClockDeviceResponse } from '../../ground/signInEnums';
 import type * as Wire from '../../../contract/punchclock';
 
 // A punch-clock device's registration, as the server keeps it under the device
