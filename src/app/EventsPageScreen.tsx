@@ -4,10 +4,10 @@
  */
 import { EventsPage } from '../features/events/page/EventsPage';
 import { shellMenuDialogs } from './menuDialogs';
-import { SplashPage } from './SplashPage';
+import { SplashContent } from './SplashContent';
 
 export function EventsPageScreen() {
-  return <EventsPage menuDialogs={shellMenuDialogs} splash={<SplashPage />} />;
+  return <EventsPage menuDialogs={shellMenuDialogs} splash={<SplashContent />} />;
 }
 
 export default EventsPageScreen;

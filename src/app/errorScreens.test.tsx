@@ -7,7 +7,7 @@ import { createRecordingAnalytics, setAnalyticsServiceForTests, type RecordingAn
 import { AppConfig, createAppSettings } from '../ground/appConfig';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ShellUserContext } from './shellUser';
-import { SplashPage } from './SplashPage';
+import { SplashContent } from './SplashContent';
 import { ProtectedTabsView } from './ProtectedTabs';
 import { versionFooterText } from './VersionFooter';
 
@@ -93,9 +93,9 @@ describe('version footer', () => {
   });
 });
 
-describe('SplashPage', () => {
+describe('SplashContent', () => {
   it('shows the logo, the footer and "Getting Data..." without a time-out, and leaves nothing behind', async () => {
-    const { unmount } = render(<SplashPage />);
+    const { unmount } = render(<SplashContent />);
     expect(screen.getByAltText('Zentrel Logo')).toBeInTheDocument();
     expect(screen.getByText(unstampedFooter)).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Getting Data...');

@@ -39,23 +39,29 @@ function renderPage({ path = '/tabs/events', auth = makeAuthItems() }: { path?: 
     actionButtonPositionChanged: async () => {},
     setDefaultLocation: async () => {},
   };
-  const items: AuthItemsContextValue = { auth, authLoading: false, refreshAuth: async () => auth, clearAuth: async () => {} };
-  return render(
-    <ApplicationUserContext.Provider value={user}>
-      <AuthItemsContext.Provider value={items}>
-        <EventsRefreshProvider>
-          <DateRangeProvider>
-            <MemoryRouter initialEntries={[path]}>
-              <Routes>
-                <Route path="/tabs/events" element={<EventsPage splash={<p>splash</p>} />} />
-                <Route path="/tabs/events/:scheduleEventId" element={<EventsPage splash={<p>splash</p>} />} />
-              </Routes>
-            </MemoryRouter>
-          </DateRangeProvider>
-        </EventsRefreshProvider>
-      </AuthItemsContext.Provider>
-    </ApplicationUserContext.Provider>,
-  );
+  const tree = (auth: AuthItems) => {
+    const items: AuthItemsContextValue = { auth, authLoading: false, refreshAuth: async () => auth, clearAuth: async () => {} };
+    return (
+      <ApplicationUserContext.Provider value={user}>
+        <AuthItemsContext.Provider value={items}>
+          <EventsRefreshProvider>
+            <DateRangeProvider>
+              <MemoryRouter initialEntries={[path]}>
+                <Routes>
+                  <Route path="/tabs/events" element={<EventsPage splash={<p>splash</p>} />} />
+                  <Route path="/tabs/events/:scheduleEventId" element={<EventsPage splash={<p>splash</p>} />} />
+                </Routes>
+              </MemoryRouter>
+            </DateRangeProvider>
+          </EventsRefreshProvider>
+        </AuthItemsContext.Provider>
+      </ApplicationUserContext.Provider>
+    );
+  };
+  const rendered = render(tree(auth));
+  /** The same page with other authorized items. */
+  const withAuth = (next: AuthItems) => rendered.rerender(tree(next));
+  return { ...rendered, withAuth };
 }
 
 async function tick(ms: number) {
@@ -159,11 +165,20 @@ describe('EventsPage loading', () => {
     expect(await screen.findByText('No Events')).toBeInTheDocument();
   });
 
-  it('the splash shows until the authorized items hold a location', async () => {
+  it('the splash shows until the authorized items hold a location, in the ion-page the events then take over', async () => {
     kit.serve({ [LIST]: week });
-    renderPage({ auth: makeAuthItems({ locations: [] }) });
+    const { withAuth } = renderPage({ auth: makeAuthItems({ locations: [] }) });
     await tick(50);
     expect(screen.getByText('splash')).toBeInTheDocument();
+    // The tabs' outlet registers the ion-page a route first draws: a second one drawn later
+    // (the user may be on another tab by then) would be taken for that other tab's page.
+    const splashPage = document.querySelector('.ion-page');
+    expect(splashPage).not.toBeNull();
+    withAuth(makeAuthItems());
+    expect(await screen.findByRole('button', { name: /^Pat Lee, / })).toBeInTheDocument();
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(document.querySelectorAll('.ion-page')).toHaveLength(1);
+    expect(document.querySelector('.ion-page')).toBe(splashPage);
   });
 });
 

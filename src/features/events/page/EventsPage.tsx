@@ -62,7 +62,7 @@ const NONE: never[] = [];
 export interface EventsPageProps {
   /** The floating menu's dialogs of other features (composer, note editor, clock). */
   menuDialogs?: FabDialogs;
-  /** Shown until the user and the authorized items are ready. */
+  /** Shown in the page until the user and the authorized items are ready (content, not a page of its own). */
   splash?: ReactNode;
 }
 
@@ -289,7 +289,11 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   };
 
   const ready = user.isLoggedin && !user.loading && authValid && initialised && filter !== null;
-  if (!ready) return <>{splash}</>;
+  // The splash is drawn in the page's own ion-page, the one its content takes over: the tabs'
+  // outlet takes an ion-page drawn for the first time as the page of the address shown then,
+  // so a second one drawn after the user went to another tab would be taken for that tab's
+  // page, which then stays on screen under every tab.
+  if (!ready) return <IonPage>{splash}</IonPage>;
 
   const segmentLabel = EVENT_SEGMENTS.find((s) => s.id === segment)?.label ?? 'Events';
   const applied = EventFilterStore.isFilterApplied(auth, filter);
