@@ -163,32 +163,54 @@ export async function signInAtEvents(page: Page, server: TestServer, userName: s
 export const ACCESSIBILITY_RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /**
- * True in the page once no element, in the document or in a shadow root (where Ionic runs
- * its overlays' entrances), has had a running or pending finite animation or transition at two
- * checks in a row. Endless ones (spinners, placeholder shimmer) do not count. A string, so
- * that it reaches the page as written.
+ * The page's state, for settled(): "moving" while an element, in the document or in a shadow
+ * root (where Ionic runs its overlays' entrances), has a running or pending finite animation or
+ * transition, or while an outlet still holds a page invisible as it brings it in (Ionic swaps the
+ * pages of a tab change without an animation, once the new page's components have drawn); else
+ * "quiet". Endless animations (spinners, placeholder shimmer) do not count. The shadow roots come
+ * from the list the harness keeps in the pages of its contexts (newAppContext), else from a walk
+ * over all elements. A string, so that it reaches the page as written.
  */
-const SETTLED_TWICE = `(() => {
+const PAGE_MOTION = `(() => {
+  const listed = window.__shadowRoots;
   const roots = [document];
-  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  const moving = roots.some((root) =>
-    root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
+  if (listed) {
+    for (const ref of listed) {
+      const root = ref.deref();
+      if (!root) listed.delete(ref);
+      else if (root.host.isConnected) roots.push(root);
+    }
+  } else {
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  }
+  const animations = roots.flatMap((root) =>
+    root.getAnimations().filter((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
   );
-  window.__quietChecks = moving ? 0 : (window.__quietChecks ?? 0) + 1;
+  const comingIn = document.querySelectorAll('.ion-page-invisible:not(.ion-page-hidden)').length;
+  return animations.length || comingIn ? animations.length + ' animations, ' + comingIn + ' pages coming in' : 'quiet';
+})()`;
+
+/** True in the page once PAGE_MOTION has found it quiet at two checks in a row. */
+const SETTLED_TWICE = `(() => {
+  window.__quietChecks = ${PAGE_MOTION} === 'quiet' ? (window.__quietChecks ?? 0) + 1 : 0;
   return window.__quietChecks >= 2;
 })()`;
 
 /**
  * Waits until the page has come to rest: no overlay entering or leaving, no menu sliding, no
- * toast fading, no segment button changing its colour (see SETTLED_TWICE). A dialog is
- * measured half-way otherwise.
+ * toast fading, no segment button changing its colour, no page coming in (see PAGE_MOTION). A
+ * dialog is measured half-way otherwise, and a page on its way in is scanned beside the one it
+ * replaces.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
   // Two frames first, so that what the last step started (a dismissal, a fetch's answer) has begun.
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await page.evaluate('window.__quietChecks = 0');
   // Polled on an interval, not on frames: a page's test clock draws its frames on timers.
-  await page.waitForFunction(SETTLED_TWICE, undefined, { timeout, polling: 50 });
+  await page.waitForFunction(SETTLED_TWICE, undefined, { timeout, polling: 50 }).catch(async (err: unknown) => {
+    const still = await page.evaluate(PAGE_MOTION).catch(() => 'unknown');
+    throw new Error(`The page did not come to rest within ${timeout} ms (still: ${String(still)})`, { cause: err });
+  });
 }
 
 /**
@@ -203,18 +225,12 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
 export async function seriousViolations(page: Page, include?: string, { mustRun = [] }: { mustRun?: string[] } = {}): Promise<string[]> {
   const scan = async () => {
     await settled(page);
-    // A page Ionic keeps invisible has not come in: it is not on the screen. It can take that
-    // class while the scan runs, so what is found inside one is dropped as well.
-    let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS).exclude('.ion-page-invisible');
+    let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_RULE_TAGS);
     if (include) builder = builder.include(include);
     const result = await builder.analyze();
-    // Such a page still counts in the rules that look for a second banner or main landmark.
-    const invisiblePage = await page.evaluate(() => !!document.querySelector('.ion-page-invisible'));
     const ran = [...result.passes, ...result.violations, ...result.incomplete].map((r) => r.id);
     for (const rule of mustRun) expect(ran).toContain(rule);
-    return result.violations
-      .flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })))
-      .filter((f) => !f.target.includes('.ion-page-invisible') && !(invisiblePage && f.rule.startsWith('landmark-no-duplicate-')));
+    return result.violations.flatMap((v) => v.nodes.map((n) => ({ rule: `${v.id} (${v.impact}): ${v.help}`, target: n.target.join(' ') })));
   };
   const first = await scan();
   const again = first.length ? new Set((await scan()).map((f) => f.rule + '\n' + f.target)) : new Set<string>();

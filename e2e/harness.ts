@@ -196,6 +196,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Keeps a list of the page's shadow roots as they are attached (weakly held: a root that has
+ * gone leaves it), so that settled() in flows.ts finds the animations in them without walking
+ * every element of the page at each check. A string, so that it reaches the page as written.
+ */
+const LIST_SHADOW_ROOTS = `(() => {
+  const roots = new Set();
+  const attach = Element.prototype.attachShadow;
+  Element.prototype.attachShadow = function (init) {
+    const root = attach.call(this, init);
+    roots.add(new WeakRef(root));
+    return root;
+  };
+  Object.defineProperty(window, '__shadowRoots', { value: roots });
+})()`;
+
 const isLoopbackHost = (host: string): boolean => host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 
 /**
@@ -219,6 +235,7 @@ export async function newAppContext(
   // pass `serverClock: false`: a test clock also stands in for the page's timers and
   // performance.now, which they measure with.
   if (serverClock) await context.clock.install({ time: server.now() });
+  await context.addInitScript(LIST_SHADOW_ROOTS);
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === LOCAL_ENVIRONMENT_ORIGIN) {
