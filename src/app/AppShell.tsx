@@ -13,7 +13,7 @@ import { useAppStartup } from '../signin/useAppStartup';
 import { SignInEndedWatcher } from '../signin/SignInEndedWatcher';
 import { AppConfig, homeRoute } from '../ground/appConfig';
 import { AuthHandoffPage, ResetPasswordPage, SideMenu, SignInPage } from './pages';
-import { LazyPage } from './LazyPage';
+import { lazyRoute } from './LazyPage';
 import { ProtectedTabs } from './ProtectedTabs';
 
 /** Start-up work of the shell's first show: the diagnostic line, then analytics and "app_start". */
@@ -33,9 +33,9 @@ export function useShellStart(): void {
 export function ShellRoutes() {
   const outlet = (
     <IonRouterOutlet id="main">
-      <Route path="/login/*" element={<LazyPage page={SignInPage} />} />
-      <Route path="/auth/*" element={<LazyPage page={AuthHandoffPage} />} />
-      <Route path="/reset-password/*" element={<LazyPage page={ResetPasswordPage} />} />
+      {lazyRoute('/login/*', SignInPage)}
+      {lazyRoute('/auth/*', AuthHandoffPage)}
+      {lazyRoute('/reset-password/*', ResetPasswordPage)}
       <Route path="/tabs/*" element={<ProtectedTabs />} />
       <Route path="/" element={<Navigate to={homeRoute} replace />} />
     </IonRouterOutlet>

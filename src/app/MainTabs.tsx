@@ -8,7 +8,7 @@ import { IonRouterOutlet, Navigate, Route } from '../common/navigation';
 import { homeRoute } from '../ground/appConfig';
 import { lazyComponent } from '../common/lazyComponent';
 import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage } from './pages';
-import { LazyPage } from './LazyPage';
+import { lazyRoute } from './LazyPage';
 
 // The edition, tested here on the build setting itself: only a test the bundler can settle in
 // this module leaves the tab bar's code, and the Ionic tab components it would need from the
@@ -27,13 +27,13 @@ if (!isPunchClockEdition && typeof window !== 'undefined') void TabsFrame.preloa
 // The outlet takes its routes as a plain list (it cannot skip `false`
 // children); the edition constant picks the list at build time.
 const tabRoutes = isPunchClockEdition
-  ? [<Route key="punchclock" path="/tabs/punchclock/*" element={<LazyPage page={PunchClockEntryPage} />} />]
+  ? [lazyRoute('/tabs/punchclock/*', PunchClockEntryPage)]
   : [
-      <Route key="event" path="/tabs/events/:scheduleEventId/*" element={<LazyPage page={EventsPage} />} />,
-      <Route key="events" path="/tabs/events" element={<LazyPage page={EventsPage} />} />,
-      <Route key="reports" path="/tabs/reports" element={<LazyPage page={ReportsPage} />} />,
+      lazyRoute('/tabs/events/:scheduleEventId/*', EventsPage),
+      lazyRoute('/tabs/events', EventsPage),
+      lazyRoute('/tabs/reports', ReportsPage),
       // One route for the list and a linked message, so that opening a link keeps the page.
-      <Route key="messages" path="/tabs/messages/*" element={<LazyPage page={MessagesPage} />} />,
+      lazyRoute('/tabs/messages/*', MessagesPage),
     ];
 
 export function MainTabs() {

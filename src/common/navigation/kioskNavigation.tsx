@@ -50,7 +50,9 @@ import type {
   RouteProps,
 } from './navigation';
 
-type Params = Record<string, string>;
+import { matchRoute, type Params } from './routeMatch';
+
+export { matchRoute };
 
 /** Where the app is, how it came there, and its place in the browser's history. */
 interface Place extends AppLocation {
@@ -153,32 +155,6 @@ const LinkContext = /* @__PURE__ */ createContext<LinkNavigate>((path) => noRout
 /** A route of an outlet: the outlet reads its path and element. */
 export function Route(_props: RouteProps): null {
   return null;
-}
-
-const parts = (path: string) => path.split('/').filter(Boolean);
-
-function decodePart(part: string): string {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return part;
-  }
-}
-
-/** The route's parameters when `pattern` matches `pathname`, else null. */
-export function matchRoute(pattern: string, pathname: string): Params | null {
-  const rest = pattern.endsWith('/*') || pattern === '*';
-  const wanted = parts(rest ? pattern.slice(0, -1) : pattern);
-  const given = parts(pathname);
-  if (rest ? given.length < wanted.length : given.length !== wanted.length) return null;
-  const params: Params = {};
-  for (let i = 0; i < wanted.length; i++) {
-    const want = wanted[i];
-    if (want.startsWith(':')) params[want.slice(1)] = decodePart(given[i]);
-    else if (want.toLowerCase() !== given[i].toLowerCase()) return null;
-  }
-  if (rest) params['*'] = given.slice(wanted.length).join('/');
-  return params;
 }
 
 interface RouteEntry {
