@@ -79,7 +79,10 @@ describe('events page (employee edition)', () => {
   });
 
   it('the employee clocks in and out from "Time Clock", and the week shows the clock event', async () => {
-    const { page } = s;
+    const { page, server } = s;
+    // From the week itself, whatever the journey before left open.
+    await page.goto(server.baseUrl + '/tabs/events');
+    await events.shown();
     const clockIn = await openClock();
     await clockIn.clockIn.click();
     expect(await waitForToast(page, /^Clocked in at /)).toMatch(new RegExp('^Clocked in at ' + TIME + '$'));
