@@ -1,6 +1,5 @@
 import { Suspense, useState } from 'react';
-import { Route, useLocation } from '../common/navigation';
-import { matchRoute } from '../common/navigation/routeMatch';
+import { matchRoute, Route, useLocation } from '../common/navigation';
 import { usePageLoaded, type LazyPageComponent } from './pageLoader';
 
 /**

@@ -29,4 +29,6 @@ export const useLinkNavigate: Navigation['useLinkNavigate'] = kioskBuild ? kiosk
 export const useLocation: Navigation['useLocation'] = kioskBuild ? kiosk.useLocation : ionic.useLocation;
 export const useParams: Navigation['useParams'] = kioskBuild ? kiosk.useParams : ionic.useParams;
 
+// How a route's pattern matches an address, the same in both routers.
+export { matchRoute } from './routeMatch';
 export type { AppLocation, AppRouterHandle, LinkNavigate, Navigation, RouteDirection, RouteParams } from './navigation';
