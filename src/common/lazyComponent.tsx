@@ -5,7 +5,7 @@
  * same props. For screen parts that are not needed to make a screen usable (its dialogs),
  * so they stay out of the bytes that come before it.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts fetching the code (once); resolves when it is in. */
@@ -18,9 +18,22 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  // The shown copies, told when the code is in. Read through useSyncExternalStore, which also
+  // catches code that came in after a copy drew nothing but before it began to listen (a
+  // preload finishing in that moment left the tab bar's frame empty for good).
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const current = () => loaded;
   const start = () =>
     (pending ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        loaded = component;
+        for (const listener of [...listeners]) listener();
+        return component;
+      },
       (err: unknown) => {
         pending = null; // the next opening tries again
         throw err;
@@ -28,20 +41,12 @@ export function lazyComponent<P extends object>(
     ));
 
   function Lazy(props: P) {
-    const [, setArrived] = useState(0);
+    const Loaded = useSyncExternalStore(subscribe, current, current);
     const wanted = when(props);
     useEffect(() => {
-      if (loaded || !wanted) return undefined;
-      let live = true;
-      start().then(
-        () => live && setArrived((n) => n + 1),
-        (err: unknown) => console.error('A part of the screen could not be loaded', err),
-      );
-      return () => {
-        live = false;
-      };
-    }, [wanted]);
-    const Loaded = loaded;
+      if (Loaded || !wanted) return;
+      start().catch((err: unknown) => console.error('A part of the screen could not be loaded', err));
+    }, [Loaded, wanted]);
     return Loaded ? <Loaded {...props} /> : null;
   }
   return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
