@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router-dom';
-import { LazyPage } from './LazyPage';
+import { OutletLazyPage } from './LazyPage';
 import { lazyPage } from './pageLoader';
 
 /** A page whose code arrives when the test says so. */
@@ -27,12 +27,12 @@ function renderAt(path: string, page: ReturnType<typeof pageOnItsWay>['page']) {
   return render(
     <MemoryRouter initialEntries={[path]}>
       <Navigator />
-      <LazyPage page={page} path="/tabs/messages/*" />
+      <OutletLazyPage page={page} path="/tabs/messages/*" />
     </MemoryRouter>,
   );
 }
 
-describe('LazyPage', () => {
+describe('OutletLazyPage', () => {
   it('draws a page whose code arrives while the address is its route, a linked one too', async () => {
     const { page, arrive } = pageOnItsWay();
     renderAt('/tabs/messages/42', page);

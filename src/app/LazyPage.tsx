@@ -7,21 +7,10 @@ import { usePageLoaded, type LazyPageComponent } from './pageLoader';
  * page is first shown once its code is in, so it never suspends on the way in
  * (React would hold back the reveal of suspended content for a while); the
  * Suspense stays for a page whose code could not be fetched.
- *
- * Given its route's `path`, the page is first drawn only while the address is
- * its route: Ionic's outlet takes an ion-page drawn for the first time as the
- * page of the address shown then, so a page whose code came in after the user
- * had gone on to another tab would be taken for that tab's page (and stay on
- * screen under every tab). It is drawn when its tab is shown again.
  */
-export function LazyPage({ page: Page, path }: { page: LazyPageComponent; path?: string }) {
+export function LazyPage({ page: Page }: { page: LazyPageComponent }) {
   const loaded = usePageLoaded(Page);
-  const { pathname } = useLocation();
-  const [drawn, setDrawn] = useState(false);
-  const mayDraw = loaded && (drawn || path === undefined || matchRoute(path, pathname) !== null);
-  // Once drawn, the page stays while the outlet keeps it (hidden under another tab).
-  if (mayDraw && !drawn) setDrawn(true);
-  if (!mayDraw) return null;
+  if (!loaded) return null;
   return (
     <Suspense fallback={null}>
       <Page />
@@ -29,7 +18,29 @@ export function LazyPage({ page: Page, path }: { page: LazyPageComponent; path?:
   );
 }
 
-/** The route of a page loaded on demand: `path` shows `page` through LazyPage. */
+/**
+ * LazyPage in an Ionic outlet, which keeps the pages it has shown: the page is first drawn
+ * only while the address is its route (`path`). The outlet takes an ion-page drawn for the
+ * first time as the page of the address shown then, so a page whose code came in after the
+ * user had gone on to another tab would be taken for that tab's page (and stay on screen
+ * under every tab). It is drawn when its tab is shown again.
+ */
+export function OutletLazyPage({ page, path }: { page: LazyPageComponent; path: string }) {
+  const loaded = usePageLoaded(page);
+  const { pathname } = useLocation();
+  const [drawn, setDrawn] = useState(false);
+  const mayDraw = loaded && (drawn || matchRoute(path, pathname) !== null);
+  // Once drawn, the page stays while the outlet keeps it (hidden under another tab).
+  if (mayDraw && !drawn) setDrawn(true);
+  return mayDraw ? <LazyPage page={page} /> : null;
+}
+
+// The punch clock's router shows only the page of the address, so its pages need no guard; the
+// edition is tested on the build setting here, so that the bundler leaves the guard out of it.
+const isPunchClockBuild = !import.meta.env.VITE_APP_TYPE || import.meta.env.VITE_APP_TYPE === 'punchclock';
+
+/** The route of a page loaded on demand: `path` shows `page`. */
 export function lazyRoute(path: string, page: LazyPageComponent) {
-  return <Route key={path} path={path} element={<LazyPage page={page} path={path} />} />;
+  const element = isPunchClockBuild ? <LazyPage page={page} /> : <OutletLazyPage page={page} path={path} />;
+  return <Route key={path} path={path} element={element} />;
 }
