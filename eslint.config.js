@@ -34,31 +34,39 @@ const navigationZone = {
   target: ['./src/!(common)/**/*', './src/common/!(navigation)/**/*', './src/*.{ts,tsx}'],
   from: './src/common/navigation',
   except: ['./index.ts'],
-  message: 'import navigation from src/common/navigation, which picks the edition\'s router (docs/architecture.md).',
+  message: "import navigation from src/common/navigation, which picks the edition's router (docs/architecture.md).",
 };
 // The wire contract (contract/) is shared by the server and the client: it imports neither.
 const contractZones = ['./src', './workforce-server'].map((from) => ({
   target: './contract',
   from,
-  message: 'contract/ holds the operations\' schemas that both sides share: it imports neither the client nor the server.',
+  message: "contract/ holds the operations' schemas that both sides share: it imports neither the client nor the server.",
 }));
 // The app takes only types from the contract: the schemas themselves stay out of its downloads.
 const contractTypesOnly = {
   group: ['**/contract/*'],
   allowTypeImports: true,
-  message: "the app takes only types from contract/ (import type): the schemas stay out of its downloads",
+  message: 'the app takes only types from contract/ (import type): the schemas stay out of its downloads',
 };
 
 // Screens' selects give the focus back after the chooser closed; common/ itself imports the plain wrapper as './ionic/IonSelect'.
 const selectKeepingFocus = {
   group: ['**/common/ionic/IonSelect'],
-  message: 'screens take IonSelectKeepingFocus from src/common/IonSelectKeepingFocus: it gives the focus back to where the person moved it while the chooser closed',
+  message:
+    'screens take IonSelectKeepingFocus from src/common/IonSelectKeepingFocus: it gives the focus back to where the person moved it while the chooser closed',
 };
 
 // The server's layers, bottom up: storage (the database), rules (what the business allows,
 // in typed values and refusals), routes and the HTTP side (bodies, answers, status codes).
 const server = './workforce-server/src';
-const serverHttp = [`${server}/routes`, `${server}/http.ts`, `${server}/validation.ts`, `${server}/server.ts`, `${server}/faults.ts`, `${server}/serving.ts`];
+const serverHttp = [
+  `${server}/routes`,
+  `${server}/http.ts`,
+  `${server}/validation.ts`,
+  `${server}/server.ts`,
+  `${server}/faults.ts`,
+  `${server}/serving.ts`,
+];
 const serverZones = [
   ...[`${server}/rules`, ...serverHttp].map((from) => ({
     target: `${server}/storage`,
@@ -68,7 +76,8 @@ const serverZones = [
   ...serverHttp.map((from) => ({
     target: `${server}/rules`,
     from,
-    message: 'rules/ may not import the routes or the HTTP side: rules take typed values and return outcomes or refusals (rules/refusal.ts); routes turn them into answers.',
+    message:
+      'rules/ may not import the routes or the HTTP side: rules take typed values and return outcomes or refusals (rules/refusal.ts); routes turn them into answers.',
   })),
 ];
 
@@ -89,7 +98,17 @@ const routerMessage =
   "routes, pages and navigation come from src/common/navigation, which the punch clock builds without Ionic React's router (docs/architecture.md)";
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'workforce-server/data/**', 'bench/.out/**', 'e2e/.artifacts/**', 'dev-dist/**', 'src/common/i18n/locales/*/{keypad,list,clock,editor}.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'workforce-server/data/**',
+      'bench/.out/**',
+      'e2e/.artifacts/**',
+      'dev-dist/**',
+      'src/common/i18n/locales/*/{keypad,list,clock,editor}.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -171,7 +190,14 @@ export default tseslint.config(
   {
     files: ['workforce-server/src/storage/**/*.ts', 'workforce-server/src/rules/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: 'fastify', message: 'storage/ and rules/ know nothing of HTTP: only http.ts, routes/ and server.ts use Fastify' }] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'fastify', message: 'storage/ and rules/ know nothing of HTTP: only http.ts, routes/ and server.ts use Fastify' },
+          ],
+        },
+      ],
     },
   },
   {

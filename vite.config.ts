@@ -47,7 +47,8 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 // Nor are Ionic React, its router and React Router, whose only work as they load is to
 // define what they export (and Ionic React's tabs element, which only its tabs use): the
 // punch clock, which runs on a router of its own (src/common/navigation), leaves them out.
-const routerPackages = /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/;
+const routerPackages =
+  /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -105,9 +105,15 @@ async function main(): Promise<void> {
       inPage.push(Math.max(0, times.inPage - wait));
     }
     console.log(`(b) SUBMIT to usable clock controls, ${SAMPLES} runs after 2 warm-up runs:`);
-    console.log(`    total               median ${pct(totals, 50).toFixed(0)} ms, p90 ${pct(totals, 90).toFixed(0)} ms (to the dialog shown)`);
-    console.log(`    minus server        median ${pct(shown, 50).toFixed(0)} ms, p90 ${pct(shown, 90).toFixed(0)} ms (dialog shown, its clock button drawn and enabled)`);
-    console.log(`    controls in page    median ${pct(inPage, 50).toFixed(0)} ms, p90 ${pct(inPage, 90).toFixed(0)} ms (minus server; an enabled clock button in the dialog, shown or not)`);
+    console.log(
+      `    total               median ${pct(totals, 50).toFixed(0)} ms, p90 ${pct(totals, 90).toFixed(0)} ms (to the dialog shown)`,
+    );
+    console.log(
+      `    minus server        median ${pct(shown, 50).toFixed(0)} ms, p90 ${pct(shown, 90).toFixed(0)} ms (dialog shown, its clock button drawn and enabled)`,
+    );
+    console.log(
+      `    controls in page    median ${pct(inPage, 50).toFixed(0)} ms, p90 ${pct(inPage, 90).toFixed(0)} ms (minus server; an enabled clock button in the dialog, shown or not)`,
+    );
 
     await context.close();
 
@@ -140,8 +146,12 @@ async function main(): Promise<void> {
     const first = curve[0];
     const last = curve[curve.length - 1];
     const flat = (read: (s: PageSize) => unknown) => curve.every((c) => JSON.stringify(read(c.size)) === JSON.stringify(read(first.size)));
-    console.log(`    heap growth ${(last.size.heapMB - first.size.heapMB).toFixed(2)} MB from cycle ${first.cycles} to ${last.cycles} (goal: at most 1 MB)`);
-    console.log(`    DOM nodes ${flat((x) => x.nodes) ? 'flat' : 'moved'}, listeners ${flat((x) => x.listeners) ? 'flat' : 'moved'}, timers ${flat((x) => x.timers) ? 'flat' : 'moved'}; ${((last.seconds - first.seconds) / Math.max(1, last.cycles - first.cycles)).toFixed(2)} s a cycle`);
+    console.log(
+      `    heap growth ${(last.size.heapMB - first.size.heapMB).toFixed(2)} MB from cycle ${first.cycles} to ${last.cycles} (goal: at most 1 MB)`,
+    );
+    console.log(
+      `    DOM nodes ${flat((x) => x.nodes) ? 'flat' : 'moved'}, listeners ${flat((x) => x.listeners) ? 'flat' : 'moved'}, timers ${flat((x) => x.timers) ? 'flat' : 'moved'}; ${((last.seconds - first.seconds) / Math.max(1, last.cycles - first.cycles)).toFixed(2)} s a cycle`,
+    );
     await cycling.close();
   } finally {
     await browser.close();

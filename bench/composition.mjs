@@ -137,7 +137,11 @@ export async function composition(edition = 'punchclock', { outDir } = {}) {
     chunks: report,
     eager: { files: eager, css: cssOf(eager), gzip: gz(html) + eager.reduce((s, f) => s + byFile.get(f).gzip, 0) + cssBytes(cssOf(eager)) },
     keypadPath: home
-      ? { files: keypadPath, css: cssOf(keypadPath), gzip: gz(html) + keypadPath.reduce((s, f) => s + byFile.get(f).gzip, 0) + cssBytes(cssOf(keypadPath)) }
+      ? {
+          files: keypadPath,
+          css: cssOf(keypadPath),
+          gzip: gz(html) + keypadPath.reduce((s, f) => s + byFile.get(f).gzip, 0) + cssBytes(cssOf(keypadPath)),
+        }
       : null,
     cssGzip: Object.fromEntries([...assets].filter(([f]) => f.endsWith('.css')).map(([f, s]) => [f, gz(s)])),
   };
@@ -175,20 +179,37 @@ if (isMain) {
   } else {
     const byFile = new Map(r.chunks.map((c) => [c.file, c]));
     console.log(`Composition of the ${edition} edition (gzip -9; a module's share of its chunk is estimated).`);
-    console.log(`  index.html ${kb(r.html)}; style sheets: ${Object.entries(r.cssGzip).map(([f, b]) => `${f} ${kb(b)}`).join(', ') || 'none'}`);
+    console.log(
+      `  index.html ${kb(r.html)}; style sheets: ${
+        Object.entries(r.cssGzip)
+          .map(([f, b]) => `${f} ${kb(b)}`)
+          .join(', ') || 'none'
+      }`,
+    );
     console.log(`  eager (index.html, its script, preloads and style sheets): ${kb(r.eager.gzip)}`);
     if (r.keypadPath) console.log(`  keypad's path (eager + home page chunk and its static imports): ${kb(r.keypadPath.gzip)}`);
     console.log('');
-    printGroups('Eager chunks', r.eager.files.map((f) => byFile.get(f)), { all });
+    printGroups(
+      'Eager chunks',
+      r.eager.files.map((f) => byFile.get(f)),
+      { all },
+    );
     if (r.keypadPath) {
       const extra = r.keypadPath.files.filter((f) => !r.eager.files.includes(f));
       console.log('');
-      printGroups(`Keypad's path beyond the eager files (${extra.join(', ')})`, extra.map((f) => byFile.get(f)), { all });
+      printGroups(
+        `Keypad's path beyond the eager files (${extra.join(', ')})`,
+        extra.map((f) => byFile.get(f)),
+        { all },
+      );
     }
     const lazy = r.chunks.filter((c) => !(r.keypadPath?.files ?? r.eager.files).includes(c.file)).sort((a, b) => b.gzip - a.gzip);
     console.log('\nLazy chunks:');
     for (const c of lazy) {
-      const top = groups([c]).slice(0, all ? undefined : 4).map(([n, b]) => `${n} ${kb(b)}`).join(', ');
+      const top = groups([c])
+        .slice(0, all ? undefined : 4)
+        .map(([n, b]) => `${n} ${kb(b)}`)
+        .join(', ');
       console.log(`  ${kb(c.gzip).padStart(9)}  ${c.file}${c.facade ? ` (${relative(root, c.facade)})` : ''}: ${top}`);
     }
   }

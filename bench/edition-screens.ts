@@ -62,7 +62,11 @@ async function screens(page: Page, edition: Edition, prefix: string) {
   // The requests segment.
   await shownPage(page).locator('.events-segment-button').click();
   await page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: /^Requests$/ }).click();
-  await page.locator('.event-card').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+  await page
+    .locator('.event-card')
+    .first()
+    .waitFor({ timeout: 20_000 })
+    .catch(() => undefined);
   await shot(page, `${prefix}-requests.png`);
   await shownPage(page).locator('.events-segment-button').click();
   await page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: /^Events$/ }).click();
@@ -77,7 +81,9 @@ async function screens(page: Page, edition: Edition, prefix: string) {
   if (edition === 'mgr') {
     await openFab(page);
     await shownPage(page).locator('ion-fab-button.zt-fab-entry', { hasText: 'New Message' }).click();
-    await topModal(page).getByText(/^\(0 \/ \d+\)$/).waitFor({ timeout: 15_000 });
+    await topModal(page)
+      .getByText(/^\(0 \/ \d+\)$/)
+      .waitFor({ timeout: 15_000 });
     await shot(page, `${prefix}-new-message.png`);
     await back(page);
   }
@@ -117,7 +123,9 @@ export async function editionScreens(browser: Browser, edition: Edition): Promis
       await signInAtEvents(page, server, edition === 'mgr' ? 'loc ladmin' : 'loc employee');
       await screens(page, edition, `${edition}-${size.name}`);
       await context.close();
-      console.log(`${edition} ${size.name} (${size.width}x${size.height}): events, menu, requests, messages, reader${edition === 'mgr' ? ', composer' : ''}, hours`);
+      console.log(
+        `${edition} ${size.name} (${size.width}x${size.height}): events, menu, requests, messages, reader${edition === 'mgr' ? ', composer' : ''}, hours`,
+      );
     }
   } finally {
     await server.stop();

@@ -68,10 +68,17 @@ async function main(): Promise<void> {
       undefined,
       { timeout: 15_000 },
     );
-    await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').getByRole('button', { name: /CLOCK IN/ }).click();
-    await page.waitForFunction(`Array.from(document.querySelectorAll('ion-toast')).some((t) => /^Clocked in at /.test(t.message || ''))`, undefined, {
-      timeout: 15_000,
-    });
+    await page
+      .locator('ion-modal:not(.overlay-hidden) .clock-controls')
+      .getByRole('button', { name: /CLOCK IN/ })
+      .click();
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('ion-toast')).some((t) => /^Clocked in at /.test(t.message || ''))`,
+      undefined,
+      {
+        timeout: 15_000,
+      },
+    );
     await waitForClockDialogClosed(page, 15_000);
 
     const editor: number[] = [];
@@ -98,7 +105,9 @@ async function main(): Promise<void> {
       await page.locator('ion-modal:not(.overlay-hidden)').last().getByRole('button', { name: 'Back' }).first().click();
       await waitForClockDialogClosed(page, 15_000);
     }
-    console.log(`(a) tap to usable editor, less the server's wait: first opening ${ms(first.editor)}; later median ${ms(pct(editor, 50))}, p90 ${ms(pct(editor, 90))} (${editor.length} samples)`);
+    console.log(
+      `(a) tap to usable editor, less the server's wait: first opening ${ms(first.editor)}; later median ${ms(pct(editor, 50))}, p90 ${ms(pct(editor, 90))} (${editor.length} samples)`,
+    );
     console.log(`(b) tap to drawn wheels: first ${ms(first.wheels)}; later median ${ms(pct(wheels, 50))}, p90 ${ms(pct(wheels, 90))}`);
   } finally {
     await browser.close();

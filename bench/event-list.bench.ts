@@ -20,7 +20,11 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => document.title === 'ready');
     const runs: Record<string, number[]> = { plain: [], all: [], today: [] };
     const commits: Record<string, number[]> = { plain: [], all: [], today: [] };
-    const jobs: [keyof typeof runs, number][] = [['plain', 500], ['all', 500], ['today', 50]];
+    const jobs: [keyof typeof runs, number][] = [
+      ['plain', 500],
+      ['all', 500],
+      ['today', 50],
+    ];
     // Two warm-up rounds: the first renders fetch and compile the code.
     for (let i = 0; i < SAMPLES + 2; i++) {
       for (const [kind, count] of jobs) {
@@ -34,11 +38,15 @@ async function main(): Promise<void> {
     }
     const plain = median(runs.plain);
     console.log(`event list render to last card painted, median of ${SAMPLES} runs (chromium, 412x915):`);
-    console.log(`  plain list of 500 Ionic items (reference): ${plain.toFixed(1)} ms (React render and commit ${median(commits.plain).toFixed(1)} ms)`);
+    console.log(
+      `  plain list of 500 Ionic items (reference): ${plain.toFixed(1)} ms (React render and commit ${median(commits.plain).toFixed(1)} ms)`,
+    );
     for (const [kind, count] of jobs.slice(1)) {
       const m = median(runs[kind]);
       const label = kind === 'all' ? `EventList "all", ${count} events of one week` : `EventList "today", ${count} events`;
-      console.log(`  ${label}: ${m.toFixed(1)} ms (${(m / plain).toFixed(2)}x the reference; min ${Math.min(...runs[kind]).toFixed(1)}, max ${Math.max(...runs[kind]).toFixed(1)}; React render and commit ${median(commits[kind]).toFixed(1)} ms)`);
+      console.log(
+        `  ${label}: ${m.toFixed(1)} ms (${(m / plain).toFixed(2)}x the reference; min ${Math.min(...runs[kind]).toFixed(1)}, max ${Math.max(...runs[kind]).toFixed(1)}; React render and commit ${median(commits[kind]).toFixed(1)} ms)`,
+      );
     }
     console.log('  goal: 500 events under 150 ms');
   } finally {

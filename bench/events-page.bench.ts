@@ -21,20 +21,32 @@ interface Db {
 
 /** 500 shifts of Downtown's and the kiosk's positions spread over the seven days from `monday`. */
 function seedWeek(db: Db, monday: Date): void {
-  const positions = db.prepare('SELECT p.id, p.department_id, d.location_id FROM positions p JOIN departments d ON d.id = p.department_id WHERE d.location_id IN (1, 2)').all() as {
+  const positions = db
+    .prepare(
+      'SELECT p.id, p.department_id, d.location_id FROM positions p JOIN departments d ON d.id = p.department_id WHERE d.location_id IN (1, 2)',
+    )
+    .all() as {
     id: number;
     department_id: number;
     location_id: number;
   }[];
   const employees = (db.prepare('SELECT id FROM employees WHERE business_id = 1').all() as { id: number }[]).map((e) => e.id);
-  const insert = db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
+  const insert =
+    db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
     event_start, event_end, notes) VALUES (1, ?, ?, ?, ?, 1, 1, ?, ?, 'bench')`);
   for (let i = 0; i < EVENTS; i++) {
     const p = positions[i % positions.length];
     const day = addDays(monday, i % 7);
     const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 6 + (i % 12), (i * 5) % 60);
     const wall = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
-    insert.run(p.location_id, p.department_id, p.id, employees[i % employees.length], wall(start), wall(new Date(start.getTime() + 6 * 3600_000)));
+    insert.run(
+      p.location_id,
+      p.department_id,
+      p.id,
+      employees[i % employees.length],
+      wall(start),
+      wall(new Date(start.getTime() + 6 * 3600_000)),
+    );
   }
 }
 
@@ -112,11 +124,18 @@ async function main(): Promise<void> {
       }
     }
     const plain = median(runs.plain);
-    console.log(`events page, ${EVENTS} events in the week, answer to last card painted, median of ${SAMPLES} runs (chromium, 412x915, manager edition):`);
+    console.log(
+      `events page, ${EVENTS} events in the week, answer to last card painted, median of ${SAMPLES} runs (chromium, 412x915, manager edition):`,
+    );
     console.log(`  plain list of 500 Ionic items (reference, render call to painted): ${plain.toFixed(1)} ms`);
-    for (const [name, values] of [['opening the page', runs.open], ['a week move', runs.move]] as const) {
+    for (const [name, values] of [
+      ['opening the page', runs.open],
+      ['a week move', runs.move],
+    ] as const) {
       const m = median(values);
-      console.log(`  ${name}: ${m.toFixed(1)} ms (${(m / plain).toFixed(2)}x the reference; min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`);
+      console.log(
+        `  ${name}: ${m.toFixed(1)} ms (${(m / plain).toFixed(2)}x the reference; min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`,
+      );
     }
     await context.close();
   } finally {

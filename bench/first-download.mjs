@@ -87,7 +87,9 @@ if (isMain) {
   console.log(`  blank Ionic React page  ${kb(blank.gz)} gzip (${kb(blank.raw)} raw, ${blank.files} files)`);
   for (const ed of editions) {
     const dist = join(out, ed);
-    vite(['build', '--mode', existsSync(join(root, '.env.release')) ? 'release' : 'production', '--outDir', dist, '--emptyOutDir'], { VITE_APP_TYPE: ed });
+    vite(['build', '--mode', existsSync(join(root, '.env.release')) ? 'release' : 'production', '--outDir', dist, '--emptyOutDir'], {
+      VITE_APP_TYPE: ed,
+    });
     const r = firstDownload(dist);
     console.log(`  ${ed.padEnd(22)} ${kb(r.gz)} gzip (${kb(r.raw)} raw, ${r.files} files)  ratio to blank ${(r.gz / blank.gz).toFixed(2)}`);
   }

@@ -13,19 +13,26 @@ async function snap(cdp: CDPSession): Promise<Map<string, { count: number; size:
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   let chunks = '';
-  const onChunk = (e: { chunk: string }) => { chunks += e.chunk; };
+  const onChunk = (e: { chunk: string }) => {
+    chunks += e.chunk;
+  };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const s = JSON.parse(chunks);
-  const f = s.snapshot.meta.node_fields; const nf = f.length;
+  const f = s.snapshot.meta.node_fields;
+  const nf = f.length;
   const types = s.snapshot.meta.node_types[0];
-  const ti = f.indexOf('type'), ni = f.indexOf('name'), si = f.indexOf('self_size');
+  const ti = f.indexOf('type'),
+    ni = f.indexOf('name'),
+    si = f.indexOf('self_size');
   const m = new Map<string, { count: number; size: number }>();
   for (let i = 0; i < s.nodes.length; i += nf) {
     const key = types[s.nodes[i + ti]] + ':' + String(s.strings[s.nodes[i + ni]]).slice(0, 60);
     const e = m.get(key) ?? { count: 0, size: 0 };
-    e.count++; e.size += s.nodes[i + si]; m.set(key, e);
+    e.count++;
+    e.size += s.nodes[i + si];
+    m.set(key, e);
   }
   return m;
 }
@@ -36,7 +43,8 @@ async function snap(cdp: CDPSession): Promise<Map<string, { count: number; size:
   const page = await ctx.newPage();
   await registerBenchDevice(page, server);
   const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Runtime.enable'); await cdp.send('HeapProfiler.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('HeapProfiler.enable');
   const cycle = () => clockCycle(page, CODE);
   for (let i = 0; i < 10; i++) await cycle();
   await page.waitForTimeout(2500);
@@ -45,8 +53,15 @@ async function snap(cdp: CDPSession): Promise<Map<string, { count: number; size:
   await page.waitForTimeout(2500);
   const b = await snap(cdp);
   const rows: [string, number, number][] = [];
-  for (const [k, v] of b) { const o = a.get(k) ?? { count: 0, size: 0 }; if (v.count - o.count > 0) rows.push([k, v.count - o.count, v.size - o.size]); }
+  for (const [k, v] of b) {
+    const o = a.get(k) ?? { count: 0, size: 0 };
+    if (v.count - o.count > 0) rows.push([k, v.count - o.count, v.size - o.size]);
+  }
   rows.sort((x, y) => y[2] - x[2]);
   for (const r of rows.slice(0, 40)) console.log(String(r[2]).padStart(9), String(r[1]).padStart(6), r[0]);
-  await browser.close(); await server.stop();
-})().catch((e) => { console.error(e); process.exit(1); });
+  await browser.close();
+  await server.stop();
+})().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

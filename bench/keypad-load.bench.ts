@@ -193,12 +193,16 @@ async function main(): Promise<void> {
   // On the "Local" environment's own address when it is free, so the browser talks to the
   // server without a test route in between (a route turns the browser's cache off, and a
   // warm reload would fetch every file again); else through the test route.
-  const onLocal = await startServer({ edition: 'punchclock', testFaults: false, port: LOCAL_PORT, now: () => new Date() }).catch(() => null);
+  const onLocal = await startServer({ edition: 'punchclock', testFaults: false, port: LOCAL_PORT, now: () => new Date() }).catch(
+    () => null,
+  );
   const server = onLocal ?? (await startServer({ edition: 'punchclock', testFaults: false, now: () => new Date() }));
   const origin = onLocal ? LOCAL_ENVIRONMENT_ORIGIN : server.baseUrl;
   const browser = await launchBrowser();
   try {
-    const context = onLocal ? await browser.newContext({ serviceWorkers: 'block' }) : await newAppContext(browser, server, { serverClock: false });
+    const context = onLocal
+      ? await browser.newContext({ serviceWorkers: 'block' })
+      : await newAppContext(browser, server, { serverClock: false });
     if (!onLocal) console.log(`(port ${LOCAL_PORT} is taken: the app is reached through a test route, without the browser's cache)`);
     const page = await context.newPage();
     const deviceWaits = recordServerWaits(page, 'getPunchClockDeviceData').waits;
@@ -221,13 +225,20 @@ async function main(): Promise<void> {
     const ref = refReadings.map((r) => r.readyAt);
     const path = appReadings.map(steps);
     const server_ = median(deviceWaits.slice(-RUNS));
-    console.log(`Navigation start to a usable keypad with its device loaded, warm reloads, ${RUNS} runs of each page in turn after 2 warm-up runs:`);
+    console.log(
+      `Navigation start to a usable keypad with its device loaded, warm reloads, ${RUNS} runs of each page in turn after 2 warm-up runs:`,
+    );
     console.log(`    blank Ionic React page   median ${pct(ref, 50).toFixed(0)} ms, p90 ${pct(ref, 90).toFixed(0)} ms (to its button)`);
-    console.log(`    punch-clock keypad       median ${pct(app, 50).toFixed(0)} ms, p90 ${pct(app, 90).toFixed(0)} ms  ratio to blank ${(pct(app, 50) / pct(ref, 50)).toFixed(2)}`);
+    console.log(
+      `    punch-clock keypad       median ${pct(app, 50).toFixed(0)} ms, p90 ${pct(app, 90).toFixed(0)} ms  ratio to blank ${(pct(app, 50) / pct(ref, 50)).toFixed(2)}`,
+    );
     console.log(
       `    keypad start ratio       ${((pct(app, 50) - server_) / pct(ref, 50)).toFixed(2)} without the device-data request's server time (median ${server_.toFixed(0)} ms; goal <= 2)`,
     );
-    const at = (k: keyof ReturnType<typeof steps>) => median(path.map((p) => p[k])).toFixed(0).padStart(5);
+    const at = (k: keyof ReturnType<typeof steps>) =>
+      median(path.map((p) => p[k]))
+        .toFixed(0)
+        .padStart(5);
     console.log('  critical path (median ms from navigation start):');
     console.log(`    ${at('entryIn')}  entry script in (then parsed and run)`);
     console.log(`    ${at('pageAsked')}  keypad page's chunk asked for; ${at('pageIn').trim()} in`);
@@ -236,9 +247,13 @@ async function main(): Promise<void> {
     console.log(`    ${at('usable')}  keypad usable (first frame with the keys and the device's name)`);
     const appBytes = bytesUntilUsable(appReadings[appReadings.length - 1], join(ROOT, 'dist', 'punchclock'));
     const refBytes = bytesUntilUsable(refReadings[refReadings.length - 1], blankDir);
-    console.log('Script and style bytes fetched until usable (gzip -9 of the start page and every script and style sheet asked for before the ready frame):');
+    console.log(
+      'Script and style bytes fetched until usable (gzip -9 of the start page and every script and style sheet asked for before the ready frame):',
+    );
     console.log(`    blank Ionic React page   ${kb(refBytes.gz)} (${refBytes.files} files, to its button)`);
-    console.log(`    punch-clock keypad       ${kb(appBytes.gz)} (${appBytes.files} files)  ratio to blank ${(appBytes.gz / refBytes.gz).toFixed(2)} (goal <= 1.25)`);
+    console.log(
+      `    punch-clock keypad       ${kb(appBytes.gz)} (${appBytes.files} files)  ratio to blank ${(appBytes.gz / refBytes.gz).toFixed(2)} (goal <= 1.25)`,
+    );
     // What the keypad fetched beyond its first download before it was usable, so that
     // something fetched too early (an overlay no one has opened) shows by name.
     const { eagerFiles } = measure(join(ROOT, 'dist', 'punchclock'));
@@ -253,7 +268,10 @@ async function main(): Promise<void> {
     }
     const coldContext = await browser.newContext({ serviceWorkers: 'allow' });
     const coldPage = await coldContext.newPage();
-    const cached = coldPage.waitForEvent('console', { predicate: (m) => m.text().includes('Content is cached for offline use.'), timeout: 60_000 });
+    const cached = coldPage.waitForEvent('console', {
+      predicate: (m) => m.text().includes('Content is cached for offline use.'),
+      timeout: 60_000,
+    });
     await coldPage.goto(origin + '/login');
     await signIn(coldPage);
     await coldPage.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
@@ -270,7 +288,8 @@ async function main(): Promise<void> {
     await timeReload(coldBlankPage, blank.url);
     await coldBlankPage.evaluate('navigator.serviceWorker.ready');
     await timeReload(coldBlankPage, blank.url);
-    if (!(await coldBlankPage.evaluate('!!navigator.serviceWorker.controller'))) throw new Error('The blank page\'s worker does not control it');
+    if (!(await coldBlankPage.evaluate('!!navigator.serviceWorker.controller')))
+      throw new Error("The blank page's worker does not control it");
     const [coldApp, coldRef] = await timeReloadsInTurn(
       [
         [await slowTabletPage(coldPage), origin + '/tabs/punchclock'],
@@ -287,11 +306,16 @@ async function main(): Promise<void> {
     console.log(
       `Cold start on a slow tablet (HTTP cache cleared, offline worker's copy in place; CPU x${SLOW_TABLET.cpuRate}, ${SLOW_TABLET.latencyMs} ms, 1.6 Mbit/s), ${COLD_RUNS} runs of each page in turn after 2 warm-up runs:`,
     );
-    console.log(`    blank Ionic React page   median ${pct(coldRefTimes, 50).toFixed(0)} ms, p90 ${pct(coldRefTimes, 90).toFixed(0)} ms (to its button, its files from its own worker's cache)`);
+    console.log(
+      `    blank Ionic React page   median ${pct(coldRefTimes, 50).toFixed(0)} ms, p90 ${pct(coldRefTimes, 90).toFixed(0)} ms (to its button, its files from its own worker's cache)`,
+    );
     console.log(
       `    punch-clock keypad       median ${pct(coldTimes, 50).toFixed(0)} ms, p90 ${pct(coldTimes, 90).toFixed(0)} ms  ratio to blank ${(pct(coldTimes, 50) / pct(coldRefTimes, 50)).toFixed(2)} (goal <= 1.3; ${fromWorker} scripts and sheets before usable)`,
     );
-    const coldAt = (k: keyof ReturnType<typeof steps>) => median(coldPath.map((p) => p[k])).toFixed(0).padStart(5);
+    const coldAt = (k: keyof ReturnType<typeof steps>) =>
+      median(coldPath.map((p) => p[k]))
+        .toFixed(0)
+        .padStart(5);
     console.log('  critical path (median ms from navigation start):');
     console.log(`    ${coldAt('entryIn')}  entry script in (from the worker's cache; then parsed and run)`);
     console.log(`    ${coldAt('pageAsked')}  keypad page's chunk asked for; ${coldAt('pageIn').trim()} in`);

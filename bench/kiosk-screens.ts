@@ -35,7 +35,11 @@ async function clockDialog(page: Page, code: string, file: string, extra?: (page
   await submitStationCode(page, code);
   const dialog = page.locator(openDialog()).last();
   await dialog.locator('.clock-controls ion-button').first().waitFor({ timeout: 15_000 });
-  await dialog.locator('.event-day-group-header').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
+  await dialog
+    .locator('.event-day-group-header')
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(600);
   await page.screenshot({ path: file });
   if (extra) await extra(page);
@@ -89,7 +93,11 @@ async function main() {
       await clockDialog(page, '3333', join(out, `${size.name}-clock-dana.png`));
       await clockDialog(page, '4444', join(out, `${size.name}-clock-frank.png`));
       await clockDialog(page, '2222', join(out, `${size.name}-clock-carlos.png`), async (p) => {
-        await p.locator(openDialog()).last().getByRole('button', { name: /START BREAK/ }).click();
+        await p
+          .locator(openDialog())
+          .last()
+          .getByRole('button', { name: /START BREAK/ })
+          .click();
         await p.locator(openDialog()).last().getByText('Choose Break').waitFor();
         await p.waitForTimeout(600);
         await p.screenshot({ path: join(out, `${size.name}-break-chooser.png`) });
@@ -113,7 +121,11 @@ async function main() {
       await page.screenshot({ path: join(out, `${size.name}-confirmation-clock-in.png`) });
       await keypadReady(page);
       await submitStationCode(page, '1111');
-      await page.locator(openDialog()).last().getByRole('button', { name: /CLOCK OUT/ }).click();
+      await page
+        .locator(openDialog())
+        .last()
+        .getByRole('button', { name: /CLOCK OUT/ })
+        .click();
       const value = page.locator(openDialog()).last();
       await value.getByLabel('Tips').fill('12.5');
       await value.getByRole('button', { name: 'CLOCK OUT', exact: true }).click();

@@ -57,11 +57,15 @@ function freePort(): Promise<number> {
 /** The punch-clock edition as `npm start` builds it: its production address is the local server. */
 function buildEdition(port: number): string {
   const outDir = path.join(OUT, 'lighthouse-punchclock');
-  execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_APP_TYPE: 'punchclock', VITE_PROD_URL: `http://127.0.0.1:${port}/` },
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VITE_APP_TYPE: 'punchclock', VITE_PROD_URL: `http://127.0.0.1:${port}/` },
+    },
+  );
   return outDir;
 }
 
@@ -157,7 +161,9 @@ function report(name: string, runs: Figures[], ref?: Figures[]): void {
   const ratio = ref ? `  LCP ratio to blank ${(m('lcp') / median(ref.map((r) => r.lcp))).toFixed(2)}` : '';
   console.log(`  ${name}`);
   console.log(`    performance ${m('performance')}, accessibility ${m('accessibility')}, best practices ${m('bestPractices')}${ratio}`);
-  console.log(`    FCP ${s(m('fcp'))}, LCP ${s(m('lcp'))}, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}, Speed Index ${s(m('speedIndex'))}`);
+  console.log(
+    `    FCP ${s(m('fcp'))}, LCP ${s(m('lcp'))}, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}, Speed Index ${s(m('speedIndex'))}`,
+  );
   console.log(`    transferred ${kib(m('bytes'))}, saving left from text compression ${kib(m('compressionSaving'))}`);
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
   if (failing.length) for (const f of failing) console.log(`    not passed: ${f}`);

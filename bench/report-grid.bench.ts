@@ -56,11 +56,17 @@ async function main(): Promise<void> {
     const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x the reference`;
     const { hours, plain } = runs;
     console.log(`hours grid, ${ROWS} records x 20 columns, ${SAMPLES} runs (chromium, 1280x800):`);
-    console.log(`  answer to rows and totals painted: median ${ms(median(hours.paint))}, p90 ${ms(pct(hours.paint, 90))} (goal 300 ms; ${ratio(hours.paint, plain.paint)})`);
-    console.log(`  sort by an hours column, click to the sorted first row painted, ${ordered('hours').length} sorts ascending and descending: median ${ms(median(ordered('hours')))}, p90 ${ms(pct(ordered('hours'), 90))} (goal 100 ms; ${ratio(ordered('hours'), ordered('plain'))})`);
+    console.log(
+      `  answer to rows and totals painted: median ${ms(median(hours.paint))}, p90 ${ms(pct(hours.paint, 90))} (goal 300 ms; ${ratio(hours.paint, plain.paint)})`,
+    );
+    console.log(
+      `  sort by an hours column, click to the sorted first row painted, ${ordered('hours').length} sorts ascending and descending: median ${ms(median(ordered('hours')))}, p90 ${ms(pct(ordered('hours'), 90))} (goal 100 ms; ${ratio(ordered('hours'), ordered('plain'))})`,
+    );
     console.log(`  of them the first sort after each answer: median ${ms(median(hours.first))}, max ${ms(Math.max(...hours.first))}`);
     console.log(`  back to the answer's order: median ${ms(median(unsorted('hours')))}, p90 ${ms(pct(unsorted('hours'), 90))}`);
-    console.log(`  reference, the same aligned grids (AG Grid's React component) with plain columns: painted median ${ms(median(plain.paint))}; sorted median ${ms(median(ordered('plain')))}, p90 ${ms(pct(ordered('plain'), 90))}`);
+    console.log(
+      `  reference, the same aligned grids (AG Grid's React component) with plain columns: painted median ${ms(median(plain.paint))}; sorted median ${ms(median(ordered('plain')))}, p90 ${ms(pct(ordered('plain'), 90))}`,
+    );
     console.log(`  grid download (${gridFiles.join(', ')}): ${(gridGzip / 1024).toFixed(1)} kB gzip`);
   } finally {
     await browser.close();

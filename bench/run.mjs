@@ -17,7 +17,7 @@ console.log('\n== events page: 500 events in the week, answer to last card paint
 execFileSync(tsx, [join(here, 'events-page.bench.ts')], { stdio: 'inherit' });
 console.log('\n== event editor: tap in the today list to a usable editor, tap to drawn wheels');
 execFileSync(tsx, [join(here, 'event-editor.bench.ts')], { stdio: 'inherit' });
-console.log('\n== hours grid: 5,000 records x 20 columns, answer to painted and a sort by hours, the grid\'s gzip size');
+console.log("\n== hours grid: 5,000 records x 20 columns, answer to painted and a sort by hours, the grid's gzip size");
 execFileSync(tsx, [join(here, 'report-grid.bench.ts')], { stdio: 'inherit' });
 console.log('\n== Lighthouse: blank page, sign-in page and keypad as served by the local server');
 execFileSync(tsx, [join(here, 'lighthouse.bench.ts')], { stdio: 'inherit' });

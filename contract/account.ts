@@ -47,7 +47,12 @@ export const CommunicationListBody = Type.Object({
   role: Maybe(Text(40)),
 });
 /** An employee an administrator may message, with the channels they receive on. */
-export const CommunicationListItem = Type.Object({ ...EmployeeListItem.properties, hasEmail: Type.Boolean(), hasText: Type.Boolean(), hasPush: Type.Boolean() });
+export const CommunicationListItem = Type.Object({
+  ...EmployeeListItem.properties,
+  hasEmail: Type.Boolean(),
+  hasText: Type.Boolean(),
+  hasPush: Type.Boolean(),
+});
 export type CommunicationListItem = Static<typeof CommunicationListItem>;
 export const CommunicationList = Type.Array(CommunicationListItem);
 
@@ -63,7 +68,11 @@ export const PayrollBankList = Type.Array(PayrollBank);
 export const UpdatePasswordBody = Type.Object({ employeeId: Maybe(WholeNumber()), newPassword: Text(200), oldPassword: Maybe(Text(200)) });
 export type UpdatePasswordBody = Static<typeof UpdatePasswordBody>;
 /** A refused change lists every problem in `messages`. */
-export const PasswordRefusal = Type.Object({ message: Type.String(), error: Type.Boolean(), messages: Type.Optional(Type.Array(Type.String())) });
+export const PasswordRefusal = Type.Object({
+  message: Type.String(),
+  error: Type.Boolean(),
+  messages: Type.Optional(Type.Array(Type.String())),
+});
 
 export const FeedbackBody = Type.Object({
   msg: Text(4000),

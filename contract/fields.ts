@@ -26,7 +26,8 @@ export const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]
 export const Maybe = <T extends TSchema>(t: T) => Type.Optional(Nullable(t));
 
 /** A latitude or longitude in degrees; left out, null or empty it counts as 0. */
-export const Coordinate = () => Type.Optional(Nullable(Type.Number({ minimum: -180, maximum: 180, refusal: '"{name}" must be a number of degrees.' })));
+export const Coordinate = () =>
+  Type.Optional(Nullable(Type.Number({ minimum: -180, maximum: 180, refusal: '"{name}" must be a number of degrees.' })));
 
 /** Wall-clock date-time text without a zone ("2025-03-12T09:00:00"). */
 export const WallTime = () => Type.String();

@@ -51,7 +51,11 @@ export const SetDeviceDataBody = Type.Object({ ...device, deviceName: Text(100),
 export type SetDeviceDataBody = Static<typeof SetDeviceDataBody>;
 
 /** A refused registration names its `PunchClockDeviceResponse` (a body the server cannot read does not). */
-export const DeviceRefusal = Type.Object({ ...ErrorAnswer.properties, response: Type.Optional(Type.Integer()), responseName: Type.Optional(Type.String()) });
+export const DeviceRefusal = Type.Object({
+  ...ErrorAnswer.properties,
+  response: Type.Optional(Type.Integer()),
+  responseName: Type.Optional(Type.String()),
+});
 
 export const PunchClockTimeAnswer = Type.Object({ deviceId: Type.String(), time: Type.String() });
 export type PunchClockTimeAnswer = Static<typeof PunchClockTimeAnswer>;
@@ -80,7 +84,12 @@ export const PunchStartBreakBody = Type.Object({
 export type PunchStartBreakBody = Static<typeof PunchStartBreakBody>;
 
 /** `scheduleEventId` is the shift's id, or an empty text without a shift. */
-export const PunchEndBreakBody = Type.Object({ ...station, ...position, clockedInEventId: WholeNumber(), scheduleEventId: Maybe(WholeNumber()) });
+export const PunchEndBreakBody = Type.Object({
+  ...station,
+  ...position,
+  clockedInEventId: WholeNumber(),
+  scheduleEventId: Maybe(WholeNumber()),
+});
 export type PunchEndBreakBody = Static<typeof PunchEndBreakBody>;
 
 export const PunchSwitchBody = Type.Object({ ...station, ...position, posId: Maybe(WholeNumber()), tagId: Maybe(WholeNumber()) });

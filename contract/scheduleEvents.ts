@@ -64,7 +64,11 @@ export type ConfirmEventBody = Static<typeof ConfirmEventBody>;
 export const RequestAnswer = Type.Object({ error: Type.Literal(false), message: Type.String() });
 export type RequestAnswer = Static<typeof RequestAnswer>;
 
-export const CoverRequestBody = Type.Object({ ScheduleEventId: WholeNumber(), DirectToEmployeeId: Maybe(WholeNumber()), CoverMessage: Maybe(Text(200)) });
+export const CoverRequestBody = Type.Object({
+  ScheduleEventId: WholeNumber(),
+  DirectToEmployeeId: Maybe(WholeNumber()),
+  CoverMessage: Maybe(Text(200)),
+});
 export type CoverRequestBody = Static<typeof CoverRequestBody>;
 
 export const ShiftRequestBody = Type.Object({ ScheduleEventId: WholeNumber(), CoverMessage: Maybe(Text(200)) });

@@ -16,7 +16,11 @@ import { shownActionSheet, shownAlert, shownToasts } from './pages/overlays';
 import { journeySession } from './session';
 
 describe.each(CHECKED_VIEWPORTS)('accessibility of the punch clock on a $name ($width x $height)', ({ width, height }) => {
-  const s = journeySession({ edition: 'punchclock', testFaults: false, context: { viewport: { width, height }, geolocation: DOWNTOWN_GEO } });
+  const s = journeySession({
+    edition: 'punchclock',
+    testFaults: false,
+    context: { viewport: { width, height }, geolocation: DOWNTOWN_GEO },
+  });
   const keypad = new Keypad(s);
 
   // The contrast rule must have looked at the screen, not been left out.

@@ -41,7 +41,7 @@ describe('side menu and account screens (manager edition)', () => {
     },
   );
 
-  it('My Account: a wrong old password shows the server\'s message, the right one changes the password', async () => {
+  it("My Account: a wrong old password shows the server's message, the right one changes the password", async () => {
     const { page, server } = s;
     const account = await menu.open('My Account', 'My Account');
     const userName = account.getByLabel('User Name', { exact: true });
@@ -71,7 +71,8 @@ describe('side menu and account screens (manager edition)', () => {
 
   it('the settings screen (the button side kept across a restart) and the notification screen', async () => {
     const { page } = s;
-    const fabSide = () => page.evaluate(() => (document.querySelector('ion-fab.zt-fab') as (Element & { horizontal?: string }) | null)?.horizontal ?? null);
+    const fabSide = () =>
+      page.evaluate(() => (document.querySelector('ion-fab.zt-fab') as (Element & { horizontal?: string }) | null)?.horizontal ?? null);
     await expect.poll(fabSide, { timeout: 15_000 }).toBe('end');
     const settings = await menu.open('Application Settings', 'Application Settings');
     await settings.getByText('Action Button Position').waitFor();

@@ -82,7 +82,8 @@ describe('clock actions at the punch clock', () => {
     expect(await afterAction(clock, /^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
 
     // The server holds the value on the closed clock event, which runs under the switched tag.
-    const db = (s.server.app as unknown as { workforce: { db: { prepare(sql: string): { get(...args: unknown[]): unknown } } } }).workforce.db;
+    const db = (s.server.app as unknown as { workforce: { db: { prepare(sql: string): { get(...args: unknown[]): unknown } } } }).workforce
+      .db;
     const last = db
       .prepare('SELECT clock_out_value, tag_id FROM schedule_events WHERE employee_id = ? AND event_type = 6 ORDER BY id DESC LIMIT 1')
       .get(EMMA.id) as { clock_out_value: number; tag_id: number };

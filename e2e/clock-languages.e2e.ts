@@ -53,7 +53,19 @@ describe('the punch clock in Spanish and French', () => {
   }
 
   /** Clocks in, then out with the tips typed as given; the texts are those of the language spoken. */
-  async function punchInAndOut(texts: { title: string; submit: string; clockIn: string; clockedIn: RegExp; clockOut: string; valueTitle: string; clockedOut: RegExp; tips: string }, before?: () => Promise<void>) {
+  async function punchInAndOut(
+    texts: {
+      title: string;
+      submit: string;
+      clockIn: string;
+      clockedIn: RegExp;
+      clockOut: string;
+      valueTitle: string;
+      clockedOut: RegExp;
+      tips: string;
+    },
+    before?: () => Promise<void>,
+  ) {
     await before?.();
     let clock = await openClock(texts.title, texts.submit);
     await clock.getByRole('button', { name: texts.clockIn }).click();

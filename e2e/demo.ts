@@ -26,7 +26,15 @@ function person(userName: string): DemoPerson {
   const p = demoPeople().find((u) => u.userName === userName);
   if (!p) throw new Error(`The demo data has no user "${userName}".`);
   const clockName = `${p.nick ?? p.first} ${p.last}`;
-  return { id: p.id, userName, name: `${p.first} ${p.last}`, clockName, code: p.stationCode, title: 'TimeClock: ' + clockName, signIn: 'loc ' + userName };
+  return {
+    id: p.id,
+    userName,
+    name: `${p.first} ${p.last}`,
+    clockName,
+    code: p.stationCode,
+    title: 'TimeClock: ' + clockName,
+    signIn: 'loc ' + userName,
+  };
 }
 
 /** Business administrator of every location. */

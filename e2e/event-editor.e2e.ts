@@ -85,9 +85,9 @@ describe('the event editor at the punch clock', () => {
     await editor.closed();
     await dana.back();
 
-    expect(db().prepare('SELECT employee_id, event_type, event_status FROM schedule_events WHERE cover_event_id = ?').all(coverId)).toEqual([
-      { employee_id: DANA.id, event_type: 1, event_status: 2 },
-    ]);
+    expect(db().prepare('SELECT employee_id, event_type, event_status FROM schedule_events WHERE cover_event_id = ?').all(coverId)).toEqual(
+      [{ employee_id: DANA.id, event_type: 1, event_status: 2 }],
+    );
   });
 
   it("an administrator who may edit their own clock events corrects today's clock-out time", async () => {
@@ -99,7 +99,9 @@ describe('the event editor at the punch clock', () => {
     const clockOut = await keypad.openClock(KATE);
     // The running punch reads as running, not as one that ended at midnight.
     const runningCard = clockOut.cardOf(kateClockEventId());
-    await expect.poll(() => runningCard.getAttribute('aria-label'), { timeout: 15_000 }).toMatch(new RegExp(`^${KATE.name}, .* to now, Clock Approved`));
+    await expect
+      .poll(() => runningCard.getAttribute('aria-label'), { timeout: 15_000 })
+      .toMatch(new RegExp(`^${KATE.name}, .* to now, Clock Approved`));
     expect(await runningCard.textContent()).not.toContain('12:00am');
     await clockOut.clockOut.click();
     await waitForToast(page, /^Clocked out at /);
@@ -112,7 +114,8 @@ describe('the event editor at the punch clock', () => {
     await editor.openFrom(clockCard);
 
     // The end wheel, by keyboard: one hour later (when it ends in the last hour of a day, one day later).
-    const storedEnd = () => (db().prepare('SELECT event_end FROM schedule_events WHERE id = ?').get(kateClockEventId()) as { event_end: string }).event_end;
+    const storedEnd = () =>
+      (db().prepare('SELECT event_end FROM schedule_events WHERE id = ?').get(kateClockEventId()) as { event_end: string }).event_end;
     const endsInLastHour = parseISO(storedEnd()).getHours() >= 23;
     await editor.row('End').click();
     const picker = editor.picker;
@@ -136,7 +139,9 @@ describe('the event editor at the punch clock', () => {
     // The today list shows the new clock-out time, with its weekday when that differs from the start's.
     const [start, end] = [parseISO(body.eventStart), parseISO(body.eventEnd)];
     const newEnd = (format(end, 'EEE') === format(start, 'EEE') ? '' : format(end, 'EEE') + ' ') + format(end, 'h:mmaaa');
-    await expect.poll(() => clockCard.getAttribute('aria-label'), { timeout: 15_000 }).toMatch(new RegExp(`^${KATE.name}, .* to ` + newEnd + ', Clock Approved'));
+    await expect
+      .poll(() => clockCard.getAttribute('aria-label'), { timeout: 15_000 })
+      .toMatch(new RegExp(`^${KATE.name}, .* to ` + newEnd + ', Clock Approved'));
     expect(before).not.toContain(' to ' + newEnd + ',');
     expect(storedEnd().slice(0, 16)).toBe(body.eventEnd.slice(0, 16));
     await kate.back();
@@ -182,7 +187,9 @@ describe('the event editor at the punch clock', () => {
     await picker.locator('ion-datetime').waitFor();
     const column = picker.locator('ion-picker-column').first().locator('[tabindex="0"]').first();
     await column.focus();
-    await expect(column.evaluate((el) => el === (el.getRootNode() as ShadowRoot).activeElement || el === document.activeElement)).resolves.toBe(true);
+    await expect(
+      column.evaluate((el) => el === (el.getRootNode() as ShadowRoot).activeElement || el === document.activeElement),
+    ).resolves.toBe(true);
     await page.keyboard.press('Escape');
     await picker.waitFor({ state: 'detached', timeout: 10_000 });
     await editor.back();

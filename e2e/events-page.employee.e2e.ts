@@ -20,7 +20,8 @@ describe('events page (employee edition)', () => {
   const events = new EventsPage(s);
   const editor = new EventEditor(s);
 
-  const db = () => (s.server.app as unknown as { workforce: { db: { prepare(sql: string): { get(...args: unknown[]): unknown } } } }).workforce.db;
+  const db = () =>
+    (s.server.app as unknown as { workforce: { db: { prepare(sql: string): { get(...args: unknown[]): unknown } } } }).workforce.db;
 
   async function openClock(): Promise<ClockDialog> {
     await events.openFloatingMenu();
@@ -39,7 +40,11 @@ describe('events page (employee edition)', () => {
   it('offers "New Request" and no "Daily Notes" in the floating menu', async () => {
     const { page } = s;
     await events.openFloatingMenu();
-    const labels = await page.locator('ion-fab-list ion-fab-button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')));
+    const labels = await page
+      .locator('ion-fab-list ion-fab-button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+      );
     expect(labels).toEqual(['New Request', 'Time Clock']);
     // Their labels show beside them, not only to screen readers.
     expect(await floatingMenuLabels(page)).toEqual(['New Request', 'Time Clock'].map((text) => ({ text, inView: true, onTop: true })));
@@ -52,9 +57,13 @@ describe('events page (employee edition)', () => {
     const { page, server } = s;
     // A colleague's shift at Em's location, which Em may look at; a colleague's vacation, which the server refuses.
     const { id: shiftId } = db()
-      .prepare('SELECT id FROM schedule_events WHERE employee_id <> ? AND event_type = 1 AND event_status = 1 AND location_id IN (SELECT d.location_id FROM employee_positions ep JOIN positions p ON p.id = ep.position_id JOIN departments d ON d.id = p.department_id WHERE ep.employee_id = ?) ORDER BY id LIMIT 1')
+      .prepare(
+        'SELECT id FROM schedule_events WHERE employee_id <> ? AND event_type = 1 AND event_status = 1 AND location_id IN (SELECT d.location_id FROM employee_positions ep JOIN positions p ON p.id = ep.position_id JOIN departments d ON d.id = p.department_id WHERE ep.employee_id = ?) ORDER BY id LIMIT 1',
+      )
       .get(EMMA.id, EMMA.id) as { id: number };
-    const { id: hiddenId } = db().prepare('SELECT id FROM schedule_events WHERE employee_id <> ? AND event_type IN (2, 3, 6) ORDER BY id LIMIT 1').get(EMMA.id) as { id: number };
+    const { id: hiddenId } = db()
+      .prepare('SELECT id FROM schedule_events WHERE employee_id <> ? AND event_type IN (2, 3, 6) ORDER BY id LIMIT 1')
+      .get(EMMA.id) as { id: number };
 
     await page.goto(server.baseUrl + '/tabs/events/' + shiftId);
     await editor.root.getByText('Edit Event').waitFor({ timeout: 20_000 });
@@ -97,7 +106,9 @@ describe('events page (employee edition)', () => {
     await clockOut.clockOutWith('Tips', '8');
     expect(await waitForToast(page, /^Clocked out at /)).toMatch(new RegExp('^Clocked out at ' + TIME + '$'));
 
-    const last = db().prepare('SELECT event_type, event_end FROM schedule_events WHERE employee_id = ? AND event_type = 6 ORDER BY id DESC LIMIT 1').get(EMMA.id) as { event_end: string };
+    const last = db()
+      .prepare('SELECT event_type, event_end FROM schedule_events WHERE employee_id = ? AND event_type = 6 ORDER BY id DESC LIMIT 1')
+      .get(EMMA.id) as { event_end: string };
     expect(last.event_end.startsWith('9')).toBe(false);
   });
 });

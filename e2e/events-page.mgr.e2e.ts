@@ -113,7 +113,13 @@ describe('events page (manager edition)', () => {
 
   it('starts on this week with the tab bar, and the week moves with the arrows and with a swipe', async () => {
     const { page } = s;
-    await expect(page.getByRole('tab', { name: /Events/ }).or(page.locator('ion-tab-button[tab="events"]')).first().isVisible()).resolves.toBe(true);
+    await expect(
+      page
+        .getByRole('tab', { name: /Events/ })
+        .or(page.locator('ion-tab-button[tab="events"]'))
+        .first()
+        .isVisible(),
+    ).resolves.toBe(true);
     const first = listRequests.at(-1)!;
     const monday = parseISO(first.rangeStart);
     expect(format(monday, 'EEEE')).toBe('Monday');
@@ -221,7 +227,9 @@ describe('events page (manager edition)', () => {
     await created.button('UPDATE').click();
     expect(await waitForToast(page, /^Event Updated$/)).toBe('Event Updated');
     await closed();
-    expect(db().prepare('SELECT notes FROM schedule_events WHERE employee_id = ? ORDER BY id DESC LIMIT 1').get(FRANK.id)).toEqual({ notes: 'Deep clean' });
+    expect(db().prepare('SELECT notes FROM schedule_events WHERE employee_id = ? ORDER BY id DESC LIMIT 1').get(FRANK.id)).toEqual({
+      notes: 'Deep clean',
+    });
 
     // Delete it.
     const again = await openCard(frankShift, today);
@@ -251,7 +259,9 @@ describe('events page (manager edition)', () => {
     expect(((await sent).postDataJSON() as { recurrenceUpdateType: number }).recurrenceUpdateType).toBe(2);
     expect(await waitForToast(page, /^Event Updated$/)).toBe('Event Updated');
     await closed();
-    const notes = db().prepare("SELECT notes FROM schedule_events WHERE employee_id = ? AND notes LIKE 'Brunch%' ORDER BY event_start").all(LEO.id);
+    const notes = db()
+      .prepare("SELECT notes FROM schedule_events WHERE employee_id = ? AND notes LIKE 'Brunch%' ORDER BY event_start")
+      .all(LEO.id);
     expect(notes.length).toBeGreaterThanOrEqual(8);
     // The next week shows the changed shift too.
     await nextList(() => events.nextWeek());

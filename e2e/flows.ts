@@ -5,14 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  DEMO_PASSWORD,
-  launchBrowser,
-  newAppContext,
-  startServer,
-  type StartServerOptions,
-  type TestServer,
-} from './harness';
+import { DEMO_PASSWORD, launchBrowser, newAppContext, startServer, type StartServerOptions, type TestServer } from './harness';
 
 export interface AppSession {
   server: TestServer;
@@ -127,7 +120,9 @@ export async function registerDevice(
 
 /** Waits until the keypad's code line is empty ("Enter Code"). */
 export async function waitForEmptyCode(page: Page, timeout?: number): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code', undefined, { timeout });
+  await page.waitForFunction(() => document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code', undefined, {
+    timeout,
+  });
 }
 
 /** Waits until no presented clock dialog shows its controls. */
@@ -279,7 +274,11 @@ export async function floatingMenuLabels(page: Page): Promise<{ text: string | n
       spans.map((span) => {
         const r = span.getBoundingClientRect();
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return { text: span.textContent, inView: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight, onTop: !!hit && span.contains(hit) };
+        return {
+          text: span.textContent,
+          inView: r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight,
+          onTop: !!hit && span.contains(hit),
+        };
       }),
     );
   // The entries grow in from the button one after the other: their labels are read once all

@@ -177,7 +177,9 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('Chromium was not found. Install Debian\'s chromium (apt-get install chromium; .ci/run does this) or set CHROMIUM_PATH to a chromium executable.');
+  throw new Error(
+    "Chromium was not found. Install Debian's chromium (apt-get install chromium; .ci/run does this) or set CHROMIUM_PATH to a chromium executable.",
+  );
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -223,7 +225,10 @@ const isLoopbackHost = (host: string): boolean => host === 'localhost' || host =
 export async function newAppContext(
   browser: Browser,
   server: TestServer,
-  { serverClock = true, ...options }: BrowserContextOptions & { geolocation?: { latitude: number; longitude: number }; serverClock?: boolean } = {},
+  {
+    serverClock = true,
+    ...options
+  }: BrowserContextOptions & { geolocation?: { latitude: number; longitude: number }; serverClock?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     serviceWorkers: 'block',

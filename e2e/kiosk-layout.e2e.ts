@@ -28,7 +28,12 @@ function dialogButtons(clock: Locator): Promise<Box[]> {
         const native = b.shadowRoot?.querySelector('.button-native') as HTMLElement | null;
         const inner = b.shadowRoot?.querySelector('.button-inner') as HTMLElement | null;
         const cut = !!native && !!inner && (inner.scrollWidth > native.clientWidth + 1 || native.scrollHeight > native.clientHeight + 1);
-        return { text: (b.getAttribute('aria-label') ?? b.textContent ?? '').trim(), width: Math.round(rect.width), height: Math.round(rect.height), cut };
+        return {
+          text: (b.getAttribute('aria-label') ?? b.textContent ?? '').trim(),
+          width: Math.round(rect.width),
+          height: Math.round(rect.height),
+          cut,
+        };
       })
       .filter((b) => b.width > 0),
   );
@@ -38,7 +43,11 @@ describe.each([
   { name: 'landscape', width: 1280, height: 800 },
   { name: 'portrait', width: 800, height: 1280 },
 ])('punch clock layout on a tablet in $name ($width x $height)', ({ width, height }) => {
-  const s = journeySession({ edition: 'punchclock', testFaults: false, context: { geolocation: DOWNTOWN_GEO, viewport: { width, height } } });
+  const s = journeySession({
+    edition: 'punchclock',
+    testFaults: false,
+    context: { geolocation: DOWNTOWN_GEO, viewport: { width, height } },
+  });
   const keypad = new Keypad(s);
 
   beforeAll(async () => {
@@ -49,10 +58,12 @@ describe.each([
 
   it('has keys of at least 72 px, the date under the clock, and a code line that stays put', async () => {
     const { page } = s;
-    const keys = await page.locator('.keypad-key').evaluateAll((els) => els.map((el) => {
+    const keys = await page.locator('.keypad-key').evaluateAll((els) =>
+      els.map((el) => {
         const r = el.getBoundingClientRect();
         return { width: Math.round(r.width), height: Math.round(r.height) };
-      }));
+      }),
+    );
     expect(keys).toHaveLength(11);
     for (const key of keys) {
       expect(key.width).toBeGreaterThanOrEqual(72);
@@ -116,7 +127,8 @@ describe.each([
       return {
         titleTaller: titleBox.height > heightBefore * 1.5,
         titleInside: titleBox.right <= host.getBoundingClientRect().right + 1 && title.scrollWidth <= title.clientWidth + 1,
-        choiceInside: native.scrollWidth <= native.clientWidth + 1 && button.getBoundingClientRect().right <= modal.getBoundingClientRect().right,
+        choiceInside:
+          native.scrollWidth <= native.clientWidth + 1 && button.getBoundingClientRect().right <= modal.getBoundingClientRect().right,
       };
     });
     expect(wrapped).toEqual({ titleTaller: true, titleInside: true, choiceInside: true });

@@ -238,7 +238,10 @@ describe('a night left alone', () => {
     const { clock, page, context } = await airportKiosk(s, '2026-06-09T19:00:00-05:00');
     await graceClocks(page);
     const night = await idleNight(page, context, clock, 12);
-    console.log('requests per hour, 7pm to 7am:\n' + night.perHour.map((paths, h) => `  hour ${h + 1}: ${paths.length} ${JSON.stringify(paths)}`).join('\n'));
+    console.log(
+      'requests per hour, 7pm to 7am:\n' +
+        night.perHour.map((paths, h) => `  hour ${h + 1}: ${paths.length} ${JSON.stringify(paths)}`).join('\n'),
+    );
     console.log(`after six hours: ${pageSizeText(night.first)}\nafter twelve hours: ${pageSizeText(night.last)}`);
 
     // Nothing at the keypad polls the server.

@@ -45,16 +45,22 @@ describe('punch clock as a kiosk', () => {
     const { page } = s;
     await page.getByLabel('Password').waitFor();
     // A password manager fills both fields and presses Enter in one go, before the screen has redrawn.
-    await page.evaluate(({ userName, password }) => {
-      const inputs = Array.from(document.querySelectorAll('ion-input input')) as HTMLInputElement[];
-      const [user, pass] = inputs;
-      for (const [input, value] of [[user, userName], [pass, password]] as const) {
-        input.value = value;
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      }
-      pass.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      (pass.form ?? pass.closest('form'))?.requestSubmit();
-    }, { userName: BIANCA.signIn, password: DEMO_PASSWORD });
+    await page.evaluate(
+      ({ userName, password }) => {
+        const inputs = Array.from(document.querySelectorAll('ion-input input')) as HTMLInputElement[];
+        const [user, pass] = inputs;
+        for (const [input, value] of [
+          [user, userName],
+          [pass, password],
+        ] as const) {
+          input.value = value;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        pass.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+        (pass.form ?? pass.closest('form'))?.requestSubmit();
+      },
+      { userName: BIANCA.signIn, password: DEMO_PASSWORD },
+    );
     await page.waitForURL('**/tabs/punchclock', { timeout: 20_000 });
 
     await keypad.register();
@@ -113,7 +119,12 @@ describe('punch clock as a kiosk', () => {
   });
 
   it.each([
-    { name: 'the break line of Dana, on a break', who: DANA, line: (c: ClockDialog) => c.status, says: new RegExp('^On break since ' + TIME) },
+    {
+      name: 'the break line of Dana, on a break',
+      who: DANA,
+      line: (c: ClockDialog) => c.status,
+      says: new RegExp('^On break since ' + TIME),
+    },
     // Frank has no shift today, and Downtown lets clock in only for a shift.
     { name: 'why Frank cannot use CLOCK IN', who: FRANK, line: (c: ClockDialog) => c.disabledReason, says: /no shift/i, clockInOff: true },
   ])('shows $name', async ({ who, line, says, clockInOff }) => {
@@ -127,7 +138,9 @@ describe('punch clock as a kiosk', () => {
     await s.context.clearPermissions();
     try {
       const clock = await openClock(EMMA);
-      await clock.root.getByText(/^This location checks where you are and the browser gives no position: allow location for this page\.$/).waitFor({ timeout: 15_000 });
+      await clock.root
+        .getByText(/^This location checks where you are and the browser gives no position: allow location for this page\.$/)
+        .waitFor({ timeout: 15_000 });
       await back(clock);
     } finally {
       await s.context.grantPermissions(['geolocation']);
@@ -156,7 +169,10 @@ describe('punch clock as a kiosk', () => {
     const valueDialogOpened = topModal(page)
       .getByText('Clock Out', { exact: true })
       .waitFor({ timeout: 10_000 })
-      .then(() => 'the value dialog opened', () => 'nothing');
+      .then(
+        () => 'the value dialog opened',
+        () => 'nothing',
+      );
     expect(await Promise.race([ignored.then(() => 'ignored'), valueDialogOpened])).toBe('ignored');
     expect(await presentedModals(page).count()).toBe(1);
     await expect(clock.clockOut.isVisible()).resolves.toBe(true);

@@ -28,10 +28,13 @@ describe.each([
   const hours = new HoursPage(s);
 
   const box = (selector: string): Promise<Box> =>
-    s.page.locator(selector).first().evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    });
+    s.page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      });
 
   beforeAll(async () => {
     await signInAtEvents(s.page, s.server, BIANCA.signIn);
@@ -39,13 +42,16 @@ describe.each([
   });
 
   it('gives the cards\' hours column room for a long duration ("126:30")', async () => {
-    const room = await s.page.locator('.event-card td.time-cell').first().evaluate((td) => {
-      const style = getComputedStyle(td);
-      const pen = document.createElement('canvas').getContext('2d')!;
-      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const inner = td.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return { inner, needed: pen.measureText('126:30').width };
-    });
+    const room = await s.page
+      .locator('.event-card td.time-cell')
+      .first()
+      .evaluate((td) => {
+        const style = getComputedStyle(td);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const inner = td.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { inner, needed: pen.measureText('126:30').width };
+      });
     expect(room.inner).toBeGreaterThanOrEqual(room.needed);
   });
 
@@ -67,7 +73,7 @@ describe.each([
     }
   });
 
-  it('shows the floating menu\'s entries with their labels in view, and a tap on a label opens its entry', async () => {
+  it("shows the floating menu's entries with their labels in view, and a tap on a label opens its entry", async () => {
     const { page } = s;
     const shown = 'ion-tabs .ion-page:not(.ion-page-hidden) ';
     await page.locator(shown + 'ion-fab > ion-fab-button').click();
@@ -96,11 +102,14 @@ describe.each([
     const { page } = s;
     const grid = hours.rowsGrid;
     const totals = hours.totalsGrid;
-    await page.locator(totals + ' .ag-row').first().waitFor({ timeout: 20_000 });
+    await page
+      .locator(totals + ' .ag-row')
+      .first()
+      .waitFor({ timeout: 20_000 });
     const cut = (selector: string) =>
-      page.locator(selector).evaluateAll((els) =>
-        els.filter((el) => el.textContent !== '' && el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
-      );
+      page
+        .locator(selector)
+        .evaluateAll((els) => els.filter((el) => el.textContent !== '' && el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent));
     expect(await cut(grid + ' .ag-header-cell-text')).toEqual([]);
     expect(await cut(totals + ' .ag-cell-value')).toEqual([]);
     expect(await cut(grid + ' .ag-row .ag-cell-value')).toEqual([]);

@@ -176,7 +176,8 @@ const CORPUS = [...SCRIPT_TAGS, ...EVENT_HANDLERS, ...URLS, ...SVG_MATHML, ...BR
 
 const subjectOf = (i: number) => `Payload ${String(i).padStart(3, '0')}`;
 
-const HARMLESS = '<p><b>Bold words</b> and <i>slanted ones</i></p><ul><li>First item</li><li>Second item</li></ul><p>See <a href="https://example.com/handbook">the handbook</a>.</p>';
+const HARMLESS =
+  '<p><b>Bold words</b> and <i>slanted ones</i></p><ul><li>First item</li><li>Second item</li></ul><p>See <a href="https://example.com/handbook">the handbook</a>.</p>';
 
 // Everything after an unclosed <svg> is inside the picture: the list's preview shows its words, and so must the reader.
 const UNCLOSED_SVG = '<p>Please read the new rules.</p><svg width="24" height="24"><circle r="4"/>The break room closes at 9pm tonight.';
@@ -196,7 +197,16 @@ describe('message bodies in the reader', () => {
   beforeAll(async () => {
     const db = (s.server.app as unknown as { workforce: { db: Db } }).workforce.db;
     const add = (subject: string, text: string) =>
-      insertMessage(db, { businessId: 1, toEmployeeId: CARLOS.id, fromEmployeeId: LEO.id, type: 100, subject, text, deliveredUtc: '2025-01-01T10:00:00', scheduleEventId: null });
+      insertMessage(db, {
+        businessId: 1,
+        toEmployeeId: CARLOS.id,
+        fromEmployeeId: LEO.id,
+        type: 100,
+        subject,
+        text,
+        deliveredUtc: '2025-01-01T10:00:00',
+        scheduleEventId: null,
+      });
     CORPUS.forEach((payload, i) => ids.push(add(subjectOf(i), payload)));
     add('Harmless', HARMLESS);
     add('Unclosed picture', UNCLOSED_SVG);
@@ -240,14 +250,32 @@ describe('message bodies in the reader', () => {
       el.querySelectorAll('*').forEach((node) => {
         for (const attr of Array.from(node.attributes)) {
           const n = attr.name.toLowerCase();
-          if (n.startsWith('on') || ['style', 'class', 'id', 'name', 'src', 'srcset', 'srcdoc', 'background', 'poster', 'action', 'formaction', 'data', 'xlink:href'].includes(n)) {
+          if (
+            n.startsWith('on') ||
+            [
+              'style',
+              'class',
+              'id',
+              'name',
+              'src',
+              'srcset',
+              'srcdoc',
+              'background',
+              'poster',
+              'action',
+              'formaction',
+              'data',
+              'xlink:href',
+            ].includes(n)
+          ) {
             problems.push(`attribute ${n} on ${node.nodeName}`);
           }
         }
         if (node.nodeName === 'A') {
           const href = node.getAttribute('href');
           if (href !== null && !/^(https?:|mailto:|tel:)/i.test(href)) problems.push('link to ' + href);
-          if (href !== null && (node.getAttribute('rel') !== 'noopener noreferrer' || node.getAttribute('target') !== '_blank')) problems.push('link opens inside: ' + node.outerHTML);
+          if (href !== null && (node.getAttribute('rel') !== 'noopener noreferrer' || node.getAttribute('target') !== '_blank'))
+            problems.push('link opens inside: ' + node.outerHTML);
         }
       });
       return { html: el.innerHTML, text: (el as HTMLElement).innerText, problems };
@@ -293,7 +321,7 @@ describe('message bodies in the reader', () => {
     );
   });
 
-  it('keeps the words after an unclosed picture, as the list\'s preview does', async () => {
+  it("keeps the words after an unclosed picture, as the list's preview does", async () => {
     const row = messages.row('Unclosed picture');
     expect(await row.locator('.message-preview').innerText()).toBe('Please read the new rules. The break room closes at 9pm tonight.');
     const { text, problems } = await shown('Unclosed picture');

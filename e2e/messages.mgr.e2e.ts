@@ -37,9 +37,11 @@ describe('messages in the manager edition', () => {
     await composer.getByText(/^\(0 \/ \d+\)$/).waitFor({ timeout: 15_000 });
     expect(await seriousViolations(page, PRESENTED_MODALS)).toEqual([]);
     // The chosen values read like the labels; "Message" labels the text once; "Send" says why it waits.
-    const values = await composer.locator('.recipient-selection .editor-value').evaluateAll((notes) =>
-      notes.map((n) => ({ text: n.textContent, size: parseFloat(getComputedStyle(n).fontSize), colour: getComputedStyle(n).color })),
-    );
+    const values = await composer
+      .locator('.recipient-selection .editor-value')
+      .evaluateAll((notes) =>
+        notes.map((n) => ({ text: n.textContent, size: parseFloat(getComputedStyle(n).fontSize), colour: getComputedStyle(n).color })),
+      );
     expect(values.map((v) => v.text)).toEqual(['All Roles', 'Downtown', 'All Departments', 'All Positions', 'All Channels']);
     for (const v of values) expect([v.size, v.colour]).toEqual([16, 'rgb(0, 0, 0)']);
     expect(await composer.getByText('Message', { exact: true }).count()).toBe(1);
@@ -115,7 +117,12 @@ describe('messages in the manager edition', () => {
     await page.getByText('No Messages').waitFor({ timeout: 15_000 });
     await tabs.open('Events');
 
-    const sent = await s.server.call<{ error?: boolean }>(BIANCA.userName, 'POST', 'api/v2/employee/messages/send', { locId: LOC.airport, channel: -1, empIds: [GRACE.id], text: 'Counter opens at six tomorrow.' });
+    const sent = await s.server.call<{ error?: boolean }>(BIANCA.userName, 'POST', 'api/v2/employee/messages/send', {
+      locId: LOC.airport,
+      channel: -1,
+      empIds: [GRACE.id],
+      text: 'Counter opens at six tomorrow.',
+    });
     expect(sent.error).not.toBe(true);
     // The app-wide count comes every 30 seconds.
     await page.clock.runFor(31_000);

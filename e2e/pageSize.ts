@@ -49,6 +49,9 @@ export async function pageSize(cdp: CDPSession, page: Page): Promise<PageSize> {
 
 /** "heap 6.31 MB, DOM nodes 183, listeners 494, timers interval 1000 x1" */
 export function pageSizeText(size: PageSize): string {
-  const timers = Object.entries(size.timers).map(([kind, n]) => `${kind} x${n}`).join(', ') || 'none';
+  const timers =
+    Object.entries(size.timers)
+      .map(([kind, n]) => `${kind} x${n}`)
+      .join(', ') || 'none';
   return `heap ${size.heapMB.toFixed(2)} MB, DOM nodes ${size.nodes}, listeners ${size.listeners}, timers ${timers}`;
 }

@@ -19,7 +19,9 @@ describe('punch-clock keypad', () => {
     await signInAtPunchClock(s.page, s.server);
     // A device the server does not know gets the settings at once, and they say what they are for.
     const settings = keypad.settings;
-    await settings.getByText(/^This device is not registered yet\. Station codes work only on a device registered for the employees' locations/).waitFor();
+    await settings
+      .getByText(/^This device is not registered yet\. Station codes work only on a device registered for the employees' locations/)
+      .waitFor();
     await settings.getByText(/^Update saves the device name and its locations on the server/).waitFor();
     await settings.getByText('Give the device a name and tick at least one location.').waitFor();
     await keypad.register();

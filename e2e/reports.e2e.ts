@@ -13,7 +13,10 @@ import { HoursPage } from './pages/hoursPage';
 import { TabBar } from './pages/tabs';
 import { journeySession } from './session';
 
-interface RunBody { start: string; end: string }
+interface RunBody {
+  start: string;
+  end: string;
+}
 
 /** The wall-clock text of the day after, at the same time, with seconds 00. */
 function dayAfter(text: string): string {
@@ -39,7 +42,11 @@ describe('hours page in the manager edition', () => {
       if (r.url().includes('/reports/run-report/')) runs.push(JSON.parse(r.postData() ?? '{}') as RunBody);
     });
     page.on('response', (r) => {
-      if (r.url().includes('/reports/run-report/')) void r.json().then((j: RunBody) => replies.push(j), () => undefined);
+      if (r.url().includes('/reports/run-report/'))
+        void r.json().then(
+          (j: RunBody) => replies.push(j),
+          () => undefined,
+        );
     });
     await signInAtEvents(page, s.server, BIANCA.signIn);
   });

@@ -32,5 +32,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 if (process.env.E2E_BUILD_ONLY) process.exit(0);
 
-const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+const run = spawnSync(npx, ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
 process.exit(run.status ?? 1);

@@ -37,7 +37,8 @@ export function journeySession({ scope = 'file', context: contextOptions = {}, .
 
   const need = <K extends keyof AppSession>(key: K): AppSession[K] => {
     const value = current[key];
-    if (!value) throw new Error(`The journey session has no ${key} now (scope "${scope}"${scope === 'open' ? ': call open() first' : ''}).`);
+    if (!value)
+      throw new Error(`The journey session has no ${key} now (scope "${scope}"${scope === 'open' ? ': call open() first' : ''}).`);
     return value as AppSession[K];
   };
 

@@ -122,10 +122,14 @@ describe('sign-in', () => {
     // Once a page change is over, one page is on screen, fully drawn.
     // The address changes before the next page comes in: wait for it to be the one page shown, fully drawn.
     const onePageShown = (text: string) =>
-      page.waitForFunction((text) => {
-        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-        return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' && !!shown[0].textContent?.includes(text);
-      }, text, { timeout: 15_000 });
+      page.waitForFunction(
+        (text) => {
+          const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+          return shown.length === 1 && getComputedStyle(shown[0]).opacity === '1' && !!shown[0].textContent?.includes(text);
+        },
+        text,
+        { timeout: 15_000 },
+      );
     await page.goto(`${server.baseUrl}/login`);
     await page.getByLabel('Password').waitFor();
     await page.getByRole('link', { name: 'Forgot password?' }).click();

@@ -30,18 +30,30 @@ describe('served punch-clock edition', () => {
   it('signs a demo administrator in from the page through the Local environment address', async () => {
     const page = await s.context.newPage();
     await page.goto(s.server.baseUrl + '/');
-    const reply = await page.evaluate(async ({ origin, userName, password }) => {
-      const body = new URLSearchParams({ grant_type: 'password', scope: 'smoke', username: userName, password }).toString();
-      const res = await fetch(`${origin}/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-      const token = (await res.json()) as { access_token?: string };
-      // A path with a leading slash, as the client joins it, gives two slashes after the host.
-      const auth = await fetch(`${origin}//api/v3/home/get-auth`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token.access_token}` },
-        body: JSON.stringify({ osVersion: 'x', model: 'y', manufacturer: 'z', uuid: 'smoke' }),
-      });
-      return { status: res.status, hasToken: typeof token.access_token === 'string', authStatus: auth.status, auth: (await auth.json()) as { role?: string } };
-    }, { origin: LOCAL_ENVIRONMENT_ORIGIN, userName: BIANCA.userName, password: DEMO_PASSWORD });
+    const reply = await page.evaluate(
+      async ({ origin, userName, password }) => {
+        const body = new URLSearchParams({ grant_type: 'password', scope: 'smoke', username: userName, password }).toString();
+        const res = await fetch(`${origin}/token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body,
+        });
+        const token = (await res.json()) as { access_token?: string };
+        // A path with a leading slash, as the client joins it, gives two slashes after the host.
+        const auth = await fetch(`${origin}//api/v3/home/get-auth`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token.access_token}` },
+          body: JSON.stringify({ osVersion: 'x', model: 'y', manufacturer: 'z', uuid: 'smoke' }),
+        });
+        return {
+          status: res.status,
+          hasToken: typeof token.access_token === 'string',
+          authStatus: auth.status,
+          auth: (await auth.json()) as { role?: string },
+        };
+      },
+      { origin: LOCAL_ENVIRONMENT_ORIGIN, userName: BIANCA.userName, password: DEMO_PASSWORD },
+    );
     expect(reply).toMatchObject({ status: 200, hasToken: true, authStatus: 200, auth: { role: 'Business Admin' } });
     await page.close();
   });

@@ -22,7 +22,14 @@ export function isBuildFresh(root, dist) {
   const index = join(dist, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json',
-    ...readdirSync(root).filter((f) => f.startsWith('.env'))];
+  const inputs = [
+    'src',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'package.json',
+    'tsconfig.json',
+    ...readdirSync(root).filter((f) => f.startsWith('.env')),
+  ];
   return inputs.every((i) => newestMtime(join(root, i)) <= built);
 }

@@ -91,7 +91,15 @@ export function measure(dist, home = EDITIONS.punchclock.home) {
   const sizes = new Map([...path].map((f) => [f, gz(join(dist, f))]));
   const size = (files) => gz(join(dist, 'index.html')) + [...files].reduce((s, f) => s + sizes.get(f), 0);
   const homeFiles = [...path].filter((f) => !eager.has(f));
-  return { eager: size(eager), homePath: size(path), keypadPath: size(path), eagerFiles: [...eager], homeFiles, keypadFiles: homeFiles, sizes };
+  return {
+    eager: size(eager),
+    homePath: size(path),
+    keypadPath: size(path),
+    eagerFiles: [...eager],
+    homeFiles,
+    keypadFiles: homeFiles,
+    sizes,
+  };
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -113,7 +121,10 @@ if (isMain) {
     }
     const m = measure(dist, home);
     let over = false;
-    for (const [key, label] of [['eager', 'first download (eager files)'], ['homePath', homeLabel]]) {
+    for (const [key, label] of [
+      ['eager', 'first download (eager files)'],
+      ['homePath', homeLabel],
+    ]) {
       const tooBig = m[key] > budgets[key];
       over ||= tooBig;
       console.log(`size check: ${name} ${label} ${kb(m[key])} gzip, budget ${kb(budgets[key])}${tooBig ? '  OVER BUDGET' : ''}`);

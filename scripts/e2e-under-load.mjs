@@ -24,7 +24,11 @@ const runs = option('--runs', 10);
 const busy = option('--busy', Math.max(1, os.availableParallelism() - 1));
 
 // Build once, before the load starts; the runs then use what dist/ holds.
-const build = spawnSync(process.execPath, ['e2e/run.mjs', ...args], { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BUILD_ONLY: '1' } });
+const build = spawnSync(process.execPath, ['e2e/run.mjs', ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BUILD_ONLY: '1' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const spinners = Array.from({ length: busy }, () => new Worker('for (;;) Math.sqrt(Math.random());', { eval: true }));
@@ -32,7 +36,11 @@ console.log(`e2e under load: ${busy} busy threads on ${os.availableParallelism()
 
 const logs = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-under-load-'));
 console.log(`e2e under load: each run's output in ${logs}`);
-const load = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 /** The failed journeys a run names ("e2e/x.e2e.ts > journeys > one"), each once. */
 const colours = new RegExp(String.fromCharCode(27) + '\\[[0-9;]*m', 'g');
 const failedJourneys = (out) => [...new Set([...out.replace(colours, '').matchAll(/^\s*FAIL\s+(\S+\.e2e\.ts.*?)\s*$/gm)].map((m) => m[1]))];
@@ -43,7 +51,11 @@ for (let i = 1; i <= runs; i++) {
   const loadBefore = load();
   let out = '';
   const status = await new Promise((done) => {
-    const child = spawn(process.execPath, ['e2e/run.mjs', ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, E2E_SKIP_BUILD: '1' } });
+    const child = spawn(process.execPath, ['e2e/run.mjs', ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, E2E_SKIP_BUILD: '1' },
+    });
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (out += d));
     child.on('close', (code) => {
@@ -54,7 +66,9 @@ for (let i = 1; i <= runs; i++) {
   });
   results.push(status);
   fs.writeFileSync(path.join(logs, `run-${i}.log`), out);
-  console.log(`run ${i}/${runs}: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s (load ${loadBefore} before, ${load()} after)`);
+  console.log(
+    `run ${i}/${runs}: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s (load ${loadBefore} before, ${load()} after)`,
+  );
   for (const journey of status === 0 ? [] : failedJourneys(out)) console.log(`  failed: ${journey}`);
 }
 await Promise.all(spinners.map((w) => w.terminate()));

@@ -62,7 +62,13 @@ function parseArgs(argv) {
     else if (a === '--verbose') opts.verbose = true;
     else if (a === '--list') opts.list = true;
     else if (a === '--help' || a === '-h') {
-      console.log(readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n').slice(1, 17).map((l) => l.replace(/^\/\/ ?/, '')).join('\n'));
+      console.log(
+        readFileSync(fileURLToPath(import.meta.url), 'utf8')
+          .split('\n')
+          .slice(1, 17)
+          .map((l) => l.replace(/^\/\/ ?/, ''))
+          .join('\n'),
+      );
       process.exit(0);
     } else fail(`Unknown argument ${a} (--help lists them)`);
   }
@@ -93,7 +99,7 @@ function instantOf(at, zone) {
   return instant;
 }
 
-const show = (instant, zone) => formatInTimeZone(instant, zone, "yyyy-MM-dd HH:mm:ss XXX (EEE)");
+const show = (instant, zone) => formatInTimeZone(instant, zone, 'yyyy-MM-dd HH:mm:ss XXX (EEE)');
 
 /**
  * The environment of a run: the zone, and libfaketime's clock set off from the real one
@@ -141,7 +147,8 @@ function checkClock(zone, instant) {
     fail(`could not start node under faketime:\n${r.stderr || r.stdout}`);
   }
   const off = Math.max(...[seen.now, seen.worker, seen.child].map((t) => Math.abs(t - instant.getTime())));
-  if (off > 30_000) fail(`node under faketime reads ${new Date(seen.now).toISOString()} instead of ${instant.toISOString()}: the clock is not set`);
+  if (off > 30_000)
+    fail(`node under faketime reads ${new Date(seen.now).toISOString()} instead of ${instant.toISOString()}: the clock is not set`);
   if (!seen.sameZone) fail(`node under TZ=${zone} does not keep that zone's local time`);
 }
 
@@ -236,7 +243,14 @@ function runOne(zone, moment, instant, opts, logDir, index) {
 
 function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
-  return rows.map((r) => r.map((cell, c) => String(cell).padEnd(widths[c])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((r) =>
+      r
+        .map((cell, c) => String(cell).padEnd(widths[c]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 async function main() {
@@ -246,18 +260,28 @@ async function main() {
   let moments;
   if (opts.at) moments = [{ name: 'at', at: opts.at, what: opts.at }];
   else if (opts.moments.length) {
-    moments = opts.moments.map((name) => MOMENTS.find((m) => m.name === name) ?? fail(`unknown moment ${name}; the moments: ${MOMENTS.map((m) => m.name).join(', ')}`));
+    moments = opts.moments.map(
+      (name) =>
+        MOMENTS.find((m) => m.name === name) ?? fail(`unknown moment ${name}; the moments: ${MOMENTS.map((m) => m.name).join(', ')}`),
+    );
   } else moments = MOMENTS;
 
   const runs = zones.flatMap((zone) => moments.map((moment) => ({ zone, moment, instant: instantOf(moment.at, zone) })));
   if (opts.list) {
-    console.log(table([['zone', 'moment', 'clock starts at', ''], ...runs.map((r) => [r.zone, r.moment.name, show(r.instant, r.zone), r.moment.what])]));
+    console.log(
+      table([
+        ['zone', 'moment', 'clock starts at', ''],
+        ...runs.map((r) => [r.zone, r.moment.name, show(r.instant, r.zone), r.moment.what]),
+      ]),
+    );
     return;
   }
 
   checkClock(runs[0].zone, runs[0].instant);
   const logDir = mkdtempSync(join(tmpdir(), 'test-time-'));
-  console.log(`test:time: ${runs.length} run(s) of Vitest${opts.vitestArgs.length ? ` ${opts.vitestArgs.join(' ')}` : ''}; logs in ${logDir}`);
+  console.log(
+    `test:time: ${runs.length} run(s) of Vitest${opts.vitestArgs.length ? ` ${opts.vitestArgs.join(' ')}` : ''}; logs in ${logDir}`,
+  );
   const startedAll = Date.now();
   const results = [];
   for (const [i, r] of runs.entries()) {
@@ -274,12 +298,32 @@ async function main() {
   const failures = results.filter((r) => !r.ok);
   const minutes = ((Date.now() - startedAll) / 60000).toFixed(1);
   console.log(`\nTime-travel summary (${minutes} min)\n`);
-  console.log(table([
-    ['zone', 'moment', 'clock starts at', 'Vitest started', 'tests', 'failed', 'seconds', 'result'],
-    ...results.map((r) => [r.zone, r.moment.name, show(r.instant, r.zone), r.vitestStart, r.tests ?? '-', r.failed ?? '-', r.seconds.toFixed(1), (r.ok ? 'passed' : 'FAILED') + (r.stopped ? ' (stopped)' : '')]),
-  ]));
-  writeFileSync(join(logDir, 'summary.json'), JSON.stringify(results.map(({ instant, ...r }) => ({ ...r, instant: instant.toISOString() })), null, 2));
-  console.log(`\n${results.length - failures.length} of ${results.length} runs passed${failures.length ? `; ${failures.length} failed (logs in ${logDir})` : ''}.`);
+  console.log(
+    table([
+      ['zone', 'moment', 'clock starts at', 'Vitest started', 'tests', 'failed', 'seconds', 'result'],
+      ...results.map((r) => [
+        r.zone,
+        r.moment.name,
+        show(r.instant, r.zone),
+        r.vitestStart,
+        r.tests ?? '-',
+        r.failed ?? '-',
+        r.seconds.toFixed(1),
+        (r.ok ? 'passed' : 'FAILED') + (r.stopped ? ' (stopped)' : ''),
+      ]),
+    ]),
+  );
+  writeFileSync(
+    join(logDir, 'summary.json'),
+    JSON.stringify(
+      results.map(({ instant, ...r }) => ({ ...r, instant: instant.toISOString() })),
+      null,
+      2,
+    ),
+  );
+  console.log(
+    `\n${results.length - failures.length} of ${results.length} runs passed${failures.length ? `; ${failures.length} failed (logs in ${logDir})` : ''}.`,
+  );
   process.exitCode = failures.length ? 1 : 0;
 }
 

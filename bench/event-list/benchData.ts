@@ -21,15 +21,37 @@ export const benchAuth: AuthItems = {
     adminAllDepts: false,
     settings: { ...emptyLocationSettings(), LocationId: id, DayWeekStartsOn: 'Monday', ForgotToClockOutTime: '12:00:00' },
     departments: [
-      { id: id * 10 + 1, name: 'Front', abbr: 'FOH', isDeptAdmin: false, adminAuth: 0, positions: [{ id: id * 100 + 1, name: 'Server', hasPosition: true }] },
-      { id: id * 10 + 2, name: 'Kitchen', abbr: 'KIT', isDeptAdmin: false, adminAuth: 0, positions: [{ id: id * 100 + 2, name: 'Cook', hasPosition: false }] },
+      {
+        id: id * 10 + 1,
+        name: 'Front',
+        abbr: 'FOH',
+        isDeptAdmin: false,
+        adminAuth: 0,
+        positions: [{ id: id * 100 + 1, name: 'Server', hasPosition: true }],
+      },
+      {
+        id: id * 10 + 2,
+        name: 'Kitchen',
+        abbr: 'KIT',
+        isDeptAdmin: false,
+        adminAuth: 0,
+        positions: [{ id: id * 100 + 2, name: 'Cook', hasPosition: false }],
+      },
     ],
   })),
 };
 
 export const benchUser: UserState = { ...defaultUserState(), isLoggedin: true, loading: false, defaultLocationId: 1 };
 
-const names = [['Emma', 'Evans'], ['Carlos', 'Diaz'], ['Dana', 'Kim'], ['Frank', 'Miller'], ['Grace', 'Lee'], ['Henry', 'Wu'], ['Isla', 'Novak']];
+const names = [
+  ['Emma', 'Evans'],
+  ['Carlos', 'Diaz'],
+  ['Dana', 'Kim'],
+  ['Frank', 'Miller'],
+  ['Grace', 'Lee'],
+  ['Henry', 'Wu'],
+  ['Isla', 'Novak'],
+];
 const pad = (n: number) => String(n).padStart(2, '0');
 const at = (day: number, minutes: number) => {
   const d = new Date(2030, 2, 4 + day, 0, minutes);
@@ -69,7 +91,15 @@ export function weekOfEvents(days: number, count: number): { events: EventListIt
       isClockedIn: false,
       eventBreaks:
         kind % 2 === 0
-          ? [{ BreakStart: at(day, start + 240), BreakEnd: at(day, start + 270), IsPaidBreak: kind === 4, IsRestricted: kind === 6, ScheduleEventId: i + 1 }]
+          ? [
+              {
+                BreakStart: at(day, start + 240),
+                BreakEnd: at(day, start + 270),
+                IsPaidBreak: kind === 4,
+                IsRestricted: kind === 6,
+                ScheduleEventId: i + 1,
+              },
+            ]
           : [],
       eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
       totalTime: { ActualTime: pad(8 + (i % 30)) + ':00:00', ActualHours: 8 + (i % 30) },
@@ -79,8 +109,13 @@ export function weekOfEvents(days: number, count: number): { events: EventListIt
     });
   }
   const notes = Array.from({ length: days }, (_, d) => ({
-    DailyNoteId: d + 1, LocationId: 1, DepartmentId: -1, DepartmentName: 'All Departments', Role: 1,
-    Notes: 'Delivery truck at 10am.', EventStart: at(d, 0),
+    DailyNoteId: d + 1,
+    LocationId: 1,
+    DepartmentId: -1,
+    DepartmentName: 'All Departments',
+    Role: 1,
+    Notes: 'Delivery truck at 10am.',
+    EventStart: at(d, 0),
   }));
   return { events, notes };
 }

@@ -46,42 +46,42 @@ async function run(kind: Kind, count: number): Promise<number> {
   const r = root;
   // Rendered at once, so the render and commit can be told apart from style, layout and paint.
   flushSync(() => {
-  if (kind === 'plain') {
-    r.render(
-      <IonApp>
-        <IonContent>
-          <IonList>
-            {events.map((e) => (
-              <IonItem key={e.id} data-testid="plain-row">
-                <IonLabel>
-                  <h3>{e.firstName + ' ' + e.lastName}</h3>
-                  <p>{e.posName + ' ' + e.EventStart + ' - ' + e.EventEnd}</p>
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-      </IonApp>,
-    );
-  } else {
-    r.render(
-      <IonApp>
-        <IonContent>
-          <EventList
-            events={events}
-            notes={notes as DailyNote[]}
-            hoursPerDay={[{ time: '38:30:00' }]}
-            listType={kind}
-            user={benchUser}
-            authItems={benchAuth}
-            isTimeClockPage={kind === 'today'}
-            weekStart={new Date(2030, 2, 4)}
-            onForcedRefresh={() => {}}
-          />
-        </IonContent>
-      </IonApp>,
-    );
-  }
+    if (kind === 'plain') {
+      r.render(
+        <IonApp>
+          <IonContent>
+            <IonList>
+              {events.map((e) => (
+                <IonItem key={e.id} data-testid="plain-row">
+                  <IonLabel>
+                    <h3>{e.firstName + ' ' + e.lastName}</h3>
+                    <p>{e.posName + ' ' + e.EventStart + ' - ' + e.EventEnd}</p>
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonContent>
+        </IonApp>,
+      );
+    } else {
+      r.render(
+        <IonApp>
+          <IonContent>
+            <EventList
+              events={events}
+              notes={notes as DailyNote[]}
+              hoursPerDay={[{ time: '38:30:00' }]}
+              listType={kind}
+              user={benchUser}
+              authItems={benchAuth}
+              isTimeClockPage={kind === 'today'}
+              weekStart={new Date(2030, 2, 4)}
+              onForcedRefresh={() => {}}
+            />
+          </IonContent>
+        </IonApp>,
+      );
+    }
   });
   (window as unknown as { __commit: number }).__commit = performance.now() - t0;
   const selector = kind === 'plain' ? '[data-testid="plain-row"]' : '[data-testid="event-card"]';

@@ -24,7 +24,10 @@ export function answerText(rows: number): string {
   ];
   const records: ReportRecord[] = Array.from({ length: rows }, (_, r) => {
     const minutes = (k: number) => ((r * 37 + k * 53) % 720) + 15;
-    const zt = (m: number) => ({ ActualTime: `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`, ActualHours: Math.round((m / 60) * 100) / 100 });
+    const zt = (m: number) => ({
+      ActualTime: `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`,
+      ActualHours: Math.round((m / 60) * 100) / 100,
+    });
     const day = 1 + (r % 28);
     return {
       fields: [
@@ -41,7 +44,11 @@ export function answerText(rows: number): string {
       ],
     };
   });
-  return JSON.stringify({ results: { def: { columns, rowDetailType: 2 }, records }, start: '2030-03-01T00:00:00', end: '2030-03-29T00:00:00' });
+  return JSON.stringify({
+    results: { def: { columns, rowDetailType: 2 }, records },
+    start: '2030-03-01T00:00:00',
+    end: '2030-03-29T00:00:00',
+  });
 }
 
 function nextFrame(): Promise<void> {
@@ -54,8 +61,9 @@ async function until(ready: () => boolean): Promise<void> {
 }
 
 const settings = { TimeFormat: 0, TimeFormatDigits: 1, TimeFormatDecimals: 2 };
-const rowsPainted = () => !!host.querySelector('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Hours 1"]')
-  && !!host.querySelector('[data-testid="report-totals"] .ag-row .ag-cell[col-id="Hours 1"]');
+const rowsPainted = () =>
+  !!host.querySelector('[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="Hours 1"]') &&
+  !!host.querySelector('[data-testid="report-totals"] .ag-row .ag-cell[col-id="Hours 1"]');
 
 const SORTED = 'Hours 3';
 /** What is on the page, for the sorts' expected first rows. */
@@ -72,9 +80,13 @@ async function render(rows: number, kind: 'hours' | 'plain'): Promise<number> {
   const t0 = performance.now();
   const answer = JSON.parse(text) as { results: ReportResults };
   shown = { kind, records: answer.results.records };
-  root.render(kind === 'hours'
-    ? <HoursGrid results={answer.results} settings={settings} visible onSelectRecord={() => {}} />
-    : <PlainGrids results={answer.results} />);
+  root.render(
+    kind === 'hours' ? (
+      <HoursGrid results={answer.results} settings={settings} visible onSelectRecord={() => {}} />
+    ) : (
+      <PlainGrids results={answer.results} />
+    ),
+  );
   await until(rowsPainted);
   return performance.now() - t0;
 }
@@ -102,9 +114,13 @@ function expectedFirstText(direction: 'ascending' | 'descending' | 'none'): stri
 async function sort(): Promise<{ direction: string; ms: number }> {
   const header = host.querySelector<HTMLElement>(`[data-testid="report-rows"] .ag-header-cell[col-id="${SORTED}"] .ag-header-cell-label`);
   if (!header) throw new Error('no header');
-  const firstText = () => host.querySelector(`[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="${SORTED}"]`)?.textContent ?? '';
-  const sortState = () => host.querySelector(`[data-testid="report-rows"] .ag-header-cell[col-id="${SORTED}"]`)?.getAttribute('aria-sort') ?? 'none';
-  const direction = ({ none: 'ascending', ascending: 'descending', descending: 'none' } as const)[sortState() as 'none' | 'ascending' | 'descending'];
+  const firstText = () =>
+    host.querySelector(`[data-testid="report-rows"] .ag-row[row-index="0"] .ag-cell[col-id="${SORTED}"]`)?.textContent ?? '';
+  const sortState = () =>
+    host.querySelector(`[data-testid="report-rows"] .ag-header-cell[col-id="${SORTED}"]`)?.getAttribute('aria-sort') ?? 'none';
+  const direction = ({ none: 'ascending', ascending: 'descending', descending: 'none' } as const)[
+    sortState() as 'none' | 'ascending' | 'descending'
+  ];
   const expected = expectedFirstText(direction);
   const t0 = performance.now();
   header.click();

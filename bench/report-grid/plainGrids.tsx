@@ -12,15 +12,46 @@ type Row = Record<string, unknown>;
 export function PlainGrids({ results }: { results: ReportResults }) {
   const top = useRef<AgGridReact<Row>>(null);
   const bottom = useRef<AgGridReact<Row>>(null);
-  const rows = useMemo(() => results.records.map((r) => Object.fromEntries(r.fields.map((f) => [f.name, typeof f.value === 'object' && f.value ? JSON.stringify(f.value) : f.value]))), [results]);
-  const cols = useMemo(() => results.def.columns.map((c) => ({ colId: c.name, headerName: c.name, valueGetter: (p: { data?: Row }) => p.data?.[c.name], flex: 1 })), [results]);
+  const rows = useMemo(
+    () =>
+      results.records.map((r) =>
+        Object.fromEntries(r.fields.map((f) => [f.name, typeof f.value === 'object' && f.value ? JSON.stringify(f.value) : f.value])),
+      ),
+    [results],
+  );
+  const cols = useMemo(
+    () =>
+      results.def.columns.map((c) => ({
+        colId: c.name,
+        headerName: c.name,
+        valueGetter: (p: { data?: Row }) => p.data?.[c.name],
+        flex: 1,
+      })),
+    [results],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div data-testid="report-rows" style={{ flex: 1 }}>
-        <AgGridReact<Row> ref={top} theme={themeQuartz} rowData={rows} columnDefs={cols} alignedGrids={[bottom]} rowHeight={32} headerHeight={32} />
+        <AgGridReact<Row>
+          ref={top}
+          theme={themeQuartz}
+          rowData={rows}
+          columnDefs={cols}
+          alignedGrids={[bottom]}
+          rowHeight={32}
+          headerHeight={32}
+        />
       </div>
       <div data-testid="report-totals" style={{ height: 34 }}>
-        <AgGridReact<Row> ref={bottom} theme={themeQuartz} rowData={rows.slice(0, 1)} columnDefs={cols} alignedGrids={[top]} rowHeight={32} headerHeight={0} />
+        <AgGridReact<Row>
+          ref={bottom}
+          theme={themeQuartz}
+          rowData={rows.slice(0, 1)}
+          columnDefs={cols}
+          alignedGrids={[top]}
+          rowHeight={32}
+          headerHeight={0}
+        />
       </div>
     </div>
   );

@@ -140,30 +140,41 @@ export class EventsPage {
 
   /** Where the day's header stands in the page's scrolling area. */
   headerPlace(day: Date): Promise<HeaderPlace> {
-    return this.page.evaluate(async (text) => {
-      const content = document.querySelector('.event-list')?.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-      if (!content) return { offset: null, bottom: 0, atStart: false, atEnd: false };
-      const scroller = await content.getScrollElement();
-      const area = scroller.getBoundingClientRect();
-      const header = [...document.querySelectorAll('h2.event-day-group-header')].find((h) => h.textContent === text);
-      return {
-        offset: header ? Math.round(header.getBoundingClientRect().top - area.top) : null,
-        bottom: Math.round(area.height),
-        atStart: scroller.scrollTop <= 0,
-        atEnd: Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1,
-      };
-    }, format(day, 'EEEE, MMM d'));
+    return this.page.evaluate(
+      async (text) => {
+        const content = document.querySelector('.event-list')?.closest('ion-content') as
+          (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+        if (!content) return { offset: null, bottom: 0, atStart: false, atEnd: false };
+        const scroller = await content.getScrollElement();
+        const area = scroller.getBoundingClientRect();
+        const header = [...document.querySelectorAll('h2.event-day-group-header')].find((h) => h.textContent === text);
+        return {
+          offset: header ? Math.round(header.getBoundingClientRect().top - area.top) : null,
+          bottom: Math.round(area.height),
+          atStart: scroller.scrollTop <= 0,
+          atEnd: Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight - 1,
+        };
+      },
+      format(day, 'EEEE, MMM d'),
+    );
   }
 
   /** Waits until the day's header has come to rest at the top, or as high as the list's end lets it. */
   async headerAtTop(day: Date): Promise<void> {
     await expect
-      .poll(async () => {
-        const place = await this.headerPlace(day);
-        if (place.offset === null) return false;
-        // At the top; or the first group, whose header sits below the list's own margin; or as high as the list's end lets it.
-        return Math.abs(place.offset) <= 2 || (place.atStart && place.offset >= 0 && place.offset <= 24) || (place.atEnd && place.offset >= 0 && place.offset < place.bottom);
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const place = await this.headerPlace(day);
+          if (place.offset === null) return false;
+          // At the top; or the first group, whose header sits below the list's own margin; or as high as the list's end lets it.
+          return (
+            Math.abs(place.offset) <= 2 ||
+            (place.atStart && place.offset >= 0 && place.offset <= 24) ||
+            (place.atEnd && place.offset >= 0 && place.offset < place.bottom)
+          );
+        },
+        { timeout: 10_000 },
+      )
       .toBe(true);
   }
 }

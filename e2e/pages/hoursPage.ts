@@ -38,7 +38,9 @@ export class HoursPage {
   /** Chooses a report ("Events", "Employee Summary"). */
   async chooseReport(name: string): Promise<void> {
     await this.page.locator('ion-select.report-chooser').click();
-    await shownActionSheet(this.page).locator('button', { hasText: new RegExp('^' + name + '$') }).click();
+    await shownActionSheet(this.page)
+      .locator('button', { hasText: new RegExp('^' + name + '$') })
+      .click();
   }
 
   /** The heading of a column of the rows grid, by its id ("Employee"). */

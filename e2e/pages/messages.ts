@@ -18,7 +18,9 @@ export class MessagesPage {
 
   /** A row's subject line (a string: the whole subject). */
   subject(subject: string | RegExp): Locator {
-    return this.subjects.filter({ hasText: typeof subject === 'string' ? new RegExp('^' + subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$') : subject });
+    return this.subjects.filter({
+      hasText: typeof subject === 'string' ? new RegExp('^' + subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$') : subject,
+    });
   }
 
   /** The whole row of a message, with its preview. */

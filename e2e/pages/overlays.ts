@@ -28,7 +28,8 @@ export const shownLoading = (page: Page): Locator => page.locator('ion-loading:n
 export const shownToasts = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
 
 /** Waits until no busy overlay is presented. */
-export const noBusyOverlay = (page: Page, timeout = 15_000): Promise<void> => shownLoading(page).first().waitFor({ state: 'detached', timeout });
+export const noBusyOverlay = (page: Page, timeout = 15_000): Promise<void> =>
+  shownLoading(page).first().waitFor({ state: 'detached', timeout });
 
 /** Waits until exactly `count` modals are presented. */
 export const modalsShown = (page: Page, count: number, timeout = 10_000): Promise<void> =>

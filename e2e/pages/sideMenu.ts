@@ -36,8 +36,14 @@ export class SideMenu {
       if (slides ? await this.isOpen() : await entry.isVisible()) break;
       if (Date.now() > until) throw new Error('the side menu did not show');
       if (slides) {
-        await this.button.last().click({ timeout: 5_000 }).catch(() => undefined);
-        await expect.poll(() => this.isOpen(), { timeout: 5_000 }).toBe(true).catch(() => undefined);
+        await this.button
+          .last()
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+        await expect
+          .poll(() => this.isOpen(), { timeout: 5_000 })
+          .toBe(true)
+          .catch(() => undefined);
       } else {
         await entry.waitFor({ timeout: 5_000 }).catch(() => undefined);
       }

@@ -5,11 +5,7 @@
  */
 import { AppConfig } from '../ground/appConfig';
 import { getSubscriptionTypeName, type SubscriptionType, type UserRole } from '../ground/signInEnums';
-import {
-  getAnalyticsService,
-  type AnalyticsConfiguration,
-  type AnalyticsParams,
-} from '../platform/analytics';
+import { getAnalyticsService, type AnalyticsConfiguration, type AnalyticsParams } from '../platform/analytics';
 import { isWebPlatform } from '../platform/device';
 import type { ApiUser } from './apiClient';
 import { debugLog, errorText } from './debugLog';

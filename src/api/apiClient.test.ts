@@ -152,10 +152,12 @@ describe('ApiClient without a usable answer', () => {
 
   it('gives up on a request unanswered after the time limit, as no answer', async () => {
     setRequestTimeoutForTests(50);
-    kit.server.use(http.post(BASE + 'api/v2/slow', async () => {
-      await delay(2000);
-      return HttpResponse.json({ late: true });
-    }));
+    kit.server.use(
+      http.post(BASE + 'api/v2/slow', async () => {
+        await delay(2000);
+        return HttpResponse.json({ late: true });
+      }),
+    );
     const failure = await ApiClient.post(user, 'api/v2/slow', { a: 1 }).catch((err: unknown) => err);
     expect(failure).toBeInstanceOf(RequestTimeoutError);
     expect(noAnswerText(failure)).toBe(NO_CONNECTION_TEXT);
@@ -167,21 +169,33 @@ describe('ApiClient without a usable answer', () => {
   it.each([
     ['get', 'an HTML error page', () => HttpResponse.html('<html>500</html>', { status: 500 }), UNREADABLE_REPLY_TEXT],
     ['putData', 'an empty body', () => new HttpResponse('', { status: 200 }), UNREADABLE_REPLY_TEXT],
-    ['post', 'JSON promised but HTML sent', () => new HttpResponse('<html/>', { headers: { 'Content-Type': 'application/json' } }), UNREADABLE_REPLY_TEXT],
+    [
+      'post',
+      'JSON promised but HTML sent',
+      () => new HttpResponse('<html/>', { headers: { 'Content-Type': 'application/json' } }),
+      UNREADABLE_REPLY_TEXT,
+    ],
     ['get', 'a dropped connection', () => HttpResponse.error(), NO_CONNECTION_TEXT],
   ] as const)('%s answered with %s fails with the line "%s"', async (op, _case, reply, text) => {
     kit.server.use(http.all(BASE + 'api/v2/r', reply));
-    const call = op === 'get' ? ApiClient.get(user, 'api/v2/r') : op === 'post' ? ApiClient.post(user, 'api/v2/r', {}) : ApiClient.putData(user, 'api/v2/r', {});
+    const call =
+      op === 'get'
+        ? ApiClient.get(user, 'api/v2/r')
+        : op === 'post'
+          ? ApiClient.post(user, 'api/v2/r', {})
+          : ApiClient.putData(user, 'api/v2/r', {});
     const failure = await call.catch((err: unknown) => err);
     expect(noAnswerText(failure)).toBe(text);
     expect(failure instanceof UnreadableReplyError).toBe(text === UNREADABLE_REPLY_TEXT);
   });
 
-  it('returns a refused token\'s reply like any error result, marks it and tells the listeners', async () => {
+  it("returns a refused token's reply like any error result, marks it and tells the listeners", async () => {
     const refusals: string[] = [];
     const stop = onTokenRefused((_user, path) => refusals.push(path));
     kit.server.use(
-      http.post(BASE + 'api/v2/denied', () => HttpResponse.json({ message: 'Authorization has been denied for this request.', error: true }, { status: 401 })),
+      http.post(BASE + 'api/v2/denied', () =>
+        HttpResponse.json({ message: 'Authorization has been denied for this request.', error: true }, { status: 401 }),
+      ),
       http.post(BASE + 'api/v2/refused', () => HttpResponse.json({ message: 'No', error: true }, { status: 403 })),
     );
     const denied = await ApiClient.post(user, 'api/v2/denied', {});
@@ -215,11 +229,23 @@ describe('isRefusal', () => {
   // Success replies of some operations carry a message; an error status refuses whatever the body says.
   it.each([
     ['post', 'an empty 403', () => new HttpResponse(null, { status: 403 }), true, 'The server refused the request (status 403).'],
-    ['put', 'a proxy page with 502', () => HttpResponse.html('<html>bad gateway</html>', { status: 502 }), true, 'The server could not complete the request (status 502).'],
+    [
+      'put',
+      'a proxy page with 502',
+      () => HttpResponse.html('<html>bad gateway</html>', { status: 502 }),
+      true,
+      'The server could not complete the request (status 502).',
+    ],
     ['del', 'a text 404', () => HttpResponse.text('not here', { status: 404 }), true, 'The server refused the request (status 404).'],
     ['post', 'a 400 record without error', () => HttpResponse.json({ message: 'Bad week' }, { status: 400 }), true, 'Bad week'],
     ['post', 'a 200 record with error set', () => HttpResponse.json({ error: true, message: 'Locked' }), true, 'Locked'],
-    ['post', 'a 200 success with its message', () => HttpResponse.json({ error: false, message: 'Cover-Request created.' }), false, 'Cover-Request created.'],
+    [
+      'post',
+      'a 200 success with its message',
+      () => HttpResponse.json({ error: false, message: 'Cover-Request created.' }),
+      false,
+      'Cover-Request created.',
+    ],
     ['put', 'a 200 without a body', () => new HttpResponse(null, { status: 200 }), false, undefined],
   ] as const)('%s answered with %s', async (op, _label, reply, refused, message) => {
     kit.server.use(http.all(BASE + 'api/v1/x', reply));

@@ -37,13 +37,7 @@ function getEmployeesByLocationIdPositionIdAndActiveDateRange(
   });
 }
 
-function getEmployeesByPositionIdsAndActiveDateRange(
-  user: ApiUser,
-  positionIds: number[],
-  start: Date,
-  end: Date,
-  sort: number,
-) {
+function getEmployeesByPositionIdsAndActiveDateRange(user: ApiUser, positionIds: number[], start: Date, end: Date, sort: number) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeesByPositionId');
   return ApiClient.post<EmployeeListItem[]>(user, 'api/v2/employees/at-positions', {
     positionIds,
@@ -53,14 +47,7 @@ function getEmployeesByPositionIdsAndActiveDateRange(
   });
 }
 
-function getEmployeeListForCommunication(
-  user: ApiUser,
-  locId: number,
-  depId: number,
-  posId: number,
-  channel: number,
-  role: string,
-) {
+function getEmployeeListForCommunication(user: ApiUser, locId: number, depId: number, posId: number, channel: number, role: string) {
   AnalyticsLog.logAnalyticsEvent('api_employees_getEmployeeListForComm');
   return ApiClient.post<EmployeeListItem[]>(user, 'api/v2/employees/get-communication-list', {
     locId,

@@ -34,8 +34,7 @@ export async function registerForPushNotifications(): Promise<PushRegistrationRe
         registration: (token) => debugLog('Registration token: ' + token.value),
         registrationError: (error) => debugError('Registration error: ' + JSON.stringify(error.error ?? error)),
         pushNotificationReceived: (n) => debugLog('Push notification received: ' + JSON.stringify(n)),
-        pushNotificationActionPerformed: (a) =>
-          debugLog('Push notification action performed ' + a.actionId + ' ' + (a.inputValue ?? '')),
+        pushNotificationActionPerformed: (a) => debugLog('Push notification action performed ' + a.actionId + ' ' + (a.inputValue ?? '')),
       });
       listenersAdded = true;
     }

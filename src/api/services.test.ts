@@ -22,9 +22,7 @@ describe('EmployeeService', () => {
       2,
     );
     expect(reply).toEqual([{ id: 1, name: 'Ann' }]);
-    expect(await kit.requests[0].text()).toBe(
-      '{"positionIds":[3,4],"start":"2024-03-04T00:00:00","end":"2024-03-11T00:00:00","sort":2}',
-    );
+    expect(await kit.requests[0].text()).toBe('{"positionIds":[3,4],"start":"2024-03-04T00:00:00","end":"2024-03-11T00:00:00","sort":2}');
     expect(kit.eventNames()).toEqual(['api_employees_getEmployeesByPositionId', 'api_succeeded']);
   });
 

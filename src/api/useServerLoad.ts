@@ -27,9 +27,7 @@ import { isErrorResult, noAnswerText, wasTokenRefused, type ErrorResult } from '
 import { debugLog, errorText } from './debugLog';
 
 export type LoadOutcome<T> =
-  | { kind: 'answer'; value: T }
-  | { kind: 'error'; error: ErrorResult }
-  | { kind: 'no-answer'; text: string; cause: unknown };
+  { kind: 'answer'; value: T } | { kind: 'error'; error: ErrorResult } | { kind: 'no-answer'; text: string; cause: unknown };
 
 export interface ServerLoadOptions<T> {
   /** A change loads again (the sign-in key, an id the screen shows). */

@@ -18,7 +18,9 @@ const isPunchClockEdition = !import.meta.env.VITE_APP_TYPE || import.meta.env.VI
 // The week the events pages show lives around the tabs, so it outlasts a
 // visit to another tab. It comes with the tabs' code, never into the punch
 // clock's build.
-const DateRangeProvider = /* @__PURE__ */ lazy(() => import('../features/events/week/DateRangeContext').then((m) => ({ default: m.DateRangeProvider })));
+const DateRangeProvider = /* @__PURE__ */ lazy(() =>
+  import('../features/events/week/DateRangeContext').then((m) => ({ default: m.DateRangeProvider })),
+);
 
 // The tab bar's code is fetched beside the home page's, in the editions that show it.
 const TabsFrame = /* @__PURE__ */ lazyComponent(() => import('./TabsFrame').then((m) => m.TabsFrame));

@@ -16,7 +16,9 @@ const NewMessageDialog = lazy(() => import('../features/messages/NewMessageDialo
 /** The clock dialog without a station code: the time-clock operations of the employee's own device. */
 function OwnDeviceClock({ isOpen, onClose }: FabDialogProps) {
   const { auth } = useAuthItems();
-  return <LazyTimeClockModal isOpen={isOpen} auth={auth} stationCode={null} timeClockData={null} onClose={(message) => onClose(message ?? '')} />;
+  return (
+    <LazyTimeClockModal isOpen={isOpen} auth={auth} stationCode={null} timeClockData={null} onClose={(message) => onClose(message ?? '')} />
+  );
 }
 
 function NewDailyNote({ isOpen, onClose }: FabDialogProps) {

@@ -20,9 +20,7 @@ export const PunchClockEntryPage = /* @__PURE__ */ lazyPage(() => import('../fea
 // Every edition but the punch clock.
 export const EventsPage = /* @__PURE__ */ lazyPage(() => import('./EventsPageScreen'));
 export const MessagesPage = /* @__PURE__ */ lazyPage(() => import('./MessagesPageScreen'));
-export const ReportsPage = /* @__PURE__ */ lazyPage(() =>
-  import('./ReportsPageScreen'),
-);
+export const ReportsPage = /* @__PURE__ */ lazyPage(() => import('./ReportsPageScreen'));
 export const SideMenu = /* @__PURE__ */ lazyPage(() => import('../features/account/SideMenu'));
 export const UnreadCountBadge = /* @__PURE__ */ lazyPage(() => import('../features/messages/UnreadCountBadge'));
 

@@ -64,7 +64,9 @@ describe('offline worker registration', () => {
   it('without a connection says the app runs offline, and still reports the cache once a worker is ready', async () => {
     const f = fakes(() => Promise.reject(new TypeError('Failed to fetch')));
     registerServiceWorker(f.host, '/sw.js');
-    await vi.waitFor(() => expect(f.lines).toContain(TAG + 'No internet connection found. App is running in offline mode.'), { timeout: 20_000 });
+    await vi.waitFor(() => expect(f.lines).toContain(TAG + 'No internet connection found. App is running in offline mode.'), {
+      timeout: 20_000,
+    });
     await vi.waitFor(() => expect(f.lines).toContain(TAG + 'Served cache-first by service worker.'), { timeout: 20_000 });
     expect(f.register).not.toHaveBeenCalled();
   });

@@ -1,5 +1,13 @@
 import { screen } from '@testing-library/react';
-import { currentPath as where, renderShellAt as renderAt, restoring, routingDone, shellAt, signedIn, signedOut } from '../testing/shellTestKit';
+import {
+  currentPath as where,
+  renderShellAt as renderAt,
+  restoring,
+  routingDone,
+  shellAt,
+  signedIn,
+  signedOut,
+} from '../testing/shellTestKit';
 
 describe('routes of the punch-clock edition', () => {
   afterEach(() => {
@@ -57,4 +65,3 @@ describe('routes of the punch-clock edition', () => {
     expect(document.querySelector('ion-menu')).toBeNull();
   });
 });
-

@@ -51,7 +51,9 @@ describe("the punch clock's first render", () => {
   it('sends the device-data request only for a stored sign-in with a token', async () => {
     vi.useFakeTimers();
     for (const stored of [undefined, { isLoggedin: true }, { isLoggedin: false, access_token: 'old' }, signedIn]) {
-      await (await startWith(Promise.resolve(stored)))(0);
+      await (
+        await startWith(Promise.resolve(stored))
+      )(0);
       expect(sentFor).toEqual(stored === signedIn ? [{ ...signedIn, loading: false }] : []);
     }
   });

@@ -12,8 +12,7 @@ import './MaskIcon.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
 // ionicons' SVGs leave their outlines to the component's style sheet: as a mask they carry it.
-const OUTLINE_STYLE =
-  '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const OUTLINE_STYLE = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 const masks = new Map<string, CSSProperties | null>();
 

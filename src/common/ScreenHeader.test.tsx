@@ -4,7 +4,10 @@ import { IonButton } from './ionic/IonButton';
 import { ScreenHeader } from './ScreenHeader';
 
 const buttons = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll('ion-buttons')).map((b) => [b.getAttribute('slot'), ...Array.from(b.querySelectorAll('ion-button')).map((c) => c.getAttribute('aria-label') ?? c.textContent)]);
+  Array.from(container.querySelectorAll('ion-buttons')).map((b) => [
+    b.getAttribute('slot'),
+    ...Array.from(b.querySelectorAll('ion-button')).map((c) => c.getAttribute('aria-label') ?? c.textContent),
+  ]);
 
 describe('ScreenHeader', () => {
   it('puts Back at the start, or Close at the end after the screen’s own buttons, each with the label given', () => {
@@ -20,7 +23,9 @@ describe('ScreenHeader', () => {
     fireEvent.click(withBack.querySelector('[aria-label="Back"]')!);
     expect(back).toHaveBeenCalledTimes(1);
 
-    const withClose = render(<ScreenHeader title="Pause wählen" onClose={shut} closeLabel="Schließen" end={<IonButton aria-label="Pin" />} bordered />).container;
+    const withClose = render(
+      <ScreenHeader title="Pause wählen" onClose={shut} closeLabel="Schließen" end={<IonButton aria-label="Pin" />} bordered />,
+    ).container;
     expect(buttons(withClose)).toEqual([['end', 'Pin', 'Schließen']]);
     expect(withClose.querySelector('ion-header')).not.toHaveClass('ion-no-border');
     fireEvent.click(withClose.querySelector('[aria-label="Schließen"]')!);

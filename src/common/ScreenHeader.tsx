@@ -29,7 +29,16 @@ export interface ScreenHeaderProps {
   children?: ReactNode;
 }
 
-export function ScreenHeader({ title, onBack, backLabel = 'Back', onClose, closeLabel = 'Close', end, bordered = false, children }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  onBack,
+  backLabel = 'Back',
+  onClose,
+  closeLabel = 'Close',
+  end,
+  bordered = false,
+  children,
+}: ScreenHeaderProps) {
   return (
     <IonHeader className={bordered ? undefined : 'ion-no-border'}>
       <IonToolbar>

@@ -24,10 +24,7 @@ let analyticsSink: CommonAnalyticsSink = () => {};
 let diagnosticSink: CommonDiagnosticSink = consoleDiagnostic;
 
 /** Installs the sinks; a missing entry keeps the current one, null restores the default. */
-export function setCommonLogging(sinks: {
-  analytics?: CommonAnalyticsSink | null;
-  diagnostic?: CommonDiagnosticSink | null;
-}): void {
+export function setCommonLogging(sinks: { analytics?: CommonAnalyticsSink | null; diagnostic?: CommonDiagnosticSink | null }): void {
   if (sinks.analytics !== undefined) analyticsSink = sinks.analytics ?? (() => {});
   if (sinks.diagnostic !== undefined) diagnosticSink = sinks.diagnostic ?? consoleDiagnostic;
 }

@@ -1,7 +1,10 @@
 import { CopyUtil } from './copyUtil';
 
 class Stamp {
-  constructor(public at: Date, public tags: string[]) {}
+  constructor(
+    public at: Date,
+    public tags: string[],
+  ) {}
   label(): string {
     return this.tags.join(',');
   }
@@ -9,7 +12,12 @@ class Stamp {
 
 describe('CopyUtil.deepCopy', () => {
   it('copies lists, dates and records in depth and keeps the kind of record', () => {
-    const original = { name: 'Front', when: new Date(2024, 0, 2, 3, 4), items: [{ id: 1, on: true }], stamp: new Stamp(new Date(0), ['a']) };
+    const original = {
+      name: 'Front',
+      when: new Date(2024, 0, 2, 3, 4),
+      items: [{ id: 1, on: true }],
+      stamp: new Stamp(new Date(0), ['a']),
+    };
     const copy = CopyUtil.deepCopy(original);
 
     expect(copy).toEqual(original);

@@ -107,12 +107,10 @@ describeInTimeZones('DateTimeUtil', (zone: TestTimeZone) => {
 
   it('getEventBreakStartEndString shortens AM/PM and uses now for a running break', () => {
     vi.useFakeTimers({ now: local([2023, 3, 5, 13, 20]) });
-    expect(
-      DateTimeUtil.getEventBreakStartEndString({ BreakStart: '2023-03-05T09:05:00', BreakEnd: '2023-03-05T13:20:00' }),
-    ).toBe('9:05A - 1:20P');
-    expect(DateTimeUtil.getEventBreakStartEndString({ BreakStart: '2023-03-05T12:40:00', BreakEnd: null })).toBe(
-      '12:40P - 1:20P',
+    expect(DateTimeUtil.getEventBreakStartEndString({ BreakStart: '2023-03-05T09:05:00', BreakEnd: '2023-03-05T13:20:00' })).toBe(
+      '9:05A - 1:20P',
     );
+    expect(DateTimeUtil.getEventBreakStartEndString({ BreakStart: '2023-03-05T12:40:00', BreakEnd: null })).toBe('12:40P - 1:20P');
   });
 
   it.each([
@@ -194,9 +192,14 @@ describeInTimeZones('DateTimeUtil', (zone: TestTimeZone) => {
 
   describe('getTodayStartForLocation', () => {
     it.each<{ case: string; at: Parts; dayStart: string | null; start: Parts }>([
-      { case: '05:59 is in yesterday\'s business day', at: [2024, 3, 6, 5, 59], dayStart: '2000-01-01T06:00:00', start: [2024, 3, 5, 6, 0] },
-      { case: '06:00 begins today\'s', at: [2024, 3, 6, 6, 0], dayStart: '2000-01-01T06:00:00', start: [2024, 3, 6, 6, 0] },
-      { case: 'only the hour is compared (06:45, start 06:30)', at: [2024, 3, 6, 6, 45], dayStart: '2000-01-01T06:30:00', start: [2024, 3, 5, 6, 30] },
+      { case: "05:59 is in yesterday's business day", at: [2024, 3, 6, 5, 59], dayStart: '2000-01-01T06:00:00', start: [2024, 3, 5, 6, 0] },
+      { case: "06:00 begins today's", at: [2024, 3, 6, 6, 0], dayStart: '2000-01-01T06:00:00', start: [2024, 3, 6, 6, 0] },
+      {
+        case: 'only the hour is compared (06:45, start 06:30)',
+        at: [2024, 3, 6, 6, 45],
+        dayStart: '2000-01-01T06:30:00',
+        start: [2024, 3, 5, 6, 30],
+      },
       { case: '07:00 with start 06:30', at: [2024, 3, 6, 7, 0], dayStart: '2000-01-01T06:30:00', start: [2024, 3, 6, 6, 30] },
       { case: 'first of the month before the start', at: [2024, 3, 1, 2, 0], dayStart: '2000-01-01T04:00:00', start: [2024, 2, 29, 4, 0] },
       { case: 'no day start: midnight', at: [2024, 3, 6, 0, 10], dayStart: null, start: [2024, 3, 6, 0, 0] },
@@ -213,13 +216,43 @@ describeInTimeZones('DateTimeUtil', (zone: TestTimeZone) => {
 
   describe('getWeekStart', () => {
     it.each<{ case: string; at: Parts; weekday: string; dayStart: string | null; start: Parts }>([
-      { case: 'Monday before a Wednesday', at: [2024, 3, 6, 10, 0], weekday: 'Monday', dayStart: '2000-01-01T04:00:00', start: [2024, 3, 4, 4, 0] },
-      { case: 'the same weekday', at: [2024, 3, 6, 10, 0], weekday: 'Wednesday', dayStart: '2000-01-01T04:00:00', start: [2024, 3, 6, 4, 0] },
-      { case: 'Thursday a week back', at: [2024, 3, 6, 10, 0], weekday: 'Thursday', dayStart: '2000-01-01T06:30:00', start: [2024, 2, 29, 6, 30] },
+      {
+        case: 'Monday before a Wednesday',
+        at: [2024, 3, 6, 10, 0],
+        weekday: 'Monday',
+        dayStart: '2000-01-01T04:00:00',
+        start: [2024, 3, 4, 4, 0],
+      },
+      {
+        case: 'the same weekday',
+        at: [2024, 3, 6, 10, 0],
+        weekday: 'Wednesday',
+        dayStart: '2000-01-01T04:00:00',
+        start: [2024, 3, 6, 4, 0],
+      },
+      {
+        case: 'Thursday a week back',
+        at: [2024, 3, 6, 10, 0],
+        weekday: 'Thursday',
+        dayStart: '2000-01-01T06:30:00',
+        start: [2024, 2, 29, 6, 30],
+      },
       { case: 'no day start', at: [2024, 3, 6, 10, 0], weekday: 'Sunday', dayStart: null, start: [2024, 3, 3, 0, 0] },
       { case: 'day start without T', at: [2024, 3, 6, 10, 0], weekday: 'Sunday', dayStart: '04:00:00', start: [2024, 3, 3, 0, 0] },
-      { case: 'across the US spring-forward', at: [2024, 3, 13, 10, 0], weekday: 'Sunday', dayStart: '2000-01-01T01:00:00', start: [2024, 3, 10, 1, 0] },
-      { case: 'across the Adelaide fall-back', at: [2024, 4, 10, 10, 0], weekday: 'Sunday', dayStart: '2000-01-01T01:00:00', start: [2024, 4, 7, 1, 0] },
+      {
+        case: 'across the US spring-forward',
+        at: [2024, 3, 13, 10, 0],
+        weekday: 'Sunday',
+        dayStart: '2000-01-01T01:00:00',
+        start: [2024, 3, 10, 1, 0],
+      },
+      {
+        case: 'across the Adelaide fall-back',
+        at: [2024, 4, 10, 10, 0],
+        weekday: 'Sunday',
+        dayStart: '2000-01-01T01:00:00',
+        start: [2024, 4, 7, 1, 0],
+      },
     ])('$case', ({ at, weekday, dayStart, start }) => {
       const lines: string[] = [];
       setCommonLogging({ diagnostic: (line) => lines.push(line) });

@@ -185,10 +185,7 @@ function getDurationString(minutes: number): string {
  * A duration in the location's format: "07:05" (hours and minutes) or, for
  * decimal hours, formatFixedNumber with the location's digits and decimals.
  */
-function getTimeStringFromMinutes(
-  settings: DurationFormatSettings | null | undefined,
-  minutes: number | null | undefined,
-): string {
+function getTimeStringFromMinutes(settings: DurationFormatSettings | null | undefined, minutes: number | null | undefined): string {
   if (settings?.TimeFormat === DurationFormat.HoursAndDecimals) {
     if (minutes === null || minutes === undefined) return '0';
     return formatFixedNumber(minutes / 60, settings.TimeFormatDigits, settings.TimeFormatDecimals);
@@ -238,9 +235,7 @@ function getWeekStart(value: Date, weekStartsOn: string, dayStartTime: string | 
     steps++;
   }
   if (steps > 15) {
-    commonDebugLog(
-      'Could not calculate week start based on date ' + String(value) + 'and weekStartsOn "' + weekStartsOn + '"',
-    );
+    commonDebugLog('Could not calculate week start based on date ' + String(value) + 'and weekStartsOn "' + weekStartsOn + '"');
   }
   return current;
 }

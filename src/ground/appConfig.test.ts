@@ -1,6 +1,14 @@
 import path from 'node:path';
 import { loadEnv } from 'vite';
-import { AppConfig, constantsForUser, createAppSettings, defaultConstants, editionConfigFor, homeRoute, isPunchClockEdition } from './appConfig';
+import {
+  AppConfig,
+  constantsForUser,
+  createAppSettings,
+  defaultConstants,
+  editionConfigFor,
+  homeRoute,
+  isPunchClockEdition,
+} from './appConfig';
 
 const envs = AppConfig.settings.env;
 

@@ -117,8 +117,7 @@ const withSlash = (url: string): string => (url.endsWith('/') ? url : url + '/')
 /** Builds the five environments, in their fixed order, from the build's host settings. */
 export function createEnvironments(vars: BuildVariables): KeyedCollection<Environment> {
   const envs = new KeyedCollection<Environment>();
-  const add = (key: string, name: string, url: string) =>
-    envs.add(key, { key, name, url, constants: { ...defaultConstants } });
+  const add = (key: string, name: string, url: string) => envs.add(key, { key, name, url, constants: { ...defaultConstants } });
   // A demo build may send the production address to the local server, so that
   // a user name typed without an environment prefix reaches it too.
   add('prod', 'Production', withSlash(text(vars, 'VITE_PROD_URL', `https://${text(vars, 'VITE_PROD_HOST', 'api.zentrel.com')}/`)));

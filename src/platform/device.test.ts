@@ -2,7 +2,15 @@
 // start but the first; they must be the ones the plugin gives, or the server would see a
 // new device.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BROWSER_DETAILS_KEY, BROWSER_ID_KEY, getDeviceId, getDeviceInfo, inNativeShell, isNativePlatform, setDeviceForTests } from './device';
+import {
+  BROWSER_DETAILS_KEY,
+  BROWSER_ID_KEY,
+  getDeviceId,
+  getDeviceInfo,
+  inNativeShell,
+  isNativePlatform,
+  setDeviceForTests,
+} from './device';
 
 type ShellWindow = Window & { androidBridge?: unknown };
 

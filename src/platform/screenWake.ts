@@ -85,4 +85,3 @@ function service(): ScreenWakeService {
 export function useScreenKeptOn(active: boolean): void {
   useEffect(() => (active ? service().keepOn() : undefined), [active]);
 }
-

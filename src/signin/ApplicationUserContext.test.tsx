@@ -84,7 +84,12 @@ describe('ApplicationUserContext', () => {
     await act(() => result.current.actionButtonPositionChanged('left'));
     await act(() => result.current.setDefaultLocation(20));
     await act(async () => void (await result.current.userLoggedIn('loc admin2', 'tok-2', 'loc')));
-    expect(result.current.user).toMatchObject({ username: 'loc admin2', access_token: 'tok-2', fabLocation: 'left', defaultLocationId: 20 });
+    expect(result.current.user).toMatchObject({
+      username: 'loc admin2',
+      access_token: 'tok-2',
+      fabLocation: 'left',
+      defaultLocationId: 20,
+    });
 
     await act(() => result.current.logout());
     const stored = await KeyStore.getUserState();

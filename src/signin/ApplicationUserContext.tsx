@@ -55,18 +55,20 @@ const pushOperations = () => import('../api/pushNotificationService');
 
 /** Removes the push subscription of a user who is signing out; never holds the sign-out up. */
 function unsubscribeOnLogout(previous: UserState): void {
-  pushOperations().then(({ PushNotificationService }) => PushNotificationService.unsubscribe(previous, 'none')).then(
-    (reply) => {
-      if (reply?.error === true) {
-        AnalyticsLog.logAnalyticsEvent('unsubscribe_failed');
-        writeLogQuietly(previous, LogLevel.Error, 'push notification unsubscribe on logout failed');
-      } else {
-        AnalyticsLog.logAnalyticsEvent('unsubscribe_succeeded');
-        writeLogQuietly(previous, LogLevel.Information, 'push notification unsubscribe on logout succeeded');
-      }
-    },
-    (err) => writeLogQuietly(previous, LogLevel.Error, 'exception on logout unsubscribe: ' + errorText(err)),
-  );
+  pushOperations()
+    .then(({ PushNotificationService }) => PushNotificationService.unsubscribe(previous, 'none'))
+    .then(
+      (reply) => {
+        if (reply?.error === true) {
+          AnalyticsLog.logAnalyticsEvent('unsubscribe_failed');
+          writeLogQuietly(previous, LogLevel.Error, 'push notification unsubscribe on logout failed');
+        } else {
+          AnalyticsLog.logAnalyticsEvent('unsubscribe_succeeded');
+          writeLogQuietly(previous, LogLevel.Information, 'push notification unsubscribe on logout succeeded');
+        }
+      },
+      (err) => writeLogQuietly(previous, LogLevel.Error, 'exception on logout unsubscribe: ' + errorText(err)),
+    );
 }
 
 export function ApplicationUserProvider({ children }: { children: ReactNode }) {
@@ -194,10 +196,7 @@ export function ApplicationUserProvider({ children }: { children: ReactNode }) {
   );
 
   const actionButtonPositionChanged = useCallback((side: string) => storePreference('fabLocation', side), [storePreference]);
-  const setDefaultLocation = useCallback(
-    (locationId: number) => storePreference('defaultLocationId', locationId),
-    [storePreference],
-  );
+  const setDefaultLocation = useCallback((locationId: number) => storePreference('defaultLocationId', locationId), [storePreference]);
 
   const value = useMemo(
     () => ({ user, userLoggedIn, logout, actionButtonPositionChanged, setDefaultLocation }),

@@ -132,9 +132,6 @@ export function AuthItemsProvider({ children }: { children: ReactNode }) {
     }
   }, [setAuth]);
 
-  const value = useMemo(
-    () => ({ auth, authLoading: running > 0, refreshAuth, clearAuth }),
-    [auth, running, refreshAuth, clearAuth],
-  );
+  const value = useMemo(() => ({ auth, authLoading: running > 0, refreshAuth, clearAuth }), [auth, running, refreshAuth, clearAuth]);
   return <AuthItemsContext.Provider value={value}>{children}</AuthItemsContext.Provider>;
 }

@@ -117,13 +117,7 @@ export function ReenterLoginModal({ isOpen, onCancel, onDone, checkUser }: Reent
               value={username}
               onChange={form.typeUsername}
             />
-            <LoginInput
-              label="Password"
-              type="password"
-              autocomplete="off"
-              value={password}
-              onChange={form.typePassword}
-            />
+            <LoginInput label="Password" type="password" autocomplete="off" value={password} onChange={form.typePassword} />
             <IonButton
               className="zt-signin-submit"
               expand="block"

@@ -51,12 +51,7 @@ export function ResetPasswordPage() {
           <div className="zt-signin-form">
             <LoginInput label="User" type="text" value={username} onChange={setUsername} />
             <LoginInput label="Email" type="email" value={email} onChange={setEmail} />
-            <IonButton
-              className="zt-signin-submit"
-              expand="block"
-              disabled={!canSendReset(username, email)}
-              onClick={() => void send()}
-            >
+            <IonButton className="zt-signin-submit" expand="block" disabled={!canSendReset(username, email)} onClick={() => void send()}>
               Send Password Reset Email
             </IonButton>
           </div>

@@ -11,7 +11,6 @@ import { closeAlert, expectEnabled, typeInto } from '../testing/render';
 import { SignInPage } from './SignInPage';
 import { reportSignInEnded, SIGN_IN_ENDED_TEXT } from './signInEnded';
 
-
 const kit = setupApiTestKit();
 const screen = setupScreenKit();
 const USER_LABEL = 'Location Admin / Business Admin';
@@ -100,7 +99,12 @@ describe('SignInPage: signing in', () => {
     await waitFor(() => expect(screen.reloads).toEqual(['/tabs/punchclock']));
     expect(form?.get('username')).toBe('boss');
     expect(form?.get('password')).toBe('pa&ss=1+%');
-    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'LOC boss', environment: 'loc', access_token: 'new-token' });
+    expect(await KeyStore.getUserState()).toMatchObject({
+      isLoggedin: true,
+      username: 'LOC boss',
+      environment: 'loc',
+      access_token: 'new-token',
+    });
     expect((await KeyStore.getAuthItems())?.role).toBe(UserRole.BusinessAdmin);
     const everything = JSON.stringify([kit.analytics.events, kit.lines, await KeyStore.getUserState(), [...screen.settings.entries]]);
     expect(everything).not.toContain('pa&ss');
@@ -118,7 +122,11 @@ describe('SignInPage: signing in', () => {
   });
 
   it.each([
-    ['the server description', { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }, 'The user name or password is incorrect.'],
+    [
+      'the server description',
+      { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+      'The user name or password is incorrect.',
+    ],
     ['"Could not log in" without one', { error: 'invalid_grant' }, 'Could not log in'],
   ])('a refused token request shows %s, logs login_failure and disables LOG IN', async (_label, reply, text) => {
     kit.server.use(http.post(LOCAL_BASE + 'token', () => HttpResponse.json(reply, { status: 400 })));

@@ -85,44 +85,47 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
 
   const canSubmit = isLoginInputValid(username, password) && !blocked && !pending;
 
-  const attempt = useCallback(async (username: string, password: string) => {
-    const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
-    busy.setShowLoading(true);
-    const result = await UserService.authenticateUser(name, password, env.key);
-    if (!result.loggedIn) {
-      busy.setShowLoading(false);
-      AnalyticsLog.logAnalyticsEvent('login_failure', {
-        username: name,
-        appVersion: AppConfig.settings.appVersionString,
-        environment: env.name,
-      });
-      alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => refuse({ clearUsername: false }));
-      return;
-    }
+  const attempt = useCallback(
+    async (username: string, password: string) => {
+      const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
+      busy.setShowLoading(true);
+      const result = await UserService.authenticateUser(name, password, env.key);
+      if (!result.loggedIn) {
+        busy.setShowLoading(false);
+        AnalyticsLog.logAnalyticsEvent('login_failure', {
+          username: name,
+          appVersion: AppConfig.settings.appVersionString,
+          environment: env.name,
+        });
+        alertBox.showAlert('Failed to log in', result.error || 'Could not log in', () => refuse({ clearUsername: false }));
+        return;
+      }
 
-    let newUser;
-    try {
-      newUser = await userLoggedIn(username, result.access_token, env.key);
-    } catch (err) {
-      debugLog('Could not store the signed-in user: ' + errorText(err));
-      busy.setShowLoading(false);
-      alertBox.showAlert('Failed to log in', 'Could not set access token', () => void logout().catch(() => {}));
-      return;
-    }
+      let newUser;
+      try {
+        newUser = await userLoggedIn(username, result.access_token, env.key);
+      } catch (err) {
+        debugLog('Could not store the signed-in user: ' + errorText(err));
+        busy.setShowLoading(false);
+        alertBox.showAlert('Failed to log in', 'Could not set access token', () => void logout().catch(() => {}));
+        return;
+      }
 
-    const items = await refreshAuth(true, newUser, () => void logout().catch(() => {}));
-    if (!items) return; // the busy overlay closes itself
-    if (isPunchClockEdition && isRefusedAtPunchClock(items.role)) {
-      // Signed out at once, so that no reload lets a refused role in.
-      await logout().catch(() => {});
-      await clearAuth();
+      const items = await refreshAuth(true, newUser, () => void logout().catch(() => {}));
+      if (!items) return; // the busy overlay closes itself
+      if (isPunchClockEdition && isRefusedAtPunchClock(items.role)) {
+        // Signed out at once, so that no reload lets a refused role in.
+        await logout().catch(() => {});
+        await clearAuth();
+        busy.setShowLoading(false);
+        alertBox.showAlert('Unauthorized', UNAUTHORIZED_TEXT, () => refuse({ clearUsername: true }));
+        return;
+      }
       busy.setShowLoading(false);
-      alertBox.showAlert('Unauthorized', UNAUTHORIZED_TEXT, () => refuse({ clearUsername: true }));
-      return;
-    }
-    busy.setShowLoading(false);
-    pageLocation.reloadAt(redirect);
-  }, [busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect, refuse]);
+      pageLocation.reloadAt(redirect);
+    },
+    [busy, alertBox, userLoggedIn, refreshAuth, logout, clearAuth, redirect, refuse],
+  );
 
   const submit = useCallback(async () => {
     const { username, password } = typed();
@@ -169,13 +172,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
               onChange={form.typeUsername}
             />
             <div className="zt-signin-password">
-              <LoginInput
-                label="Password"
-                type="password"
-                autocomplete="current-password"
-                value={password}
-                onChange={form.typePassword}
-              />
+              <LoginInput label="Password" type="password" autocomplete="current-password" value={password} onChange={form.typePassword} />
               <IonButton className="zt-signin-submit" expand="block" type="submit" disabled={!canSubmit}>
                 LOG IN
               </IonButton>

@@ -80,7 +80,11 @@ describe('AuthItemsQueries', () => {
     ['isAdminAuthorizedFor an Admin, no dept at 20', () => Q.isAdminAuthorizedFor(admin, 20, undefined, 64), true],
     ['isAdminAuthorizedFor an Admin, dept 100 for 16', () => Q.isAdminAuthorizedFor(admin, 10, 100, 16), true],
     ['isAdminAuthorizedFor an Admin, dept 100 for 32', () => Q.isAdminAuthorizedFor(admin, 10, 100, 32), false],
-    ['getSelectedDepartment 10/101', () => Q.getSelectedDepartment(admin, 10, 101), { location: admin.locations[0], department: dept(101) }],
+    [
+      'getSelectedDepartment 10/101',
+      () => Q.getSelectedDepartment(admin, 10, 101),
+      { location: admin.locations[0], department: dept(101) },
+    ],
     ['getSelectedDepartment 20/-1', () => Q.getSelectedDepartment(admin, 20, -1), { location: admin.locations[1], department: undefined }],
     ['getSelectedDepartment 10/200 (not in that location)', () => Q.getSelectedDepartment(admin, 10, 200).department, undefined],
     ['getSelectedPositionWithLocId 10/1010', () => Q.getSelectedPositionWithLocId(admin.locations, 10, 1010).position?.name, 'Server'],
@@ -93,16 +97,36 @@ describe('AuthItemsQueries', () => {
   });
 
   it.each<[string, () => unknown, string]>([
-    ['getLocSettingsForLocationId of nothing', () => Q.getLocSettingsForLocationId(none, 1), 'getLocSettingsForLocationId: called with null/undefined auth'],
+    [
+      'getLocSettingsForLocationId of nothing',
+      () => Q.getLocSettingsForLocationId(none, 1),
+      'getLocSettingsForLocationId: called with null/undefined auth',
+    ],
     [
       'getLocSettingsForLocationId without locations',
       () => Q.getLocSettingsForLocationId({ ...empty, locations: undefined } as unknown as AuthItems, 1),
       'getLocSettingsForLocationId: called with null/undefined auth.locations',
     ],
-    ['getLocSettingsForLocationId of the empty record', () => Q.getLocSettingsForLocationId(empty, 1), 'getLocSettingsForLocationId: called with auth having no locations'],
-    ['getLocationFromLocationId of the empty record', () => Q.getLocationFromLocationId(empty, 1), 'getLocationFromLocationId: Cannot get location when auth items has not been loaded'],
-    ['getLocationIdFromPositionid of an unknown id', () => Q.getLocationIdFromPositionid(admin, 77), 'getLocationIdFromPositionId: Could not find a location that had positionid 77'],
-    ['getSelectedDepartment of an unknown location', () => Q.getSelectedDepartment(admin, 99, 100), 'getSelectedDepartment: Could not find locationId "99"'],
+    [
+      'getLocSettingsForLocationId of the empty record',
+      () => Q.getLocSettingsForLocationId(empty, 1),
+      'getLocSettingsForLocationId: called with auth having no locations',
+    ],
+    [
+      'getLocationFromLocationId of the empty record',
+      () => Q.getLocationFromLocationId(empty, 1),
+      'getLocationFromLocationId: Cannot get location when auth items has not been loaded',
+    ],
+    [
+      'getLocationIdFromPositionid of an unknown id',
+      () => Q.getLocationIdFromPositionid(admin, 77),
+      'getLocationIdFromPositionId: Could not find a location that had positionid 77',
+    ],
+    [
+      'getSelectedDepartment of an unknown location',
+      () => Q.getSelectedDepartment(admin, 99, 100),
+      'getSelectedDepartment: Could not find locationId "99"',
+    ],
   ])('%s raises its message', (_name, run, message) => {
     expect(run).toThrow(new Error(message));
   });

@@ -5,7 +5,14 @@
  * id that arrives as text still matches.
  */
 import { PermissionFlags, UserRole } from '../ground/enums';
-import { isAuthItemsValid, type AuthDepartment, type AuthItems, type AuthLocation, type AuthPosition, type LocationSettings } from './authItems';
+import {
+  isAuthItemsValid,
+  type AuthDepartment,
+  type AuthItems,
+  type AuthLocation,
+  type AuthPosition,
+  type LocationSettings,
+} from './authItems';
 
 type Items = AuthItems | null | undefined;
 type Id = number | string | null | undefined;
@@ -172,8 +179,7 @@ export interface SelectedDepartment {
 export function getSelectedDepartment(record: Items, locationId: Id, departmentId: Id): SelectedDepartment {
   const location = isAuthItemsValid(record) ? getLocationFromLocationId(record, locationId) : undefined;
   if (!location) throw new Error('getSelectedDepartment: Could not find locationId "' + String(locationId) + '"');
-  const department =
-    Number(departmentId) === -1 ? undefined : (location.departments ?? []).find((d) => sameId(d.id, departmentId));
+  const department = Number(departmentId) === -1 ? undefined : (location.departments ?? []).find((d) => sameId(d.id, departmentId));
   return { location, department };
 }
 
@@ -188,9 +194,7 @@ export function getSelectedPositionWithLocId(
   positionId: Id,
 ): SelectedPositionWithLocation {
   const location = (locations ?? []).find((l) => sameId(l.id, locationId));
-  const position = (location?.departments ?? [])
-    .flatMap((d) => d.positions ?? [])
-    .find((p) => sameId(p.id, positionId));
+  const position = (location?.departments ?? []).flatMap((d) => d.positions ?? []).find((p) => sameId(p.id, positionId));
   return { location, position };
 }
 

@@ -16,7 +16,6 @@ import { RESET_SENT_TEXT, ResetPasswordPage } from './ResetPasswordPage';
 import { setupScreenKit } from '../testing/screenTestKit';
 import { closeAlert, ionButton, ionicDrawn, expectEnabled, typeInto } from '../testing/render';
 
-
 const kit = setupApiTestKit();
 const screen = setupScreenKit();
 const blank = <div />;
@@ -42,7 +41,12 @@ describe('AuthHandoffPage', () => {
     await waitFor(() => expect(screen.replacedAddresses).toEqual(['/auth']));
     expect(screen.href).not.toContain('tok');
     await waitFor(() => expect(screen.where()).toBe('/tabs/punchclock'));
-    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'pat.admin', environment: 'loc', access_token: 'tok+handoff' });
+    expect(await KeyStore.getUserState()).toMatchObject({
+      isLoggedin: true,
+      username: 'pat.admin',
+      environment: 'loc',
+      access_token: 'tok+handoff',
+    });
     const getAuth = kit.requests.find((r) => r.url.endsWith('get-auth'));
     expect(getAuth?.headers.get('authorization')).toBe('Bearer tok+handoff');
     expect(kit.analytics.events).toContainEqual({ name: 'login_auth', params: { username: 'pat.admin', environment: 'Local' } });

@@ -24,7 +24,10 @@ beforeEach(() => {
 describe('useAppStartup', () => {
   it('with a stored signed-in user and fresh stored items: takes them without the server and logs app_open once', async () => {
     await KeyStore.putUserState(signedInUser({ username: 'loc boss' }));
-    await KeyStore.putAuthItems({ ...makeAuthItems({ role: UserRole.BusinessAdmin, businessName: 'Corner Bakery' }), lastRefresh: new Date() });
+    await KeyStore.putAuthItems({
+      ...makeAuthItems({ role: UserRole.BusinessAdmin, businessName: 'Corner Bakery' }),
+      lastRefresh: new Date(),
+    });
     const { result } = renderHook(
       () => {
         useAppStartup();

@@ -31,8 +31,7 @@ export interface ResetResult {
 
 export type { AuthItemsReply } from './authItemsService';
 
-export const SERVER_UNREACHABLE_TEXT =
-  'Zentrel could not be contacted. Check your internet service or try again later.';
+export const SERVER_UNREACHABLE_TEXT = 'Zentrel could not be contacted. Check your internet service or try again later.';
 const LOGIN_ERROR_TEXT = 'Error attempting to log in';
 
 function environmentOrFail(key: string): Environment {

@@ -29,7 +29,12 @@ export function clockablePositions(auth: AuthItems, only?: number[]): ClockableP
   return out;
 }
 
-export function scheduleEvent(id: number, positionId: number, locationId: number, extra: Partial<ClockScheduleEvent> = {}): ClockScheduleEvent {
+export function scheduleEvent(
+  id: number,
+  positionId: number,
+  locationId: number,
+  extra: Partial<ClockScheduleEvent> = {},
+): ClockScheduleEvent {
   return { ScheduleEventId: id, PositionId: positionId, LocationId: locationId, TagId: null, EventBreaks: null, ...extra };
 }
 
@@ -57,7 +62,14 @@ export function downtownAuth(settings: Partial<LocationSettings> = {}): AuthItem
       abbr: 'DT',
       settings: { UnscheduledBreakOptions: BreakPaidFilter.None, ...settings },
       departments: [
-        { id: 1, abbr: 'KIT', positions: [{ id: 101, name: 'Cook' }, { id: 102, name: 'Prep' }] },
+        {
+          id: 1,
+          abbr: 'KIT',
+          positions: [
+            { id: 101, name: 'Cook' },
+            { id: 102, name: 'Prep' },
+          ],
+        },
         { id: 2, abbr: 'BAR', positions: [{ id: 201, name: 'Bartender' }] },
       ],
     },

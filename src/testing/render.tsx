@@ -27,7 +27,13 @@ function contextValue(user: UserState): ApplicationUserContextValue {
   const unused = async (): Promise<never> => {
     throw new Error('not used in these tests');
   };
-  return { user, userLoggedIn: unused, logout: async () => {}, actionButtonPositionChanged: async () => {}, setDefaultLocation: async () => {} };
+  return {
+    user,
+    userLoggedIn: unused,
+    logout: async () => {},
+    actionButtonPositionChanged: async () => {},
+    setDefaultLocation: async () => {},
+  };
 }
 
 function RefreshWatcher({ onRefresh }: { onRefresh: (date: Date) => void }) {

@@ -59,11 +59,15 @@ function signInLines(f: BannerFacts): string[] {
   const plain = f.serving !== null && reachesPort(f.servedProductionUrl, f.port);
   const loc = f.port === LOCAL_ENVIRONMENT_PORT;
   if (plain && loc) {
-    return ['On the punch clock, sign in as "badmin" (the served build sends names without a prefix to this server) or as "loc badmin" (the "loc " prefix picks this local server).'];
+    return [
+      'On the punch clock, sign in as "badmin" (the served build sends names without a prefix to this server) or as "loc badmin" (the "loc " prefix picks this local server).',
+    ];
   }
   if (loc) return ['On the punch clock, sign in as "loc badmin" (the "loc " prefix picks this local server).'];
   if (plain) {
-    return [`On the punch clock, sign in as "badmin", without a prefix: the served build sends it to this server. ("loc badmin" would go to port ${LOCAL_ENVIRONMENT_PORT}, not ${f.port}.)`];
+    return [
+      `On the punch clock, sign in as "badmin", without a prefix: the served build sends it to this server. ("loc badmin" would go to port ${LOCAL_ENVIRONMENT_PORT}, not ${f.port}.)`,
+    ];
   }
   return [
     `The app's "loc " environment goes to port ${LOCAL_ENVIRONMENT_PORT}, not ${f.port}, and no build served here sends its sign-ins to port ${f.port}:`,
@@ -72,9 +76,8 @@ function signInLines(f: BannerFacts): string[] {
 }
 
 export function bannerLines(f: BannerFacts): string[] {
-  const password = f.demoPassword === f.defaultPassword
-    ? `password for all: ${f.demoPassword}`
-    : 'password for all: the one set in ZENTREL_DEMO_PASSWORD';
+  const password =
+    f.demoPassword === f.defaultPassword ? `password for all: ${f.demoPassword}` : 'password for all: the one set in ZENTREL_DEMO_PASSWORD';
   const lines = [
     '',
     `Zentrel workforce server listening on ${f.address}/`,
@@ -82,8 +85,9 @@ export function bannerLines(f: BannerFacts): string[] {
     f.testFaults ? 'Fault switch enabled at /__test/faults (loopback only)' : '',
     '',
     `Demo sign-ins (${password}):`,
-    ...f.demoUsers.filter((u) => !u.userName.startsWith('other.')).map((u) =>
-      `  ${u.userName.padEnd(10)} ${u.role.padEnd(15)} ${u.name.padEnd(14)} station code ${u.stationCode.padEnd(5)} ${u.note}`),
+    ...f.demoUsers
+      .filter((u) => !u.userName.startsWith('other.'))
+      .map((u) => `  ${u.userName.padEnd(10)} ${u.role.padEnd(15)} ${u.name.padEnd(14)} station code ${u.stationCode.padEnd(5)} ${u.note}`),
     '',
     ...signInLines(f),
     'A new tablet opens its settings: name it, tick "Airport Kiosk" and UPDATE; station code 5555 (Grace Lee) then clocks in there at once',

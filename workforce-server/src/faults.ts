@@ -65,9 +65,17 @@ export class FaultSwitch {
         case 'empty':
           return reply.status(200).type('text/plain; charset=utf-8').send('');
         case 'html500':
-          return reply.status(500).type('text/html; charset=utf-8').send('<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>');
+          return reply
+            .status(500)
+            .type('text/html; charset=utf-8')
+            .send(
+              '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+            );
         case 'error':
-          return reply.status(500).type('application/json').send({ message: 'The server could not complete the request (test fault).', error: true });
+          return reply
+            .status(500)
+            .type('application/json')
+            .send({ message: 'The server could not complete the request (test fault).', error: true });
       }
     });
   }
@@ -87,9 +95,13 @@ export function faultSwitchRefusal(req: FastifyRequest): string | null {
   if (!isLoopback(req)) return 'The fault switch answers only on this machine.';
   const origin = req.headers.origin;
   if (origin !== undefined && !isLocalOrigin(origin)) return 'The fault switch does not answer web pages of other origins.';
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
-  if ((req.method === 'POST' || hasBody) && type !== 'application/json') return 'The fault switch takes only JSON (Content-Type: application/json).';
+  if ((req.method === 'POST' || hasBody) && type !== 'application/json')
+    return 'The fault switch takes only JSON (Content-Type: application/json).';
   return null;
 }
 

@@ -152,12 +152,17 @@ function frameworkError(err: { statusCode?: number; code?: string }, _req: Fasti
 /** Requests the HTTP parser refuses (oversized headers, malformed requests), answered in the error shape. */
 function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] = err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'The request address or headers are too large.']
-    : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'The request took too long to arrive.']
-    : [400, 'The request is not valid HTTP.'];
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request address or headers are too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request is not valid HTTP.'];
   const body = errorBody(message);
   if (socket.writable) {
-    socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n${body}`);
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
   socket.destroy(err);
 }
@@ -205,11 +210,16 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean;
     if (req.method !== 'OPTIONS') return;
     const origin = req.headers.origin;
     if (!origin || !req.headers['access-control-request-method']) {
-      return reply.status(400).type('application/json')
+      return reply
+        .status(400)
+        .type('application/json')
         .send(errorBody('A cross-origin preflight needs the headers Origin and Access-Control-Request-Method.'));
     }
     if (!isLocalOrigin(origin)) {
-      return reply.status(403).type('application/json').send(errorBody('Cross-origin requests are accepted only from pages on this machine.'));
+      return reply
+        .status(403)
+        .type('application/json')
+        .send(errorBody('Cross-origin requests are accepted only from pages on this machine.'));
     }
   });
 
@@ -220,25 +230,50 @@ export async function installHttp(app: FastifyInstance, opts: { logger: boolean;
       else cb(null, isLocalOrigin(origin));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'AppVersion', 'Platform', 'UserInterface', 'OsVersion', 'DeviceModel', 'DeviceManufacturer', 'Uuid', 'Revision', 'RevisionHash'],
+    allowedHeaders: [
+      'Content-Type',
+      'Authorization',
+      'AppVersion',
+      'Platform',
+      'UserInterface',
+      'OsVersion',
+      'DeviceModel',
+      'DeviceManufacturer',
+      'Uuid',
+      'Revision',
+      'RevisionHash',
+    ],
     maxAge: 600,
   });
 
   app.setErrorHandler((err, req, reply) => {
     const e = err as { statusCode?: number; message?: string; code?: string };
-    const status = err instanceof HttpError ? err.statusCode
-      : err instanceof Refusal ? REFUSAL_STATUS[err.kind]
-      : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
+    const status =
+      err instanceof HttpError
+        ? err.statusCode
+        : err instanceof Refusal
+          ? REFUSAL_STATUS[err.kind]
+          : typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500
+            ? e.statusCode
+            : 500;
     if (status === 500 && opts.logger) console.error(`${req.method} ${req.url.split('?')[0]} failed: ${e.code ?? ''} ${e.message ?? ''}`);
-    const message = err instanceof HttpError || err instanceof Refusal || err instanceof BrokenAnswer ? err.message
-      : status === 413 ? 'The request body is too large.'
-      : status === 415 ? 'Requests must carry JSON (Content-Type: application/json).'
-      : status === 500 ? storageFailure(e.code) ?? 'The server could not complete the request.'
-      : e.message || 'Bad request.';
+    const message =
+      err instanceof HttpError || err instanceof Refusal || err instanceof BrokenAnswer
+        ? err.message
+        : status === 413
+          ? 'The request body is too large.'
+          : status === 415
+            ? 'Requests must carry JSON (Content-Type: application/json).'
+            : status === 500
+              ? (storageFailure(e.code) ?? 'The server could not complete the request.')
+              : e.message || 'Bad request.';
     reply.status(status).type('application/json');
     // The token request's callers read the OAuth shape, whatever went wrong.
     if (req.routeOptions.url === TOKEN_PATH) {
-      reply.send({ error: status === 500 ? 'server_error' : status === 429 ? 'temporarily_unavailable' : 'invalid_request', error_description: message });
+      reply.send({
+        error: status === 500 ? 'server_error' : status === 429 ? 'temporarily_unavailable' : 'invalid_request',
+        error_description: message,
+      });
     } else {
       reply.send({ message, error: true, ...(err instanceof HttpError ? err.extra : err instanceof Refusal ? err.details : {}) });
     }
@@ -262,7 +297,10 @@ export function createRouter(app: FastifyInstance, deps: { db: Db; now: () => Da
         const row = t ? tokenRow(db, hashToken(t)) : undefined;
         const emp = row && row.expires_at > now().getTime() ? getEmployee(db, row.employee_id) : undefined;
         if (!emp) {
-          return reply.status(401).header('WWW-Authenticate', 'Bearer').type('application/json')
+          return reply
+            .status(401)
+            .header('WWW-Authenticate', 'Bearer')
+            .type('application/json')
             .send(errorBody('Authorization has been denied for this request.'));
         }
         callers.set(req, { caller: authorityOf(db, emp), token: t! });

@@ -52,16 +52,18 @@ async function main(): Promise<void> {
   const shownAddress = address.replace('127.0.0.1', 'localhost');
   const { demoUsers, options } = app.workforce;
 
-  console.log(bannerLines({
-    address: shownAddress,
-    port: Number(new URL(address).port),
-    serving: values.serve ?? null,
-    servedProductionUrl: values.serve ? productionAddressOfBuild(path.resolve(values.serve)) : null,
-    testFaults: values['test-faults'],
-    demoPassword: options.demoPassword,
-    defaultPassword: DEFAULT_DEMO_PASSWORD,
-    demoUsers,
-  }).join('\n'));
+  console.log(
+    bannerLines({
+      address: shownAddress,
+      port: Number(new URL(address).port),
+      serving: values.serve ?? null,
+      servedProductionUrl: values.serve ? productionAddressOfBuild(path.resolve(values.serve)) : null,
+      testFaults: values['test-faults'],
+      demoPassword: options.demoPassword,
+      defaultPassword: DEFAULT_DEMO_PASSWORD,
+      demoUsers,
+    }).join('\n'),
+  );
 
   const stop = async () => {
     await app.close();

@@ -24,7 +24,10 @@ export const REVALIDATE = 'no-cache';
 
 /** Cache-Control for a file of the build, by its path relative to the build folder. */
 export function cacheControlFor(relativePath: string): string {
-  const p = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  const p = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '');
   return p.startsWith('assets/') ? IMMUTABLE : REVALIDATE;
 }
 
@@ -72,6 +75,9 @@ export async function registerServing(app: FastifyInstance, serveDirOption: stri
       return reply.status(200).sendFile('index.html', serveDir);
     }
     const shown = url.length > 200 ? `${url.slice(0, 200)}...` : url;
-    return reply.status(404).type('application/json').send({ message: `No operation ${req.method} ${shown}.`, error: true });
+    return reply
+      .status(404)
+      .type('application/json')
+      .send({ message: `No operation ${req.method} ${shown}.`, error: true });
   });
 }

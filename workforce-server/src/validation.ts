@@ -61,7 +61,8 @@ function readField(name: string, s: Schema, v: unknown, required: boolean): unkn
     }
     case 'string':
       if (typeof v !== 'string') return refuse(inner, name, 'must be a text.');
-      if (inner.maxLength !== undefined && v.length > inner.maxLength) return refuse(inner, name, `is longer than ${inner.maxLength} characters.`);
+      if (inner.maxLength !== undefined && v.length > inner.maxLength)
+        return refuse(inner, name, `is longer than ${inner.maxLength} characters.`);
       return v;
     case 'boolean':
       if (typeof v !== 'boolean') return refuse(inner, name, 'must be true or false.');
@@ -117,7 +118,12 @@ export const contractValidator: FastifySchemaCompiler<TSchema> = ({ schema, http
       const field = first?.instancePath.split('/')[1];
       const fieldSchema = field ? (schema as unknown as Schema).properties?.[field] : undefined;
       const refusal = fieldSchema && unwrapNull(fieldSchema).inner.refusal;
-      return { error: new HttpError(400, field ? (refusal ? refusal.replace('{name}', field) : `The field "${field}" is not valid.`) : BODY_NOT_OBJECT) };
+      return {
+        error: new HttpError(
+          400,
+          field ? (refusal ? refusal.replace('{name}', field) : `The field "${field}" is not valid.`) : BODY_NOT_OBJECT,
+        ),
+      };
     } catch (e) {
       return { error: e as Error };
     }
@@ -137,7 +143,9 @@ export function contractSerializer(check: boolean) {
     return (data: unknown): string => {
       if (compiled && !compiled.Check(data)) {
         const first = compiled.Errors(data)[0];
-        throw new BrokenAnswer(`The answer of ${method} ${url} breaks its schema at "${first?.instancePath ?? ''}": ${first?.message ?? ''}.`);
+        throw new BrokenAnswer(
+          `The answer of ${method} ${url} breaks its schema at "${first?.instancePath ?? ''}": ${first?.message ?? ''}.`,
+        );
       }
       return JSON.stringify(data);
     };

@@ -9,7 +9,7 @@ describe('own account and feedback', () => {
   });
   afterAll(() => t.close());
 
-  it('reads the caller\'s own account when no employee id is sent', async () => {
+  it("reads the caller's own account when no employee id is sent", async () => {
     for (const body of [{ employeeId: null }, {}]) {
       const own = await t.call('carlos', 'POST', '/api/v2/employees/get-employee', body);
       expect(own.json).toMatchObject({ EmployeeId: 6, FullName: 'Carlos Diaz', UserName: 'carlos' });
@@ -22,14 +22,26 @@ describe('own account and feedback', () => {
     const sent = await t.call('employee', 'POST', '//api/v2/employees/submit-feedback', body);
     expect(sent.json).toMatchObject({ error: false });
     expect(feedbackOf(t.app.workforce.db, 5)).toEqual([
-      { employeeId: 5, receivedUtc: expect.any(String), version: '2.1.10.26 (bf67a8d)', buildDate: '_BUILD_DATE_', environment: 'Local', os: 'other', msg: '   ' },
+      {
+        employeeId: 5,
+        receivedUtc: expect.any(String),
+        version: '2.1.10.26 (bf67a8d)',
+        buildDate: '_BUILD_DATE_',
+        environment: 'Local',
+        os: 'other',
+        msg: '   ',
+      },
     ]);
     const refused = await Promise.all([
       t.call('employee', 'POST', '/api/v2/employees/submit-feedback', { ...body, msg: '' }),
       t.call('employee', 'POST', '/api/v2/employees/submit-feedback', { ...body, msg: 'x'.repeat(4001) }),
       t.call(null, 'POST', '/api/v2/employees/submit-feedback', body),
     ]);
-    expect(refused.map((r) => [r.status, r.json?.error])).toEqual([[400, true], [400, true], [401, true]]);
+    expect(refused.map((r) => [r.status, r.json?.error])).toEqual([
+      [400, true],
+      [400, true],
+      [401, true],
+    ]);
     expect(feedbackOf(t.app.workforce.db, 5)).toHaveLength(1);
   });
 });

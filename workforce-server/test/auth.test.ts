@@ -13,7 +13,12 @@ describe('sign-in and conventions', () => {
   afterAll(() => t.close());
 
   const tokenRequest = (fields: Record<string, string>) =>
-    t.app.inject({ method: 'POST', url: '/token', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    t.app.inject({
+      method: 'POST',
+      url: '/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
 
   it('grants a token for the right password and refuses a wrong one with error and error_description', async () => {
     const ok = await tokenRequest({ grant_type: 'password', scope: 'x', username: 'BADMIN', password: PASSWORD });
@@ -38,7 +43,11 @@ describe('sign-in and conventions', () => {
 
   it('keeps passwords with form-special characters intact', async () => {
     const special = 'a&b=c+d%e 1';
-    const change = await t.call('employee', 'POST', '/api/v2/employees/update-password', { employeeId: null, oldPassword: PASSWORD, newPassword: special });
+    const change = await t.call('employee', 'POST', '/api/v2/employees/update-password', {
+      employeeId: null,
+      oldPassword: PASSWORD,
+      newPassword: special,
+    });
     expect(change.json).toMatchObject({ error: false });
     const ok = await tokenRequest({ grant_type: 'password', username: 'employee', password: special });
     expect(ok.json().access_token).toBeTruthy();
@@ -49,11 +58,22 @@ describe('sign-in and conventions', () => {
     expect(noToken.status).toBe(401);
     expect(noToken.json).toEqual({ message: 'Authorization has been denied for this request.', error: true });
 
-    const forged = await t.app.inject({ method: 'POST', url: '/api/v3/home/get-auth', headers: { authorization: 'Bearer abc', 'content-type': 'application/json' }, payload: '{}' });
+    const forged = await t.app.inject({
+      method: 'POST',
+      url: '/api/v3/home/get-auth',
+      headers: { authorization: 'Bearer abc', 'content-type': 'application/json' },
+      payload: '{}',
+    });
     expect(forged.statusCode).toBe(401);
 
     const token = await t.token('ladmin', PASSWORD);
-    const auth = (tok: string) => t.app.inject({ method: 'POST', url: '/api/v3/home/get-auth', headers: { authorization: `Bearer ${tok}`, 'content-type': 'application/json' }, payload: '{}' });
+    const auth = (tok: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v3/home/get-auth',
+        headers: { authorization: `Bearer ${tok}`, 'content-type': 'application/json' },
+        payload: '{}',
+      });
     expect((await auth(token)).statusCode).toBe(200);
     const before = t.clock.now;
     t.clock.now = new Date(before.getTime() + 3601 * 1000);
@@ -61,7 +81,11 @@ describe('sign-in and conventions', () => {
     t.clock.now = before;
 
     const fresh = (await tokenRequest({ grant_type: 'password', username: 'kate', password: PASSWORD })).json().access_token as string;
-    const logout = await t.app.inject({ method: 'POST', url: '/api/v3/home/logout', headers: { authorization: `Bearer ${fresh}`, 'content-type': 'application/json' } });
+    const logout = await t.app.inject({
+      method: 'POST',
+      url: '/api/v3/home/logout',
+      headers: { authorization: `Bearer ${fresh}`, 'content-type': 'application/json' },
+    });
     expect(logout.statusCode).toBe(200);
     expect((await auth(fresh)).statusCode).toBe(401);
   });
@@ -69,19 +93,45 @@ describe('sign-in and conventions', () => {
   it('answers the authorized items with the fields the client reads', async () => {
     const r = await t.call('employee', 'POST', '/api/v3/home/get-auth', { osVersion: '1', model: 'm', manufacturer: 'x', uuid: 'u' });
     expect(r.status).toBe(200);
-    const a = r.json as unknown as Record<string, unknown> & { locations: Array<Record<string, unknown> & { departments: Array<Record<string, unknown> & { positions: Array<Record<string, unknown>> }>; settings: Record<string, unknown> }> };
-    expect(a).toMatchObject({ businessId: 1, businessName: 'Riverside Market', employeeId: 5, firstOrNickName: 'Em', lastName: 'Evans', role: 'Employee', timeClock: true, loading: false, subscriptionType: 1 });
+    const a = r.json as unknown as Record<string, unknown> & {
+      locations: Array<
+        Record<string, unknown> & {
+          departments: Array<Record<string, unknown> & { positions: Array<Record<string, unknown>> }>;
+          settings: Record<string, unknown>;
+        }
+      >;
+    };
+    expect(a).toMatchObject({
+      businessId: 1,
+      businessName: 'Riverside Market',
+      employeeId: 5,
+      firstOrNickName: 'Em',
+      lastName: 'Evans',
+      role: 'Employee',
+      timeClock: true,
+      loading: false,
+      subscriptionType: 1,
+    });
     expect(a.locations.map((l) => l.id)).toEqual([1, 2]);
     const dt = a.locations[0];
     expect(dt).toMatchObject({ name: 'Downtown', abbr: 'DT', adminAllDepts: false });
-    expect(dt.settings).toMatchObject({ LocationId: 1, RequireGeoLocation: true, ClockInRequirement: 1, ClockOutValueLabel: 'Tips', ClockInWithDifferentTag: true, EnableEnhancedBreakManagement: true });
+    expect(dt.settings).toMatchObject({
+      LocationId: 1,
+      RequireGeoLocation: true,
+      ClockInRequirement: 1,
+      ClockOutValueLabel: 'Tips',
+      ClockInWithDifferentTag: true,
+      EnableEnhancedBreakManagement: true,
+    });
     const server = dt.departments[0].positions.find((p) => p.name === 'Server');
     expect(server).toMatchObject({ id: 112, hasPosition: true });
     expect(dt.departments[0]).toMatchObject({ isDeptAdmin: false, adminAuth: 0 });
     expect(a.tags).toContainEqual({ id: 1, name: 'Training', positionIds: [111, 112, 211] });
     expect((a.payrollEvents as Array<{ name: string }>).map((p) => p.name)).toContain('--Retired Holiday Pay');
 
-    const admin = (await t.call('admin', 'POST', '/api/v3/home/get-auth', {})).json as unknown as { locations: Array<{ departments: Array<{ id: number; isDeptAdmin: boolean; adminAuth: number }> }> };
+    const admin = (await t.call('admin', 'POST', '/api/v3/home/get-auth', {})).json as unknown as {
+      locations: Array<{ departments: Array<{ id: number; isDeptAdmin: boolean; adminAuth: number }> }>;
+    };
     const kitchen = admin.locations[0].departments.find((d) => d.id === 12);
     expect(kitchen).toMatchObject({ isDeptAdmin: true, adminAuth: 25 });
   });
@@ -89,7 +139,12 @@ describe('sign-in and conventions', () => {
   it('refuses malformed and oversized bodies with the error shape', async () => {
     const token = await t.token('badmin');
     const send = (payload: string, type = 'application/json') =>
-      t.app.inject({ method: 'POST', url: '/api/v2/employees/get-employee', headers: { authorization: `Bearer ${token}`, 'content-type': type }, payload });
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v2/employees/get-employee',
+        headers: { authorization: `Bearer ${token}`, 'content-type': type },
+        payload,
+      });
     const cases: Array<[string, string, number]> = [
       ['{"employeeId": 5', 'application/json', 400],
       ['[1,2]', 'application/json', 400],
@@ -114,14 +169,22 @@ describe('sign-in and conventions', () => {
 
     const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
     const token = await t.token('badmin');
-    const res = await fetch(`${address}//api/v3/home/get-auth`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: '{}' });
+    const res = await fetch(`${address}//api/v3/home/get-auth`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(res.status).toBe(200);
     expect(((await res.json()) as { employeeId: number }).employeeId).toBe(1);
   });
 
   it('allows cross-origin calls only from origins on this machine', async () => {
     const preflight = (origin: string) =>
-      t.app.inject({ method: 'OPTIONS', url: '/api/v3/home/get-auth', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,uuid' } });
+      t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v3/home/get-auth',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,uuid' },
+      });
     for (const origin of ['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost']) {
       expect((await preflight(origin)).headers['access-control-allow-origin'], origin).toBe(origin);
     }
@@ -145,7 +208,7 @@ describe('sign-in and conventions', () => {
     }
   });
 
-  it('answers a sign-in it cannot store, on a full disk, in the token request\'s shape', async () => {
+  it("answers a sign-in it cannot store, on a full disk, in the token request's shape", async () => {
     const full = await testApp();
     const db = full.app.workforce.db;
     // The database may grow no further; the sessions table is filled up to the last free byte.
@@ -154,8 +217,12 @@ describe('sign-in and conventions', () => {
     expect(() => {
       for (let i = 0; i < 100_000; i++) fill.run(`filler-${i}`.padEnd(64, 'x'));
     }).toThrow(/full/);
-    const r = await full.app.inject({ method: 'POST', url: '/token', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ grant_type: 'password', username: 'badmin', password: PASSWORD }).toString() });
+    const r = await full.app.inject({
+      method: 'POST',
+      url: '/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username: 'badmin', password: PASSWORD }).toString(),
+    });
     expect(r.statusCode).toBe(500);
     expect(r.json()).toEqual({ error: 'server_error', error_description: expect.stringContaining('disk is full') });
     await full.close();
@@ -167,7 +234,9 @@ describe('sign-in and conventions', () => {
       // A folder where the file should be: SQLite can neither open nor create it.
       const file = path.join(dir, 'workforce.db');
       fs.mkdirSync(file);
-      await expect(testApp({ dbFile: file })).rejects.toThrow(`Cannot use the database file ${file}: unable to open database file. Check that this user may write`);
+      await expect(testApp({ dbFile: file })).rejects.toThrow(
+        `Cannot use the database file ${file}: unable to open database file. Check that this user may write`,
+      );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -14,7 +14,7 @@ describe('the wire contract', () => {
     t = undefined;
   });
 
-  it('holds the client\'s codes as they travel', () => {
+  it("holds the client's codes as they travel", () => {
     const client = clientCodes as unknown as Record<string, Record<string, unknown>>;
     for (const [name, values] of Object.entries(codes)) {
       // A numeric enum maps its numbers back to names as well; only the names are codes.
@@ -24,16 +24,29 @@ describe('the wire contract', () => {
   });
 
   it.each([
-    { name: 'a text for a whole number', body: { posId: 'x' }, message: 'The field "posId" must be a whole number (at most 9007199254740991 either way).' },
+    {
+      name: 'a text for a whole number',
+      body: { posId: 'x' },
+      message: 'The field "posId" must be a whole number (at most 9007199254740991 either way).',
+    },
     { name: 'a whole number beyond what the client holds', body: { posId: 2 ** 53 }, message: 'The field "posId" must be a whole number' },
     { name: 'a number for a text', body: { deviceId: 7, posId: 1 }, message: 'The field "deviceId" must be a text.' },
-    { name: 'a text too long', body: { deviceId: 'd'.repeat(201), posId: 1 }, message: 'The field "deviceId" is longer than 200 characters.' },
+    {
+      name: 'a text too long',
+      body: { deviceId: 'd'.repeat(201), posId: 1 },
+      message: 'The field "deviceId" is longer than 200 characters.',
+    },
     { name: 'a position off the globe', body: { posId: 1, lat: 200 }, message: '"lat" must be a number of degrees.' },
     { name: 'a list for a body', body: [1], message: 'The request body must be a JSON object.' },
     { name: 'no body at all', body: undefined, message: 'The request body must be a JSON object.' },
   ])('refuses $name in the error shape', async ({ body, message }) => {
     t = await testApp();
-    const r = await t.call('badmin', 'POST', '/api/v2/punchclock/clockin', body === undefined || Array.isArray(body) ? body : { deviceId: 'pc', stationCode: '1111', ...body });
+    const r = await t.call(
+      'badmin',
+      'POST',
+      '/api/v2/punchclock/clockin',
+      body === undefined || Array.isArray(body) ? body : { deviceId: 'pc', stationCode: '1111', ...body },
+    );
     expect(r.status).toBe(400);
     expect(r.json).toEqual({ message: expect.stringContaining(message), error: true });
   });
@@ -52,7 +65,11 @@ describe('the wire contract', () => {
     const at = `lat=${DT_INSIDE.lat}&lng=${DT_INSIDE.lng}`;
     const clockIn = await t.call('employee', 'POST', `/api/v2/employee/timeclock/clockin/112/null?${at}`, {});
     const clockEventId = (clockIn.json.ClockInEvent as { ScheduleEventId: number }).ScheduleEventId;
-    const r = await t.call('employee', 'POST', `/api/v2/employee/timeclock/startbreak?${at}`, { clockEventId: String(clockEventId), shiftEventId: '', breakType: '0' });
+    const r = await t.call('employee', 'POST', `/api/v2/employee/timeclock/startbreak?${at}`, {
+      clockEventId: String(clockEventId),
+      shiftEventId: '',
+      breakType: '0',
+    });
     expect(r).toMatchObject({ status: 200, json: { StartBreakResponseCode: 0 } });
   });
 
@@ -65,7 +82,9 @@ describe('the wire contract', () => {
   it('never sends an answer that breaks its schema, when answers are checked', async () => {
     for (const checkAnswers of [true, false]) {
       t = await testApp({ checkAnswers });
-      t.app.workforce.route('GET', '/api/test/broken', 'test.broken', () => ({ ClockInResponseCode: 'zero' }) as never, { schema: { response: { 200: ClockInAnswer } } });
+      t.app.workforce.route('GET', '/api/test/broken', 'test.broken', () => ({ ClockInResponseCode: 'zero' }) as never, {
+        schema: { response: { 200: ClockInAnswer } },
+      });
       const r = await t.call('employee', 'GET', '/api/test/broken');
       if (checkAnswers) {
         expect(r.status).toBe(500);

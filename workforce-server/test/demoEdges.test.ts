@@ -13,8 +13,8 @@ describe('the demo business at the edges of days and weeks (America/Chicago)', (
   useTimeZone('America/Chicago');
 
   it.each([
-    ['New Year\'s Eve 23:58', [2026, 11, 31, 23, 58]],
-    ['New Year\'s Day 00:05', [2027, 0, 1, 0, 5]],
+    ["New Year's Eve 23:58", [2026, 11, 31, 23, 58]],
+    ["New Year's Day 00:05", [2027, 0, 1, 0, 5]],
     ['Sunday 23:59', [2026, 4, 17, 23, 59]],
     ['Monday 00:01', [2026, 4, 18, 0, 1]],
     ['the spring-forward Sunday 03:30', [2026, 2, 8, 3, 30]],
@@ -26,7 +26,10 @@ describe('the demo business at the edges of days and weeks (America/Chicago)', (
     try {
       await registerDevice(t, 'badmin', 'all', [1, 2, 3]);
       const data = async (code: string) =>
-        (await t.call('badmin', 'POST', PC + 'enterStationCode', { deviceId: 'all', stationCode: code })).json.timeclockData as Record<string, unknown>;
+        (await t.call('badmin', 'POST', PC + 'enterStationCode', { deviceId: 'all', stationCode: code })).json.timeclockData as Record<
+          string,
+          unknown
+        >;
       const [emma, carlos, dana, henry, isla] = await Promise.all(['1111', '2222', '3333', '6666', '7777'].map(data));
       expect(emma).toMatchObject({ UserClockedIn: false, UserMayClockIn: true });
       expect(carlos).toMatchObject({ UserClockedIn: true, UserMayClockOut: true });
@@ -34,11 +37,22 @@ describe('the demo business at the edges of days and weeks (America/Chicago)', (
       expect(henry).toMatchObject({ UserClockedIn: false, UserMayClockIn: true });
       expect(isla).toMatchObject({ UserClockedIn: false, UserMayClockIn: false });
 
-      for (const [admin, locId] of [['ladmin', 1], ['ladmin2', 2]] as const) {
+      for (const [admin, locId] of [
+        ['ladmin', 1],
+        ['ladmin2', 2],
+      ] as const) {
         const day = formatWall(now);
         const r = await t.call(admin, 'POST', '/api/v2/reports/run-report/1', {
-          settingsLocId: locId, dnLocIds: [locId], start: day, end: day, positionIds: [], eventTypeId: -1, eventStatusId: -1,
-          employee: { id: -1, name: 'All Employees' }, filterByEmployee: false, view: 0,
+          settingsLocId: locId,
+          dnLocIds: [locId],
+          start: day,
+          end: day,
+          positionIds: [],
+          eventTypeId: -1,
+          eventStatusId: -1,
+          employee: { id: -1, name: 'All Employees' },
+          filterByEmployee: false,
+          view: 0,
         });
         expect(String(r.json.start) <= day && day < String(r.json.end), `${day} in ${r.json.start} to ${r.json.end}`).toBe(true);
       }

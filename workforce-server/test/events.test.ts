@@ -6,15 +6,33 @@ type Item = Record<string, unknown>;
 
 /** The events page's week filter of the demo week (Monday 10 March 2025), with overrides. */
 const weekFilter = (over: Record<string, unknown> = {}) => ({
-  settingsLocId: 1, dnLocIds: [1, 2, 3], start: '2025-03-10T00:00:00', end: '2025-03-17T00:00:00', filteredRangeType: 1, filterByEmployee: false,
-  positionIds: [], eventTypeId: -1, eventStatusId: -1, employee: { id: -1, name: 'All Employees' }, view: 0,
-  rangeStart: '2025-03-10T00:00:00', rangeEnd: '2025-03-17T00:00:00', ...over,
+  settingsLocId: 1,
+  dnLocIds: [1, 2, 3],
+  start: '2025-03-10T00:00:00',
+  end: '2025-03-17T00:00:00',
+  filteredRangeType: 1,
+  filterByEmployee: false,
+  positionIds: [],
+  eventTypeId: -1,
+  eventStatusId: -1,
+  employee: { id: -1, name: 'All Employees' },
+  view: 0,
+  rangeStart: '2025-03-10T00:00:00',
+  rangeEnd: '2025-03-17T00:00:00',
+  ...over,
 });
 
 /** The clock's today filter: the day shown, the week searched. */
-const todayFilter = (positionIds: number[], over: Record<string, unknown> = {}) => weekFilter({
-  start: '2025-03-12T00:00:00', end: '2025-03-13T00:00:00', filteredRangeType: 0, filterByEmployee: true, positionIds, view: 1, ...over,
-});
+const todayFilter = (positionIds: number[], over: Record<string, unknown> = {}) =>
+  weekFilter({
+    start: '2025-03-12T00:00:00',
+    end: '2025-03-13T00:00:00',
+    filteredRangeType: 0,
+    filterByEmployee: true,
+    positionIds,
+    view: 1,
+    ...over,
+  });
 
 describe('events by filter', () => {
   let t: TestApp;
@@ -35,13 +53,25 @@ describe('events by filter', () => {
   it('keeps only what the filter chooses: positions, type and status or their group, employee, tag', async () => {
     const cases: Array<[string, Record<string, unknown>, (e: Item) => boolean]> = [
       // Unavailability and vacation belong to no position: they show at the chosen positions' locations.
-      ['positions', { positionIds: [121] }, (e) => [2, 3].includes(e.eventTypeId as number) ? e.locId === 1 : e.posId === 121],
+      ['positions', { positionIds: [121] }, (e) => ([2, 3].includes(e.eventTypeId as number) ? e.locId === 1 : e.posId === 121)],
       ['Shift of any status', { eventTypeId: 1, eventStatusId: -1 }, (e) => e.eventTypeId === 1],
       ['any type, Request', { eventTypeId: -1, eventStatusId: 2 }, (e) => e.eventStatusId === 2],
       ['Cover-Request', { eventTypeId: 4, eventStatusId: 2 }, (e) => e.eventTypeId === 4 && e.eventStatusId === 2],
-      ['scheduled', { eventTypeId: -2, eventStatusId: -2 }, (e) => (e.eventTypeId === 1 && e.eventStatusId === 1) || e.eventTypeId === 4 || e.eventTypeId === 7],
-      ['clock and scheduled', { eventTypeId: -6, eventStatusId: -6 }, (e) => e.eventStatusId === 1 ? [1, 6, 7].includes(e.eventTypeId as number) : e.eventTypeId === 4],
-      ['not working', { eventTypeId: -3, eventStatusId: -3 }, (e) => e.eventStatusId === 1 && [2, 3, 4, 7].includes(e.eventTypeId as number)],
+      [
+        'scheduled',
+        { eventTypeId: -2, eventStatusId: -2 },
+        (e) => (e.eventTypeId === 1 && e.eventStatusId === 1) || e.eventTypeId === 4 || e.eventTypeId === 7,
+      ],
+      [
+        'clock and scheduled',
+        { eventTypeId: -6, eventStatusId: -6 },
+        (e) => (e.eventStatusId === 1 ? [1, 6, 7].includes(e.eventTypeId as number) : e.eventTypeId === 4),
+      ],
+      [
+        'not working',
+        { eventTypeId: -3, eventStatusId: -3 },
+        (e) => e.eventStatusId === 1 && [2, 3, 4, 7].includes(e.eventTypeId as number),
+      ],
       ['one employee', { employee: { id: 6, name: 'Carlos Diaz' } }, (e) => e.empId === 6],
       ['one tag', { tagId: 1 }, (e) => e.tagId === 1],
     ];
@@ -49,7 +79,10 @@ describe('events by filter', () => {
     for (const [name, over, expected] of cases) {
       const got = await list('badmin', weekFilter(over));
       expect(got.length, name).toBeGreaterThan(0);
-      expect(got.map((e) => e.id), name).toEqual(all.filter(expected).map((e) => e.id));
+      expect(
+        got.map((e) => e.id),
+        name,
+      ).toEqual(all.filter(expected).map((e) => e.id));
     }
     // A mixed pair of groups chooses everything.
     expect(await list('badmin', weekFilter({ eventTypeId: -1, eventStatusId: -2 }))).toHaveLength(all.length);
@@ -64,8 +97,12 @@ describe('events by filter', () => {
     expect(shift.eventBreaks).toHaveLength(2);
     // Seven and a half hours: eight less the unpaid half hour, the paid quarter counts.
     expect(shift.eventTime).toEqual({ ActualTime: '07:30:00', ActualHours: 7.5 });
-    expect(events).toContainEqual(expect.objectContaining({ empId: 7, eventTypeId: 4, eventStatusId: 2, posName: 'Server', EventStart: '2025-03-12T16:00:00' }));
-    expect(r.json.dailyNotes).toContainEqual(expect.objectContaining({ LocationId: 1, DepartmentId: -1, EventStart: '2025-03-12T00:00:00' }));
+    expect(events).toContainEqual(
+      expect.objectContaining({ empId: 7, eventTypeId: 4, eventStatusId: 2, posName: 'Server', EventStart: '2025-03-12T16:00:00' }),
+    );
+    expect(r.json.dailyNotes).toContainEqual(
+      expect.objectContaining({ LocationId: 1, DepartmentId: -1, EventStart: '2025-03-12T00:00:00' }),
+    );
 
     // A dishwasher does not see a server's cover request; a cook sees no others at all.
     const frank = await clockList('4444', todayFilter([122]));
@@ -103,7 +140,8 @@ describe('events by filter', () => {
 
   it('gives the day list the notes of the business day asked for, not of the next calendar day', async () => {
     // Airport Kiosk's day starts at 04:00; the demo has a note there for today and for tomorrow.
-    const airportDay = (start: string, end: string) => clockList('5555', todayFilter([211, 212], { settingsLocId: 2, dnLocIds: [2], start, end }));
+    const airportDay = (start: string, end: string) =>
+      clockList('5555', todayFilter([211, 212], { settingsLocId: 2, dnLocIds: [2], start, end }));
     const days = async (start: string, end: string) => ((await airportDay(start, end)).json.dailyNotes as Item[]).map((n) => n.EventStart);
     expect(await days('2025-03-12T04:00:00', '2025-03-13T04:00:00')).toEqual(['2025-03-12T00:00:00']);
     expect(await days('2025-03-13T04:00:00', '2025-03-14T04:00:00')).toEqual(['2025-03-13T00:00:00']);
@@ -111,8 +149,17 @@ describe('events by filter', () => {
   });
 
   it('shows a night shift that runs past midnight on the day it starts', async () => {
-    const r = await clockList('5555', todayFilter([211, 212], { settingsLocId: 2, start: '2025-03-12T04:00:00', end: '2025-03-13T04:00:00' }));
-    expect(r.json.events).toContainEqual(expect.objectContaining({ empId: 9, EventStart: '2025-03-12T22:00:00', EventEnd: '2025-03-13T02:00:00',
-      eventTime: { ActualTime: '04:00:00', ActualHours: 4 } }));
+    const r = await clockList(
+      '5555',
+      todayFilter([211, 212], { settingsLocId: 2, start: '2025-03-12T04:00:00', end: '2025-03-13T04:00:00' }),
+    );
+    expect(r.json.events).toContainEqual(
+      expect.objectContaining({
+        empId: 9,
+        EventStart: '2025-03-12T22:00:00',
+        EventEnd: '2025-03-13T02:00:00',
+        eventTime: { ActualTime: '04:00:00', ActualHours: 4 },
+      }),
+    );
   });
 });

@@ -12,7 +12,12 @@ export interface TestApp {
   app: FastifyInstance;
   clock: { now: Date };
   token(user: string, password?: string): Promise<string>;
-  call(user: string | null, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> & Array<Record<string, unknown>>; contentType: string }>;
+  call(
+    user: string | null,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    body?: unknown,
+  ): Promise<{ status: number; json: Record<string, unknown> & Array<Record<string, unknown>>; contentType: string }>;
   close(): Promise<void>;
 }
 
@@ -44,7 +49,11 @@ export async function testApp(options: ServerOptions = {}): Promise<TestApp> {
     } catch {
       json = null;
     }
-    return { status: res.statusCode, json: json as Record<string, unknown> & Array<Record<string, unknown>>, contentType: String(res.headers['content-type'] ?? '') };
+    return {
+      status: res.statusCode,
+      json: json as Record<string, unknown> & Array<Record<string, unknown>>,
+      contentType: String(res.headers['content-type'] ?? ''),
+    };
   };
   return { app, clock, token, call, close: () => app.close() };
 }
@@ -54,4 +63,3 @@ export async function registerDevice(t: TestApp, admin: string, deviceId: string
   const r = await t.call(admin, 'PUT', '/api/v2/punchclock/setPunchClockDeviceData', { deviceId, deviceName: 'Front desk', locationIds });
   if (r.status !== 200) throw new Error(`registration failed: ${JSON.stringify(r.json)}`);
 }
-

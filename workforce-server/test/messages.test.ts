@@ -2,7 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from './helpers.js';
 
-type Msg = { messageId: number; subject: string; isViewed: boolean; isPinned: boolean; messageText: string; fromEmployeeId: number; messageTypeId: number; scheduleEventId: number | null };
+type Msg = {
+  messageId: number;
+  subject: string;
+  isViewed: boolean;
+  isPinned: boolean;
+  messageText: string;
+  fromEmployeeId: number;
+  messageTypeId: number;
+  scheduleEventId: number | null;
+};
 const list = (json: unknown) => json as Msg[];
 
 describe('messages of the signed-in employee', () => {
@@ -14,17 +23,26 @@ describe('messages of the signed-in employee', () => {
 
   const page = async (user: string, n = 1) => list((await t.call(user, 'POST', '/api/v2/employee/messages', { page: n })).json);
 
-  it('pages the inbox newest first with the unread count, and answers null for a message that is not the caller\'s', async () => {
+  it("pages the inbox newest first with the unread count, and answers null for a message that is not the caller's", async () => {
     const inbox = await page('employee');
     expect(inbox.map((m) => m.subject)).toEqual([
       expect.stringMatching(/^Cover-Request: Server /),
       'Staff meeting on Friday',
-      'Next week\'s schedule is published',
+      "Next week's schedule is published",
       'Welcome to Riverside Market',
     ]);
-    expect(inbox[0]).toMatchObject({ messageTypeId: 1, fromEmployeeId: 7, fromEmployeeFirstName: 'Dana', isViewed: false, previewLine: 'Dana Kim asks for cover. Can anyone take this?' });
+    expect(inbox[0]).toMatchObject({
+      messageTypeId: 1,
+      fromEmployeeId: 7,
+      fromEmployeeFirstName: 'Dana',
+      isViewed: false,
+      previewLine: 'Dana Kim asks for cover. Can anyone take this?',
+    });
     expect(inbox[0].scheduleEventId).toBeGreaterThan(0);
-    expect(inbox[3]).toMatchObject({ isPinned: true, previewLine: expect.stringMatching(/^Welcome aboard, Emma! Staff entrance is on Lake Street\./) });
+    expect(inbox[3]).toMatchObject({
+      isPinned: true,
+      previewLine: expect.stringMatching(/^Welcome aboard, Emma! Staff entrance is on Lake Street\./),
+    });
     expect(await page('employee', 2)).toEqual([]);
     expect((await t.call('employee', 'GET', '/api/v2/employee/messages/unreadCount')).json).toBe(2);
 
@@ -38,11 +56,15 @@ describe('messages of the signed-in employee', () => {
     expect((await t.call(null, 'GET', '/api/v2/employee/messages/unreadCount')).status).toBe(401);
   });
 
-  it('pins, marks viewed and deletes only the caller\'s own messages', async () => {
+  it("pins, marks viewed and deletes only the caller's own messages", async () => {
     const [cover, meeting] = await page('employee');
     const leos = await page('ladmin');
-    expect((await t.call('employee', 'POST', `/api/v1/employee/messages/${meeting.messageId}/toggleView`, { isViewed: true })).status).toBe(200);
-    expect((await t.call('employee', 'POST', `/api/v1/employee/messages/${cover.messageId}/togglePin`, { isPinned: true })).status).toBe(200);
+    expect((await t.call('employee', 'POST', `/api/v1/employee/messages/${meeting.messageId}/toggleView`, { isViewed: true })).status).toBe(
+      200,
+    );
+    expect((await t.call('employee', 'POST', `/api/v1/employee/messages/${cover.messageId}/togglePin`, { isPinned: true })).status).toBe(
+      200,
+    );
     expect((await t.call('employee', 'GET', '/api/v2/employee/messages/unreadCount')).json).toBe(1);
     expect((await page('employee'))[0]).toMatchObject({ messageId: cover.messageId, isPinned: true });
 
@@ -55,7 +77,9 @@ describe('messages of the signed-in employee', () => {
       expect((await t.call('employee', method, path, body)).status, path).toBe(404);
     }
     expect((await page('ladmin'))[0]).toMatchObject({ isViewed: false, isPinned: false });
-    expect((await t.call('employee', 'POST', `/api/v1/employee/messages/${cover.messageId}/togglePin`, { isPinned: 'yes' })).status).toBe(400);
+    expect((await t.call('employee', 'POST', `/api/v1/employee/messages/${cover.messageId}/togglePin`, { isPinned: 'yes' })).status).toBe(
+      400,
+    );
 
     expect((await t.call('employee', 'DELETE', `/api/v1/employee/messages/${meeting.messageId}`)).status).toBe(200);
     expect((await t.call('employee', 'GET', `/api/v2/employee/messages/${meeting.messageId}`)).json).toBeNull();
@@ -68,7 +92,8 @@ describe('messages of the signed-in employee', () => {
     expect(sent.json).toEqual({ error: false, message: 'Message sent to 2 employees.' });
     const emmas = (await page('employee'))[0];
     const carlos = (await page('carlos'))[0];
-    for (const m of [emmas, carlos]) expect(m).toMatchObject({ messageTypeId: 100, fromEmployeeId: 2, messageText: body, isViewed: false, scheduleEventId: null });
+    for (const m of [emmas, carlos])
+      expect(m).toMatchObject({ messageTypeId: 100, fromEmployeeId: 2, messageText: body, isViewed: false, scheduleEventId: null });
     expect((await page('ladmin')).some((m) => m.messageText === body)).toBe(false);
 
     const readCount = async () => (await t.call('employee', 'GET', `/api/v1/employee/messages/${emmas.messageId}/readCount`)).json;
@@ -77,7 +102,9 @@ describe('messages of the signed-in employee', () => {
     expect(await readCount()).toBe(1);
 
     expect((await t.call('employee', 'GET', '/api/v2/employees/get-messaging-employees')).json).toEqual([
-      { id: 1, name: 'Bianca Adams' }, { id: 7, name: 'Dana Kim' }, { id: 2, name: 'Leo Alvarez' },
+      { id: 1, name: 'Bianca Adams' },
+      { id: 7, name: 'Dana Kim' },
+      { id: 2, name: 'Leo Alvarez' },
     ]);
   });
 
@@ -97,7 +124,8 @@ describe('messages of the signed-in employee', () => {
 
   it('lists whom an administrator may reach, with their channels', async () => {
     const comm = async (user: string, b: Record<string, unknown>) =>
-      (await t.call(user, 'POST', '/api/v2/employees/get-communication-list', { depId: -1, posId: -1, channel: 0, role: 'All', ...b })).json as unknown as Array<Record<string, unknown>>;
+      (await t.call(user, 'POST', '/api/v2/employees/get-communication-list', { depId: -1, posId: -1, channel: 0, role: 'All', ...b }))
+        .json as unknown as Array<Record<string, unknown>>;
     const kitchen = await comm('admin', { locId: 1 });
     expect(kitchen.map((e) => e.name)).toEqual(['Carlos Diaz', 'Frank Miller']);
     expect(kitchen[0]).toEqual({ id: 6, name: 'Carlos Diaz', hasEmail: true, hasText: true, hasPush: false });

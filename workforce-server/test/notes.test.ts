@@ -44,17 +44,55 @@ describe('daily notes: seeded day and refusals', () => {
     ['get without a date', 'ladmin', GET, { locId: 1, depId: -1, role: 1, date: 'soon' }, 400],
     ['get of the admins note by an employee', 'employee', GET, { locId: 1, depId: 12, role: 2, date: today }, 403],
     ['get at another business', 'ladmin', GET, { locId: 9, depId: -1, role: 1, date: today }, 403],
-    ['update by an employee', 'employee', '/api/v2/daily-notes/update', () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }), 403],
-    ['update of the whole location by a department admin', 'admin', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }), 403],
-    ['update by the admin of other locations', 'ladmin2', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: kitchenNote, date: todayWall, text: 'x', role: 2 }), 403],
-    ['update from another business', 'other.admin', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }), 404],
-    ['update of an unknown note', 'ladmin', '/api/v2/daily-notes/update', { dailyNoteId: 999999, date: todayWall, text: 'x', role: 1 }, 404],
-    ['update over 180 characters', 'ladmin', '/api/v2/daily-notes/update',
-      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x'.repeat(181), role: 1 }), 400],
-    ['update to an unknown audience', 'ladmin', '/api/v2/daily-notes/update', () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 0 }), 400],
+    [
+      'update by an employee',
+      'employee',
+      '/api/v2/daily-notes/update',
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }),
+      403,
+    ],
+    [
+      'update of the whole location by a department admin',
+      'admin',
+      '/api/v2/daily-notes/update',
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }),
+      403,
+    ],
+    [
+      'update by the admin of other locations',
+      'ladmin2',
+      '/api/v2/daily-notes/update',
+      () => ({ dailyNoteId: kitchenNote, date: todayWall, text: 'x', role: 2 }),
+      403,
+    ],
+    [
+      'update from another business',
+      'other.admin',
+      '/api/v2/daily-notes/update',
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 1 }),
+      404,
+    ],
+    [
+      'update of an unknown note',
+      'ladmin',
+      '/api/v2/daily-notes/update',
+      { dailyNoteId: 999999, date: todayWall, text: 'x', role: 1 },
+      404,
+    ],
+    [
+      'update over 180 characters',
+      'ladmin',
+      '/api/v2/daily-notes/update',
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x'.repeat(181), role: 1 }),
+      400,
+    ],
+    [
+      'update to an unknown audience',
+      'ladmin',
+      '/api/v2/daily-notes/update',
+      () => ({ dailyNoteId: downtownNote, date: todayWall, text: 'x', role: 0 }),
+      400,
+    ],
     ['delete with a malformed id', 'ladmin', '/api/v2/daily-notes/delete/abc', undefined, 400],
     ['delete of the whole location by a department admin', 'admin', () => `/api/v2/daily-notes/delete/${downtownNote}`, undefined, 403],
     ['delete by the admin of other locations', 'ladmin2', () => `/api/v2/daily-notes/delete/${kitchenNote}`, undefined, 403],
@@ -69,9 +107,20 @@ describe('daily notes: seeded day and refusals', () => {
   });
 
   it('refuses to move a note onto the day and audience of another note, and keeps both', async () => {
-    const ins = await t.call('admin', 'POST', '/api/v2/daily-notes/insert', { locId: 1, depId: 12, role: 1, date: today, text: 'Knife sharpening at 3' });
+    const ins = await t.call('admin', 'POST', '/api/v2/daily-notes/insert', {
+      locId: 1,
+      depId: 12,
+      role: 1,
+      date: today,
+      text: 'Knife sharpening at 3',
+    });
     expect(ins.json).toMatchObject({ error: false });
-    const moved = await t.call('admin', 'POST', '/api/v2/daily-notes/update', { dailyNoteId: ins.json.dailyNoteId, date: '2025-03-12T09:00:00', text: 'x', role: 2 });
+    const moved = await t.call('admin', 'POST', '/api/v2/daily-notes/update', {
+      dailyNoteId: ins.json.dailyNoteId,
+      date: '2025-03-12T09:00:00',
+      text: 'x',
+      role: 2,
+    });
     expect(moved.status).toBe(409);
     expect(moved.json.error).toBe(true);
     const admins = await t.call('admin', 'POST', GET, { locId: 1, depId: 12, role: 2, date: today });

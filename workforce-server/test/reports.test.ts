@@ -4,13 +4,33 @@ import { useTimeZone } from '../../src/testing/timeZones.js';
 import { testApp, type TestApp } from './helpers.js';
 
 type Item = Record<string, unknown>;
-interface Field { name: string; value: unknown }
-interface Column { name: string; type: number; hidden: boolean; hideByDefault: boolean; key: boolean; summable: boolean; pinned?: string }
+interface Field {
+  name: string;
+  value: unknown;
+}
+interface Column {
+  name: string;
+  type: number;
+  hidden: boolean;
+  hideByDefault: boolean;
+  key: boolean;
+  summable: boolean;
+  pinned?: string;
+}
 
 /** The report page's filter: both ends on the business day that the period should hold. */
 const filter = (day: string, over: Record<string, unknown> = {}) => ({
-  settingsLocId: 1, dnLocIds: [1, 2, 3], start: day, end: day, positionIds: [], eventTypeId: -1, eventStatusId: -1,
-  employee: { id: -1, name: 'All Employees' }, filterByEmployee: false, view: 0, ...over,
+  settingsLocId: 1,
+  dnLocIds: [1, 2, 3],
+  start: day,
+  end: day,
+  positionIds: [],
+  eventTypeId: -1,
+  eventStatusId: -1,
+  employee: { id: -1, name: 'All Employees' },
+  filterByEmployee: false,
+  view: 0,
+  ...over,
 });
 
 const value = (record: { fields: Field[] }, name: string) => record.fields.find((f) => f.name === name)?.value;
@@ -31,7 +51,7 @@ describe('reports', () => {
     expect((admin.json as Item[]).map((r) => r.id)).toEqual([1, 2, 3]);
   });
 
-  it('runs the pay period (the location\'s week) that holds the filter\'s start, with column definitions', async () => {
+  it("runs the pay period (the location's week) that holds the filter's start, with column definitions", async () => {
     // Wednesday 12 March 2025; Downtown's week starts on Monday at midnight.
     const r = await run('employee', 1, filter('2025-03-12T00:00:00'));
     expect(r.status, JSON.stringify(r.json)).toBe(200);
@@ -49,7 +69,10 @@ describe('reports', () => {
     }
     // Only Emma's own approved events: every one of them is in her events list of the week.
     const own = await t.call('employee', 'POST', '/api/v2/events/filter', {
-      ...filter('2025-03-10T00:00:00'), rangeStart: '2025-03-10T00:00:00', rangeEnd: '2025-03-17T00:00:00', end: '2025-03-17T00:00:00',
+      ...filter('2025-03-10T00:00:00'),
+      rangeStart: '2025-03-10T00:00:00',
+      rangeEnd: '2025-03-17T00:00:00',
+      end: '2025-03-17T00:00:00',
     });
     const ownIds = (own.json.events as Item[]).filter((e) => e.empId === 5 && e.eventStatusId === 1).map((e) => e.id);
     expect(results.records.map((rec) => value(rec, '_scheduleEventId')).sort()).toEqual([...ownIds].sort());
@@ -84,7 +107,7 @@ describe('reports', () => {
     });
   });
 
-  it('sums an administrator\'s departments per employee, opening each employee', async () => {
+  it("sums an administrator's departments per employee, opening each employee", async () => {
     const r = await run('admin', 2, filter('2025-03-12T00:00:00'));
     expect(r.status, JSON.stringify(r.json)).toBe(200);
     const results = r.json.results as { def: { columns: Column[]; rowDetailType: number }; records: Array<{ fields: Field[] }> };

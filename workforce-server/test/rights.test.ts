@@ -13,14 +13,26 @@ describe('password changes', () => {
 
   /** A fresh token, never the helper's cached one. */
   const signIn = async (username: string, password = PASSWORD): Promise<string | undefined> => {
-    const r = await t.app.inject({ method: 'POST', url: '/token', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ grant_type: 'password', username, password }).toString() });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
+    });
     return r.json().access_token as string | undefined;
   };
   const changeWith = (token: string, body: Record<string, unknown>) =>
-    t.app.inject({ method: 'POST', url: '/api/v2/employees/update-password', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
-  const works = async (token: string) => (await t.app.inject({ method: 'POST', url: '/api/v3/home/get-auth', headers: { authorization: `Bearer ${token}` } })).statusCode === 200;
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v2/employees/update-password',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+  const works = async (token: string) =>
+    (await t.app.inject({ method: 'POST', url: '/api/v3/home/get-auth', headers: { authorization: `Bearer ${token}` } })).statusCode ===
+    200;
 
-  it('lets an administrator set another password only with rights over all of that employee\'s locations, never for a higher role', async () => {
+  it("lets an administrator set another password only with rights over all of that employee's locations, never for a higher role", async () => {
     const cases: Array<[string, number, string, number]> = [
       ['ladmin', 1, 'badmin: higher role', 403],
       ['ladmin', 5, 'employee at Downtown and Airport Kiosk: no rights over the kiosk', 403],
@@ -43,7 +55,7 @@ describe('password changes', () => {
     expect(await signIn('badmin', 'Changed-by-ladmin-1')).toBeUndefined();
   });
 
-  it('ends the employee\'s other sessions; one\'s own change keeps the session it was made in', async () => {
+  it("ends the employee's other sessions; one's own change keeps the session it was made in", async () => {
     const a = (await signIn('dana'))!;
     const b = (await signIn('dana'))!;
     expect((await changeWith(a, { employeeId: null, oldPassword: PASSWORD, newPassword: 'Dana-new-pass-1' })).statusCode).toBe(200);
@@ -71,12 +83,17 @@ describe('punch-clock rights', () => {
       const r = await t.call(caller, 'POST', PC + 'getPunchClockAdmin', { userName: 'badmin' });
       expect([r.status, r.json.error, r.json.role], caller).toEqual([403, true, undefined]);
     }
-    expect((await t.call('ladmin', 'POST', PC + 'getPunchClockAdmin', { userName: 'badmin' })).json).toMatchObject({ error: false, role: 'Business Admin' });
+    expect((await t.call('ladmin', 'POST', PC + 'getPunchClockAdmin', { userName: 'badmin' })).json).toMatchObject({
+      error: false,
+      role: 'Business Admin',
+    });
   });
 
   it('opens station codes only for the locations the signed-in administrator holds rights over', async () => {
-    const enter = (admin: string, deviceId: string, stationCode: string) => t.call(admin, 'POST', PC + 'enterStationCode', { deviceId, stationCode });
-    const code = (r: { json: Record<string, unknown> }) => (r.json.timeclockData as { ClockInResponseCode: number } | undefined)?.ClockInResponseCode;
+    const enter = (admin: string, deviceId: string, stationCode: string) =>
+      t.call(admin, 'POST', PC + 'enterStationCode', { deviceId, stationCode });
+    const code = (r: { json: Record<string, unknown> }) =>
+      (r.json.timeclockData as { ClockInResponseCode: number } | undefined)?.ClockInResponseCode;
     const cases: Array<[string, string, string, number, number | undefined]> = [
       ['ladmin', 'everywhere', '1111', 200, 0], // Emma works at Downtown
       ['ladmin', 'everywhere', '5555', 200, 19], // Grace works only at the kiosk, which ladmin does not administer

@@ -109,12 +109,23 @@ describe('fault switch', () => {
   afterAll(() => t.close());
 
   const setFault = (body: Record<string, unknown>, remoteAddress = '127.0.0.1') =>
-    t.app.inject({ method: 'POST', url: '/__test/faults', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body), remoteAddress });
+    t.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+      remoteAddress,
+    });
   const getAuth = () => t.call('badmin', 'POST', '/api/v3/home/get-auth', {});
 
   it('is off unless the server starts with it', async () => {
     const plain = await buildServer({ dbFile: ':memory:', demoPassword: PASSWORD });
-    const r = await plain.inject({ method: 'POST', url: '/__test/faults', headers: { 'content-type': 'application/json' }, payload: '{"operation":"token","mode":"error"}' });
+    const r = await plain.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"operation":"token","mode":"error"}',
+    });
     expect(r.statusCode).toBe(404);
     await plain.close();
   });
@@ -138,7 +149,9 @@ describe('fault switch', () => {
       expect([r.statusCode, r.json().error], name).toEqual([status, status === 200 ? undefined : true]);
       await t.app.inject({ method: 'DELETE', url: '/__test/faults' });
     }
-    expect((await t.app.inject({ method: 'DELETE', url: '/__test/faults', headers: { origin: 'https://evil.example' } })).statusCode).toBe(403);
+    expect((await t.app.inject({ method: 'DELETE', url: '/__test/faults', headers: { origin: 'https://evil.example' } })).statusCode).toBe(
+      403,
+    );
     expect((await getAuth()).status).toBe(200);
   });
 
@@ -173,7 +186,8 @@ describe('fault switch', () => {
     const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
     await setFault({ operation: 'token', mode: 'drop', times: 1 });
     const form = new URLSearchParams({ grant_type: 'password', username: 'badmin', password: PASSWORD }).toString();
-    const post = () => fetch(`${address}/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form });
+    const post = () =>
+      fetch(`${address}/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form });
     await expect(post()).rejects.toThrow();
     expect((await post()).status).toBe(200);
     expect((await setFault({ operation: 'token', mode: 'explode' })).statusCode).toBe(400);
@@ -190,17 +204,24 @@ describe('refusals of the HTTP layer', () => {
   afterAll(() => t.close());
 
   /** Sends raw bytes and reads status line and body. */
-  const raw = (text: string) => new Promise<{ status: number; body: string }>((resolve) => {
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
-    let out = '';
-    socket.on('data', (d) => { out += String(d); });
-    socket.on('close', () => resolve({ status: Number(out.split(' ')[1]), body: out.split('\r\n\r\n').slice(1).join('') }));
-  });
+  const raw = (text: string) =>
+    new Promise<{ status: number; body: string }>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+      let out = '';
+      socket.on('data', (d) => {
+        out += String(d);
+      });
+      socket.on('close', () => resolve({ status: Number(out.split(' ')[1]), body: out.split('\r\n\r\n').slice(1).join('') }));
+    });
 
-  it('answers the framework\'s own 400, 414 and 431 in the error shape', async () => {
+  it("answers the framework's own 400, 414 and 431 in the error shape", async () => {
     const cases: Array<[string, string, number]> = [
       ['an address that cannot be decoded', 'GET /api/v2/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
-      ['a path part too long', `POST /api/v2/daily-notes/delete/${'1'.repeat(200)} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`, 414],
+      [
+        'a path part too long',
+        `POST /api/v2/daily-notes/delete/${'1'.repeat(200)} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+        414,
+      ],
       ['an address over the header limit', `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 431],
       ['a header over the limit', `GET /api/x HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\nConnection: close\r\n\r\n`, 431],
       ['not HTTP at all', 'HELLO\r\n\r\n', 400],
@@ -214,16 +235,53 @@ describe('refusals of the HTTP layer', () => {
 });
 
 describe('start banner', () => {
-  const facts = { address: 'http://localhost:54825', port: 54825, serving: null, servedProductionUrl: null, testFaults: false, demoPassword: DEFAULT_DEMO_PASSWORD, defaultPassword: DEFAULT_DEMO_PASSWORD, demoUsers: demoUsers() };
+  const facts = {
+    address: 'http://localhost:54825',
+    port: 54825,
+    serving: null,
+    servedProductionUrl: null,
+    testFaults: false,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    defaultPassword: DEFAULT_DEMO_PASSWORD,
+    demoUsers: demoUsers(),
+  };
   const banner = (demoPassword: string) => bannerLines({ ...facts, demoPassword }).join('\n');
 
   // What the banner tells to type at sign-in, for the port served and the build served there.
   it.each<[string, number, string | null, string | null, RegExp, RegExp | null]>([
     ['the default port, API only', 54825, null, null, /sign in as "loc badmin"/, /"badmin" \(/],
-    ['the default port, a demo build for it', 54825, 'dist/demo-punchclock', 'http://localhost:54825/', /sign in as "badmin" \(the served build .* or as "loc badmin"/, null],
-    ['the default port, a build for production', 54825, 'dist/punchclock', 'https://api.zentrel.com/', /sign in as "loc badmin"/, /sign in as "badmin"/],
-    ['port 5000, a demo build for it', 5000, 'dist/demo-punchclock', 'http://localhost:5000/', /sign in as "badmin", without a prefix.*would go to port 54825, not 5000/, /sign in as "loc badmin"/],
-    ['port 5000, a demo build for another port', 5000, 'dist/demo-punchclock', 'http://localhost:54825/', /"loc " environment goes to port 54825, not 5000.*\n.*npm start -- --port 5000/, /sign in as "loc badmin"/],
+    [
+      'the default port, a demo build for it',
+      54825,
+      'dist/demo-punchclock',
+      'http://localhost:54825/',
+      /sign in as "badmin" \(the served build .* or as "loc badmin"/,
+      null,
+    ],
+    [
+      'the default port, a build for production',
+      54825,
+      'dist/punchclock',
+      'https://api.zentrel.com/',
+      /sign in as "loc badmin"/,
+      /sign in as "badmin"/,
+    ],
+    [
+      'port 5000, a demo build for it',
+      5000,
+      'dist/demo-punchclock',
+      'http://localhost:5000/',
+      /sign in as "badmin", without a prefix.*would go to port 54825, not 5000/,
+      /sign in as "loc badmin"/,
+    ],
+    [
+      'port 5000, a demo build for another port',
+      5000,
+      'dist/demo-punchclock',
+      'http://localhost:54825/',
+      /"loc " environment goes to port 54825, not 5000.*\n.*npm start -- --port 5000/,
+      /sign in as "loc badmin"/,
+    ],
     ['port 5000, API only', 5000, null, null, /npm start -- --port 5000/, /sign in as "loc badmin"/],
   ])('names a sign-in that reaches it: %s', (_name, port, serving, servedProductionUrl, says, never) => {
     const text = bannerLines({ ...facts, address: `http://localhost:${port}`, port, serving, servedProductionUrl }).join('\n');
@@ -231,7 +289,9 @@ describe('start banner', () => {
     if (never) expect(text).not.toMatch(never);
     // Which location to register a new tablet for, and what Downtown's position check needs.
     expect(text).toContain('tick "Airport Kiosk"');
-    expect(text).toMatch(/Downtown checks it: the browser must be allowed to share its location and be within\n500 ft of 41.8827, -87.6233/);
+    expect(text).toMatch(
+      /Downtown checks it: the browser must be allowed to share its location and be within\n500 ft of 41.8827, -87.6233/,
+    );
   });
 
   it('reads the production address a build was made with', () => {
@@ -239,7 +299,10 @@ describe('start banner', () => {
     try {
       expect(productionAddressOfBuild(dir)).toBeNull();
       fs.mkdirSync(path.join(dir, 'assets'));
-      fs.writeFileSync(path.join(dir, 'assets', 'index-x1.js'), 'const e={VITE_APP_TYPE:`punchclock`,VITE_PROD_URL:`http://localhost:5000/`,VITE_X:`1`};');
+      fs.writeFileSync(
+        path.join(dir, 'assets', 'index-x1.js'),
+        'const e={VITE_APP_TYPE:`punchclock`,VITE_PROD_URL:`http://localhost:5000/`,VITE_X:`1`};',
+      );
       expect(productionAddressOfBuild(dir)).toBe('http://localhost:5000/');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -20,7 +20,6 @@ export interface AlertBoxApi {
   readonly isOpen: boolean;
 }
 
-
 export function useAlertBox(): [ReactElement, AlertBoxApi] {
   const { open, setOpen, markClosed } = useOverlayState();
   const [texts, setTexts] = useState({ header: '', message: '' });
@@ -43,13 +42,7 @@ export function useAlertBox(): [ReactElement, AlertBoxApi] {
   }, [markClosed]);
 
   const element = (
-    <IonAlert
-      isOpen={open}
-      header={texts.header}
-      message={texts.message}
-      buttons={[t('common.ok')]}
-      onDidDismiss={onDidDismiss}
-    />
+    <IonAlert isOpen={open} header={texts.header} message={texts.message} buttons={[t('common.ok')]} onDidDismiss={onDidDismiss} />
   );
   const api = useMemo(() => ({ showAlert, isOpen: open }), [showAlert, open]);
   return [element, api];

@@ -147,9 +147,6 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
       onDidDismiss={onDidDismiss}
     />
   );
-  const api = useMemo(
-    () => ({ showLoading: wanted, setShowLoading, show, hide }),
-    [wanted, setShowLoading, show, hide],
-  );
+  const api = useMemo(() => ({ showLoading: wanted, setShowLoading, show, hide }), [wanted, setShowLoading, show, hide]);
   return [element, api];
 }

@@ -83,15 +83,7 @@ export function useChoiceDialog<T>(): [ReactElement, ChoiceDialogApi<T>] {
     [options],
   );
 
-  const element = (
-    <IonActionSheet
-      isOpen={open}
-      header={header}
-      buttons={buttons}
-      cssClass="choice-dialog"
-      onDidDismiss={onDidDismiss}
-    />
-  );
+  const element = <IonActionSheet isOpen={open} header={header} buttons={buttons} cssClass="choice-dialog" onDidDismiss={onDidDismiss} />;
   const api = useMemo(() => ({ showDialog, isOpen: open }), [showDialog, open]);
   return [element, api];
 }

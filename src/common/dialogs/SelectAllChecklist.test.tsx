@@ -3,7 +3,6 @@ import { ionicDrawn, ionicRedrawn } from '../../testing/render';
 import { useState } from 'react';
 import { SelectAllChecklist, type ChecklistItem } from './SelectAllChecklist';
 
-
 const items: ChecklistItem[] = [
   { id: 1, name: 'Cashier' },
   { id: 2, name: 'Cook' },

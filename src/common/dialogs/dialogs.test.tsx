@@ -13,7 +13,6 @@ import { IonAlert } from '../ionic/IonAlert';
 import { IonLoading } from '../ionic/IonLoading';
 import { IonToast } from '../ionic/IonToast';
 
-
 /** Renders a screen that places one dialog and hands its operations to the test. */
 function renderWith<A>(useDialog: () => [ReactElement, A]): { api: () => A } {
   let latest: A | undefined;
@@ -238,7 +237,13 @@ describe('BusyOverlay', () => {
 describe('YesCancelDialog', () => {
   it('shows the message without a header, named by it, and "Cancel" before "Yes"', async () => {
     const { api } = renderWith<YesCancelDialogApi>(useYesCancelDialog);
-    act(() => api().showDialog('Delete this note?', () => {}, () => {}));
+    act(() =>
+      api().showDialog(
+        'Delete this note?',
+        () => {},
+        () => {},
+      ),
+    );
     const alert = await waitForOverlay('ion-alert');
     expect(screen.getByText('Delete this note?')).toBeInTheDocument();
     expect(alert.querySelector('.alert-title')).toBeNull();

@@ -94,7 +94,11 @@ describe('the catalogues', () => {
       const text = readFileSync(file, 'utf8');
       const from = /i18n\/(\w+Messages)'/.exec(text)?.[1];
       // Every literal id: t('id') and the ids a module picks between (t(cond ? 'a' : 'b'), tables of ids).
-      const ids = [...text.matchAll(/'((?:keypad|common|api|format|card|eventType|eventStatus|today|note|clock|break|value|status|reason|map|legend|open|settings|editor|repeat|request)\.[\w.]+)'(?!\s*\+)/g)].map((m) => m[1]);
+      const ids = [
+        ...text.matchAll(
+          /'((?:keypad|common|api|format|card|eventType|eventStatus|today|note|clock|break|value|status|reason|map|legend|open|settings|editor|repeat|request)\.[\w.]+)'(?!\s*\+)/g,
+        ),
+      ].map((m) => m[1]);
       if (ids.length === 0 || !from) continue;
       const known = Object.assign({}, ...(loads[from ?? ''] ?? []).map((name) => catalogues[name].en));
       for (const id of ids) {

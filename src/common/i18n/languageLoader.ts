@@ -12,7 +12,9 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 /** The first of the browser's languages that is one of ours, else English. */
-export function browserLanguage(languages: readonly string[] = typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language])): Language {
+export function browserLanguage(
+  languages: readonly string[] = typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]),
+): Language {
   for (const tag of languages) {
     const code = (tag ?? '').toLowerCase().split('-')[0];
     if (isLanguage(code)) return code;

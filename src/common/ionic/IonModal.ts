@@ -8,7 +8,6 @@ export type IonModalOptions = Omit<ModalOptions, 'component' | 'componentProps' 
 export const IonModal = /* @__PURE__ */ controllerOverlay<IonModalOptions>(
   'IonModal',
   'ion-modal',
-  () =>
-    import('@ionic/core/components/ion-modal.js').then((component) => component.defineCustomElement()),
+  () => import('@ionic/core/components/ion-modal.js').then((component) => component.defineCustomElement()),
   true,
 );

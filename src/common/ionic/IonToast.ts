@@ -2,8 +2,10 @@
 import type { ToastOptions } from '@ionic/core/components';
 import { controllerOverlay } from './controllerOverlay';
 
-export const IonToast = /* @__PURE__ */ controllerOverlay<ToastOptions>('IonToast', 'ion-toast', () =>
-  import('@ionic/core/components/ion-toast.js').then((component) => component.defineCustomElement()),
+export const IonToast = /* @__PURE__ */ controllerOverlay<ToastOptions>(
+  'IonToast',
+  'ion-toast',
+  () => import('@ionic/core/components/ion-toast.js').then((component) => component.defineCustomElement()),
   false,
   ['message'],
 );

@@ -59,7 +59,10 @@ const splitClasses = (names: string | undefined): string[] => (names ?? '').spli
 function reflectAttributes(el: HTMLElement, options: object): void {
   for (const [key, value] of Object.entries(options)) {
     if (!['string', 'number', 'boolean'].includes(typeof value)) continue;
-    el.setAttribute(key.replace(/([A-Z])/g, (c) => `-${c.toLowerCase()}`), String(value));
+    el.setAttribute(
+      key.replace(/([A-Z])/g, (c) => `-${c.toLowerCase()}`),
+      String(value),
+    );
   }
 }
 
@@ -242,7 +245,11 @@ export function controllerOverlay<Options extends object>(
         delete changed['aria-label'];
         if (shownModal.current) {
           shownModal.current.stopNaming();
-          shownModal.current.stopNaming = nameModal(overlay.current as OverlayElement, host, () => latestOptions.current['aria-label' as keyof Options]);
+          shownModal.current.stopNaming = nameModal(
+            overlay.current as OverlayElement,
+            host,
+            () => latestOptions.current['aria-label' as keyof Options],
+          );
         }
       }
       reflectAttributes(overlay.current as OverlayElement, changed);

@@ -132,7 +132,9 @@ describe("the punch clock's router", () => {
     await forwardFromA();
     act(() => {
       document.dispatchEvent(
-        new CustomEvent('ionBackButton', { detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) } }),
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+        }),
       );
     });
     await settled('A');

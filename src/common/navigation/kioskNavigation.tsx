@@ -134,7 +134,15 @@ export function AppRouter({ children }: { children?: ReactNode }) {
     const address = url.pathname + url.search + url.hash;
     if (replace) window.history.replaceState({ [HISTORY_KEY]: index }, '', address);
     else window.history.pushState({ [HISTORY_KEY]: index }, '', address);
-    const next: Place = { pathname: url.pathname, search: url.search, hash: url.hash, state: null, key: String(++placeKeys), direction, index };
+    const next: Place = {
+      pathname: url.pathname,
+      search: url.search,
+      hash: url.hash,
+      state: null,
+      key: String(++placeKeys),
+      direction,
+      index,
+    };
     latest.current = next;
     setPlace(next);
   }, []);
@@ -309,30 +317,30 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
     setStack({ place, entries });
   }
 
-  const drive = useCallback(function drive() {
-    const list = entriesNow.current;
-    const top = list[list.length - 1];
-    const slot = top && slots.get(top.id);
-    const el = outlet.current;
-    if (busy.current || !slot || slot.state !== 'waiting' || !slot.page || !el) return;
-    const leaving = list
-      .slice(0, -1)
-      .map((e) => slots.get(e.id))
-      .find((s) => s?.state === 'shown');
-    const enteringEl = slot.page;
-    const leavingEl = leaving?.page ?? undefined;
-    const moved = top.at.location.direction;
-    const direction = leavingEl && (moved === 'forward' || moved === 'back') ? moved : undefined;
-    busy.current = true;
-    slot.state = 'entering';
-    // A commit that hangs must not hold every later page back: after a while the page is shown.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeLimit = new Promise<void>((resolve) => (timer = setTimeout(resolve, COMMIT_TIME_LIMIT_MS)));
-    const committed = el
-      .commit(enteringEl, leavingEl, { duration: direction ? undefined : 0, direction, showGoBack: false })
-      .catch(() => false);
-    void Promise.race([committed, timeLimit])
-      .then(() => {
+  const drive = useCallback(
+    function drive() {
+      const list = entriesNow.current;
+      const top = list[list.length - 1];
+      const slot = top && slots.get(top.id);
+      const el = outlet.current;
+      if (busy.current || !slot || slot.state !== 'waiting' || !slot.page || !el) return;
+      const leaving = list
+        .slice(0, -1)
+        .map((e) => slots.get(e.id))
+        .find((s) => s?.state === 'shown');
+      const enteringEl = slot.page;
+      const leavingEl = leaving?.page ?? undefined;
+      const moved = top.at.location.direction;
+      const direction = leavingEl && (moved === 'forward' || moved === 'back') ? moved : undefined;
+      busy.current = true;
+      slot.state = 'entering';
+      // A commit that hangs must not hold every later page back: after a while the page is shown.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeLimit = new Promise<void>((resolve) => (timer = setTimeout(resolve, COMMIT_TIME_LIMIT_MS)));
+      const committed = el
+        .commit(enteringEl, leavingEl, { duration: direction ? undefined : 0, direction, showGoBack: false })
+        .catch(() => false);
+      void Promise.race([committed, timeLimit]).then(() => {
         clearTimeout(timer);
         enteringEl.classList.remove('ion-page-invisible');
         slot.state = 'shown';
@@ -347,7 +355,9 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
         });
         drive();
       });
-  }, [slots]);
+    },
+    [slots],
+  );
 
   // A page that comes in is committed from the outlet's next effect, after the page's own
   // effects have run (its lifecycle hooks listen from there).
@@ -380,9 +390,7 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
     <OutletElement {...outletProps} ref={outlet}>
       {entries.map((entry) => (
         <SlotContext.Provider key={entry.id} value={slotFor(entry)}>
-          <PageLocationContext.Provider value={entry.at}>
-            {routes[entry.route]?.element}
-          </PageLocationContext.Provider>
+          <PageLocationContext.Provider value={entry.at}>{routes[entry.route]?.element}</PageLocationContext.Provider>
         </SlotContext.Provider>
       ))}
     </OutletElement>
@@ -449,7 +457,6 @@ export const IonApp = /* @__PURE__ */ createComponent({
   events: {},
   defineCustomElement: defineIonApp,
 });
-
 
 export function useIonViewWillEnter(callback: () => void): void {
   useLifecycle('ionViewWillEnter', callback);

@@ -129,7 +129,11 @@ function AccountContent({ onClose, employeeId }: Omit<AccountScreenProps, 'isOpe
                   <IonLabel>Payroll Banks</IonLabel>
                 </IonItem>
                 {banks.map((b) => (
-                  <Row key={b.payrollBankId} label={b.payrollBankName} value={DateTimeUtil.getDesktopDurationStringFromTimeSpan(b.bankedTime, settings)} />
+                  <Row
+                    key={b.payrollBankId}
+                    label={b.payrollBankName}
+                    value={DateTimeUtil.getDesktopDurationStringFromTimeSpan(b.bankedTime, settings)}
+                  />
                 ))}
               </IonList>
             )}

@@ -36,7 +36,11 @@ function NotificationContent({ onClose }: { onClose: () => void }) {
   });
 
   useServerLoad(
-    () => Promise.all([PushNotificationService.getTypesSelectedByUser(latestUser.current), PushNotificationService.listTypes(latestUser.current)]),
+    () =>
+      Promise.all([
+        PushNotificationService.getTypesSelectedByUser(latestUser.current),
+        PushNotificationService.listTypes(latestUser.current),
+      ]),
     {
       reloadKey: signInKey(user),
       enabled: user.isLoggedin,
@@ -52,7 +56,12 @@ function NotificationContent({ onClose }: { onClose: () => void }) {
 
   const change = async (next: NotificationType[]) => {
     try {
-      const reply = await mounted.guard(PushNotificationService.putTypes(user, next.map((t) => t.id)));
+      const reply = await mounted.guard(
+        PushNotificationService.putTypes(
+          user,
+          next.map((t) => t.id),
+        ),
+      );
       if (isErrorResult(reply)) {
         debugLog('ERROR: storing the notification types: ' + String(reply.message));
         return;

@@ -110,7 +110,11 @@ function PasswordForm({ onClose, employeeId }: Omit<PasswordDialogProps, 'isOpen
         {alertElement}
       </IonContent>
       <IonFooter>
-        <IonButton expand="block" disabled={!canUpdatePassword(employeeId, oldPassword, newPassword, confirm)} onClick={() => void update()}>
+        <IonButton
+          expand="block"
+          disabled={!canUpdatePassword(employeeId, oldPassword, newPassword, confirm)}
+          onClick={() => void update()}
+        >
           Update
         </IonButton>
       </IonFooter>

@@ -32,7 +32,14 @@ type Screen = 'account' | 'notifications' | 'settings' | 'feedback' | null;
 function Entry({ label, icon, onOpen, routerLink }: { label: string; icon: string; onOpen?: () => void; routerLink?: string }) {
   return (
     <IonMenuToggle autoHide={false}>
-      <IonItem button detail={false} lines="full" onClick={onOpen} routerLink={routerLink} routerDirection={routerLink ? 'back' : undefined}>
+      <IonItem
+        button
+        detail={false}
+        lines="full"
+        onClick={onOpen}
+        routerLink={routerLink}
+        routerDirection={routerLink ? 'back' : undefined}
+      >
         <IonLabel>{label}</IonLabel>
         <IonIcon slot="end" icon={icon} aria-hidden="true" />
       </IonItem>

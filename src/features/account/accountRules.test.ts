@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../ground/appConfig';
-import { buildInfoLines, canUpdatePassword, cellText, genericIdRows, menuUserLine, showsTimeClockAccess, type EmployeeRecord } from './accountRules';
+import {
+  buildInfoLines,
+  canUpdatePassword,
+  cellText,
+  genericIdRows,
+  menuUserLine,
+  showsTimeClockAccess,
+  type EmployeeRecord,
+} from './accountRules';
 import { locationToStore, shownDefaultLocationId, sideToStore } from './settingsRules';
 
 const env = (key: string) => AppConfig.settings.env.item(key);
@@ -20,13 +28,23 @@ describe('side menu', () => {
   it.each([
     [
       'a development build',
-      { buildDate: '_BUILD_DATE_', userInterface: '_REPLACE_USERINTERFACE_', revisionHash: '_REPLACE_COMMIT_HASH_', appVersionString: '2.1.10.26 (_REPLACE_COMMIT_HASH_)' },
+      {
+        buildDate: '_BUILD_DATE_',
+        userInterface: '_REPLACE_USERINTERFACE_',
+        revisionHash: '_REPLACE_COMMIT_HASH_',
+        appVersionString: '2.1.10.26 (_REPLACE_COMMIT_HASH_)',
+      },
       false,
       ['Zentrel Manager', 'Push: No', 'Build Date: N/A', 'UI: (Development)', 'Ver: N/A'],
     ],
     [
       'a stamped build',
-      { buildDate: 'Wed 04/26/2023 11:49A', userInterface: 'ZeduzIreraZididadEdi', revisionHash: 'bf67a8d', appVersionString: '2.1.10.26 (bf67a8d)' },
+      {
+        buildDate: 'Wed 04/26/2023 11:49A',
+        userInterface: 'ZeduzIreraZididadEdi',
+        revisionHash: 'bf67a8d',
+        appVersionString: '2.1.10.26 (bf67a8d)',
+      },
       true,
       ['Zentrel Manager', 'Push: Yes', 'Build Date: Wed 04/26/2023 11:49A', 'UI: ZeduzIreraZididadEdi', 'Ver: 2.1.10.26 (bf67a8d)'],
     ],
@@ -52,8 +70,14 @@ describe('account rows', () => {
   const record = { GenericEmployeeId: 'A-1', GenericEmployeeId2: 'B-2', GenericEmployeeId3: 'C-3' } as EmployeeRecord;
 
   it('shows only the generic id rows the location names', () => {
-    expect(genericIdRows({ GenericEmployeeIdName: '', GenericEmployeeId2Name: 'Badge', GenericEmployeeId3Name: '' }, record)).toEqual([{ label: 'Badge', value: 'B-2' }]);
-    expect(genericIdRows({ GenericEmployeeIdName: 'Payroll Id', GenericEmployeeId2Name: '', GenericEmployeeId3Name: 'Locker' }, record).map((r) => r.label)).toEqual(['Payroll Id', 'Locker']);
+    expect(genericIdRows({ GenericEmployeeIdName: '', GenericEmployeeId2Name: 'Badge', GenericEmployeeId3Name: '' }, record)).toEqual([
+      { label: 'Badge', value: 'B-2' },
+    ]);
+    expect(
+      genericIdRows({ GenericEmployeeIdName: 'Payroll Id', GenericEmployeeId2Name: '', GenericEmployeeId3Name: 'Locker' }, record).map(
+        (r) => r.label,
+      ),
+    ).toEqual(['Payroll Id', 'Locker']);
   });
 
   it.each([

@@ -71,7 +71,12 @@ export function buildInfoLines(
  * the new one and its confirmation have at least 6 characters, and the two
  * new ones are equal.
  */
-export function canUpdatePassword(employeeId: number | null | undefined, oldPassword: string, newPassword: string, confirm: string): boolean {
+export function canUpdatePassword(
+  employeeId: number | null | undefined,
+  oldPassword: string,
+  newPassword: string,
+  confirm: string,
+): boolean {
   const own = employeeId == null;
   if (own && oldPassword.length < 6) return false;
   return newPassword.length >= 6 && confirm.length >= 6 && newPassword === confirm;
@@ -85,7 +90,10 @@ export interface AccountRow {
 }
 
 /** The generic id rows the location names, in order; an unnamed one is left out. */
-export function genericIdRows(settings: Pick<LocationSettings, 'GenericEmployeeIdName' | 'GenericEmployeeId2Name' | 'GenericEmployeeId3Name'>, record: EmployeeRecord): AccountRow[] {
+export function genericIdRows(
+  settings: Pick<LocationSettings, 'GenericEmployeeIdName' | 'GenericEmployeeId2Name' | 'GenericEmployeeId3Name'>,
+  record: EmployeeRecord,
+): AccountRow[] {
   const rows: [string | null | undefined, string | null][] = [
     [settings.GenericEmployeeIdName, record.GenericEmployeeId],
     [settings.GenericEmployeeId2Name, record.GenericEmployeeId2],

@@ -21,7 +21,10 @@ import { SideMenu } from './SideMenu';
 const kit = setupApiTestKit();
 
 function authFor(settings: Partial<LocationSettings>, role: UserRole = UserRole.Employee): AuthItems {
-  return { ...authWith([{ id: 1, abbr: 'DT', settings, departments: [{ id: 10, abbr: 'K', positions: [{ id: 100, name: 'Cook' }] }] }]), role };
+  return {
+    ...authWith([{ id: 1, abbr: 'DT', settings, departments: [{ id: 10, abbr: 'K', positions: [{ id: 100, name: 'Cook' }] }] }]),
+    role,
+  };
 }
 
 function renderScreen(ui: ReactElement, { user = signedInUser(), auth = authFor({}) }: { user?: UserState; auth?: AuthItems } = {}) {
@@ -74,7 +77,13 @@ function rowValues(): Record<string, string> {
 
 describe('side menu', () => {
   it('signed out in production: an empty header, no user line, no entries, but the build block', async () => {
-    renderScreen(<><SideMenu /><div id="main" /></>, { user: { ...signedInUser(), isLoggedin: false, access_token: undefined, username: 'jsmith', environment: 'prod' } });
+    renderScreen(
+      <>
+        <SideMenu />
+        <div id="main" />
+      </>,
+      { user: { ...signedInUser(), isLoggedin: false, access_token: undefined, username: 'jsmith', environment: 'prod' } },
+    );
     // The build block is drawn with the rest of the menu.
     await screen.findByTestId('menu-build-info');
     await ionicDrawn();
@@ -87,7 +96,13 @@ describe('side menu', () => {
   });
 
   it('signed in: the title, the user line and the five entries', async () => {
-    renderScreen(<><SideMenu /><div id="main" /></>, { user: signedInUser({ username: 'sbx jsmith', environment: 'sbx', isPushEnabled: true }) });
+    renderScreen(
+      <>
+        <SideMenu />
+        <div id="main" />
+      </>,
+      { user: signedInUser({ username: 'sbx jsmith', environment: 'sbx', isPushEnabled: true }) },
+    );
     expect(await screen.findByText('Menu')).toBeInTheDocument();
     expect(screen.getByTestId('menu-user-line')).toHaveTextContent('JSMITH (SANDBOX)');
     for (const label of ['My Account', 'Notifications', 'Application Settings', 'Give App Feedback', 'Logout']) {
@@ -105,8 +120,25 @@ describe('My Account', () => {
     });
     await waitFor(() => expect(rowValues()['First Name']).toBe('Emma'));
     const rows = rowValues();
-    expect(Object.keys(rows)).toEqual(['First Name', 'Last Name', 'User Name', 'Badge', 'Station Code', 'Employment Start', 'Requested Hours', 'Role', 'Email', 'Cell']);
-    expect(rows).toMatchObject({ Badge: 'B-77', Role: 'Unknown', 'Employment Start': 'MON FEB 5, 2024', Cell: '', 'Requested Hours': '32' });
+    expect(Object.keys(rows)).toEqual([
+      'First Name',
+      'Last Name',
+      'User Name',
+      'Badge',
+      'Station Code',
+      'Employment Start',
+      'Requested Hours',
+      'Role',
+      'Email',
+      'Cell',
+    ]);
+    expect(rows).toMatchObject({
+      Badge: 'B-77',
+      Role: 'Unknown',
+      'Employment Start': 'MON FEB 5, 2024',
+      Cell: '',
+      'Requested Hours': '32',
+    });
     expect(screen.getByText('My Account')).toBeInTheDocument();
     // A request for the banks would have reached the server before one sent after it.
     await act(() => kit.roundTrip());
@@ -123,7 +155,7 @@ describe('My Account', () => {
     expect(document.querySelector('ion-modal ion-input')).toBeNull();
   });
 
-  it('lists the payroll banks in the location\'s duration format where the location uses them', async () => {
+  it("lists the payroll banks in the location's duration format where the location uses them", async () => {
     const sent = kit.serve({
       'api/v2/employees/get-employee': emma,
       '/api/v2/employees/get-employee-payroll-banks': [[{ payrollBankId: 1, payrollBankName: 'Vacation Pay', bankedTime: '1.18:30:00' }]],
@@ -141,7 +173,10 @@ describe('My Account', () => {
     const sent = kit.serve({
       'api/v2/employees/get-employee': emma,
       '/api/v2/employees/update-password': () =>
-        HttpResponse.json({ error: true, message: 'The current password is not correct.', messages: ['The current password is not correct.'] }, { status: 403 }),
+        HttpResponse.json(
+          { error: true, message: 'The current password is not correct.', messages: ['The current password is not correct.'] },
+          { status: 403 },
+        ),
     });
     renderScreen(<AccountScreen isOpen onClose={() => {}} employeeId={null} />, { auth: authFor({ EnablePTO: false }) });
     await waitFor(() => expect(rowValues()['First Name']).toBe('Emma'));
@@ -156,13 +191,19 @@ describe('My Account', () => {
     await waitFor(() => expect(isDisabled(ionButton('Update'))).toBe(false));
     fireEvent.click(ionButton('Update'));
     expect(await screen.findByRole('alert')).toHaveTextContent('The current password is not correct.');
-    expect(kit.sentTo(sent, '/api/v2/employees/update-password')[0].body).toEqual({ employeeId: null, oldPassword: '123456', newPassword: 'secret-1' });
+    expect(kit.sentTo(sent, '/api/v2/employees/update-password')[0].body).toEqual({
+      employeeId: null,
+      oldPassword: '123456',
+      newPassword: 'secret-1',
+    });
     expect(screen.getByText('Update Password', { selector: 'ion-title' })).toBeInTheDocument();
   });
 
   it('another employee\'s password has no old password and says "Password for employee has been updated"', async () => {
     const sent = kit.serve({ 'api/v2/employees/get-employee': emma, '/api/v2/employees/update-password': { error: false } });
-    renderScreen(<AccountScreen isOpen onClose={() => {}} employeeId={5} />, { auth: authFor({ EnablePTO: false }, UserRole.LocationAdmin) });
+    renderScreen(<AccountScreen isOpen onClose={() => {}} employeeId={5} />, {
+      auth: authFor({ EnablePTO: false }, UserRole.LocationAdmin),
+    });
     await waitFor(() => expect(rowValues()['First Name']).toBe('Emma'));
     fireEvent.click(ionButton('Update Password'));
     await screen.findByText('Update Password', { selector: 'ion-title' });
@@ -175,7 +216,11 @@ describe('My Account', () => {
       const alert = document.querySelector('ion-alert') as HTMLElement & { header?: string; message?: string };
       expect([alert?.header, alert?.message]).toEqual(['Updated', 'Password for employee has been updated']);
     });
-    expect(kit.sentTo(sent, '/api/v2/employees/update-password')[0].body).toEqual({ employeeId: 5, oldPassword: '', newPassword: 'secret' });
+    expect(kit.sentTo(sent, '/api/v2/employees/update-password')[0].body).toEqual({
+      employeeId: 5,
+      oldPassword: '',
+      newPassword: 'secret',
+    });
   });
 });
 
@@ -209,7 +254,12 @@ describe('notifications', () => {
   it('a refused change leaves the ticks as they were', async () => {
     kit.serve({
       'api/v2/push-notifications/types': [[{ id: 1 }], { error: true, message: 'No' }],
-      'api/v2/push-notifications/list-types': [[{ id: 1, name: 'Messages' }, { id: 2, name: 'Schedule Changes' }]],
+      'api/v2/push-notifications/list-types': [
+        [
+          { id: 1, name: 'Messages' },
+          { id: 2, name: 'Schedule Changes' },
+        ],
+      ],
     });
     renderScreen(<NotificationSettingsScreen isOpen onClose={() => {}} />);
     const changes = await screen.findByRole('checkbox', { name: 'Schedule Changes' });
@@ -248,6 +298,9 @@ describe('feedback', () => {
       msg: '   ',
     });
     expect(kit.eventNames()).toContain('api_feedback_submitFeedback');
-    expect(kit.analytics.events.filter((e) => e.name === 'submit_feedback').map((e) => e.params)).toEqual([{ succeeded: false }, { succeeded: true }]);
+    expect(kit.analytics.events.filter((e) => e.name === 'submit_feedback').map((e) => e.params)).toEqual([
+      { succeeded: false },
+      { succeeded: true },
+    ]);
   });
 });

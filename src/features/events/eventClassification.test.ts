@@ -57,7 +57,11 @@ describe('eventMatchesFilter', () => {
 describe('extended clock', () => {
   const item = (type: EventType, end: string, actual?: string): EventListItem =>
     ({
-      id: 1, eventTypeId: type, eventStatusId: Approved, EventStart: '2024-03-05T08:00:00', EventEnd: end,
+      id: 1,
+      eventTypeId: type,
+      eventStatusId: Approved,
+      EventStart: '2024-03-05T08:00:00',
+      EventEnd: end,
       data: actual === undefined ? undefined : { TotalValue: { Time: { ActualTime: actual } } },
     }) as EventListItem;
   const settings = { ForgotToClockOutTime: '12:00:00' };

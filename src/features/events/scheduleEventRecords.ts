@@ -7,12 +7,7 @@
  * (yyyy-MM-ddTHH:mm:ss); a trailing "Z" is ignored and the text is still read
  * as wall-clock time. Durations are time-span texts ([d.]hh:mm:ss).
  */
-import type {
-  EventFilterKind,
-  EventStatus,
-  EventType,
-  RecurrenceType,
-} from '../../ground/enums';
+import type { EventFilterKind, EventStatus, EventType, RecurrenceType } from '../../ground/enums';
 import type { DailyNote } from '../notes/dailyNote';
 import type { SelectedPosition } from '../../signin/authItemsQueries';
 import type * as Wire from '../../../contract/events';

@@ -158,11 +158,7 @@ export const ScheduleEventService = {
     return await ApiClient.post(user, 'api/v2/employee/schedule-events/delete', body);
   },
 
-  async updateConfirmedScheduleEvent(
-    user: UserState,
-    id: number,
-    confirm: boolean,
-  ): Promise<EventOperationResult | undefined> {
+  async updateConfirmedScheduleEvent(user: UserState, id: number, confirm: boolean): Promise<EventOperationResult | undefined> {
     AnalyticsLog.logAnalyticsEvent('api_scheduleEvents_updateConfirmed');
     return await ApiClient.post(user, 'api/v2/employee/schedule-events/confirm', { id, confirm });
   },

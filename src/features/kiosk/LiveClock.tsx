@@ -18,7 +18,10 @@ function formatsOf(tag: string) {
   if (!f) {
     const english = tag === 'en-US';
     f = {
-      clock: new Intl.DateTimeFormat(tag, english ? { hour: 'numeric', minute: '2-digit', hour12: true } : { hour: 'numeric', minute: '2-digit' }),
+      clock: new Intl.DateTimeFormat(
+        tag,
+        english ? { hour: 'numeric', minute: '2-digit', hour12: true } : { hour: 'numeric', minute: '2-digit' },
+      ),
       date: new Intl.DateTimeFormat(tag, { weekday: 'long', month: 'long', day: 'numeric' }),
     };
     formats.set(tag, f);

@@ -201,10 +201,28 @@ describe('PunchClockEntryPage', () => {
 
   // Answers to SUBMIT that open no dialog: a toast clears the code at once, an alert once it is closed.
   it.each([
-    ['an unknown code', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems }), 'notice', NOT_RECOGNIZED_TEXT, 0],
+    [
+      'an unknown code',
+      () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems }),
+      'notice',
+      NOT_RECOGNIZED_TEXT,
+      0,
+    ],
     ['no answer', () => HttpResponse.error(), 'toast', NO_CONNECTION_TEXT, 2000],
-    ['an HTML error page', () => new HttpResponse('<html>500</html>', { status: 500, headers: { 'Content-Type': 'application/json' } }), 'toast', UNREADABLE_REPLY_TEXT, 2000],
-    ['a server error', () => HttpResponse.json({ error: true, message: 'Device is not registered' }), 'alert', 'Device is not registered', 0],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<html>500</html>', { status: 500, headers: { 'Content-Type': 'application/json' } }),
+      'toast',
+      UNREADABLE_REPLY_TEXT,
+      2000,
+    ],
+    [
+      'a server error',
+      () => HttpResponse.json({ error: true, message: 'Device is not registered' }),
+      'alert',
+      'Device is not registered',
+      0,
+    ],
     ['an answer without time-clock data', () => HttpResponse.json({ auth: EmptyAuthItems }), 'alert', INCOMPLETE_ANSWER_TEXT, 0],
   ])('after %s shows no dialog and starts over', async (_case, reply, kind, text, duration) => {
     kit.server.use(http.post(BASE + 'enterStationCode', reply));
@@ -245,7 +263,9 @@ describe('PunchClockEntryPage', () => {
   it('keeps "Station Code Not Recognized" for two seconds, and the next key takes it away sooner', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
-      kit.server.use(http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems })));
+      kit.server.use(
+        http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: timeclockData(19), auth: EmptyAuthItems })),
+      );
       await openPage();
       await typeCode('12');
       await submit();
@@ -281,7 +301,10 @@ describe('PunchClockEntryPage', () => {
     await submit();
     await screen.findByText('code 4711 for Rivera');
     expect(asked).toBe(1);
-    expect(kit.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/v2/punchclock/getPunchClockDeviceData', '/api/v2/punchclock/enterStationCode']);
+    expect(kit.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/v2/punchclock/getPunchClockDeviceData',
+      '/api/v2/punchclock/enterStationCode',
+    ]);
   });
 
   it('opens the device settings at once on a device the server does not report as registered', async () => {

@@ -99,11 +99,13 @@ export function PunchClockEntryPage() {
   useEffect(() => {
     let live = true;
     // The stored language is read beside the keypad's start, its code fetched on the way.
-    void deviceLanguageStore().then((m) => m.readDeviceLanguage()).then((stored) => {
-      if (!live) return;
-      setDeviceLanguage(stored);
-      speak(stored);
-    });
+    void deviceLanguageStore()
+      .then((m) => m.readDeviceLanguage())
+      .then((stored) => {
+        if (!live) return;
+        setDeviceLanguage(stored);
+        speak(stored);
+      });
     return () => {
       live = false;
     };
@@ -263,7 +265,12 @@ export function PunchClockEntryPage() {
         <div className="punchclock-header-clock">
           <PunchClockTimeDisplay />
         </div>
-        <button type="button" className="punchclock-settings-button" aria-label={t('keypad.settings')} onClick={() => setSettingsOpen(true)}>
+        <button
+          type="button"
+          className="punchclock-settings-button"
+          aria-label={t('keypad.settings')}
+          onClick={() => setSettingsOpen(true)}
+        >
           <MaskIcon icon={settingsOutline} />
         </button>
       </header>

@@ -111,7 +111,11 @@ describe('PunchClockSettings', () => {
   });
 
   it('explains on an unregistered device that it must be registered for its locations before codes work, and what Update does', async () => {
-    kit.server.use(http.post(BASE + 'getPunchClockDeviceData', () => HttpResponse.json({ ...deviceData(4), deviceName: '', locations: deviceData(4).locations.map((l) => ({ ...l, isActive: false })) })));
+    kit.server.use(
+      http.post(BASE + 'getPunchClockDeviceData', () =>
+        HttpResponse.json({ ...deviceData(4), deviceName: '', locations: deviceData(4).locations.map((l) => ({ ...l, isActive: false })) }),
+      ),
+    );
     renderWithProviders(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} />, { user: { loggedInDate: new Date() } });
     expect(await screen.findByText(UNREGISTERED_INTRO)).toBeInTheDocument();
     expect(screen.getByText(UPDATE_EXPLAINED)).toBeInTheDocument();
@@ -120,9 +124,12 @@ describe('PunchClockSettings', () => {
 
   it("sets the device's language at once, without the re-sign-in Update asks for", async () => {
     const onDeviceLanguage = vi.fn();
-    renderWithProviders(<PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} deviceLanguage="en" onDeviceLanguage={onDeviceLanguage} />, {
-      user: { loggedInDate: new Date(Date.now() - 10_000) },
-    });
+    renderWithProviders(
+      <PunchClockSettings onCancel={vi.fn()} onClose={vi.fn()} deviceLanguage="en" onDeviceLanguage={onDeviceLanguage} />,
+      {
+        user: { loggedInDate: new Date(Date.now() - 10_000) },
+      },
+    );
     const group = await screen.findByRole('group', { name: 'Device language' });
     expect(within(group).getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(group).getByRole('button', { name: 'Español' }));
@@ -155,7 +162,11 @@ describe('PunchClockSettings', () => {
 
   // Whatever an update answer holds, only a refusal is a failure.
   it.each([
-    ['a registration the server does not count as registered', { ...deviceData(4), deviceName: 'Lobby' }, { deviceName: 'Lobby', response: 4 }],
+    [
+      'a registration the server does not count as registered',
+      { ...deviceData(4), deviceName: 'Lobby' },
+      { deviceName: 'Lobby', response: 4 },
+    ],
     ['a record without registration fields', { saved: true }, { deviceName: 'Lobby', response: 1 }],
     ['null', null, { deviceName: 'Lobby', response: 1 }],
   ])('counts %s as success', async (_case, answer, kept) => {

@@ -77,7 +77,7 @@ export function withSelectedLocations(data: PunchClockDeviceData, selected: read
 
 /** Why "Update" cannot be used yet; empty when it can (or while an update is being sent). */
 export function updateDisabledReason(data: PunchClockDeviceData, { loading, changed }: { loading: boolean; changed: boolean }): string {
-  if (loading) return 'Waiting for this device\'s registration from the server.';
+  if (loading) return "Waiting for this device's registration from the server.";
   if (data.locations.length === 0) return 'There is no location you may register this device for.';
   const named = data.deviceName !== '';
   const ticked = data.locations.some((l) => l.isActive);
@@ -90,7 +90,7 @@ export function updateDisabledReason(data: PunchClockDeviceData, { loading, chan
 
 /** What the settings are for: a device must be registered for its employees' locations before codes work there. */
 export const UNREGISTERED_INTRO =
-  'This device is not registered yet. Station codes work only on a device registered for the employees\' locations: ' +
+  "This device is not registered yet. Station codes work only on a device registered for the employees' locations: " +
   'give it a name, tick the locations whose employees clock here, then tap Update.';
 export const UPDATE_EXPLAINED =
   'Update saves the device name and its locations on the server; employees of those locations can then clock here. ' +
@@ -100,7 +100,13 @@ function signInAgeMs(loggedInDate: Date | string, now: number): number {
   return now - new Date(loggedInDate).getTime();
 }
 
-export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false, deviceLanguage, onDeviceLanguage }: PunchClockSettingsProps) {
+export function PunchClockSettings({
+  onCancel,
+  onClose,
+  deviceRegistered = false,
+  deviceLanguage,
+  onDeviceLanguage,
+}: PunchClockSettingsProps) {
   const { user } = useUser();
   const router = useIonRouter();
   const [serverCopy, setServerCopy] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
@@ -233,7 +239,9 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
       <ScreenHeader title="Settings" onBack={backAction} bordered />
       <IonContent>
         <div className="punchclock-settings-intro">
-          {!isDeviceRegistered(serverCopy) && !deviceRegistered && !loading && <p className="punchclock-settings-unregistered">{UNREGISTERED_INTRO}</p>}
+          {!isDeviceRegistered(serverCopy) && !deviceRegistered && !loading && (
+            <p className="punchclock-settings-unregistered">{UNREGISTERED_INTRO}</p>
+          )}
           <p>{UPDATE_EXPLAINED}</p>
         </div>
         <IonList>
@@ -267,14 +275,22 @@ export function PunchClockSettings({ onCancel, onClose, deviceRegistered = false
             Update
           </IonButton>
           {!saving && !updateEnabled && (
-            <DisabledReason className="punchclock-update-reason" text={updateDisabledReason(editCopy, { loading: loading || reloading, changed: updateEnabled })} />
+            <DisabledReason
+              className="punchclock-update-reason"
+              text={updateDisabledReason(editCopy, { loading: loading || reloading, changed: updateEnabled })}
+            />
           )}
           <IonButton expand="block" fill="outline" onClick={() => router.push('/login', 'root', 'replace')}>
             Logout
           </IonButton>
         </IonToolbar>
       </IonFooter>
-      <ReenterLoginModal isOpen={reenterOpen} onCancel={onReenterCancel} onDone={onReenterDone} checkUser={PunchClockService.getPunchClockAdmin} />
+      <ReenterLoginModal
+        isOpen={reenterOpen}
+        onCancel={onReenterCancel}
+        onDone={onReenterDone}
+        checkUser={PunchClockService.getPunchClockAdmin}
+      />
       {alertElement}
       {toastElement}
       {errorToastElement}

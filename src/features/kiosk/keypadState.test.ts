@@ -61,8 +61,18 @@ describe('the keypad state', () => {
     {
       name: 'the clock dialog opens for the employee with the code kept on the line',
       from: () => typed('1234'),
-      action: () => ({ type: 'CLOCK-OPENED', auth: makeAuthItems(), timeclockData: { ClockInResponseCode: 0 } as TimeClockSettings, stationCode: '1234' }),
-      expected: () => ({ clockOpen: true, employeeAuth: makeAuthItems(), timeclockData: { ClockInResponseCode: 0 } as TimeClockSettings, clockStationCode: '1234' }),
+      action: () => ({
+        type: 'CLOCK-OPENED',
+        auth: makeAuthItems(),
+        timeclockData: { ClockInResponseCode: 0 } as TimeClockSettings,
+        stationCode: '1234',
+      }),
+      expected: () => ({
+        clockOpen: true,
+        employeeAuth: makeAuthItems(),
+        timeclockData: { ClockInResponseCode: 0 } as TimeClockSettings,
+        clockStationCode: '1234',
+      }),
     },
     {
       name: 'the clock dialog closed clears the code for the next person',

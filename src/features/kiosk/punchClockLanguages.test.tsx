@@ -36,12 +36,29 @@ const data = timeClockData({
   UserClockedIn: true,
   UserMayClockOut: true,
   ClockedInScheduleEvent: running,
-  ScheduleEventsForClockIn: [scheduleEvent(901, 101, 10, { EventBreaks: [{ BreakStart: '2030-03-04T12:00:00', BreakEnd: '2030-03-04T12:30:00', IsPaidBreak: false, IsRestricted: true }] })],
-  TagsPerPosition: { '101': [{ TagId: 7, TagName: 'Patio' }, { TagId: 8, TagName: 'Bar' }] },
+  ScheduleEventsForClockIn: [
+    scheduleEvent(901, 101, 10, {
+      EventBreaks: [{ BreakStart: '2030-03-04T12:00:00', BreakEnd: '2030-03-04T12:30:00', IsPaidBreak: false, IsRestricted: true }],
+    }),
+  ],
+  TagsPerPosition: {
+    '101': [
+      { TagId: 7, TagName: 'Patio' },
+      { TagId: 8, TagName: 'Bar' },
+    ],
+  },
 });
 const today = [
-  eventListItem({ id: 1, empId: 42, locId: 10, isClockedIn: true, eventTypeId: EventType.Clock, tag: 'Patio', notes: 'late truck',
-    eventBreaks: [{ BreakStart: '2030-03-04T12:00:00', BreakEnd: '2030-03-04T12:30:00', IsPaidBreak: true, IsRestricted: true }] as never }),
+  eventListItem({
+    id: 1,
+    empId: 42,
+    locId: 10,
+    isClockedIn: true,
+    eventTypeId: EventType.Clock,
+    tag: 'Patio',
+    notes: 'late truck',
+    eventBreaks: [{ BreakStart: '2030-03-04T12:00:00', BreakEnd: '2030-03-04T12:30:00', IsPaidBreak: true, IsRestricted: true }] as never,
+  }),
   eventListItem({ id: 2, empId: 42, locId: 10, eventStatusId: EventStatus.Request, isConfirmed: true }),
 ];
 
@@ -77,7 +94,8 @@ function shownTexts(): string[] {
     const overlay = el as Element & { header?: unknown; message?: unknown; buttons?: unknown };
     if (/^ION-(ALERT|TOAST|LOADING|ACTION-SHEET)$/.test(el.tagName)) {
       for (const value of [overlay.header, overlay.message]) if (typeof value === 'string' && value) texts.push(value);
-      if (Array.isArray(overlay.buttons)) for (const b of overlay.buttons) texts.push(typeof b === 'string' ? b : String((b as { text?: string }).text ?? ''));
+      if (Array.isArray(overlay.buttons))
+        for (const b of overlay.buttons) texts.push(typeof b === 'string' ? b : String((b as { text?: string }).text ?? ''));
     }
   }
   return texts;
@@ -90,15 +108,33 @@ function englishShown(needles: string[]): string[] {
 beforeEach(() => {
   kit.server.use(
     http.post(BASE + 'getPunchClockDeviceData', () =>
-      HttpResponse.json({ locations: [{ locationId: 10, name: 'Downtown', isActive: true }], deviceName: 'Front Desk', employeeId: 12, enabledDate: '2030-03-01T08:00:00', response: 1, responseName: 'DeviceRegistered' }),
+      HttpResponse.json({
+        locations: [{ locationId: 10, name: 'Downtown', isActive: true }],
+        deviceName: 'Front Desk',
+        employeeId: 12,
+        enabledDate: '2030-03-01T08:00:00',
+        response: 1,
+        responseName: 'DeviceRegistered',
+      }),
     ),
     http.post(BASE + 'enterStationCode', () => HttpResponse.json({ timeclockData: data, auth })),
     http.post(BASE + 'refreshStationCode', () => HttpResponse.json({ timeclockData: data })),
     http.post(BASE + 'getEventsByFilter', () => HttpResponse.json({ events: today, dailyNotes: [], hoursPerDay: [] })),
     http.get(LOCAL_BASE + 'api/v2/employee/schedule-events/get/2', () =>
       HttpResponse.json({
-        ScheduleEventId: 2, EventStart: '2030-03-04T09:00:00', EventEnd: '2030-03-04T17:00:00', EventTypeId: EventType.Shift, EventStatusId: EventStatus.Request,
-        EmployeeId: 42, FirstName: 'Em', LastName: 'Evans', LocationId: 10, DepartmentId: 1, PositionId: 101, EventBreaks: [], Notes: '',
+        ScheduleEventId: 2,
+        EventStart: '2030-03-04T09:00:00',
+        EventEnd: '2030-03-04T17:00:00',
+        EventTypeId: EventType.Shift,
+        EventStatusId: EventStatus.Request,
+        EmployeeId: 42,
+        FirstName: 'Em',
+        LastName: 'Evans',
+        LocationId: 10,
+        DepartmentId: 1,
+        PositionId: 101,
+        EventBreaks: [],
+        Notes: '',
       }),
     ),
     // The editor's lists (employees, cover recipients, payroll banks): empty.

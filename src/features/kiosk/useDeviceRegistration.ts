@@ -12,7 +12,12 @@ import type { ServerResource, LoadFailure } from '../../api/useServerResource';
 import { signInKey } from '../../signin/useSignIn';
 import type { UserState } from '../../signin/userState';
 import { loadDeviceRegistration, takeStartupRegistration } from './deviceRegistration';
-import { defaultPunchClockDeviceData, isDeviceDataLoaded, isDeviceRegistered, type PunchClockDeviceData } from '../timeclock/punchClockDevice';
+import {
+  defaultPunchClockDeviceData,
+  isDeviceDataLoaded,
+  isDeviceRegistered,
+  type PunchClockDeviceData,
+} from '../timeclock/punchClockDevice';
 
 export interface DeviceRegistration extends ServerResource<PunchClockDeviceData> {
   data: PunchClockDeviceData;

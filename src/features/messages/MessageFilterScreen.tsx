@@ -55,7 +55,11 @@ export function MessageFilterScreen({ filter, onDismiss }: MessageFilterScreenPr
 
   return (
     <>
-      <ScreenHeader title="Filter" onBack={() => onDismiss(defaultMessageFilter())} end={<IonButton onClick={() => setWorking(defaultMessageFilter())}>RESET</IonButton>} />
+      <ScreenHeader
+        title="Filter"
+        onBack={() => onDismiss(defaultMessageFilter())}
+        end={<IonButton onClick={() => setWorking(defaultMessageFilter())}>RESET</IonButton>}
+      />
       <IonContent>
         <IonList>
           <OptionSelect

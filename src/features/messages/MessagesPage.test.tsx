@@ -85,7 +85,11 @@ describe('messages page', () => {
     });
     renderPage();
     await waitFor(() => expect(subjects()).toHaveLength(3));
-    expect(subjects()).toEqual([['Subject 3', false], ['Subject 1', true], ['Subject 2', false]]);
+    expect(subjects()).toEqual([
+      ['Subject 3', false],
+      ['Subject 1', true],
+      ['Subject 2', false],
+    ]);
     expect(kit.sentTo(sent, PAGE)).toEqual([{ path: PAGE, body: { page: 1 } }]);
     // An unread message offers no delete button.
     const rows = [...document.querySelectorAll('ion-item-sliding')];
@@ -135,7 +139,12 @@ describe('messages page', () => {
     await settle(20);
     expect(kit.sentTo(sent, PAGE)).toHaveLength(1);
     await pageShown(true);
-    await waitFor(() => expect(subjects()).toEqual([['Subject 2', true], ['Subject 1', false]]));
+    await waitFor(() =>
+      expect(subjects()).toEqual([
+        ['Subject 2', true],
+        ['Subject 1', false],
+      ]),
+    );
     expect(kit.sentTo(sent, PAGE).map((r) => r.body)).toEqual([{ page: 1 }, { page: 1 }]);
   });
 
@@ -162,11 +171,14 @@ describe('messages page', () => {
     const body = screen.getByTestId('message-body');
     expect(body.innerHTML).toBe('<p>Body 1</p>');
     await waitFor(() => expect(subjects()).toEqual([['Subject 1', false]]));
-    expect(kit.sentTo(sent, 'api/v1/employee/messages/1/toggleView')).toEqual([{ path: 'api/v1/employee/messages/1/toggleView', body: { isViewed: true } }]);
+    expect(kit.sentTo(sent, 'api/v1/employee/messages/1/toggleView')).toEqual([
+      { path: 'api/v1/employee/messages/1/toggleView', body: { isViewed: true } },
+    ]);
 
     fireEvent.click(ionButtonLabelled('Delete'));
     await waitFor(() => expect(presented('ion-alert').at(-1)?.message).toBe('Delete this message?'));
-    const button = (text: string) => [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+    const button = (text: string) =>
+      [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
     fireEvent.click(button('Cancel'));
     await settle(50);
     expect(kit.sentTo(sent, 'api/v1/employee/messages/1')).toEqual([]);
@@ -190,7 +202,12 @@ describe('messages page', () => {
   it('filters on the device: APPLY needs a change; leaving by the back arrow clears the filter', async () => {
     const sent = kit.serve({
       [PAGE]: [[msg(1, { fromEmployeeId: 2 }), msg(2, { fromEmployeeId: 7, fromEmployeeFirstName: 'Dana', fromEmployeeLastName: 'Kim' })]],
-      'api/v2/employees/get-messaging-employees': [[{ id: 7, name: 'Dana Kim' }, { id: 2, name: 'Leo Alvarez' }]],
+      'api/v2/employees/get-messaging-employees': [
+        [
+          { id: 7, name: 'Dana Kim' },
+          { id: 2, name: 'Leo Alvarez' },
+        ],
+      ],
     });
     renderPage();
     await waitFor(() => expect(subjects()).toHaveLength(2));

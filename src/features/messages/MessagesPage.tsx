@@ -186,7 +186,15 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
   const openReader = useCallback((message: UserMessage) => dispatch({ type: 'READER-OPENED', message }), [dispatch]);
 
   const entry = (m: UserMessage) => (
-    <MessageListEntry key={m.messageId} message={m} user={user} offsetHours={offset} onOpen={openReader} dispatch={dispatch} toast={toast} />
+    <MessageListEntry
+      key={m.messageId}
+      message={m}
+      user={user}
+      offsetHours={offset}
+      onOpen={openReader}
+      dispatch={dispatch}
+      toast={toast}
+    />
   );
   const filtered = !isDefaultFilter(filter);
   return (
@@ -200,7 +208,12 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
           <span ref={probe} hidden />
           <IonButtons slot="end">
             <IonButton onClick={() => dispatch({ type: 'FILTER-OPEN', open: true })} aria-label={filtered ? 'Filter (applied)' : 'Filter'}>
-              <IonIcon slot="icon-only" icon={filtered ? funnel : funnelOutline} color={filtered ? 'primary' : 'medium'} aria-hidden="true" />
+              <IonIcon
+                slot="icon-only"
+                icon={filtered ? funnel : funnelOutline}
+                color={filtered ? 'primary' : 'medium'}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -253,12 +266,7 @@ export function MessagesPage({ menuDialogs = {} }: MessagesPageProps) {
         {selected !== null && <MessageReader message={selected} dispatch={dispatch} onClose={closeReader} />}
       </IonModal>
       <IonModal isOpen={filterOpen} onDidDismiss={() => dispatch({ type: 'FILTER-OPEN', open: false })} aria-label="Filter">
-        {filterOpen && (
-          <MessageFilterScreen
-            filter={filter}
-            onDismiss={(f) => dispatch({ type: 'FILTER-CHOSEN', filter: f })}
-          />
-        )}
+        {filterOpen && <MessageFilterScreen filter={filter} onDismiss={(f) => dispatch({ type: 'FILTER-CHOSEN', filter: f })} />}
       </IonModal>
       {toastEl}
     </IonPage>

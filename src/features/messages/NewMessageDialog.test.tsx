@@ -30,7 +30,9 @@ function renderComposer(auth: AuthItems = makeAuthItems({ role: UserRole.Busines
 }
 
 const checkbox = (name: string) =>
-  [...document.querySelectorAll('ion-modal.employee-dialog ion-checkbox')].find((c) => c.textContent?.trim() === name) as HTMLIonCheckboxElement;
+  [...document.querySelectorAll('ion-modal.employee-dialog ion-checkbox')].find(
+    (c) => c.textContent?.trim() === name,
+  ) as HTMLIonCheckboxElement;
 
 async function chooseEmployees(names: string[] | 'all') {
   fireEvent.click(ionButton(/^(None Selected|.* Selected|Emma Evans|Carlos Diaz)$/));
@@ -127,7 +129,12 @@ describe('composer', () => {
   });
 
   it.each([
-    ['a Business Admin sees every location, and every department of the chosen one', UserRole.BusinessAdmin, ['Downtown', 'Airport'], ['All Departments', 'Kitchen', 'Front']],
+    [
+      'a Business Admin sees every location, and every department of the chosen one',
+      UserRole.BusinessAdmin,
+      ['Downtown', 'Airport'],
+      ['All Departments', 'Kitchen', 'Front'],
+    ],
     ['an Admin only what he administers', UserRole.Admin, ['Downtown'], ['All Departments', 'Kitchen']],
   ])('%s', async (_name, role, locations, departments) => {
     kit.serve({ [LIST]: [employees] });
@@ -152,7 +159,14 @@ describe('composer', () => {
   it('says so when there is no department to send from', async () => {
     kit.serve({});
     const auth = makeAuthItems();
-    const none = { ...auth, locations: auth.locations.map((l) => ({ ...l, adminAllDepts: false, departments: l.departments.map((d) => ({ ...d, isDeptAdmin: false })) })) };
+    const none = {
+      ...auth,
+      locations: auth.locations.map((l) => ({
+        ...l,
+        adminAllDepts: false,
+        departments: l.departments.map((d) => ({ ...d, isDeptAdmin: false })),
+      })),
+    };
     renderComposer(none);
     expect(await screen.findByText('Could not find a department where this user could send messages')).toBeInTheDocument();
     expect(isDisabled(ionButton('Send'))).toBe(true);

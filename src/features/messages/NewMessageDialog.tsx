@@ -54,7 +54,10 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
   }, [isOpen]);
 
   const ready = isOpen && isAuthItemsValid(auth);
-  const initial = useMemo(() => (ready ? initialRecipientPosition(auth, user.defaultLocationId) : null), [ready, auth, user.defaultLocationId]);
+  const initial = useMemo(
+    () => (ready ? initialRecipientPosition(auth, user.defaultLocationId) : null),
+    [ready, auth, user.defaultLocationId],
+  );
 
   const cancel = () => {
     AnalyticsLog.logAnalyticsEvent('createMessage_cancelDlg');
@@ -66,7 +69,9 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
     setSending(true);
     busy.setShowLoading(true);
     try {
-      const reply = await guard.guard(MessageService.sendMessage(user, recipients.locationId, recipients.channel, recipients.employeeIds, text));
+      const reply = await guard.guard(
+        MessageService.sendMessage(user, recipients.locationId, recipients.channel, recipients.employeeIds, text),
+      );
       await busy.hide();
       if (isRefusal(reply)) {
         alertBox.showAlert(SEND_FAILED_HEADER, SEND_FAILED_TEXT + refusalText(reply));
@@ -125,7 +130,12 @@ export function NewMessageDialog({ isOpen, onClose }: NewMessageDialogProps) {
               {blocked}
             </p>
           )}
-          <IonButton expand="block" disabled={!canSend} aria-describedby={blocked ? 'composer-send-blocked' : undefined} onClick={() => void send()}>
+          <IonButton
+            expand="block"
+            disabled={!canSend}
+            aria-describedby={blocked ? 'composer-send-blocked' : undefined}
+            onClick={() => void send()}
+          >
             Send
           </IonButton>
         </IonToolbar>

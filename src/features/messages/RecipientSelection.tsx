@@ -106,7 +106,9 @@ export function RecipientSelection({ auth, initial, onRecipients }: RecipientSel
           label="Department"
           options={departmentOptions}
           initialId={place.department?.id ?? ALL}
-          onChange={(o) => changePlace({ location: place.location, department: departments.find((d) => d.id === o.id) ?? null, position: null })}
+          onChange={(o) =>
+            changePlace({ location: place.location, department: departments.find((d) => d.id === o.id) ?? null, position: null })
+          }
           locked={false}
           initialText="All Departments"
         />
@@ -131,12 +133,22 @@ export function RecipientSelection({ auth, initial, onRecipients }: RecipientSel
             Employees
             <p>{selectionCountText(selected.length, list.length)}</p>
           </IonLabel>
-          <IonButton slot="end" fill="outline" onClick={() => dispatch({ type: 'DIALOG-OPEN', open: true })} aria-label={`Employees: ${selectionButtonText(selected)}`}>
+          <IonButton
+            slot="end"
+            fill="outline"
+            onClick={() => dispatch({ type: 'DIALOG-OPEN', open: true })}
+            aria-label={`Employees: ${selectionButtonText(selected)}`}
+          >
             {selectionButtonText(selected)}
           </IonButton>
         </IonItem>
       </IonList>
-      <IonModal isOpen={dialogOpen} onDidDismiss={() => dispatch({ type: 'DIALOG-OPEN', open: false })} className="employee-dialog" aria-label="Employees">
+      <IonModal
+        isOpen={dialogOpen}
+        onDidDismiss={() => dispatch({ type: 'DIALOG-OPEN', open: false })}
+        className="employee-dialog"
+        aria-label="Employees"
+      >
         {dialogOpen && (
           <EmployeeDialog
             list={list}

@@ -35,7 +35,9 @@ export function useUnreadMessageCount(): UnreadMessageCountValue {
 }
 
 const storeQuietly = (seen: number) =>
-  SettingsStore.set(UNREAD_SEEN_KEY, String(seen)).catch((err: unknown) => debugLog('Could not store the seen message count: ' + errorText(err)));
+  SettingsStore.set(UNREAD_SEEN_KEY, String(seen)).catch((err: unknown) =>
+    debugLog('Could not store the seen message count: ' + errorText(err)),
+  );
 
 export function UnreadMessageCountProvider({ children }: { children?: ReactNode }) {
   const { user } = useUser();
@@ -60,8 +62,7 @@ export function UnreadMessageCountProvider({ children }: { children?: ReactNode 
     if (!u.isLoggedin) return;
     void (async () => {
       const count = await MessageService.getUnreadCount(u);
-      const stored =
-        held.current.unreadMessageCountWhenViewed === 0 ? await SettingsStore.get(UNREAD_SEEN_KEY).catch(() => null) : null;
+      const stored = held.current.unreadMessageCountWhenViewed === 0 ? await SettingsStore.get(UNREAD_SEEN_KEY).catch(() => null) : null;
       apply(countArrived(held.current, count, stored));
     })();
   }, [apply]);

@@ -11,9 +11,17 @@ function shown(body: string): { html: string; words: string } {
 
 describe('message bodies with pictures and formulas', () => {
   it.each([
-    ['an unclosed picture keeps the words after it', '<p>Please read the new rules.</p><svg width="24" height="24">The break room closes at 9pm tonight.', 'Please read the new rules. The break room closes at 9pm tonight.'],
+    [
+      'an unclosed picture keeps the words after it',
+      '<p>Please read the new rules.</p><svg width="24" height="24">The break room closes at 9pm tonight.',
+      'Please read the new rules. The break room closes at 9pm tonight.',
+    ],
     ['an unclosed formula too', 'Totals:<math><mi>x</mi> Pay day is Friday.', 'Totals: x Pay day is Friday.'],
-    ['a closed picture gives its text, not its code, style or description', 'Before <svg><title>Logo</title><desc>A red dot</desc><style>circle{fill:red}</style><script>xss()</script><text>Open 24h</text></svg> after', 'Before Open 24h after'],
+    [
+      'a closed picture gives its text, not its code, style or description',
+      'Before <svg><title>Logo</title><desc>A red dot</desc><style>circle{fill:red}</style><script>xss()</script><text>Open 24h</text></svg> after',
+      'Before Open 24h after',
+    ],
     ['a picture inside a picture, once', '<svg>outer <svg>inner</svg></svg>', 'outer inner'],
     ['markup written as text inside a picture stays text', '<svg>&lt;img src=x onerror=xss()&gt;</svg>', '<img src=x onerror=xss()>'],
   ])('%s', (_name, body, words) => {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { canApply } from './MessageFilterScreen';
-import { applyMessageFilter, defaultMessageFilter, filtersEqual, isDefaultFilter, messageListReducer, pinnedFirst, type MessageListAction } from './messageList';
+import {
+  applyMessageFilter,
+  defaultMessageFilter,
+  filtersEqual,
+  isDefaultFilter,
+  messageListReducer,
+  pinnedFirst,
+  type MessageListAction,
+} from './messageList';
 import { userMessage } from '../../testing/userMessageFixture';
 
 const msg = userMessage;
@@ -10,10 +18,41 @@ describe('message list actions', () => {
   it.each<[string, MessageListAction, Array<[number, boolean, boolean]>]>([
     ['LOADED-FROM-API replaces the list', { type: 'LOADED-FROM-API', data: [msg(9)] }, [[9, false, false]]],
     ['CLEAR empties it', { type: 'CLEAR' }, []],
-    ['UPDATE-PINNED changes one entry', { type: 'UPDATE-PINNED', msgId: 3, isPinned: true }, [[1, false, false], [2, true, false], [3, true, false]]],
-    ['UPDATE-VIEWED changes one entry', { type: 'UPDATE-VIEWED', msgId: 1, isViewed: true }, [[1, false, true], [2, true, false], [3, false, false]]],
-    ['DELETE removes one entry', { type: 'DELETE', msgId: 2 }, [[1, false, false], [3, false, false]]],
-    ['an unknown action changes nothing', { type: 'NOPE' } as unknown as MessageListAction, [[1, false, false], [2, true, false], [3, false, false]]],
+    [
+      'UPDATE-PINNED changes one entry',
+      { type: 'UPDATE-PINNED', msgId: 3, isPinned: true },
+      [
+        [1, false, false],
+        [2, true, false],
+        [3, true, false],
+      ],
+    ],
+    [
+      'UPDATE-VIEWED changes one entry',
+      { type: 'UPDATE-VIEWED', msgId: 1, isViewed: true },
+      [
+        [1, false, true],
+        [2, true, false],
+        [3, false, false],
+      ],
+    ],
+    [
+      'DELETE removes one entry',
+      { type: 'DELETE', msgId: 2 },
+      [
+        [1, false, false],
+        [3, false, false],
+      ],
+    ],
+    [
+      'an unknown action changes nothing',
+      { type: 'NOPE' } as unknown as MessageListAction,
+      [
+        [1, false, false],
+        [2, true, false],
+        [3, false, false],
+      ],
+    ],
   ])('%s', (_name, action, expected) => {
     const next = messageListReducer(list, action);
     expect(next).not.toBe(list);
@@ -23,12 +62,19 @@ describe('message list actions', () => {
 
   it('shows pinned messages first, each group in the loaded order', () => {
     const { pinned, others } = pinnedFirst([msg(1), msg(2, { isPinned: true }), msg(3), msg(4, { isPinned: true })]);
-    expect([pinned.map((m) => m.messageId), others.map((m) => m.messageId)]).toEqual([[2, 4], [1, 3]]);
+    expect([pinned.map((m) => m.messageId), others.map((m) => m.messageId)]).toEqual([
+      [2, 4],
+      [1, 3],
+    ]);
   });
 });
 
 describe('message filter', () => {
-  const loaded = [msg(1, { fromEmployeeId: 2, messageTypeId: 100 }), msg(2, { fromEmployeeId: 7, messageTypeId: 1 }), msg(3, { fromEmployeeId: 2, messageTypeId: 60 })];
+  const loaded = [
+    msg(1, { fromEmployeeId: 2, messageTypeId: 100 }),
+    msg(2, { fromEmployeeId: 7, messageTypeId: 1 }),
+    msg(3, { fromEmployeeId: 2, messageTypeId: 60 }),
+  ];
   it.each([
     ['a sender and kinds', { employeeId: 2, msgTypeIds: [100, 1] }, [1]],
     ['a sender, no kinds', { employeeId: 2, msgTypeIds: [] }, [1, 3]],
@@ -52,7 +98,10 @@ describe('message filter', () => {
   });
 
   it('has all 18 kinds and everyone by default', () => {
-    expect(defaultMessageFilter()).toEqual({ employeeId: -1, msgTypeIds: [1, 2, 3, 5, 6, 10, 20, 21, 22, 23, 50, 60, 80, 81, 82, 83, 100, 101] });
+    expect(defaultMessageFilter()).toEqual({
+      employeeId: -1,
+      msgTypeIds: [1, 2, 3, 5, 6, 10, 20, 21, 22, 23, 50, 60, 80, 81, 82, 83, 100, 101],
+    });
     expect(isDefaultFilter({ employeeId: 7, msgTypeIds: all })).toBe(false);
   });
 

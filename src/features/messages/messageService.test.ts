@@ -20,16 +20,71 @@ type Case = [name: string, call: () => Promise<unknown>, method: string, path: s
 
 describe('MessageService requests', () => {
   const cases: Case[] = [
-    ['getUserMessage', () => MessageService.getUserMessage(user, 42), 'GET', 'api/v2/employee/messages/42', null, 'api_message_getUserMessageMsgId'],
+    [
+      'getUserMessage',
+      () => MessageService.getUserMessage(user, 42),
+      'GET',
+      'api/v2/employee/messages/42',
+      null,
+      'api_message_getUserMessageMsgId',
+    ],
     ['getUserMessages', () => MessageService.getUserMessages(user), 'GET', 'api/v2/employee/messages', null, 'api_message_getUserMessage'],
-    ['getUserMessagesByPage', () => MessageService.getUserMessagesByPage(user, 2), 'POST', 'api/v2/employee/messages', '{"page":2}', 'api_message_getUserMessagesByPage'],
-    ['getReadCount', () => MessageService.getReadCount(user, 42), 'GET', 'api/v1/employee/messages/42/readCount', null, 'api_message_getReadCount'],
-    ['setIsPinned', () => MessageService.setIsPinned(user, 42, true), 'POST', 'api/v1/employee/messages/42/togglePin', '{"isPinned":true}', 'api_message_setIsPinned'],
-    ['setIsViewed', () => MessageService.setIsViewed(user, 42, true), 'POST', 'api/v1/employee/messages/42/toggleView', '{"isViewed":true}', 'api_message_setIsViewed'],
-    ['deleteMessage', () => MessageService.deleteMessage(user, 42), 'DELETE', 'api/v1/employee/messages/42', null, 'api_message_deleteMessage'],
-    ['getUnreadCount', () => MessageService.getUnreadCount(user), 'GET', 'api/v2/employee/messages/unreadCount', null, 'api_message_getUnreadCount'],
-    ['sendMessage', () => MessageService.sendMessage(user, 1, MessageChannel.Text, [5, 6], '  '), 'POST', 'api/v2/employee/messages/send',
-      '{"locId":1,"channel":2,"empIds":[5,6],"text":"  "}', 'api_message_sendMessage'],
+    [
+      'getUserMessagesByPage',
+      () => MessageService.getUserMessagesByPage(user, 2),
+      'POST',
+      'api/v2/employee/messages',
+      '{"page":2}',
+      'api_message_getUserMessagesByPage',
+    ],
+    [
+      'getReadCount',
+      () => MessageService.getReadCount(user, 42),
+      'GET',
+      'api/v1/employee/messages/42/readCount',
+      null,
+      'api_message_getReadCount',
+    ],
+    [
+      'setIsPinned',
+      () => MessageService.setIsPinned(user, 42, true),
+      'POST',
+      'api/v1/employee/messages/42/togglePin',
+      '{"isPinned":true}',
+      'api_message_setIsPinned',
+    ],
+    [
+      'setIsViewed',
+      () => MessageService.setIsViewed(user, 42, true),
+      'POST',
+      'api/v1/employee/messages/42/toggleView',
+      '{"isViewed":true}',
+      'api_message_setIsViewed',
+    ],
+    [
+      'deleteMessage',
+      () => MessageService.deleteMessage(user, 42),
+      'DELETE',
+      'api/v1/employee/messages/42',
+      null,
+      'api_message_deleteMessage',
+    ],
+    [
+      'getUnreadCount',
+      () => MessageService.getUnreadCount(user),
+      'GET',
+      'api/v2/employee/messages/unreadCount',
+      null,
+      'api_message_getUnreadCount',
+    ],
+    [
+      'sendMessage',
+      () => MessageService.sendMessage(user, 1, MessageChannel.Text, [5, 6], '  '),
+      'POST',
+      'api/v2/employee/messages/send',
+      '{"locId":1,"channel":2,"empIds":[5,6],"text":"  "}',
+      'api_message_sendMessage',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path, body, event) => {
@@ -51,7 +106,12 @@ describe('MessageService requests', () => {
     expect(kit.requests).toHaveLength(1);
     kit.server.use(http.get(LOCAL_BASE + 'api/v2/employee/messages/unreadCount', () => HttpResponse.error()));
     await expect(MessageService.getUnreadCount(user)).resolves.toBe(0);
-    kit.server.use(http.get(LOCAL_BASE + 'api/v2/employee/messages/unreadCount', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })));
+    kit.server.use(
+      http.get(
+        LOCAL_BASE + 'api/v2/employee/messages/unreadCount',
+        () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } }),
+      ),
+    );
     await expect(MessageService.getUnreadCount(user)).resolves.toBe(0);
   });
 
@@ -65,8 +125,20 @@ describe('MessageService requests', () => {
 describe('message records', () => {
   const from = { fromEmployeeFirstName: 'Dana', fromEmployeeLastName: 'Kim' };
   it.each([
-    [1, 'Dana Kim'], [2, 'Dana Kim'], [3, 'Dana Kim'], [5, 'Dana Kim'], [6, 'Dana Kim'], [10, 'Dana Kim'], [50, 'Dana Kim'], [100, 'Dana Kim'],
-    [20, 'Zentrel'], [22, 'Zentrel'], [60, 'Zentrel'], [80, 'Zentrel'], [101, 'Zentrel'], [999, 'Zentrel'],
+    [1, 'Dana Kim'],
+    [2, 'Dana Kim'],
+    [3, 'Dana Kim'],
+    [5, 'Dana Kim'],
+    [6, 'Dana Kim'],
+    [10, 'Dana Kim'],
+    [50, 'Dana Kim'],
+    [100, 'Dana Kim'],
+    [20, 'Zentrel'],
+    [22, 'Zentrel'],
+    [60, 'Zentrel'],
+    [80, 'Zentrel'],
+    [101, 'Zentrel'],
+    [999, 'Zentrel'],
   ])('a message of type %d is shown from %s', (type, shown) => {
     expect(senderShown({ messageTypeId: type, ...from })).toBe(shown);
   });

@@ -154,6 +154,13 @@ describe('the messages page state', () => {
   });
 
   it('starts with the placeholders, page 1 not yet sent, every message type from everyone', () => {
-    expect(initialMessagesPageState()).toMatchObject({ loading: true, page: 1, due: false, sending: null, selected: null, filter: defaultMessageFilter() });
+    expect(initialMessagesPageState()).toMatchObject({
+      loading: true,
+      page: 1,
+      due: false,
+      sending: null,
+      selected: null,
+      filter: defaultMessageFilter(),
+    });
   });
 });

@@ -20,7 +20,11 @@ const admin = makeAuthItems();
 const business = makeAuthItems({ role: UserRole.BusinessAdmin });
 const noPlace = makeAuthItems({
   role: UserRole.Admin,
-  locations: admin.locations.map((l) => ({ ...l, adminAllDepts: false, departments: l.departments.map((d) => ({ ...d, isDeptAdmin: false })) })),
+  locations: admin.locations.map((l) => ({
+    ...l,
+    adminAllDepts: false,
+    departments: l.departments.map((d) => ({ ...d, isDeptAdmin: false })),
+  })),
 });
 
 describe('recipient places', () => {
@@ -31,7 +35,7 @@ describe('recipient places', () => {
   it.each([
     ['the first location, at its first administered department', admin, 0, [10, 100]],
     ['the default location administered whole', admin, 20, [20, null]],
-    ['a default location that is not the user\'s', admin, 99, [10, 100]],
+    ["a default location that is not the user's", admin, 99, [10, 100]],
     ['nowhere to send from', noPlace, 0, null],
   ])('starts at %s', (_name, auth, loc, expected) => {
     expect(place(auth, loc)).toEqual(expected);
@@ -49,15 +53,29 @@ describe('recipient places', () => {
   it('offers the positions of every department offered, labelled with the department, when none is chosen', () => {
     const downtown = business.locations[0];
     expect(positionsOffered(business, { location: downtown, department: null, position: null }).map((p) => p.label)).toEqual([
-      'Kitchen/Cook', 'Kitchen/Dishwasher', 'FR/Server', 'FR/Cook',
+      'Kitchen/Cook',
+      'Kitchen/Dishwasher',
+      'FR/Server',
+      'FR/Cook',
     ]);
-    expect(positionsOffered(admin, { location: downtown, department: null, position: null }).map((p) => p.label)).toEqual(['Kitchen/Cook', 'Kitchen/Dishwasher']);
-    expect(positionsOffered(business, { location: downtown, department: downtown.departments[1], position: null }).map((p) => p.label)).toEqual(['Server', 'Cook']);
+    expect(positionsOffered(admin, { location: downtown, department: null, position: null }).map((p) => p.label)).toEqual([
+      'Kitchen/Cook',
+      'Kitchen/Dishwasher',
+    ]);
+    expect(
+      positionsOffered(business, { location: downtown, department: downtown.departments[1], position: null }).map((p) => p.label),
+    ).toEqual(['Server', 'Cook']);
   });
 });
 
 describe('employee dialog ticks', () => {
-  const entry = (id: number, hasEmail: boolean, hasText: boolean, hasPush = false): CommunicationEntry => ({ id, name: `E${id}`, hasEmail, hasText, hasPush });
+  const entry = (id: number, hasEmail: boolean, hasText: boolean, hasPush = false): CommunicationEntry => ({
+    id,
+    name: `E${id}`,
+    hasEmail,
+    hasText,
+    hasPush,
+  });
   const list = [entry(1, true, true), entry(2, true, false), entry(3, false, true)];
   const none = { ticked: new Set<number>(), all: false };
   const ids = (t: { ticked: ReadonlySet<number> }) => [...t.ticked].sort();

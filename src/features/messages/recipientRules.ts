@@ -77,7 +77,8 @@ const deptLabel = (d: AuthDepartment) => d.abbr || d.name;
  * are left out, since nobody there could be reached.
  */
 export function positionsOffered(auth: AuthItems, place: RecipientPosition): PositionChoice[] {
-  if (place.department) return place.department.positions.map((position) => ({ department: place.department!, position, label: position.name }));
+  if (place.department)
+    return place.department.positions.map((position) => ({ department: place.department!, position, label: position.name }));
   return departmentsOffered(auth, place.location).flatMap((department) =>
     department.positions.map((position) => ({ department, position, label: `${deptLabel(department)}/${position.name}` })),
   );

@@ -20,12 +20,23 @@ export interface CommunicationQuery {
   channel: number;
 }
 
-export function useCommunicationList(user: UserState, { place, role, channel }: CommunicationQuery, busy: BusyOverlayApi): ServerResource<CommunicationEntry[]> {
+export function useCommunicationList(
+  user: UserState,
+  { place, role, channel }: CommunicationQuery,
+  busy: BusyOverlayApi,
+): ServerResource<CommunicationEntry[]> {
   const departmentId = place.department?.id ?? ALL;
   const positionId = place.position?.id ?? ALL;
   return useServerResource<CommunicationEntry[]>(
     async (): Promise<CommunicationEntry[] | ErrorResult> => {
-      const answer: unknown = await EmployeeService.getEmployeeListForCommunication(user, place.location.id, departmentId, positionId, channel, ROLE_CHOICES[role].value);
+      const answer: unknown = await EmployeeService.getEmployeeListForCommunication(
+        user,
+        place.location.id,
+        departmentId,
+        positionId,
+        channel,
+        ROLE_CHOICES[role].value,
+      );
       if (isErrorResult(answer) || wasTokenRefused(answer)) return answer as ErrorResult;
       if (!Array.isArray(answer)) throw new UnreadableReplyError('no list of employees in the answer');
       return answer as CommunicationEntry[];

@@ -11,7 +11,7 @@ const wrapper = ({ children }: { children: ReactNode }) => <EventsRefreshProvide
 const countOf = (id: number) => `api/v1/employee/messages/${id}/readCount`;
 
 describe("the reader's read count", () => {
-  it('never shows the count of the message before: none until this one\'s answer, none when it cannot be had', async () => {
+  it("never shows the count of the message before: none until this one's answer, none when it cannot be had", async () => {
     let answerSecond: (r: Response) => void = () => {};
     kit.serve({
       [countOf(1)]: 3,

@@ -19,7 +19,12 @@ interface Of<T> {
 }
 
 /** The resource of one id: the server's answer held with the id it answers. */
-function useDetailOf<T>(user: UserState, id: number | null, ask: (id: number) => Promise<unknown>, isValue: (v: unknown) => v is T): ServerResource<T> {
+function useDetailOf<T>(
+  user: UserState,
+  id: number | null,
+  ask: (id: number) => Promise<unknown>,
+  isValue: (v: unknown) => v is T,
+): ServerResource<T> {
   const resource = useServerResource<Of<T>>(
     async (): Promise<Of<T> | ErrorResult> => {
       const asked = id ?? 0;

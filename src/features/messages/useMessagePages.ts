@@ -23,7 +23,10 @@ export interface MessagePagesOptions {
   onOutcome: (outcome: LoadOutcome<MessagePage>, page: number) => void;
 }
 
-export function useMessagePages(ask: () => { user: UserState; page: number }, { reloadKey, enabled, onOutcome }: MessagePagesOptions): ServerResource<MessagePage> {
+export function useMessagePages(
+  ask: () => { user: UserState; page: number },
+  { reloadKey, enabled, onOutcome }: MessagePagesOptions,
+): ServerResource<MessagePage> {
   const asked = useRef(1);
   return useServerResource<MessagePage>(
     async (): Promise<MessagePage | ErrorResult> => {

@@ -35,7 +35,10 @@ function notesServer(initial: DailyNote[], refuse: Partial<Record<'insert' | 'up
       if (op in refuse) return HttpResponse.json({ error: true, message: refuse[op as keyof typeof refuse] }, { status: 403 });
       if (op === 'get') {
         const found = notes.find(
-          (n) => n.LocationId === body!.locId && n.DepartmentId === body!.depId && n.Role === body!.role &&
+          (n) =>
+            n.LocationId === body!.locId &&
+            n.DepartmentId === body!.depId &&
+            n.Role === body!.role &&
             dayOf(n.EventStart) === dayOf(body!.date as string),
         );
         return HttpResponse.json(found ?? { message: 'No note', error: false });
@@ -58,7 +61,10 @@ function notesServer(initial: DailyNote[], refuse: Partial<Record<'insert' | 'up
         return HttpResponse.json({ error: false });
       }
       const id = Number(path.split('/')[4]);
-      notes.splice(notes.findIndex((x) => x.DailyNoteId === id), 1);
+      notes.splice(
+        notes.findIndex((x) => x.DailyNoteId === id),
+        1,
+      );
       return HttpResponse.json({ error: false });
     }),
   );
@@ -70,9 +76,7 @@ const employeesNote = dailyNote({ DailyNoteId: 7 });
 
 function openEditor(note?: DailyNote, auth = makeAuthItems()) {
   const onClose = vi.fn();
-  renderWithProviders(
-    <DailyNoteEditor isOpen note={note} initialDate={today} onClose={onClose} authItems={auth} />,
-  );
+  renderWithProviders(<DailyNoteEditor isOpen note={note} initialDate={today} onClose={onClose} authItems={auth} />);
   return { onClose, user: userEvent.setup() };
 }
 
@@ -187,7 +191,10 @@ describe('daily-note editor', () => {
     await shows('');
     await type('Count the safe');
     await leave(user);
-    expect(server.notes.map((n) => [n.Role, n.Notes])).toEqual([[1, 'Truck at 6'], [2, 'Count the safe']]);
+    expect(server.notes.map((n) => [n.Role, n.Notes])).toEqual([
+      [1, 'Truck at 6'],
+      [2, 'Count the safe'],
+    ]);
     expect(onClose).toHaveBeenCalledWith('Note Added');
   });
 
@@ -249,7 +256,11 @@ describe('daily-note editor', () => {
   it('cannot start for an Admin who administers no department', async () => {
     notesServer([]);
     const auth = makeAuthItems({ role: UserRole.Admin });
-    auth.locations = auth.locations.map((l) => ({ ...l, adminAllDepts: false, departments: l.departments.map((d) => ({ ...d, isDeptAdmin: false })) }));
+    auth.locations = auth.locations.map((l) => ({
+      ...l,
+      adminAllDepts: false,
+      departments: l.departments.map((d) => ({ ...d, isDeptAdmin: false })),
+    }));
     const { onClose, user } = openEditor(undefined, auth);
     await screen.findByText('Could not find a department for this user to add a note');
     await leave(user);

@@ -174,19 +174,10 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
       try {
         if (action === 'delete') reply = await mounted.guard(DailyNoteService.deleteDailyNote(user, saved.note!.DailyNoteId));
         else if (action === 'update')
-          reply = await mounted.guard(
-            DailyNoteService.updateDailyNote(user, saved.note!.DailyNoteId, saved.text, saved.role, saved.date),
-          );
+          reply = await mounted.guard(DailyNoteService.updateDailyNote(user, saved.note!.DailyNoteId, saved.text, saved.role, saved.date));
         else
           reply = await mounted.guard(
-            DailyNoteService.insertDailyNote(
-              user,
-              saved.place.locationId,
-              saved.place.departmentId,
-              saved.role,
-              saved.date,
-              saved.text,
-            ),
+            DailyNoteService.insertDailyNote(user, saved.place.locationId, saved.place.departmentId, saved.role, saved.date, saved.text),
           );
         refusal = refusalOf(reply);
       } catch (err) {
@@ -213,18 +204,21 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
   }
 
   /** Runs one move or leave after the one under way, with the controls held still meanwhile. */
-  const queue = useCallback((step: () => Promise<void>) => {
-    const next = pending.current.then(async () => {
-      dispatch({ type: 'BUSY', busy: true });
-      try {
-        await step();
-      } finally {
-        if (mounted.isMounted()) dispatch({ type: 'BUSY', busy: false });
-      }
-    });
-    pending.current = next.catch(() => undefined);
-    return next;
-  }, [dispatch, mounted]);
+  const queue = useCallback(
+    (step: () => Promise<void>) => {
+      const next = pending.current.then(async () => {
+        dispatch({ type: 'BUSY', busy: true });
+        try {
+          await step();
+        } finally {
+          if (mounted.isMounted()) dispatch({ type: 'BUSY', busy: false });
+        }
+      });
+      pending.current = next.catch(() => undefined);
+      return next;
+    },
+    [dispatch, mounted],
+  );
 
   const move = useCallback(
     (to: Partial<Pick<NoteWork, 'place' | 'role' | 'date'>>) =>
@@ -283,10 +277,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
     },
     [live, move],
   );
-  const chooseLocation = useCallback(
-    (id: number) => choosePlace({ locationId: id, departmentId: WHOLE_LOCATION }),
-    [choosePlace],
-  );
+  const chooseLocation = useCallback((id: number) => choosePlace({ locationId: id, departmentId: WHOLE_LOCATION }), [choosePlace]);
   const chooseDepartment = useCallback(
     (id: number) => choosePlace({ locationId: live.current.work.place.locationId, departmentId: id }),
     [choosePlace, live],
@@ -330,13 +321,7 @@ export function DailyNoteEditor(props: DailyNoteEditorProps): ReactElement {
           </p>
         ) : (
           <>
-            <ChoiceRow
-              label="Location"
-              choices={locations}
-              selectedId={work.place.locationId}
-              disabled={busy}
-              onChoose={chooseLocation}
-            />
+            <ChoiceRow label="Location" choices={locations} selectedId={work.place.locationId} disabled={busy} onChoose={chooseLocation} />
             <ChoiceRow
               label="Department"
               choices={departments}

@@ -77,14 +77,7 @@ export function DailyNoteRow({ note, location, user, authItems, onForcedRefresh 
       </IonItem>
       {editorOpen && (
         <Suspense fallback={null}>
-          <DailyNoteEditor
-            isOpen={editorOpen}
-            note={note}
-            initialDate={new Date()}
-            onClose={onClosed}
-            user={user}
-            authItems={authItems}
-          />
+          <DailyNoteEditor isOpen={editorOpen} note={note} initialDate={new Date()} onClose={onClosed} user={user} authItems={authItems} />
         </Suspense>
       )}
     </>

@@ -30,8 +30,11 @@ describe('first place of a new note', () => {
     ['an Employee: first location, whole', makeAuthItems({ role: UserRole.Employee }), { locationId: 10, departmentId: -1 }],
     ['an Admin: first department he administers', items, { locationId: 10, departmentId: 100 }],
     ['a location of all departments comes whole', allDeptsSecond, { locationId: 20, departmentId: -1 }],
-    ['a Location Admin: first department', makeAuthItems({ role: UserRole.LocationAdmin, locations: notAdmin.locations }),
-      { locationId: 10, departmentId: 100 }],
+    [
+      'a Location Admin: first department',
+      makeAuthItems({ role: UserRole.LocationAdmin, locations: notAdmin.locations }),
+      { locationId: 10, departmentId: 100 },
+    ],
   ])('%s', (_name, auth, expected) => {
     expect(firstPlaceForNewNote(auth)).toEqual(expected);
   });
@@ -86,11 +89,18 @@ describe('a get reply', () => {
     ['a refusal changes nothing', { message: 'no', error: true }, undefined, true],
     ['no answer changes nothing', undefined, undefined, true],
     ['the note shown already changes nothing', note, undefined, false, { ...work, note }],
-    ['a note of another day and place brings them',
+    [
+      'a note of another day and place brings them',
       { ...note, EventStart: '2026-03-05T00:00:00' },
-      { note: { ...note, EventStart: '2026-03-05T00:00:00' }, role: 1, text: 'Truck at 6', date: new Date(2026, 2, 5),
-        place: { locationId: 10, departmentId: 100 } },
-      false],
+      {
+        note: { ...note, EventStart: '2026-03-05T00:00:00' },
+        role: 1,
+        text: 'Truck at 6',
+        date: new Date(2026, 2, 5),
+        place: { locationId: 10, departmentId: 100 },
+      },
+      false,
+    ],
   ])('%s', (_name, reply, patch, failed, from = work) => {
     expect(applyNoteReply(from, reply)).toEqual({ patch, failed });
   });

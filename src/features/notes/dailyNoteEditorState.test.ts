@@ -54,7 +54,13 @@ describe('the daily-note editor state', () => {
       name: "another day's note arrived: its text, audience and day",
       from: () => stateWith({ text: '' }),
       action: () => ({ type: 'NOTE-ARRIVED', reply: { ...note, Role: 2, EventStart: '2026-03-05T00:00:00' }, afterMove: true }),
-      expected: () => ({ note: expect.objectContaining({ DailyNoteId: 9 }), text: 'Truck at 6', role: 2, date: new Date(2026, 2, 5), place: { locationId: 10, departmentId: 100 } }),
+      expected: () => ({
+        note: expect.objectContaining({ DailyNoteId: 9 }),
+        text: 'Truck at 6',
+        role: 2,
+        date: new Date(2026, 2, 5),
+        place: { locationId: 10, departmentId: 100 },
+      }),
     },
     {
       name: '"no note here" after a move empties the editor',
@@ -125,7 +131,7 @@ describe('where the editor starts', () => {
     });
   });
 
-  it("without authorized items a new note cannot start, and says why", () => {
+  it('without authorized items a new note cannot start, and says why', () => {
     const start = startingWork(undefined, march4(), emptyAuthItems());
     expect(start.problem).toBe(NO_AUTH_ITEMS_TEXT);
     expect(start.work).toMatchObject({ note: undefined, text: '', date: march4() });

@@ -7,7 +7,15 @@
 import { debugLog, errorText } from '../../api/debugLog';
 import type { AuthItems } from '../../signin/authItems';
 import { DAILY_NOTE_MAX_LENGTH, DailyNoteRole, type DailyNote } from './dailyNote';
-import { applyNoteReply, firstPlaceForNewNote, noteDate, placeOfNote, WHOLE_LOCATION, type NoteWork, type SaveAction } from './dailyNoteEditorLogic';
+import {
+  applyNoteReply,
+  firstPlaceForNewNote,
+  noteDate,
+  placeOfNote,
+  WHOLE_LOCATION,
+  type NoteWork,
+  type SaveAction,
+} from './dailyNoteEditorLogic';
 
 export interface NoteEditorStart {
   work: NoteWork;

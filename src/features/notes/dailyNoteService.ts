@@ -38,7 +38,12 @@ function getDailyNote(
   date: Date,
 ): Promise<DailyNoteAnswer | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_dailyNotes_getDailyNote');
-  return ApiClient.post<DailyNoteAnswer>(user, 'api/v2/daily-notes/get', { locId, depId, role, date: date.toJSON() } satisfies Wire.GetDailyNoteBody);
+  return ApiClient.post<DailyNoteAnswer>(user, 'api/v2/daily-notes/get', {
+    locId,
+    depId,
+    role,
+    date: date.toJSON(),
+  } satisfies Wire.GetDailyNoteBody);
 }
 
 function insertDailyNote(

@@ -182,11 +182,14 @@ export function HoursGrid({ results, columnChoices = NO_CHOICES, onColumnChoice,
       }),
     [rowDefs, rows],
   );
-  useLayoutEffect(() => () => {
-    rowsGrid.current?.destroy();
-    totalsGrid.current?.destroy();
-    rowsGrid.current = totalsGrid.current = null;
-  }, []);
+  useLayoutEffect(
+    () => () => {
+      rowsGrid.current?.destroy();
+      totalsGrid.current?.destroy();
+      rowsGrid.current = totalsGrid.current = null;
+    },
+    [],
+  );
 
   const onToggle = (colId: string, show: boolean) => {
     onColumnChoice?.(colId, show);

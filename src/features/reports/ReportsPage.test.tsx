@@ -15,7 +15,16 @@ const LIST = 'api/v2/reports/list';
 const RUN = 'api/v2/reports/run-report/1';
 
 const reply = (records: unknown[], start = '2026-12-21T00:00:00', end = '2026-12-28T00:00:00') => ({
-  results: { def: { columns: [{ name: 'Date', type: 2, key: true }, { name: 'Worked', type: 4, summable: true }], rowDetailType: 2 }, records },
+  results: {
+    def: {
+      columns: [
+        { name: 'Date', type: 2, key: true },
+        { name: 'Worked', type: 4, summable: true },
+      ],
+      rowDetailType: 2,
+    },
+    records,
+  },
   start,
   end,
 });
@@ -53,7 +62,12 @@ describe('hours page', () => {
     // Both ends of the run are the start of the anchor's business day.
     const body = kit.sentTo(sent, RUN)[0].body as { start: string; end: string };
     expect(body.start).toBe(body.end);
-    answerList(HttpResponse.json([{ id: 1, name: 'My Hours' }, { id: 3, name: 'Events' }]));
+    answerList(
+      HttpResponse.json([
+        { id: 1, name: 'My Hours' },
+        { id: 3, name: 'Events' },
+      ]),
+    );
     await waitFor(() => expect(chooserOptions()).toEqual(['My Hours', 'Events']));
   });
 
@@ -78,7 +92,15 @@ describe('hours page', () => {
 
   it('keeps the columns shown or hidden in the panel, by name, across a period step and a new run', async () => {
     const hours = (h: number) => ({ ActualTime: `0${h}:00:00`, ActualHours: h });
-    const records = (day: string) => [{ fields: [{ name: 'Date', value: day }, { name: 'Worked', value: hours(8) }, { name: 'Absent', value: hours(0) }] }];
+    const records = (day: string) => [
+      {
+        fields: [
+          { name: 'Date', value: day },
+          { name: 'Worked', value: hours(8) },
+          { name: 'Absent', value: hours(0) },
+        ],
+      },
+    ];
     const withAbsent = (day: string, start: string, end: string) => {
       const r = reply(records(day), start, end);
       r.results.def.columns.push({ name: 'Absent', type: 4, summable: true } as (typeof r.results.def.columns)[number]);
@@ -94,9 +116,10 @@ describe('hours page', () => {
     });
     renderPage();
     /** The shown columns, in their order on screen. */
-    const headers = () => [...document.querySelectorAll('[data-testid="report-rows"] .ag-header-cell')]
-      .sort((a, b) => Number(a.getAttribute('aria-colindex')) - Number(b.getAttribute('aria-colindex')))
-      .map((h) => h.getAttribute('col-id'));
+    const headers = () =>
+      [...document.querySelectorAll('[data-testid="report-rows"] .ag-header-cell')]
+        .sort((a, b) => Number(a.getAttribute('aria-colindex')) - Number(b.getAttribute('aria-colindex')))
+        .map((h) => h.getAttribute('col-id'));
     // "Absent" has no hours in this result: hidden, but offered.
     await waitFor(() => expect(headers()).toEqual(['Date', 'Worked']));
     fireEvent.click(screen.getByRole('button', { name: 'Columns' }));

@@ -170,7 +170,12 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   const hasRows = !!results && results.records.length > 0;
   const text = periodText(period.start, period.end);
   const chooser = useMemo(
-    () => reports.map((r) => <IonSelectOption key={r.id} value={r.id}>{r.name}</IonSelectOption>),
+    () =>
+      reports.map((r) => (
+        <IonSelectOption key={r.id} value={r.id}>
+          {r.name}
+        </IonSelectOption>
+      )),
     [reports],
   );
 
@@ -191,8 +196,17 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
             {chooser}
           </IonSelectKeepingFocus>
           <IonButtons slot="end">
-            <IonButton aria-label={filterApplied ? 'Filter (applied)' : 'Filter'} disabled={!valid} onClick={() => dispatch({ type: 'FILTER-OPENED' })}>
-              <IonIcon slot="icon-only" icon={filterApplied ? funnel : funnelOutline} color={filterApplied ? 'primary' : undefined} aria-hidden="true" />
+            <IonButton
+              aria-label={filterApplied ? 'Filter (applied)' : 'Filter'}
+              disabled={!valid}
+              onClick={() => dispatch({ type: 'FILTER-OPENED' })}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={filterApplied ? funnel : funnelOutline}
+                color={filterApplied ? 'primary' : undefined}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -201,7 +215,9 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
         <button type="button" className="report-period-arrow" aria-label="Previous period" onClick={stepBack}>
           <img src={ASSETS + 'prev-triangle-solid.svg'} alt="" width={20} height={20} />
         </button>
-        <span className="report-period-text" aria-live="polite">{text}</span>
+        <span className="report-period-text" aria-live="polite">
+          {text}
+        </span>
         <button type="button" className="report-period-arrow" aria-label="Next period" onClick={stepNext}>
           <img src={ASSETS + 'next-triangle-solid.svg'} alt="" width={20} height={20} />
         </button>

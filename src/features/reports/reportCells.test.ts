@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../../testing/timeZones';
 import {
-  buildGridRows, buildTotalsRow, RECORD_INDEX, columnVisibility, compareValues, getCellText, getFilterValue, getTotalsCellText, sumHours,
+  buildGridRows,
+  buildTotalsRow,
+  RECORD_INDEX,
+  columnVisibility,
+  compareValues,
+  getCellText,
+  getFilterValue,
+  getTotalsCellText,
+  sumHours,
 } from './reportCells';
 import { ReportColumnType, type ReportColumn, type ReportRecord, type ReportValue } from './reportRecords';
 
@@ -9,7 +17,9 @@ const col = (type: ReportColumnType, more: Partial<ReportColumn> = {}): ReportCo
 const zt = (ActualTime: string | null, ActualHours: number) => ({ ActualTime, ActualHours }) as ReportValue;
 const hm = { TimeFormat: 0, TimeFormatDigits: 1, TimeFormatDecimals: 2 };
 const dec = (digits: number, decimals: number) => ({ TimeFormat: 1, TimeFormatDigits: digits, TimeFormatDecimals: decimals });
-const record = (fields: Record<string, ReportValue>): ReportRecord => ({ fields: Object.entries(fields).map(([name, value]) => ({ name, value })) });
+const record = (fields: Record<string, ReportValue>): ReportRecord => ({
+  fields: Object.entries(fields).map(([name, value]) => ({ name, value })),
+});
 
 describe('hours cells', () => {
   it.each([
@@ -34,7 +44,7 @@ describeInTimeZones('date cells', () => {
   it.each([
     ['weekday, month and day by default', col(ReportColumnType.Date), '2023-05-01T00:00:00', 'MON 5/1'],
     ['a date without a time', col(ReportColumnType.Date), '2023-04-26', 'WED 4/26'],
-    ['the column\'s format', col(ReportColumnType.Date, { format: 'M/d/yyyy' }), '2023-05-01T23:30:00', '5/1/2023'],
+    ["the column's format", col(ReportColumnType.Date, { format: 'M/d/yyyy' }), '2023-05-01T23:30:00', '5/1/2023'],
     ['a format the client cannot write', col(ReportColumnType.Date, { format: 'DD.MM.YYYY' }), '2023-05-01T00:00:00', 'MON 5/1'],
     ['"Total" in a key column', col(ReportColumnType.Date, { key: true }), 'Total', 'Total'],
     ['"Total" in another column is read as a date', col(ReportColumnType.Date), 'Total', 'Total'],
@@ -109,7 +119,12 @@ describe('totals', () => {
   });
 
   it('sums the first field of a name in each record, and repeated time texts alike', () => {
-    const twice: ReportRecord = { fields: [{ name: 'Worked', value: zt('02:15:00', 2.25) }, { name: 'Worked', value: zt('09:00:00', 9) }] };
+    const twice: ReportRecord = {
+      fields: [
+        { name: 'Worked', value: zt('02:15:00', 2.25) },
+        { name: 'Worked', value: zt('09:00:00', 9) },
+      ],
+    };
     const totals = buildTotalsRow(def, [twice, twice, record({ Worked: zt('02:15:00', 2.25) })]);
     expect(totals.Worked).toEqual({ ActualTime: '6:45:00', ActualHours: 6.75 });
   });
@@ -128,7 +143,11 @@ describe('column visibility', () => {
   it.each([
     ['a column with values', { name: 'Text', type: ReportColumnType.String }, { shown: true, offered: true }],
     ['an hours column with hours', { name: 'Hours', type: ReportColumnType.ZentrelTime }, { shown: true, offered: true }],
-    ['an all-zero hours column is hidden but offered', { name: 'Zero', type: ReportColumnType.ZentrelTime }, { shown: false, offered: true }],
+    [
+      'an all-zero hours column is hidden but offered',
+      { name: 'Zero', type: ReportColumnType.ZentrelTime },
+      { shown: false, offered: true },
+    ],
     ['an hours column of negative differences', { name: 'Minus', type: ReportColumnType.ZentrelTime }, { shown: true, offered: true }],
     ['a column no record has', { name: 'Nobody', type: ReportColumnType.String }, { shown: false, offered: true }],
     ['hidden', { name: 'Text', type: ReportColumnType.String, hidden: true }, { shown: false, offered: false }],

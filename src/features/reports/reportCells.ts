@@ -7,7 +7,14 @@ import { DurationFormat } from '../../ground/enums';
 import type { DurationFormatSettings } from '../../common/dateTimeUtil';
 import type { ZentrelTime } from '../events/scheduleEventRecords';
 import { ZentrelTimeUtil } from '../events/zentrelTimeUtil';
-import { ReportColumnType, type ReportColumn, type ReportDefinition, type ReportRecord, type ReportValue, type TimeRangeValue } from './reportRecords';
+import {
+  ReportColumnType,
+  type ReportColumn,
+  type ReportDefinition,
+  type ReportRecord,
+  type ReportValue,
+  type TimeRangeValue,
+} from './reportRecords';
 
 export const DEFAULT_DATE_FORMAT = 'EEE M/d';
 export const TOTAL_TEXT = 'Total';
@@ -108,11 +115,17 @@ export function compareSortValues(x: number | string, y: number | string): numbe
 
 /** Whether the column filters as numbers (hours and numbers) or as text. */
 export function filtersAsNumber(column: ReportColumn): boolean {
-  return column.type === ReportColumnType.ZentrelTime || column.type === ReportColumnType.Number || column.type === ReportColumnType.Decimal;
+  return (
+    column.type === ReportColumnType.ZentrelTime || column.type === ReportColumnType.Number || column.type === ReportColumnType.Decimal
+  );
 }
 
 /** What a column's filter looks at: hours for ZentrelTime, numbers for number columns, the cell text otherwise. */
-export function getFilterValue(column: ReportColumn, value: ReportValue, settings: DurationFormatSettings | null | undefined): number | string | null {
+export function getFilterValue(
+  column: ReportColumn,
+  value: ReportValue,
+  settings: DurationFormatSettings | null | undefined,
+): number | string | null {
   if (column.type === ReportColumnType.ZentrelTime) return hoursOf(value);
   if (filtersAsNumber(column)) {
     const n = typeof value === 'number' ? value : Number(value);

@@ -13,7 +13,9 @@ const results = (hours: number[]): ReportResults => ({
 function sortedHours(def: ColDef<GridRow>, rows: GridRow[]): number[] {
   const value = (row: GridRow) => row[def.field as string];
   const compare = def.comparator as (a: ReportValue, b: ReportValue, na: { data: GridRow }, nb: { data: GridRow }) => number;
-  return [...rows].sort((a, b) => compare(value(a), value(b), { data: a }, { data: b })).map((r) => (r.Worked as { ActualHours: number }).ActualHours);
+  return [...rows]
+    .sort((a, b) => compare(value(a), value(b), { data: a }, { data: b }))
+    .map((r) => (r.Worked as { ActualHours: number }).ActualHours);
 }
 
 describe('rows grid sorting', () => {

@@ -7,8 +7,18 @@
 import type { ColDef } from 'ag-grid-community';
 import type { DurationFormatSettings } from '../../common/dateTimeUtil';
 import {
-  buildTotalsRow, columnVisibility, compareSortValues, fieldValue, filtersAsNumber, getCellText, getFilterValue, getSortValue, getTotalsCellText, RECORD_INDEX,
-  type ColumnVisibility, type GridRow,
+  buildTotalsRow,
+  columnVisibility,
+  compareSortValues,
+  fieldValue,
+  filtersAsNumber,
+  getCellText,
+  getFilterValue,
+  getSortValue,
+  getTotalsCellText,
+  RECORD_INDEX,
+  type ColumnVisibility,
+  type GridRow,
 } from './reportCells';
 import type { ReportColumn, ReportResults, ReportValue } from './reportRecords';
 
@@ -75,7 +85,8 @@ export function contentWidths(results: ReportResults, settings: DurationFormatSe
   const widths = new Map<string, number>();
   for (const column of results.def.columns) {
     let width = measure(column.name, true) + HEADER_EXTRA_PX;
-    for (const record of sample) width = Math.max(width, measure(getCellText(column, fieldValue(record, column.name), settings), false) + CELL_PADDING_PX);
+    for (const record of sample)
+      width = Math.max(width, measure(getCellText(column, fieldValue(record, column.name), settings), false) + CELL_PADDING_PX);
     width = Math.max(width, measure(getTotalsCellText(column, totals[column.name], settings), false) + CELL_PADDING_PX);
     widths.set(column.name, Math.max(MIN_WIDTH_PX, Math.ceil(width)));
   }
@@ -136,7 +147,11 @@ export interface ColumnBuild {
 }
 
 /** One definition per report column: what both grids share, and what the one grid adds. */
-function columnDefs(results: ReportResults, { widths, choices }: ColumnBuild, own: (column: ReportColumn) => ColDef<GridRow>): ColDef<GridRow>[] {
+function columnDefs(
+  results: ReportResults,
+  { widths, choices }: ColumnBuild,
+  own: (column: ReportColumn) => ColDef<GridRow>,
+): ColDef<GridRow>[] {
   return results.def.columns.map((column) => ({
     ...baseDef(column, isShown(results, column, choices)),
     ...widthOf(column, widths),
@@ -154,7 +169,11 @@ export function rowColumnDefs(results: ReportResults, settings: DurationFormatSe
   }));
 }
 
-export function totalsColumnDefs(results: ReportResults, settings: DurationFormatSettings | null, build: ColumnBuild = {}): ColDef<GridRow>[] {
+export function totalsColumnDefs(
+  results: ReportResults,
+  settings: DurationFormatSettings | null,
+  build: ColumnBuild = {},
+): ColDef<GridRow>[] {
   return columnDefs(results, build, (column) => ({
     valueFormatter: (p) => getTotalsCellText(column, p.value as ReportValue, settings),
     sortable: false,

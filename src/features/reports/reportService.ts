@@ -35,7 +35,11 @@ async function getReportList(user: UserState): Promise<ReportListEntry[] | Error
   return await ApiClient.get(user, 'api/v2/reports/list');
 }
 
-async function runReport(user: UserState, filter: ScheduleEventFilter, reportId: number): Promise<RunReportReply | ErrorResult | undefined> {
+async function runReport(
+  user: UserState,
+  filter: ScheduleEventFilter,
+  reportId: number,
+): Promise<RunReportReply | ErrorResult | undefined> {
   AnalyticsLog.logAnalyticsEvent('api_reports_runReport');
   return await ApiClient.post(user, 'api/v2/reports/run-report/' + encodeURIComponent(String(reportId)), buildRunReportBody(filter));
 }

@@ -3,7 +3,9 @@ import { describeInTimeZones } from '../../testing/timeZones';
 import type { ReportRecord } from './reportRecords';
 import { nextAnchor, periodText, previousAnchor, rowDetailOf, runFilter, placeholderFilter, localDateTime } from './reportsPageLogic';
 
-const record = (fields: Record<string, unknown>): ReportRecord => ({ fields: Object.entries(fields).map(([name, value]) => ({ name, value: value as never })) });
+const record = (fields: Record<string, unknown>): ReportRecord => ({
+  fields: Object.entries(fields).map(([name, value]) => ({ name, value: value as never })),
+});
 
 describe('what a selected row opens', () => {
   it.each([

@@ -8,7 +8,9 @@ import { RowDetailType, type ReportRecord } from './reportRecords';
 import { placeholderFilter } from './reportsPageLogic';
 import { initialReportsPageState, reportsPageReducer, type ReportsPageAction, type ReportsPageState } from './reportsPageState';
 
-const record = (fields: Record<string, unknown>): ReportRecord => ({ fields: Object.entries(fields).map(([name, value]) => ({ name, value: value as never })) });
+const record = (fields: Record<string, unknown>): ReportRecord => ({
+  fields: Object.entries(fields).map(([name, value]) => ({ name, value: value as never })),
+});
 
 const stored: StoredEventFilter = {
   settingsLocId: 10,
@@ -121,25 +123,45 @@ describeInTimeZones('the hours page state', () => {
     {
       name: 'an event row opens the editor on its event',
       from: () => ({}),
-      action: () => ({ type: 'ROW-SELECTED', rowDetailType: RowDetailType.ScheduleEvent, record: record({ _scheduleEventId: '41' }), accountAvailable: false }),
+      action: () => ({
+        type: 'ROW-SELECTED',
+        rowDetailType: RowDetailType.ScheduleEvent,
+        record: record({ _scheduleEventId: '41' }),
+        accountAvailable: false,
+      }),
       expected: () => ({ opened: { kind: 'event', id: 41 }, editorEventId: 41 }),
     },
     {
       name: 'an employee row opens the account, and the editor opened before stays mounted on its event',
       from: () => ({ editorEventId: 41 }),
-      action: () => ({ type: 'ROW-SELECTED', rowDetailType: RowDetailType.Employee, record: record({ _employeeId: 7 }), accountAvailable: true }),
+      action: () => ({
+        type: 'ROW-SELECTED',
+        rowDetailType: RowDetailType.Employee,
+        record: record({ _employeeId: 7 }),
+        accountAvailable: true,
+      }),
       expected: () => ({ opened: { kind: 'account', id: 7 }, accountEmployeeId: 7 }),
     },
     {
       name: 'an employee row without an account screen opens nothing',
       from: () => ({}),
-      action: () => ({ type: 'ROW-SELECTED', rowDetailType: RowDetailType.Employee, record: record({ _employeeId: 7 }), accountAvailable: false }),
+      action: () => ({
+        type: 'ROW-SELECTED',
+        rowDetailType: RowDetailType.Employee,
+        record: record({ _employeeId: 7 }),
+        accountAvailable: false,
+      }),
       expected: () => null,
     },
     {
       name: 'a row of a report of None opens nothing',
       from: () => ({}),
-      action: () => ({ type: 'ROW-SELECTED', rowDetailType: RowDetailType.None, record: record({ _scheduleEventId: 41 }), accountAvailable: true }),
+      action: () => ({
+        type: 'ROW-SELECTED',
+        rowDetailType: RowDetailType.None,
+        record: record({ _scheduleEventId: 41 }),
+        accountAvailable: true,
+      }),
       expected: () => null,
     },
     {

@@ -10,7 +10,15 @@ import type { StoredEventFilter } from '../events/filter/eventFilterStore';
 import type { ScheduleEventFilter } from '../events/scheduleEventRecords';
 import type { ColumnChoices } from './reportGridColumns';
 import type { ReportRecord } from './reportRecords';
-import { BUILT_IN_REPORTS, nextAnchor, pageFilterFrom, placeholderFilter, previousAnchor, rowDetailOf, type RowDetail } from './reportsPageLogic';
+import {
+  BUILT_IN_REPORTS,
+  nextAnchor,
+  pageFilterFrom,
+  placeholderFilter,
+  previousAnchor,
+  rowDetailOf,
+  type RowDetail,
+} from './reportsPageLogic';
 
 /** The period of the last run answered: null ends until the server has said. */
 export interface ReportPeriod {

@@ -13,7 +13,14 @@ const names = (list: readonly { name: string }[]) => list.map((r) => r.name);
 
 describe('the report chooser list', () => {
   it('is asked for once, when first wanted, however often the page shows again', async () => {
-    const sent = kit.serve({ [LIST]: [[{ id: 1, name: 'My Hours' }, { id: 3, name: 'Events' }]] });
+    const sent = kit.serve({
+      [LIST]: [
+        [
+          { id: 1, name: 'My Hours' },
+          { id: 3, name: 'Events' },
+        ],
+      ],
+    });
     const user = signedInUser();
     const { result, rerender } = renderHook(({ wanted }) => useReportList(user, { wanted }), { wrapper, initialProps: { wanted: false } });
     await settle();

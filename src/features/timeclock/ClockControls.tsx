@@ -231,10 +231,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
   );
 
   const chooseTag = useCallback((tagId: number) => dispatch({ type: 'CHOOSE-TAG', tagId }), []);
-  const choosePosition = useCallback(
-    (positionId: number) => dispatch({ type: 'CHOOSE-POSITION', positionId, auth }),
-    [auth],
-  );
+  const choosePosition = useCallback((positionId: number) => dispatch({ type: 'CHOOSE-POSITION', positionId, auth }), [auth]);
 
   const data = state.timeClockData;
   if (!auth || !data) return <div className="ion-padding ion-text-center">Loading...</div>;
@@ -287,11 +284,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
     );
   };
   const switchPositionOrTag = () =>
-    void runAction(
-      'switch',
-      () => operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude),
-      context,
-    );
+    void runAction('switch', () => operations.switchPositionOrTag(state.selectedPosition, state.selectedTag, latitude, longitude), context);
 
   return (
     <div className="clock-controls">

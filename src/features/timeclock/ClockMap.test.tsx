@@ -7,7 +7,6 @@ import { TimeClockService } from './timeClockService';
 import type { ClockLocation } from './timeClockSettings';
 import { ionButton, isDisabled, TestUserProvider } from '../../testing/render';
 
-
 const FEET_PER_METRE = 3.28084;
 
 interface FakeMap {

@@ -10,9 +10,7 @@ type LoadState = 'loading' | 'failed' | 'loaded';
 
 /** Why there is no map: this build has no maps key, or the map could not be fetched. */
 export function mapUnavailableReason(key: string): string {
-  return isValidMapsApiKey(key)
-    ? t('map.failed')
-    : t('map.none');
+  return isValidMapsApiKey(key) ? t('map.failed') : t('map.none');
 }
 
 /**

@@ -48,7 +48,17 @@ function serveEvents(answers: (object | (() => Promise<Response>))[]): Sent[] {
 
 const dayWithOneShift = {
   events: [shift()],
-  dailyNotes: [{ DailyNoteId: 3, LocationId: 10, DepartmentId: -1, DepartmentName: '', Role: 1, Notes: 'Truck at 6', EventStart: '2024-01-01T00:00:00' }],
+  dailyNotes: [
+    {
+      DailyNoteId: 3,
+      LocationId: 10,
+      DepartmentId: -1,
+      DepartmentName: '',
+      Role: 1,
+      Notes: 'Truck at 6',
+      EventStart: '2024-01-01T00:00:00',
+    },
+  ],
   hoursPerDay: [{ time: '08:00:00' }],
 };
 
@@ -77,7 +87,7 @@ afterEach(() => {
 });
 
 describeInTimeZones('the today filter', () => {
-  it('positions at two locations give both in dnLocIds and the first location\'s day start', () => {
+  it("positions at two locations give both in dnLocIds and the first location's day start", () => {
     const auth = employeeAuth();
     const filter = buildTodayFilter(auth, new Date(2030, 2, 5, 5, 30));
     expect(filter).toEqual({
@@ -129,7 +139,7 @@ describe('ClockTodayTab', () => {
     });
   });
 
-  it('on the own device asks the employee\'s own events path', async () => {
+  it("on the own device asks the employee's own events path", async () => {
     const sent = serveEvents([dayWithOneShift]);
     renderTab({ stationCode: null });
     await screen.findByRole('heading', { name: /Mar 5/ });
@@ -233,7 +243,9 @@ describe('ClockTodayTab', () => {
     renderTab({ renderEditor: (props) => <div role="dialog">Editor for {props.item.id}</div> });
     fireEvent.keyDown(await screen.findByRole('button', { name: /^Dana Kim/ }), { key: 'Enter' });
     await waitFor(() =>
-      expect(presented('ion-toast').map((t) => t.message)).toEqual(["This is another employee's event; only their open cover requests can be taken."]),
+      expect(presented('ion-toast').map((t) => t.message)).toEqual([
+        "This is another employee's event; only their open cover requests can be taken.",
+      ]),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /^Pat Lee/ }));

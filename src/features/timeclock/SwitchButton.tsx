@@ -19,7 +19,14 @@ export interface SwitchButtonProps {
  * clocked-in employee where the location allows another tag or position, and
  * enabled once the selection differs from the running event's.
  */
-export function SwitchButton({ timeClockData, locationSettings, selectedPosition, selectedTag, disabledReason, onSwitch }: SwitchButtonProps) {
+export function SwitchButton({
+  timeClockData,
+  locationSettings,
+  selectedPosition,
+  selectedTag,
+  disabledReason,
+  onSwitch,
+}: SwitchButtonProps) {
   if (!isSwitchShown(timeClockData, locationSettings)) return null;
   const disabled = isSwitchDisabled(timeClockData, selectedPosition, selectedTag);
   return (

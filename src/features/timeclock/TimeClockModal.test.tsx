@@ -77,7 +77,12 @@ function alertText(): string {
   return [...document.querySelectorAll('ion-alert')].map((a) => a.textContent).join(' ');
 }
 
-const tags = { '101': [{ TagId: 5, TagName: 'Patio' }, { TagId: 6, TagName: 'Catering' }] };
+const tags = {
+  '101': [
+    { TagId: 5, TagName: 'Patio' },
+    { TagId: 6, TagName: 'Catering' },
+  ],
+};
 const running = scheduleEvent(7, 101, 10, { TagId: 5 });
 
 function clockedIn(auth: AuthItems, extra: Partial<TimeClockSettings> = {}): TimeClockSettings {
@@ -137,8 +142,18 @@ describe('clock dialog', () => {
   });
 
   it.each([
-    ['END BREAK for an open break', { EnableEnhancedBreakManagement: true }, { CurrentEventBreak: { BreakStart: '2024-05-06T12:00:00' } }, 'END BREAK'],
-    ['START BREAK where unscheduled breaks are offered', { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Paid }, {}, 'START BREAK'],
+    [
+      'END BREAK for an open break',
+      { EnableEnhancedBreakManagement: true },
+      { CurrentEventBreak: { BreakStart: '2024-05-06T12:00:00' } },
+      'END BREAK',
+    ],
+    [
+      'START BREAK where unscheduled breaks are offered',
+      { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Paid },
+      {},
+      'START BREAK',
+    ],
     ['no break button without enhanced break management', { UnscheduledBreakOptions: BreakPaidFilter.Both }, {}, null],
   ])('shows %s', async (_label, settings, extra, label) => {
     const auth = downtownAuth(settings);
@@ -270,7 +285,12 @@ const actionCases: ActionCase[] = [
     message: 'Switched',
     details: 'Dana Reyes\nPrep',
     body: { deviceId: DEVICE, stationCode: CODE, timeClockBreak: null, breakStart: null, posId: 102, tagId: null, lat: 0, lng: 0 },
-    refusal: { AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: 'Shift is over.', ClockOutMessage: 'Ask a manager.' },
+    refusal: {
+      AllowedToSwitchPositions: false,
+      AllowedToSwitchTags: false,
+      ClockInMessage: 'Shift is over.',
+      ClockOutMessage: 'Ask a manager.',
+    },
     alert: ['Could not switch', 'Shift is over. Ask a manager.'],
   },
 ];
@@ -301,14 +321,23 @@ describe('clock actions', () => {
     // No answer comes before the busy text has been seen, however busy the machine.
     let answer!: () => void;
     const answerAllowed = new Promise<void>((resolve) => (answer = resolve));
-    const sent = serve({ 'api/v2/punchclock/clockin': async () => { await answerAllowed; return HttpResponse.error(); } });
+    const sent = serve({
+      'api/v2/punchclock/clockin': async () => {
+        await answerAllowed;
+        return HttpResponse.error();
+      },
+    });
     const auth = downtownAuth();
     const opened = await openDialog(auth, timeClockData({ PositionsToClockInto: clockablePositions(auth, [101]) }));
     // A double tap, the second before the overlay covers the button, clocks once.
     fireEvent.click(ionButton(/CLOCK IN/));
     fireEvent.click(ionButton(/CLOCK IN/));
     await waitFor(() =>
-      expect([...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)')].some((l) => l.message === 'Clocking in...')).toBe(true),
+      expect(
+        [...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)')].some(
+          (l) => l.message === 'Clocking in...',
+        ),
+      ).toBe(true),
     );
     answer();
     await waitFor(() => expect(alertText()).toContain(NO_CONNECTION_TEXT));
@@ -381,7 +410,9 @@ describe('clock actions', () => {
     expect(field).toHaveAttribute('placeholder', 'Enter value');
     if (input) await opened.user.type(field, input);
     await opened.user.click(ionButton('CLOCK OUT'));
-    await waitFor(() => expect(opened.onClose).toHaveBeenCalledWith('Clocked out at 5:30pm', input ? 'Dana Reyes\nCook\nTips: 12.50' : 'Dana Reyes\nCook'));
+    await waitFor(() =>
+      expect(opened.onClose).toHaveBeenCalledWith('Clocked out at 5:30pm', input ? 'Dana Reyes\nCook\nTips: 12.50' : 'Dana Reyes\nCook'),
+    );
     expect(sentTo(sent, 'api/v2/punchclock/clockout')[0].body).toEqual({
       deviceId: DEVICE,
       stationCode: CODE,

@@ -147,7 +147,11 @@ function ClockDialogContent({ active, close, auth, stationCode, timeClockData }:
     <>
       <ScreenHeader
         // A long name wraps onto a second line rather than being cut.
-        title={<span className="clock-dialog-title">{t('clock.title', { name: (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '') })}</span>}
+        title={
+          <span className="clock-dialog-title">
+            {t('clock.title', { name: (auth?.firstOrNickName ?? '') + ' ' + (auth?.lastName ?? '') })}
+          </span>
+        }
         onBack={() => close()}
         backLabel={t('common.back')}
       >

@@ -33,7 +33,15 @@ export function TodayLegend({ events, auth }: { events: readonly EventListItem[]
           return (
             <li key={entry.mark} data-mark={entry.mark}>
               <span className={'legend-sample legend-' + entry.mark} aria-hidden="true">
-                {icon ? <CardMark icon={icon} colour={entry.mark === 'extended' ? EXTENDED_CLOCK_COLOUR : MARK_COLOUR} /> : entry.mark === 'overtime' ? '9:30' : entry.mark === 'week' ? t('legend.weekSample') : entry.sample}
+                {icon ? (
+                  <CardMark icon={icon} colour={entry.mark === 'extended' ? EXTENDED_CLOCK_COLOUR : MARK_COLOUR} />
+                ) : entry.mark === 'overtime' ? (
+                  '9:30'
+                ) : entry.mark === 'week' ? (
+                  t('legend.weekSample')
+                ) : (
+                  entry.sample
+                )}
               </span>
               <span className="legend-text">{entry.text}</span>
             </li>

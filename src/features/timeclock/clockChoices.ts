@@ -23,7 +23,6 @@ export const NO_TAG_CHOICE: Readonly<Choice> = Object.freeze({ id: -1, name: 'NO
 
 export type BreakLabel = 'START BREAK' | 'END BREAK' | 'NONE';
 
-
 function distinctCount(values: readonly number[]): number {
   return new Set(values).size;
 }
@@ -39,11 +38,7 @@ export function getPositionChoices(positions: readonly ClockablePosition[] | nul
   const manyDepartments = distinctCount(list.map((p) => p.DepartmentId)) > 1;
   return list.map((p) => ({
     id: p.PositionId,
-    name: manyLocations
-      ? p.PositionNameWithLocAndDeptAbbreviation
-      : manyDepartments
-        ? p.PositionNameWithDeptAbbreviation
-        : p.PositionName,
+    name: manyLocations ? p.PositionNameWithLocAndDeptAbbreviation : manyDepartments ? p.PositionNameWithDeptAbbreviation : p.PositionName,
   }));
 }
 
@@ -175,7 +170,6 @@ export function isSwitchDisabled(data: TimeClockSettings, selectedPosition: numb
   return running.PositionId === selectedPosition && normalTagId(running.TagId) === normalTagId(selectedTag);
 }
 
-
 export interface BreakChoice {
   key: string;
   name: string;
@@ -262,12 +256,14 @@ function minutesBetween(start: string, end: string | null | undefined): number |
 export function breakChoiceDescription(choice: BreakChoice, data: TimeClockSettings | null | undefined): string {
   if (choice.breakType === UnscheduledBreakType.UnscheduledPaid) return t('break.paidOpen');
   if (choice.breakType === UnscheduledBreakType.UnscheduledUnpaid) return t('break.unpaidOpen');
-  const planned = (data ? firstScheduledEvent(data)?.EventBreaks ?? [] : []).find((b) => b.BreakStart === choice.key);
+  const planned = (data ? (firstScheduledEvent(data)?.EventBreaks ?? []) : []).find((b) => b.BreakStart === choice.key);
   if (!planned) return t('break.scheduled');
   const length = minutesBetween(planned.BreakStart, planned.BreakEnd);
   const start = clockTimeText(planned.BreakStart);
   const end = clockTimeText(planned.BreakEnd);
-  let text = t(planned.IsPaidBreak ? 'break.scheduledPaid' : 'break.scheduledUnpaid') + (length !== undefined ? t('break.length', { minutes: length }) : '');
+  let text =
+    t(planned.IsPaidBreak ? 'break.scheduledPaid' : 'break.scheduledUnpaid') +
+    (length !== undefined ? t('break.length', { minutes: length }) : '');
   if (start) text += end ? t('break.times', { start, end }) : t('break.start', { start });
   text += '.';
   if (planned.IsRestricted) text += t('break.restricted');

@@ -13,12 +13,7 @@ import {
 import { clockControlsReducer, initialClockControlsState, recomputeControls } from './clockControlsState';
 import { clockOperationsFor } from './clockOperations';
 import { getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
-import {
-  clockablePositions,
-  downtownAuth,
-  scheduleEvent,
-  timeClockData,
-} from '../../testing/clockTestFixtures';
+import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../../testing/clockTestFixtures';
 import { authWith, locationSettings } from '../../testing/authItemsFixture';
 import { PunchClockService } from './punchClockService';
 import { TimeClockService } from './timeClockService';
@@ -45,7 +40,12 @@ describe('position choices', () => {
   it.each([
     ['a chosen position is kept', 102, {}, 102],
     ['clocked in: the running event', 0, { UserClockedIn: true, ClockedInScheduleEvent: scheduleEvent(7, 201, 10) }, 201],
-    ['not clocked in: the first scheduled shift', 0, { ScheduleEventsForClockIn: [scheduleEvent(8, 102, 10), scheduleEvent(9, 101, 10)] }, 102],
+    [
+      'not clocked in: the first scheduled shift',
+      0,
+      { ScheduleEventsForClockIn: [scheduleEvent(8, 102, 10), scheduleEvent(9, 101, 10)] },
+      102,
+    ],
     ['nothing scheduled: the first offered', 0, { ScheduleEventsForClockIn: [] }, 101],
   ])('selects: %s', (_label, selected, overrides, expected) => {
     expect(getPositionToSelect(selected, timeClockData({ PositionsToClockInto: positions, ...overrides }), choices)).toBe(expected);
@@ -60,10 +60,25 @@ describe('break label', () => {
   const withoutBreaks = [scheduleEvent(8, 101, 10, { EventBreaks: [] })];
   const openBreak = { UserClockedIn: true, CurrentEventBreak: { BreakStart: '2024-05-06T12:00:00' } };
   it.each([
-    ['enhanced break management off', { EnableEnhancedBreakManagement: false, UnscheduledBreakOptions: BreakPaidFilter.Both }, openBreak, 'NONE'],
+    [
+      'enhanced break management off',
+      { EnableEnhancedBreakManagement: false, UnscheduledBreakOptions: BreakPaidFilter.Both },
+      openBreak,
+      'NONE',
+    ],
     ['an open break', { EnableEnhancedBreakManagement: true }, openBreak, 'END BREAK'],
-    ['an open break while not clocked in', { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Paid }, { CurrentEventBreak: { BreakStart: 'x' } }, 'START BREAK'],
-    ['unscheduled breaks offered', { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Unpaid }, {}, 'START BREAK'],
+    [
+      'an open break while not clocked in',
+      { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Paid },
+      { CurrentEventBreak: { BreakStart: 'x' } },
+      'START BREAK',
+    ],
+    [
+      'unscheduled breaks offered',
+      { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Unpaid },
+      {},
+      'START BREAK',
+    ],
     ['none offered, no shift', { EnableEnhancedBreakManagement: true }, { ScheduleEventsForClockIn: null }, 'NONE'],
     ['none offered, shift without breaks', { EnableEnhancedBreakManagement: true }, { ScheduleEventsForClockIn: withoutBreaks }, 'NONE'],
     ['none offered, shift with a break', { EnableEnhancedBreakManagement: true }, { ScheduleEventsForClockIn: withBreaks }, 'START BREAK'],
@@ -78,8 +93,7 @@ describe('break choices', () => {
     { BreakStart: '2024-05-06T10:00:00', BreakEnd: '2024-05-06T10:15:00' },
     { BreakStart: '2024-05-06T13:00:00', BreakEnd: '2024-05-06T13:30:00' },
   ];
-  const clockedIn = (extra = {}) =>
-    timeClockData({ UserClockedIn: true, ClockedInScheduleEvent: scheduleEvent(7, 101, 10), ...extra });
+  const clockedIn = (extra = {}) => timeClockData({ UserClockedIn: true, ClockedInScheduleEvent: scheduleEvent(7, 101, 10), ...extra });
 
   it.each([
     [BreakPaidFilter.Both, ['2024-05-06T10:00:00', '2024-05-06T13:00:00', 'UnScheduledUnpaid', 'UnScheduledPaid']],
@@ -104,16 +118,24 @@ describe('break choices', () => {
   });
 
   it.each([
-    ['a planned unpaid break', { BreakStart: '2024-05-06T00:00:00', BreakEnd: '2024-05-06T00:45:00' }, 'Scheduled, unpaid, 45 min: 12:00am to 12:45am.'],
+    [
+      'a planned unpaid break',
+      { BreakStart: '2024-05-06T00:00:00', BreakEnd: '2024-05-06T00:45:00' },
+      'Scheduled, unpaid, 45 min: 12:00am to 12:45am.',
+    ],
     ['a planned break without an end', { BreakStart: '2024-05-06T12:00:00' }, 'Scheduled, unpaid: 12:00pm.'],
-    ['a paid restricted break', { BreakStart: '2024-05-06T15:00:00', BreakEnd: '2024-05-06T15:10:00', IsPaidBreak: true, IsRestricted: true }, 'Scheduled, paid, 10 min: 3:00pm to 3:10pm. Restricted: it cannot be ended early.'],
+    [
+      'a paid restricted break',
+      { BreakStart: '2024-05-06T15:00:00', BreakEnd: '2024-05-06T15:10:00', IsPaidBreak: true, IsRestricted: true },
+      'Scheduled, paid, 10 min: 3:00pm to 3:10pm. Restricted: it cannot be ended early.',
+    ],
   ])('says what %s is, with times as the app writes them', (_case, planned, text) => {
     const data = clockedIn({ ScheduleEventsForClockIn: [scheduleEvent(8, 101, 10, { EventBreaks: [planned] })] });
     const [choice] = getBreakChoices(downtownAuth(), data) ?? [];
     expect(breakChoiceDescription(choice, data)).toBe(text);
   });
 
-  it('uses the settings of the running event\'s location', () => {
+  it("uses the settings of the running event's location", () => {
     const auth = authWith([
       { id: 10, abbr: 'DT', settings: { UnscheduledBreakOptions: BreakPaidFilter.None }, departments: [] },
       { id: 20, abbr: 'UP', settings: { UnscheduledBreakOptions: BreakPaidFilter.Paid }, departments: [] },
@@ -129,14 +151,24 @@ describe('break choices', () => {
 });
 
 describe('tag setup', () => {
-  const tags = { '101': [{ TagId: 5, TagName: 'Patio' }, { TagId: 6, TagName: 'Catering' }], '102': [{ TagId: 5, TagName: 'Patio' }] };
+  const tags = {
+    '101': [
+      { TagId: 5, TagName: 'Patio' },
+      { TagId: 6, TagName: 'Catering' },
+    ],
+    '102': [{ TagId: 5, TagName: 'Patio' }],
+  };
   const auth = downtownAuth({ ClockInWithDifferentTag: true });
 
-  it('offers NONE and the position\'s tags, selecting the first shift\'s tag', () => {
+  it("offers NONE and the position's tags, selecting the first shift's tag", () => {
     const data = timeClockData({ TagsPerPosition: tags, ScheduleEventsForClockIn: [scheduleEvent(8, 101, 10, { TagId: 6 })] });
     expect(getTagSetup(auth, data, 101)).toEqual({
       tagRowShown: true,
-      tagChoices: [{ id: -1, name: 'NONE' }, { id: 5, name: 'Patio' }, { id: 6, name: 'Catering' }],
+      tagChoices: [
+        { id: -1, name: 'NONE' },
+        { id: 5, name: 'Patio' },
+        { id: 6, name: 'Catering' },
+      ],
       selectedTag: 6,
     });
   });
@@ -195,7 +227,12 @@ describe('position choice and SWITCH', () => {
 
 describe('recomputation', () => {
   const auth = downtownAuth({ ClockInWithDifferentTag: true, EnableEnhancedBreakManagement: true });
-  const tags = { '101': [{ TagId: 5, TagName: 'Patio' }, { TagId: 6, TagName: 'Catering' }] };
+  const tags = {
+    '101': [
+      { TagId: 5, TagName: 'Patio' },
+      { TagId: 6, TagName: 'Catering' },
+    ],
+  };
   const data = timeClockData({ PositionsToClockInto: clockablePositions(auth), TagsPerPosition: tags });
 
   it('selects the first position, asks for a reselect and sets up its tags', () => {
@@ -226,10 +263,15 @@ describe('recomputation', () => {
     expect(state.selectedPosition).toBe(201);
   });
 
-  it('falls back to the clockable position\'s location for a position the authorized items lack', () => {
+  it("falls back to the clockable position's location for a position the authorized items lack", () => {
     const elsewhere = authWith([
       { id: 10, abbr: 'DT', departments: [] },
-      { id: 20, abbr: 'UP', settings: { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Both }, departments: [] },
+      {
+        id: 20,
+        abbr: 'UP',
+        settings: { EnableEnhancedBreakManagement: true, UnscheduledBreakOptions: BreakPaidFilter.Both },
+        departments: [],
+      },
     ]);
     const offered = [{ ...clockablePositions(auth)[0], PositionId: 999, LocationId: 20 }];
     const next = recomputeControls(initialClockControlsState(timeClockData({ PositionsToClockInto: offered })), elsewhere, 0);
@@ -261,7 +303,12 @@ describe('action outcomes', () => {
     ['endBreak', { EndBreakResponseCode: 0, BreakEnd: '2024-05-06T12:31:00' }, true, 'Ended break at 12:31pm'],
     ['endBreak', { EndBreakResponseCode: 1, Message: 'too early' }, false, 'too early'],
     ['switch', { AllowedToSwitchPositions: false, AllowedToSwitchTags: true }, true, 'Switched'],
-    ['switch', { AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: 'No.', ClockOutMessage: 'Still no.' }, false, 'No. Still no.'],
+    [
+      'switch',
+      { AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: 'No.', ClockOutMessage: 'Still no.' },
+      false,
+      'No. Still no.',
+    ],
     ['switch', { AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: 'No.', ClockOutMessage: null }, false, 'No.'],
     ['switch', { message: 'Server error' }, false, 'Server error'],
   ])('%s: %j', (kind, answer, ok, message) => {

@@ -52,8 +52,7 @@ export function clockOperationsFor(user: UserState, stationCode: string | null |
         PunchClockService.startBreak(user, code, running, shift, breakType, lat, lng, breakStart),
       endBreak: (running, shift, lat, lng) => PunchClockService.endBreak(user, code, running, shift, lat, lng),
       // A switch never carries a clock-out value.
-      switchPositionOrTag: (positionId, tagId, lat, lng) =>
-        PunchClockService.switchPositionOrTag(user, code, positionId, tagId, lat, lng),
+      switchPositionOrTag: (positionId, tagId, lat, lng) => PunchClockService.switchPositionOrTag(user, code, positionId, tagId, lat, lng),
     };
   }
   return {
@@ -67,7 +66,6 @@ export function clockOperationsFor(user: UserState, stationCode: string | null |
     startBreak: (running, shift, breakType, lat, lng, breakStart) =>
       TimeClockService.startBreak(user, running, shift, breakType, lat, lng, breakStart),
     endBreak: (running, shift, lat, lng) => TimeClockService.endBreak(user, running, shift, lat, lng),
-    switchPositionOrTag: (positionId, tagId, lat, lng) =>
-      TimeClockService.switchPositionOrTag(user, positionId, tagId, lat, lng),
+    switchPositionOrTag: (positionId, tagId, lat, lng) => TimeClockService.switchPositionOrTag(user, positionId, tagId, lat, lng),
   };
 }

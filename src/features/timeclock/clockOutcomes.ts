@@ -32,9 +32,7 @@ function refusalLead(kind: ClockActionKind): string {
   return id ? t(id) : '';
 }
 
-export type ClockActionOutcome =
-  | { ok: true; message: string }
-  | { ok: false; header: string; message: string };
+export type ClockActionOutcome = { ok: true; message: string } | { ok: false; header: string; message: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

@@ -8,11 +8,7 @@ import { EventFilterKind } from '../../ground/enums';
 import { DateTimeUtil } from '../../common/dateTimeUtil';
 import { AllEmployees, EventView, FilterRangeType, type ScheduleEventFilter } from '../events/scheduleEventRecords';
 import type { AuthItems } from '../../signin/authItems';
-import {
-  getLocSettingsForLocationId,
-  getLocationIdFromPositionid,
-  getPositionIdsForEmployee,
-} from '../../signin/authItemsQueries';
+import { getLocSettingsForLocationId, getLocationIdFromPositionid, getPositionIdsForEmployee } from '../../signin/authItemsQueries';
 
 export function buildTodayFilter(auth: AuthItems, now: Date = new Date()): ScheduleEventFilter {
   const positionIds = getPositionIdsForEmployee(auth);

@@ -52,14 +52,23 @@ describe('getDistanceText', () => {
     afterEach(() => setMapsLoaderForTests());
 
     it('is empty when the maps service offers no spherical distance', async () => {
-      setMapsLoaderForTests(async () => ({ createMap: () => { throw new Error('unused'); } }) as MapsService);
+      setMapsLoaderForTests(
+        async () =>
+          ({
+            createMap: () => {
+              throw new Error('unused');
+            },
+          }) as MapsService,
+      );
       await loadMapsService('');
       expect(getDistanceText(here.lat, here.lng, [location('Main', 1, 1)])).toBe('');
     });
 
     it("measures with the service's great-circle distance", async () => {
       setMapsLoaderForTests(async () => ({
-        createMap: () => { throw new Error('unused'); },
+        createMap: () => {
+          throw new Error('unused');
+        },
         computeDistanceBetween: feetFromCentres({ 1: 600 }),
       }));
       await loadMapsService('');

@@ -5,10 +5,7 @@ import { withoutAbsent } from '../../common/copyUtil';
 import { ApiClient, type ErrorResult } from '../../api/apiClient';
 import { AnalyticsLog } from '../../api/analyticsLog';
 import { getDeviceId } from '../../platform/device';
-import type {
-  PunchClockDeviceData,
-  PunchClockDeviceSettings,
-} from './punchClockDevice';
+import type { PunchClockDeviceData, PunchClockDeviceSettings } from './punchClockDevice';
 import type {
   ClockInAnswer,
   ClockOutAnswer,
@@ -79,10 +76,7 @@ export const PunchClockService = {
     return (await ApiClient.post(user, 'api/v2/punchclock/getPunchClockDeviceData', body)) as Answer<Wire.PunchClockDeviceData>;
   },
 
-  async setPunchClockDeviceData(
-    user: UserState,
-    settings: PunchClockDeviceSettings,
-  ): Promise<Answer<PunchClockDeviceData>> {
+  async setPunchClockDeviceData(user: UserState, settings: PunchClockDeviceSettings): Promise<Answer<PunchClockDeviceData>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_setDeviceData');
     const body = { deviceId: settings.deviceId, deviceName: settings.deviceName, locationIds: settings.locationIds };
     // putData reads the answer as JSON whatever its content type: the caller needs the stored record.
@@ -92,7 +86,7 @@ export const PunchClockService = {
   async getTimeForPunchClock(user: UserState): Promise<Answer<Wire.PunchClockTimeAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchclock_getTime');
     const body = { deviceId: await deviceId() };
-    return await ApiClient.post(user, 'api/v2/punchclock/getTimeForPunchClock', body) as Answer<Wire.PunchClockTimeAnswer>;
+    return (await ApiClient.post(user, 'api/v2/punchclock/getTimeForPunchClock', body)) as Answer<Wire.PunchClockTimeAnswer>;
   },
 
   async getScheduleEventsByFilter<F extends EventsFilterRange>(
@@ -129,13 +123,7 @@ export const PunchClockService = {
     return (await ApiClient.post(user, 'api/v2/punchclock/clockin', body)) as Answer<Wire.ClockInAnswer>;
   },
 
-  async clockOut(
-    user: UserState,
-    stationCode: string,
-    lat: number,
-    lng: number,
-    clockOutValue?: number,
-  ): Promise<Answer<ClockOutAnswer>> {
+  async clockOut(user: UserState, stationCode: string, lat: number, lng: number, clockOutValue?: number): Promise<Answer<ClockOutAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_punchClock_clockOut');
     const body = withoutAbsent({
       deviceId: await deviceId(),

@@ -18,7 +18,6 @@ import type * as Wire from '../../../contract/clock';
 // server can enforce its location rules. Some paths start with "/" and so give a
 // doubled slash after the base address; the server expects them that way.
 
-
 /**
  * A coordinate as the shortest decimal text of the number; 0 without a fix.
  * Tiny values would print in exponent form, which is no decimal text.
@@ -47,24 +46,13 @@ export const TimeClockService = {
     return await ApiClient.get<Answer<Wire.TimeClockSettings>>(user, path);
   },
 
-  async clockIn(
-    user: UserState,
-    posId: number,
-    tagId: number | null,
-    lat: number,
-    lng: number,
-  ): Promise<Answer<ClockInAnswer>> {
+  async clockIn(user: UserState, posId: number, tagId: number | null, lat: number, lng: number): Promise<Answer<ClockInAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_clockIn');
     const path = `/api/v2/employee/timeclock/clockin/${posId}/${tagSegment(tagId)}${positionQuery(lat, lng)}`;
     return (await ApiClient.post(user, path, {})) as Answer<Wire.ClockInAnswer>;
   },
 
-  async clockOut(
-    user: UserState,
-    lat: number,
-    lng: number,
-    clockOutValue?: number,
-  ): Promise<Answer<ClockOutAnswer>> {
+  async clockOut(user: UserState, lat: number, lng: number, clockOutValue?: number): Promise<Answer<ClockOutAnswer>> {
     AnalyticsLog.logAnalyticsEvent('api_timeClock_clockOut');
     const path = `/api/v2/employee/timeclock/clockout${positionQuery(lat, lng)}`;
     const body = withoutAbsent({ ClockOutValue: clockOutValue, TimeClockBreak: null, BreakStart: null });

@@ -14,7 +14,14 @@ import type { ScheduleEvent } from '../../../contract/events';
 // The records come from the operations' schemas (contract/clock.ts). Where the server sends
 // whole schedule events, the clock names only the fields it reads: the server's record fits.
 
-export type { ClockablePosition, ClockEventBreak, ClockTag, ClockLocation, StartBreakAnswer, EndBreakAnswer } from '../../../contract/clock';
+export type {
+  ClockablePosition,
+  ClockEventBreak,
+  ClockTag,
+  ClockLocation,
+  StartBreakAnswer,
+  EndBreakAnswer,
+} from '../../../contract/clock';
 
 /**
  * The parts of a schedule event the clock reads. Events carry more fields; the

@@ -12,7 +12,13 @@ import { TodayEventEditor } from './todayEventEditor';
 
 const kit = setupApiTestKit();
 
-const item = eventListItem({ id: 31, EventStart: '2030-03-05T09:00:00', EventEnd: '2030-03-05T17:00:00', posId: 1001, posName: 'Dishwasher' });
+const item = eventListItem({
+  id: 31,
+  EventStart: '2030-03-05T09:00:00',
+  EventEnd: '2030-03-05T17:00:00',
+  posId: 1001,
+  posName: 'Dishwasher',
+});
 
 const moved = { ...item, posId: 1002, posName: 'Prep Cook' };
 
@@ -52,7 +58,8 @@ it("opens an event of the today list in the editor; the editor's closing text sh
   const refreshes: Date[] = [];
   const auth = makeAuthItems({ role: UserRole.Employee });
   renderWithProviders(
-    <ClockTodayTab isOpen auth={auth} stationCode="4711" renderEditor={(p) => <TodayEventEditor auth={auth} {...p} />} />, { onEventsRefreshed: (d) => refreshes.push(d) },
+    <ClockTodayTab isOpen auth={auth} stationCode="4711" renderEditor={(p) => <TodayEventEditor auth={auth} {...p} />} />,
+    { onEventsRefreshed: (d) => refreshes.push(d) },
   );
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: /^Pat Lee/ }));

@@ -11,17 +11,7 @@ import type { AuthItems } from '../../signin/authItems';
 import { t } from '../../common/i18n/clockMessages';
 
 export type LegendMark =
-  | 'clockedIn'
-  | 'onBreak'
-  | 'extended'
-  | 'confirmed'
-  | 'tag'
-  | 'note'
-  | 'breakLine'
-  | 'paid'
-  | 'restricted'
-  | 'week'
-  | 'overtime';
+  'clockedIn' | 'onBreak' | 'extended' | 'confirmed' | 'tag' | 'note' | 'breakLine' | 'paid' | 'restricted' | 'week' | 'overtime';
 
 export interface LegendEntry {
   mark: LegendMark;
@@ -73,7 +63,12 @@ export function todayLegend(events: readonly EventListItem[], auth: AuthItems): 
 }
 
 /** Why a tap on this card opens nothing; empty when it opens. */
-export function whyEventCannotOpen(item: EditableEvent, auth: AuthItems | null | undefined, canEdit: boolean, now: Date = new Date()): string {
+export function whyEventCannotOpen(
+  item: EditableEvent,
+  auth: AuthItems | null | undefined,
+  canEdit: boolean,
+  now: Date = new Date(),
+): string {
   if (!canEdit) return t('open.noDevice');
   if (canOpenEvent(item, auth, now)) return '';
   const type = Number(item.eventTypeId);

@@ -10,10 +10,16 @@ import { formatWall } from '../time.js';
 export function registerAppLogRoutes(app: FastifyInstance): void {
   const { db, route } = app.workforce;
 
-  route('POST', '/api/v2/app-logs/write', 'appLogs.write', ({ caller, body }) => {
-    const { level, message, uuid } = body;
-    if (level < 0 || level > 5) throw new HttpError(400, 'The field "level" must be a log level from 0 to 5.');
-    insertLogLine(db, { employeeId: caller.employee.id, level, message, uuid, createdAt: formatWall(app.workforce.now()) });
-    return { error: false as const };
-  }, { schema: { body: WriteLogBody, response: { 200: Done } } });
+  route(
+    'POST',
+    '/api/v2/app-logs/write',
+    'appLogs.write',
+    ({ caller, body }) => {
+      const { level, message, uuid } = body;
+      if (level < 0 || level > 5) throw new HttpError(400, 'The field "level" must be a log level from 0 to 5.');
+      insertLogLine(db, { employeeId: caller.employee.id, level, message, uuid, createdAt: formatWall(app.workforce.now()) });
+      return { error: false as const };
+    },
+    { schema: { body: WriteLogBody, response: { 200: Done } } },
+  );
 }

@@ -60,16 +60,29 @@ export function registerAuthRoutes(app: FastifyInstance): void {
   });
 
   // Password reset: the answer never tells whether the account exists; no mail leaves this local server.
-  route('POST', '/api/v2/reset-password', 'user.resetPassword', ({ body }) => {
-    if (!body.userName || !body.email) throw badRequest('Enter your user name and e-mail address.');
-    return { error: false as const };
-  }, { auth: false, schema: { body: ResetPasswordBody, response: { 200: ResetPasswordAnswer } } });
+  route(
+    'POST',
+    '/api/v2/reset-password',
+    'user.resetPassword',
+    ({ body }) => {
+      if (!body.userName || !body.email) throw badRequest('Enter your user name and e-mail address.');
+      return { error: false as const };
+    },
+    { auth: false, schema: { body: ResetPasswordBody, response: { 200: ResetPasswordAnswer } } },
+  );
 
-  route('POST', '/api/v3/home/logout', 'user.logout', ({ token }) => {
-    deleteToken(db, hashToken(token));
-    return { error: false as const };
-  }, { schema: { response: { 200: LogoutAnswer } } });
+  route(
+    'POST',
+    '/api/v3/home/logout',
+    'user.logout',
+    ({ token }) => {
+      deleteToken(db, hashToken(token));
+      return { error: false as const };
+    },
+    { schema: { response: { 200: LogoutAnswer } } },
+  );
 
-  route('POST', '/api/v3/home/get-auth', 'user.getAuthorizedItems', ({ caller }) => buildAuthItems(db, caller.employee),
-    { schema: { response: { 200: AuthItemsAnswer } } });
+  route('POST', '/api/v3/home/get-auth', 'user.getAuthorizedItems', ({ caller }) => buildAuthItems(db, caller.employee), {
+    schema: { response: { 200: AuthItemsAnswer } },
+  });
 }

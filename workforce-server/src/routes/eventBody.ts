@@ -31,7 +31,8 @@ function wholeOf(b: Body, k: string, required: boolean): number | null {
 /** A date-time of the body: wall-clock time without a zone (breaks of a loaded event may carry the device's offset). */
 function timeOf(b: Body, k: string, label: string, read: (v: unknown) => Date | null = parseWall): Date {
   const d = read(b[k]);
-  if (!d) throw badRequest(`The ${label} must be a date and time without a zone (yyyy-MM-ddTHH:mm:ss), years ${FIRST_YEAR} to ${LAST_YEAR}.`);
+  if (!d)
+    throw badRequest(`The ${label} must be a date and time without a zone (yyyy-MM-ddTHH:mm:ss), years ${FIRST_YEAR} to ${LAST_YEAR}.`);
   return d;
 }
 
@@ -44,10 +45,11 @@ function flagOf(b: Body, k: string): boolean {
 
 const CLOCK_OUT_VALUE = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
-
 export function readEventBody(body: ScheduleEventBody, isCreate: boolean): EventChange {
   const b = body as Body;
-  const id = isCreate ? (wholeOf(b, 'sceduleEventId', false) ?? wholeOf(b, 'scheduleEventId', false) ?? 0) : wholeOf(b, 'scheduleEventId', true)!;
+  const id = isCreate
+    ? (wholeOf(b, 'sceduleEventId', false) ?? wholeOf(b, 'scheduleEventId', false) ?? 0)
+    : wholeOf(b, 'scheduleEventId', true)!;
   if (isCreate && id !== 0) throw badRequest('A new event is sent with the id 0.');
   const type = wholeOf(b, 'eventType', true)!;
   const status = wholeOf(b, 'eventStatus', true)!;
@@ -63,7 +65,10 @@ export function readEventBody(body: ScheduleEventBody, isCreate: boolean): Event
     const br = x as Body;
     return {
       start: timeOf(br, 'BreakStart', `start of break ${i + 1}`, parseWallWithDeviceOffset),
-      end: br.BreakEnd === null || br.BreakEnd === undefined ? null : timeOf(br, 'BreakEnd', `end of break ${i + 1}`, parseWallWithDeviceOffset),
+      end:
+        br.BreakEnd === null || br.BreakEnd === undefined
+          ? null
+          : timeOf(br, 'BreakEnd', `end of break ${i + 1}`, parseWallWithDeviceOffset),
       paid: br.IsPaidBreak === true,
       restricted: br.IsRestricted === true,
     };
@@ -84,16 +89,19 @@ export function readEventBody(body: ScheduleEventBody, isCreate: boolean): Event
     const rType = wholeOf(b, 'recurrenceType', true)!;
     const interval = wholeOf(b, 'repeatInterval', false);
     const weekdays = typeof b.repeatWeekdays === 'string' ? b.repeatWeekdays : '';
-    if (!(Object.values(RecurrenceType) as number[]).includes(rType)) throw badRequest('Repeat every day, week, or month (by day of month or by weekday).');
+    if (!(Object.values(RecurrenceType) as number[]).includes(rType))
+      throw badRequest('Repeat every day, week, or month (by day of month or by weekday).');
     if (interval === null || interval < 1 || interval > 99) throw badRequest('Repeat every 1 to 99 days, weeks or months.');
-    if (rType === RecurrenceType.Weekly && !/^[0-6]{1,7}$/.test(weekdays)) throw badRequest('A weekly repetition needs at least one weekday.');
+    if (rType === RecurrenceType.Weekly && !/^[0-6]{1,7}$/.test(weekdays))
+      throw badRequest('A weekly repetition needs at least one weekday.');
     const start = timeOf(b, 'recurrenceStart', 'start of the repetition');
     const end = has(b, 'recurrenceEnd') ? timeOf(b, 'recurrenceEnd', 'end of the repetition') : null;
     if (end && startOfDay(end) < startOfDay(start)) throw badRequest('The repetition must end after it starts.');
     rule = { type: rType, interval, weekdays: rType === RecurrenceType.Weekly ? [...new Set(weekdays)].sort().join('') : '', end };
   }
   const mode = wholeOf(b, 'recurrenceUpdateType', false) ?? RecurrenceUpdateMode.ThisEvent;
-  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(mode)) throw badRequest('Change this event, the entire series, or this event and the ones after it.');
+  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(mode))
+    throw badRequest('Change this event, the entire series, or this event and the ones after it.');
   const tagId = wholeOf(b, 'tagId', false);
   return {
     id,

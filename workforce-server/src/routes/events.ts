@@ -11,9 +11,19 @@ export function registerEventRoutes(app: FastifyInstance): void {
 
   const schema = { body: EventsFilterBody, response: { 200: EventsListAnswer } };
 
-  route('POST', '/api/v2/events/filter', 'scheduleEvents.getEventsByFilter', ({ caller, body }) =>
-    listEvents(db, caller, body, { now: now(), ownOnly: false, requests: false, maxDays: LIST_RANGE_DAYS }), { schema });
+  route(
+    'POST',
+    '/api/v2/events/filter',
+    'scheduleEvents.getEventsByFilter',
+    ({ caller, body }) => listEvents(db, caller, body, { now: now(), ownOnly: false, requests: false, maxDays: LIST_RANGE_DAYS }),
+    { schema },
+  );
 
-  route('POST', '/api/v2/events/requests', 'scheduleEvents.getRequests', ({ caller, body }) =>
-    listEvents(db, caller, body, { now: now(), ownOnly: false, requests: true, maxDays: LIST_RANGE_DAYS }), { schema });
+  route(
+    'POST',
+    '/api/v2/events/requests',
+    'scheduleEvents.getRequests',
+    ({ caller, body }) => listEvents(db, caller, body, { now: now(), ownOnly: false, requests: true, maxDays: LIST_RANGE_DAYS }),
+    { schema },
+  );
 }

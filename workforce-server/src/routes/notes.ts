@@ -20,7 +20,11 @@ export function registerNoteRoutes(app: FastifyInstance): void {
   // zone, as every other route.
   const noteDayOfInstant = (b: { date?: unknown }): string => {
     const d = parseInstantOrWall(b.date);
-    if (!d) throw new HttpError(400, 'The field "date" must be an instant in UTC (such as 2025-03-12T15:30:00.000Z) or a wall-clock date-time without a zone, years 1900 to 9999.');
+    if (!d)
+      throw new HttpError(
+        400,
+        'The field "date" must be an instant in UTC (such as 2025-03-12T15:30:00.000Z) or a wall-clock date-time without a zone, years 1900 to 9999.',
+      );
     return formatWall(startOfDay(d));
   };
   const noteDay = (b: { date?: unknown }): string => {
@@ -53,48 +57,73 @@ export function registerNoteRoutes(app: FastifyInstance): void {
     }
   };
 
-  route('POST', '/api/v2/daily-notes/get', 'dailyNotes.getDailyNote', ({ caller, body: b }) => {
-    const { locId, depId } = b;
-    const r = role(b);
-    const day = noteDayOfInstant(b);
-    if (!memberLocationIds(db, caller).includes(locId)) throw forbidden('You have no access to this location.');
-    if (r === 2 && caller.employee.role === Role.Employee) throw forbidden('Only administrators may read these notes.');
-    const n = noteAt(db, { locationId: locId, departmentId: depId, role: r, day });
-    return n ? dailyNoteRecord(n) : { message: 'There is no daily note for this day.', error: false };
-  }, { schema: { body: GetDailyNoteBody, response: { 200: GetDailyNoteAnswer } } });
+  route(
+    'POST',
+    '/api/v2/daily-notes/get',
+    'dailyNotes.getDailyNote',
+    ({ caller, body: b }) => {
+      const { locId, depId } = b;
+      const r = role(b);
+      const day = noteDayOfInstant(b);
+      if (!memberLocationIds(db, caller).includes(locId)) throw forbidden('You have no access to this location.');
+      if (r === 2 && caller.employee.role === Role.Employee) throw forbidden('Only administrators may read these notes.');
+      const n = noteAt(db, { locationId: locId, departmentId: depId, role: r, day });
+      return n ? dailyNoteRecord(n) : { message: 'There is no daily note for this day.', error: false };
+    },
+    { schema: { body: GetDailyNoteBody, response: { 200: GetDailyNoteAnswer } } },
+  );
 
-  route('POST', '/api/v2/daily-notes/insert', 'dailyNotes.insertDailyNote', ({ caller, body: b }) => {
-    const { locId, depId } = b;
-    const r = role(b);
-    const day = noteDayOfInstant(b);
-    const text = noteText(b);
-    if (depId !== -1 && departmentLocationId(db, depId) !== locId) throw new HttpError(400, 'The department does not belong to the location.');
-    requireNoteRights(caller, locId, depId);
-    if (!text.trim()) throw new HttpError(400, 'The note is empty.');
-    const place = { locationId: locId, departmentId: depId, role: r, day };
-    if (notePlaceTaken(db, place)) throw new HttpError(409, 'There is a note for this day, place and audience already.');
-    return { error: false as const, dailyNoteId: insertNote(db, place, text) };
-  }, { schema: { body: InsertDailyNoteBody, response: { 200: DailyNoteSaved } } });
+  route(
+    'POST',
+    '/api/v2/daily-notes/insert',
+    'dailyNotes.insertDailyNote',
+    ({ caller, body: b }) => {
+      const { locId, depId } = b;
+      const r = role(b);
+      const day = noteDayOfInstant(b);
+      const text = noteText(b);
+      if (depId !== -1 && departmentLocationId(db, depId) !== locId)
+        throw new HttpError(400, 'The department does not belong to the location.');
+      requireNoteRights(caller, locId, depId);
+      if (!text.trim()) throw new HttpError(400, 'The note is empty.');
+      const place = { locationId: locId, departmentId: depId, role: r, day };
+      if (notePlaceTaken(db, place)) throw new HttpError(409, 'There is a note for this day, place and audience already.');
+      return { error: false as const, dailyNoteId: insertNote(db, place, text) };
+    },
+    { schema: { body: InsertDailyNoteBody, response: { 200: DailyNoteSaved } } },
+  );
 
-  route('POST', '/api/v2/daily-notes/update', 'dailyNotes.updateDailyNote', ({ caller, body: b }) => {
-    const n = noteById(caller, b.dailyNoteId);
-    const day = noteDay(b);
-    const text = noteText(b);
-    const r = role(b);
-    requireNoteRights(caller, n.location_id, n.department_id);
-    if (notePlaceTaken(db, { locationId: n.location_id, departmentId: n.department_id, role: r, day }, n.id)) {
-      throw new HttpError(409, 'There is a note for this day, place and audience already.');
-    }
-    updateNote(db, n.id, text, r, day);
-    return { error: false as const, dailyNoteId: n.id };
-  }, { schema: { body: UpdateDailyNoteBody, response: { 200: DailyNoteSaved } } });
+  route(
+    'POST',
+    '/api/v2/daily-notes/update',
+    'dailyNotes.updateDailyNote',
+    ({ caller, body: b }) => {
+      const n = noteById(caller, b.dailyNoteId);
+      const day = noteDay(b);
+      const text = noteText(b);
+      const r = role(b);
+      requireNoteRights(caller, n.location_id, n.department_id);
+      if (notePlaceTaken(db, { locationId: n.location_id, departmentId: n.department_id, role: r, day }, n.id)) {
+        throw new HttpError(409, 'There is a note for this day, place and audience already.');
+      }
+      updateNote(db, n.id, text, r, day);
+      return { error: false as const, dailyNoteId: n.id };
+    },
+    { schema: { body: UpdateDailyNoteBody, response: { 200: DailyNoteSaved } } },
+  );
 
-  route('POST', '/api/v2/daily-notes/delete/:dailyNoteId', 'dailyNotes.deleteDailyNote', ({ caller, params }) => {
-    const idText = params.dailyNoteId ?? '';
-    if (!/^\d{1,10}$/.test(idText)) throw new HttpError(400, 'The note id in the path must be a whole number.');
-    const n = noteById(caller, Number(idText));
-    requireNoteRights(caller, n.location_id, n.department_id);
-    deleteNote(db, n.id);
-    return { error: false as const };
-  }, { schema: { response: { 200: Done } } });
+  route(
+    'POST',
+    '/api/v2/daily-notes/delete/:dailyNoteId',
+    'dailyNotes.deleteDailyNote',
+    ({ caller, params }) => {
+      const idText = params.dailyNoteId ?? '';
+      if (!/^\d{1,10}$/.test(idText)) throw new HttpError(400, 'The note id in the path must be a whole number.');
+      const n = noteById(caller, Number(idText));
+      requireNoteRights(caller, n.location_id, n.department_id);
+      deleteNote(db, n.id);
+      return { error: false as const };
+    },
+    { schema: { response: { 200: Done } } },
+  );
 }

@@ -8,7 +8,15 @@ import { UserRole as Role } from '../../../contract/codes.js';
 export { UserRole as Role } from '../../../contract/codes.js';
 
 export const ALL_PERMISSIONS = 127;
-export const Permission = { CanViewWages: 1, CanEditPublishedTo: 2, CanEditTemplates: 4, CanEditSchedules: 8, CanEditEmployeeClockEvents: 16, CanEditOwnClockEvents: 32, CanEditUserAccounts: 64 } as const;
+export const Permission = {
+  CanViewWages: 1,
+  CanEditPublishedTo: 2,
+  CanEditTemplates: 4,
+  CanEditSchedules: 8,
+  CanEditEmployeeClockEvents: 16,
+  CanEditOwnClockEvents: 32,
+  CanEditUserAccounts: 64,
+} as const;
 
 export const isPunchClockAdminRole = (role: string): boolean =>
   role === Role.LocationAdmin || role === Role.BusinessAdmin || role === Role.Zentrel;
@@ -49,7 +57,9 @@ export function memberLocationIds(db: Db, a: Authority): number[] {
     if (a.positionIds.includes(p.id) || a.adminDepartments.has(p.department_id)) ids.add(p.location_id);
   }
   for (const l of a.adminLocations.keys()) ids.add(l);
-  return locationsOfBusiness(db, a.employee.business_id).map((l) => l.id).filter((id) => ids.has(id));
+  return locationsOfBusiness(db, a.employee.business_id)
+    .map((l) => l.id)
+    .filter((id) => ids.has(id));
 }
 
 /** The permission bits the employee holds over a department (0 for none). */
@@ -104,7 +114,11 @@ export function mayResetPasswordOf(db: Db, caller: Authority, target: EmployeeRo
   return locations.every((loc) => {
     if (holds(caller.adminLocations.get(loc))) return true;
     if (them.adminLocations.has(loc)) return false;
-    const depts = new Set(positions.filter((p) => p.location_id === loc && (them.positionIds.includes(p.id) || them.adminDepartments.has(p.department_id))).map((p) => p.department_id));
+    const depts = new Set(
+      positions
+        .filter((p) => p.location_id === loc && (them.positionIds.includes(p.id) || them.adminDepartments.has(p.department_id)))
+        .map((p) => p.department_id),
+    );
     return depts.size > 0 && [...depts].every((d) => holds(caller.adminDepartments.get(d)));
   });
 }

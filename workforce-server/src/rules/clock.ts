@@ -22,9 +22,26 @@ import {
   tagsOfPosition,
   type PositionRow,
 } from '../storage/organisation.js';
-import { BreakPaidFilter, ClockInShiftRequirement, ClockInResponseCode as ClockIn, ClockOutResponseCode as ClockOut, EndBreakResponseCode as EndBreak, StartBreakResponseCode as StartBreak, UnscheduledBreakType as BreakType } from '../../../contract/codes.js';
+import {
+  BreakPaidFilter,
+  ClockInShiftRequirement,
+  ClockInResponseCode as ClockIn,
+  ClockOutResponseCode as ClockOut,
+  EndBreakResponseCode as EndBreak,
+  StartBreakResponseCode as StartBreak,
+  UnscheduledBreakType as BreakType,
+} from '../../../contract/codes.js';
 import { addMinutes, formatWall, parseWall } from '../time.js';
-import type { ClockablePosition, ClockInAnswer, ClockLocation, ClockOutAnswer, EndBreakAnswer, StartBreakAnswer, SwitchAnswer, TimeClockSettings } from '../../../contract/clock.js';
+import type {
+  ClockablePosition,
+  ClockInAnswer,
+  ClockLocation,
+  ClockOutAnswer,
+  EndBreakAnswer,
+  StartBreakAnswer,
+  SwitchAnswer,
+  TimeClockSettings,
+} from '../../../contract/clock.js';
 import { eventBreakRecord, scheduleEventRecord } from './records.js';
 
 // Clocking rules shared by the punch clock (station code on a registered device)
@@ -66,14 +83,19 @@ export function geoCheck(ctx: ClockContext, locationId: number, lat: number, lng
   const settings = locationSettings(ctx.db, locationId);
   if (!settings.RequireGeoLocation || ctx.employee.override_clock_location === 1) return 'ok';
   if (!lat && !lng) return 'noCoordinates';
-  const areas = clockLocationsOf(ctx.db, locationId)
-    .filter((c) => c.lat !== null && c.lng !== null && c.lat !== 0 && c.lng !== 0);
+  const areas = clockLocationsOf(ctx.db, locationId).filter((c) => c.lat !== null && c.lng !== null && c.lat !== 0 && c.lng !== 0);
   if (areas.length === 0) return 'noClockLocation';
   return areas.some((c) => distanceFeet(lat, lng, c.lat!, c.lng!) <= c.proximity) ? 'ok' : 'notAtLocation';
 }
 
 export function clockLocationsOfBusiness(db: Db, businessId: number): ClockLocation[] {
-  return clockLocationRows(db, businessId).map((c) => ({ addr: c.addr, lat: c.lat, lng: c.lng, proximity: c.proximity, locationName: c.name }));
+  return clockLocationRows(db, businessId).map((c) => ({
+    addr: c.addr,
+    lat: c.lat,
+    lng: c.lng,
+    proximity: c.proximity,
+    locationName: c.name,
+  }));
 }
 
 function nowText(ctx: ClockContext): string {
@@ -136,9 +158,11 @@ function clockablePositions(ctx: ClockContext, shifts: EventRow[]): PositionRow[
 
 function whyNoClockIn(ctx: ClockContext, shifts: EventRow[]): number {
   const allowed = allowedPositions(ctx);
-  if (allowed.length === 0) return ctx.deviceLocationIds === null ? ClockIn.CouldNotFindPositionForEmployee : ClockIn.NoPunchClockLocationsAvailableForUser;
+  if (allowed.length === 0)
+    return ctx.deviceLocationIds === null ? ClockIn.CouldNotFindPositionForEmployee : ClockIn.NoPunchClockLocationsAvailableForUser;
   const reqs = new Set(allowed.map((p) => locationSettings(ctx.db, p.location_id).ClockInRequirement));
-  if (shifts.length === 0 && reqs.has(ClockInShiftRequirement.MatchingShift)) return ClockIn.NoScheduleEventsAndClockInRequiresMatchingShift;
+  if (shifts.length === 0 && reqs.has(ClockInShiftRequirement.MatchingShift))
+    return ClockIn.NoScheduleEventsAndClockInRequiresMatchingShift;
   if (shifts.length === 0) return ClockIn.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift;
   return ClockIn.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift;
 }
@@ -190,7 +214,8 @@ export function timeClockSettings(ctx: ClockContext): TimeClockSettings {
 const CLOCK_IN_MESSAGES: Record<number, string> = {
   [ClockIn.UserIsAlreadyClockedIn]: 'You are already clocked in.',
   [ClockIn.NoScheduleEventsAndClockInRequiresMatchingShift]: 'You have no scheduled shift now, and this location requires one to clock in.',
-  [ClockIn.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift]: 'You have no scheduled shift now, and this location requires one to clock in.',
+  [ClockIn.NoScheduleEventsAtPositionsAndClockInRequiresAnyShift]:
+    'You have no scheduled shift now, and this location requires one to clock in.',
   [ClockIn.NoScheduleEventForGivenPositionAndClockInRequiresMatchingShift]: 'You have no scheduled shift at this position now.',
   [ClockIn.BusinessNotEnabledForTimeClock]: 'The time clock is not enabled for you.',
   [ClockIn.NoGeoCoordinatesPassedButRequiredForMobile]: 'Your location is required to clock in here, and none was given.',
@@ -199,9 +224,11 @@ const CLOCK_IN_MESSAGES: Record<number, string> = {
   [ClockIn.CouldNotFindClockStationInfo]: 'Station code not recognized.',
   [ClockIn.CouldNotFindPositionForEmployee]: 'You do not hold this position.',
   [ClockIn.NoPunchClockLocationsAvailableForUser]: 'This punch clock does not serve the location of this position.',
-  [ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag]: 'This location does not allow clocking in with a tag other than the shift\'s.',
-  [ClockIn.LocationSettingsForbidClockingInWithTagAndNoEvent]: 'This location does not allow clocking in with a tag without a scheduled shift.',
-  [ClockIn.LocationSettingsForbidSettingTagToNull]: 'This location does not allow clocking in without the shift\'s tag.',
+  [ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag]:
+    "This location does not allow clocking in with a tag other than the shift's.",
+  [ClockIn.LocationSettingsForbidClockingInWithTagAndNoEvent]:
+    'This location does not allow clocking in with a tag without a scheduled shift.',
+  [ClockIn.LocationSettingsForbidSettingTagToNull]: "This location does not allow clocking in without the shift's tag.",
 };
 
 function geoToClockIn(g: GeoResult): number {
@@ -216,8 +243,14 @@ function clockInRefusal(code: number): ClockInAnswer {
 
 function insertClockEvent(ctx: ClockContext, p: PositionRow, tagId: number | null, shiftId: number | null, start: string): number {
   return insertClockEventRow(ctx.db, {
-    businessId: ctx.employee.business_id, locationId: p.location_id, departmentId: p.department_id, positionId: p.id,
-    employeeId: ctx.employee.id, tagId, shiftEventId: shiftId, start,
+    businessId: ctx.employee.business_id,
+    locationId: p.location_id,
+    departmentId: p.department_id,
+    positionId: p.id,
+    employeeId: ctx.employee.id,
+    tagId,
+    shiftEventId: shiftId,
+    start,
   });
 }
 
@@ -230,7 +263,8 @@ export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, 
   if (runningClockEvent(ctx.db, ctx.employee.id)) return clockInRefusal(ClockIn.UserIsAlreadyClockedIn);
   const p = heldPositions(ctx).find((x) => x.id === posId);
   if (!p) return clockInRefusal(ClockIn.CouldNotFindPositionForEmployee);
-  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(p.location_id)) return clockInRefusal(ClockIn.NoPunchClockLocationsAvailableForUser);
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(p.location_id))
+    return clockInRefusal(ClockIn.NoPunchClockLocationsAvailableForUser);
   const geo = geoCheck(ctx, p.location_id, lat, lng);
   if (geo !== 'ok') return clockInRefusal(geoToClockIn(geo));
   const settings = locationSettings(ctx.db, p.location_id);
@@ -251,7 +285,11 @@ export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, 
     tag = null;
   } else {
     if (!tagsForPosition(ctx.db, p.id).some((t) => t.TagId === tagId)) {
-      return { ClockInResponseCode: ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag, ClockInEvent: null, Message: 'This tag does not apply to the position.' };
+      return {
+        ClockInResponseCode: ClockIn.LocationSettingsForbidClockingInToShiftWithDifferentTag,
+        ClockInEvent: null,
+        Message: 'This tag does not apply to the position.',
+      };
     }
     if (!settings.ClockInWithDifferentTag) {
       if (!shift) return clockInRefusal(ClockIn.LocationSettingsForbidClockingInWithTagAndNoEvent);
@@ -260,7 +298,11 @@ export function clockIn(ctx: ClockContext, posId: number, tagId: number | null, 
     tag = tagId;
   }
   const id = insertClockEvent(ctx, p, tag, shift?.id ?? null, nowText(ctx));
-  return { ClockInResponseCode: ClockIn.ClockInOk, ClockInEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, id)), Message: `Clocked in as ${p.name}.` };
+  return {
+    ClockInResponseCode: ClockIn.ClockInOk,
+    ClockInEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, id)),
+    Message: `Clocked in as ${p.name}.`,
+  };
 }
 
 const CLOCK_OUT_MESSAGES: Record<number, string> = {
@@ -291,12 +333,17 @@ export function clockOut(ctx: ClockContext, lat: number, lng: number, clockOutVa
   if (!timeClockEnabled(ctx)) return clockOutRefusal(ClockOut.BusinessNotEnabledForTimeClock);
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   if (!running) return clockOutRefusal(ClockOut.UserNotClockedIn);
-  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return clockOutRefusal(ClockOut.NoPunchClockLocationsAvailableForUser);
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id))
+    return clockOutRefusal(ClockOut.NoPunchClockLocationsAvailableForUser);
   const geo = geoCheck(ctx, running.location_id, lat, lng);
   if (geo !== 'ok') return clockOutRefusal(geoToClockOut(geo));
   const end = nowText(ctx);
   inTransaction(ctx.db, () => closeClockEvent(ctx, running, end < running.event_start ? running.event_start : end, clockOutValue));
-  return { ClockOutResponseCode: ClockOut.ClockOutOk, ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)), Message: 'Clocked out.' };
+  return {
+    ClockOutResponseCode: ClockOut.ClockOutOk,
+    ClockOutEvent: scheduleEventRecord(ctx.db, eventById(ctx.db, running.id)),
+    Message: 'Clocked out.',
+  };
 }
 
 const sameWall = (a: string | null | undefined, b: string | null | undefined): boolean => {
@@ -316,10 +363,13 @@ export function startBreak(
 ): StartBreakAnswer {
   const refuse = (code: number, message: string) => ({ StartBreakResponseCode: code, BreakStart: null, Message: message });
   const running = runningClockEvent(ctx.db, ctx.employee.id);
-  if (!running || running.id !== clockEventId) return refuse(StartBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
+  if (!running || running.id !== clockEventId)
+    return refuse(StartBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
   if (openBreak(ctx.db, running.id)) return refuse(StartBreak.AlreadyOnBreak, 'You are already on a break.');
-  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return refuse(StartBreak.UserNotAtSpecifiedLocation, 'This punch clock does not serve the location you are clocked in at.');
-  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok') return refuse(StartBreak.UserNotAtSpecifiedLocation, 'You are not at a clock location of this business.');
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id))
+    return refuse(StartBreak.UserNotAtSpecifiedLocation, 'This punch clock does not serve the location you are clocked in at.');
+  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok')
+    return refuse(StartBreak.UserNotAtSpecifiedLocation, 'You are not at a clock location of this business.');
   const settings = locationSettings(ctx.db, running.location_id);
   const start = nowText(ctx);
   let paid: boolean;
@@ -338,9 +388,11 @@ export function startBreak(
     scheduled = planned.break_start;
   } else if (breakType === BreakType.UnscheduledUnpaid || breakType === BreakType.UnscheduledPaid) {
     const opt = settings.UnscheduledBreakOptions;
-    const ok = settings.EnableEnhancedBreakManagement && (opt === BreakPaidFilter.Both
-      || (opt === BreakPaidFilter.Unpaid && breakType === BreakType.UnscheduledUnpaid)
-      || (opt === BreakPaidFilter.Paid && breakType === BreakType.UnscheduledPaid));
+    const ok =
+      settings.EnableEnhancedBreakManagement &&
+      (opt === BreakPaidFilter.Both ||
+        (opt === BreakPaidFilter.Unpaid && breakType === BreakType.UnscheduledUnpaid) ||
+        (opt === BreakPaidFilter.Paid && breakType === BreakType.UnscheduledPaid));
     if (!ok) return refuse(StartBreak.InvalidUnscheduledBreak, 'This location does not offer that kind of unscheduled break.');
     paid = breakType === BreakType.UnscheduledPaid;
   } else {
@@ -353,11 +405,14 @@ export function startBreak(
 export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: number, lng: number): EndBreakAnswer {
   const refuse = (code: number, message: string) => ({ EndBreakResponseCode: code, BreakEnd: null, Message: message });
   const running = runningClockEvent(ctx.db, ctx.employee.id);
-  if (!running || running.id !== clockedInEventId) return refuse(EndBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
+  if (!running || running.id !== clockedInEventId)
+    return refuse(EndBreak.EventDoesNotMatchCurrentUser, 'That clock event is not your running clock event.');
   const brk = openBreak(ctx.db, running.id);
   if (!brk) return refuse(EndBreak.BreakNoLongerExists, 'You are not on a break.');
-  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return refuse(EndBreak.UserNotAtSpecifiedLocation, 'This punch clock does not serve the location you are clocked in at.');
-  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok') return refuse(EndBreak.UserNotAtSpecifiedLocation, 'You are not at a clock location of this business.');
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id))
+    return refuse(EndBreak.UserNotAtSpecifiedLocation, 'This punch clock does not serve the location you are clocked in at.');
+  if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok')
+    return refuse(EndBreak.UserNotAtSpecifiedLocation, 'You are not at a clock location of this business.');
   if (brk.is_restricted === 1 && brk.scheduled_break_start && running.shift_event_id) {
     const planned = breaksOf(ctx.db, running.shift_event_id).find((b) => b.break_start === brk.scheduled_break_start);
     const ps = parseWall(planned?.break_start);
@@ -366,7 +421,10 @@ export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: numbe
     if (ps && pe && bs) {
       const earliestEnd = bs.getTime() + (pe.getTime() - ps.getTime());
       if (ctx.now.getTime() < earliestEnd) {
-        return refuse(EndBreak.CannotEndRestrictedBreakEarly, `This break is restricted: it cannot end before ${formatWall(new Date(earliestEnd)).slice(11, 16)}.`);
+        return refuse(
+          EndBreak.CannotEndRestrictedBreakEarly,
+          `This break is restricted: it cannot end before ${formatWall(new Date(earliestEnd)).slice(11, 16)}.`,
+        );
       }
     }
   }
@@ -376,10 +434,16 @@ export function endBreak(ctx: ClockContext, clockedInEventId: number, lat: numbe
 }
 
 export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tagId: number | null, lat: number, lng: number): SwitchAnswer {
-  const refuse = (inMsg: string, outMsg = '') => ({ AllowedToSwitchPositions: false, AllowedToSwitchTags: false, ClockInMessage: inMsg, ClockOutMessage: outMsg });
+  const refuse = (inMsg: string, outMsg = '') => ({
+    AllowedToSwitchPositions: false,
+    AllowedToSwitchTags: false,
+    ClockInMessage: inMsg,
+    ClockOutMessage: outMsg,
+  });
   const running = runningClockEvent(ctx.db, ctx.employee.id);
   if (!running) return refuse('You are not clocked in.');
-  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id)) return refuse('This punch clock does not serve the location you are clocked in at.');
+  if (ctx.deviceLocationIds !== null && !ctx.deviceLocationIds.includes(running.location_id))
+    return refuse('This punch clock does not serve the location you are clocked in at.');
   const newPosId = posId ?? running.position_id;
   const newTag = tagId === null || tagId <= 0 ? null : tagId;
   const currentTag = running.tag_id || null;
@@ -395,7 +459,8 @@ export function switchPositionOrTag(ctx: ClockContext, posId: number | null, tag
   }
   if (tagChange) {
     if (!locationSettings(ctx.db, p.location_id).ClockInWithDifferentTag) return refuse('This location does not allow switching tags.');
-    if (newTag !== null && !tagsForPosition(ctx.db, p.id).some((t) => t.TagId === newTag)) return refuse('This tag does not apply to the position.');
+    if (newTag !== null && !tagsForPosition(ctx.db, p.id).some((t) => t.TagId === newTag))
+      return refuse('This tag does not apply to the position.');
   }
   if (geoCheck(ctx, running.location_id, lat, lng) !== 'ok') return refuse('You are not at a clock location of this business.');
   const at = nowText(ctx);

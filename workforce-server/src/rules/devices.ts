@@ -34,7 +34,8 @@ export function deviceData(db: Db, caller: Authority, deviceId: string, now: Dat
   let response: number = usable ? PunchClockDeviceResponse.DeviceRegistered : PunchClockDeviceResponse.Ok;
   const assignable = isPunchClockAdminRole(caller.employee.role) ? assignableLocations(db, caller) : [];
   if (!isPunchClockAdminRole(caller.employee.role)) response = PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock;
-  else if (assignable.length === 0 && response !== PunchClockDeviceResponse.DeviceRegistered) response = PunchClockDeviceResponse.NoLocationsFoundEnabledForUser;
+  else if (assignable.length === 0 && response !== PunchClockDeviceResponse.DeviceRegistered)
+    response = PunchClockDeviceResponse.NoLocationsFoundEnabledForUser;
   return {
     locations: assignable.map((l) => ({ locationId: l.id, name: l.name, isActive: active.includes(l.id) })),
     deviceName: dev?.device_name ?? '',
@@ -51,20 +52,38 @@ export function deviceData(db: Db, caller: Authority, deviceId: string, now: Dat
  */
 export function registerDevice(db: Db, caller: Authority, deviceId: string, deviceName: string, wantedIds: number[], now: Date): void {
   const wanted = [...new Set(wantedIds)];
-  const refuse = (kind: 'invalid' | 'forbidden', code: number, message: string) => new Refusal(kind, message, { response: code, responseName: responseName(code) });
-  if (!isPunchClockAdminRole(caller.employee.role)) throw refuse('forbidden', PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock, 'Only Business Admins or Location Admins may register a punch clock.');
+  const refuse = (kind: 'invalid' | 'forbidden', code: number, message: string) =>
+    new Refusal(kind, message, { response: code, responseName: responseName(code) });
+  if (!isPunchClockAdminRole(caller.employee.role))
+    throw refuse(
+      'forbidden',
+      PunchClockDeviceResponse.UserUnauthorizedToEnablePunchClock,
+      'Only Business Admins or Location Admins may register a punch clock.',
+    );
   if (!deviceName) throw refuse('invalid', PunchClockDeviceResponse.Ok, 'Give the device a name.');
-  if (wanted.length === 0) throw refuse('invalid', PunchClockDeviceResponse.NoLocationsFoundEnabledForUser, 'Choose at least one location for this punch clock.');
+  if (wanted.length === 0)
+    throw refuse('invalid', PunchClockDeviceResponse.NoLocationsFoundEnabledForUser, 'Choose at least one location for this punch clock.');
   const assignable = new Set(assignableLocations(db, caller).map((l) => l.id));
   if (wanted.some((id) => !assignable.has(id))) {
-    throw refuse('forbidden', PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser, 'One or more of these locations are not administered by you.');
+    throw refuse(
+      'forbidden',
+      PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser,
+      'One or more of these locations are not administered by you.',
+    );
   }
   // The name is the device's, shown at every location it serves: only an administrator of all
   // of them may change it.
   const dev = deviceRow(db, caller.employee.business_id, deviceId);
-  if (dev && dev.device_name !== deviceName && deviceLocationIds(db, caller.employee.business_id, deviceId).some((id) => !caller.adminLocations.has(id))) {
-    throw refuse('forbidden', PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser,
-      `This punch clock also serves locations you do not administer: keep its name "${dev.device_name}", or ask an administrator of all its locations to rename it.`);
+  if (
+    dev &&
+    dev.device_name !== deviceName &&
+    deviceLocationIds(db, caller.employee.business_id, deviceId).some((id) => !caller.adminLocations.has(id))
+  ) {
+    throw refuse(
+      'forbidden',
+      PunchClockDeviceResponse.OneOrMoreLocationsAreNotAdministeredByUser,
+      `This punch clock also serves locations you do not administer: keep its name "${dev.device_name}", or ask an administrator of all its locations to rename it.`,
+    );
   }
   saveDevice(db, {
     businessId: caller.employee.business_id,
@@ -91,7 +110,9 @@ export function requireDevice(db: Db, caller: Authority, deviceId: string): numb
   }
   const locationIds = served.filter((id) => caller.adminLocations.has(id));
   if (locationIds.length === 0) {
-    throw notAllowed('This punch clock serves only locations you do not administer. Open the settings to register it for yours, or sign in as their administrator.');
+    throw notAllowed(
+      'This punch clock serves only locations you do not administer. Open the settings to register it for yours, or sign in as their administrator.',
+    );
   }
   return locationIds;
 }

@@ -20,7 +20,13 @@ import {
   type RecurrenceFields,
   type RecurrenceRow,
 } from '../storage/eventEdits.js';
-import { locationSettings, payrollEventPositionIds, positionsOfBusiness, tagPositionIds, type PositionRow } from '../storage/organisation.js';
+import {
+  locationSettings,
+  payrollEventPositionIds,
+  positionsOfBusiness,
+  tagPositionIds,
+  type PositionRow,
+} from '../storage/organisation.js';
 import { WEEKDAYS, addDays, addMinutes, formatWall, OPEN_END, parseWall, startOfDay } from '../time.js';
 import { departmentAuthority, fullName, isAdminAuthorizedFor, memberLocationIds, Permission, Role, type Authority } from './access.js';
 import { EventStatus, EventType, isPositionSpecificEvent } from './eventFilter.js';
@@ -118,7 +124,11 @@ function checkEvent(db: Db, a: Authority, e: EventChange, old: EventRow | null, 
   if (!employee || employee.business_id !== me.business_id) throw invalid('There is no such employee.');
   const held = employeePositionIds(db, employee.id);
   const positions = positionsOfBusiness(db, me.business_id);
-  if (isPositionSpecificEvent(e.type) ? !held.includes(position.id) : !positions.some((p) => held.includes(p.id) && p.location_id === position.location_id)) {
+  if (
+    isPositionSpecificEvent(e.type)
+      ? !held.includes(position.id)
+      : !positions.some((p) => held.includes(p.id) && p.location_id === position.location_id)
+  ) {
     throw invalid(`${fullName(employee)} does not work as ${position.name} at ${position.loc_name}.`);
   }
 
@@ -138,7 +148,8 @@ function checkEvent(db: Db, a: Authority, e: EventChange, old: EventRow | null, 
   let absentMinutes: number | null = null;
   if (e.type === EventType.Absent) {
     if (e.absentId === null || !payrollEventPositionIds(db, e.absentId).includes(position.id)) throw invalid('Choose the kind of absence.');
-    if (e.absentMinutes === null || e.absentMinutes < 0 || e.absentMinutes > MAX_EVENT_DAYS * 1440) throw invalid('An absence needs its hours.');
+    if (e.absentMinutes === null || e.absentMinutes < 0 || e.absentMinutes > MAX_EVENT_DAYS * 1440)
+      throw invalid('An absence needs its hours.');
     absentId = e.absentId;
     absentMinutes = e.absentMinutes;
   }
@@ -158,14 +169,23 @@ function checkEvent(db: Db, a: Authority, e: EventChange, old: EventRow | null, 
     if (b.start < e.start) throw invalid('Break Start must be after Event Start.');
     if (breakEnd(b) > eventEnd) throw invalid('Break End must be before Event End.');
     const next = sorted[i + 1];
-    if (next && next.start < addMinutes(breakEnd(b), -BREAK_OVERLAP_MINUTES) && breakEnd(next) > addMinutes(b.start, BREAK_OVERLAP_MINUTES)) {
+    if (
+      next &&
+      next.start < addMinutes(breakEnd(b), -BREAK_OVERLAP_MINUTES) &&
+      breakEnd(next) > addMinutes(b.start, BREAK_OVERLAP_MINUTES)
+    ) {
       throw invalid('Pre-existing break overlaps.');
     }
   });
 
   return {
     position,
-    breaks: sorted.map((b) => ({ start: formatWall(b.start), end: b.end ? formatWall(b.end) : null, paid: b.paid, restricted: b.restricted })),
+    breaks: sorted.map((b) => ({
+      start: formatWall(b.start),
+      end: b.end ? formatWall(b.end) : null,
+      paid: b.paid,
+      restricted: b.restricted,
+    })),
     fields: {
       businessId: me.business_id,
       locationId: position.location_id,
@@ -189,7 +209,13 @@ function checkEvent(db: Db, a: Authority, e: EventChange, old: EventRow | null, 
 }
 
 function placeOf(f: Checked['fields']): Place {
-  return { employee_id: f.employeeId, location_id: f.locationId, department_id: f.departmentId, event_type: f.type, event_status: f.status };
+  return {
+    employee_id: f.employeeId,
+    location_id: f.locationId,
+    department_id: f.departmentId,
+    event_type: f.type,
+    event_status: f.status,
+  };
 }
 
 function requireWrite(db: Db, a: Authority, ev: Place, verb: string): void {
@@ -241,14 +267,22 @@ function movedTo(model: Checked, day: string): { fields: Checked['fields']; brea
   const shift = daysBetween(parseWall(model.fields.start)!, parseWall(day)!);
   const move = (t: string | null) => (t === null ? null : formatWall(addDays(parseWall(t)!, shift)));
   return {
-    fields: { ...model.fields, start: move(model.fields.start)!, end: move(model.fields.end)!, breakStartTime: move(model.fields.breakStartTime), confirmedBy: null },
+    fields: {
+      ...model.fields,
+      start: move(model.fields.start)!,
+      end: move(model.fields.end)!,
+      breakStartTime: move(model.fields.breakStartTime),
+      confirmedBy: null,
+    },
     breaks: model.breaks.map((b) => ({ ...b, start: move(b.start)!, end: move(b.end) })),
   };
 }
 
 /** Shift requests still waiting for this event (a cover request). */
 const waitingRequests = (db: Db, ev: EventRow): number[] =>
-  shiftRequestsFor(db, ev.id).filter((r) => r.event_status === EventStatus.Request).map((r) => r.id);
+  shiftRequestsFor(db, ev.id)
+    .filter((r) => r.event_status === EventStatus.Request)
+    .map((r) => r.id);
 
 /**
  * An occurrence that is no plain copy of the series any more stays as it is, as a single
@@ -342,7 +376,16 @@ export function createEvent(db: Db, a: Authority, e: EventChange, now: Date): Ed
     const newId = insertEvent(db, { ...checked.fields, recurrenceId, coverEventId: null, transferFrom: null });
     replaceBreaks(db, newId, checked.breaks);
     if (e.rule && recurrenceId !== null) {
-      saveSeries(db, { recurrenceId, rule: e.rule, first: e.start, model: checked, editedId: newId, occurrences: [], formerDays: new Set(), after: null });
+      saveSeries(db, {
+        recurrenceId,
+        rule: e.rule,
+        first: e.start,
+        model: checked,
+        editedId: newId,
+        occurrences: [],
+        formerDays: new Set(),
+        after: null,
+      });
     }
     return newId;
   });
@@ -355,12 +398,17 @@ export function updateEvent(db: Db, a: Authority, e: EventChange, now: Date): Ed
   if (old.confirmed_by !== null && old.event_type !== EventType.Clock && !hasScheduleRights(db, a, old.location_id, old.department_id)) {
     throw notAllowed('This event is confirmed: unconfirm it before changing it.');
   }
-  if (old.transfer_to !== null || old.transfer_from !== null) throw conflict('This event came from a transfer: undo the cover before changing it.');
+  if (old.transfer_to !== null || old.transfer_from !== null)
+    throw conflict('This event came from a transfer: undo the cover before changing it.');
   const checked = checkEvent(db, a, e, old, now);
   requireWrite(db, a, placeOf(checked.fields), 'change');
   if (e.rule && !REPEATABLE.has(e.type)) throw invalid('Only shifts and unavailability can repeat.');
   // Only an administrator decides on requests: an employee's request stays a request.
-  if (old.event_status === EventStatus.Request && checked.fields.status !== EventStatus.Request && !hasScheduleRights(db, a, checked.fields.locationId, checked.fields.departmentId)) {
+  if (
+    old.event_status === EventStatus.Request &&
+    checked.fields.status !== EventStatus.Request &&
+    !hasScheduleRights(db, a, checked.fields.locationId, checked.fields.departmentId)
+  ) {
     throw notAllowed('Only an administrator may approve or deny a request.');
   }
 
@@ -372,7 +420,16 @@ export function updateEvent(db: Db, a: Authority, e: EventChange, now: Date): Ed
       if (e.rule) {
         const rid = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
         setEventRecurrence(db, old.id, rid);
-        saveSeries(db, { recurrenceId: rid, rule: e.rule, first: e.start, model: checked, editedId: old.id, occurrences: [], formerDays: new Set(), after: null });
+        saveSeries(db, {
+          recurrenceId: rid,
+          rule: e.rule,
+          first: e.start,
+          model: checked,
+          editedId: old.id,
+          occurrences: [],
+          formerDays: new Set(),
+          after: null,
+        });
       }
       return;
     }
@@ -391,7 +448,16 @@ export function updateEvent(db: Db, a: Authority, e: EventChange, now: Date): Ed
         setEventRecurrence(db, old.id, null);
       } else {
         updateRecurrence(db, series.id, { ...recurrenceFields(e.rule, seriesStart), recurrence_start: series.recurrence_start });
-        saveSeries(db, { recurrenceId: series.id, rule: e.rule, first: seriesStart, model: checked, editedId: old.id, occurrences: all, formerDays: new Set(former), after: null });
+        saveSeries(db, {
+          recurrenceId: series.id,
+          rule: e.rule,
+          first: seriesStart,
+          model: checked,
+          editedId: old.id,
+          occurrences: all,
+          formerDays: new Set(former),
+          after: null,
+        });
       }
       dropRecurrenceIfUnused(db, series.id);
       return;
@@ -406,7 +472,16 @@ export function updateEvent(db: Db, a: Authority, e: EventChange, now: Date): Ed
       const rid = insertRecurrence(db, a.employee.business_id, recurrenceFields(e.rule, e.start));
       setEventRecurrence(db, old.id, rid);
       const formerDays = new Set(former.filter((d) => d >= chosenDay));
-      saveSeries(db, { recurrenceId: rid, rule: e.rule, first: e.start, model: checked, editedId: old.id, occurrences: later, formerDays, after: chosenDay });
+      saveSeries(db, {
+        recurrenceId: rid,
+        rule: e.rule,
+        first: e.start,
+        model: checked,
+        editedId: old.id,
+        occurrences: later,
+        formerDays,
+        after: chosenDay,
+      });
     } else {
       clearSeriesEvents(db, later, old.id);
       setEventRecurrence(db, old.id, null);
@@ -421,9 +496,11 @@ export function deleteEvent(db: Db, a: Authority, id: number, mode: number | nul
   const ev = readableEvent(db, a, id);
   requireWrite(db, a, ev, 'delete');
   if (isRunning(ev)) throw conflict('A running clock event cannot be deleted: clock out first.');
-  if (ev.transfer_to !== null || ev.transfer_from !== null) throw conflict('This event came from a transfer: undo the cover before deleting it.');
+  if (ev.transfer_to !== null || ev.transfer_from !== null)
+    throw conflict('This event came from a transfer: undo the cover before deleting it.');
   const m = mode ?? RecurrenceUpdateMode.ThisEvent;
-  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(m)) throw invalid('Delete this event, the entire series, or this event and the ones after it.');
+  if (!(Object.values(RecurrenceUpdateMode) as number[]).includes(m))
+    throw invalid('Delete this event, the entire series, or this event and the ones after it.');
   inTransaction(db, () => {
     const series = ev.recurrence_id !== null ? recurrenceById(db, ev.recurrence_id) : undefined;
     if (!series || m === RecurrenceUpdateMode.ThisEvent) {
@@ -433,7 +510,11 @@ export function deleteEvent(db: Db, a: Authority, id: number, mode: number | nul
       if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waitingRequests(db, ev)]);
     } else {
       const from = dayKey(ev.event_start);
-      clearSeriesEvents(db, eventsOfRecurrence(db, series.id).filter((x) => dayKey(x.event_start) >= from), -1);
+      clearSeriesEvents(
+        db,
+        eventsOfRecurrence(db, series.id).filter((x) => dayKey(x.event_start) >= from),
+        -1,
+      );
       if (ev.confirmed_by !== null) deleteEvents(db, [ev.id, ...waitingRequests(db, ev)]);
       setRecurrenceEnd(db, series.id, formatWall(addDays(parseWall(from)!, -1)));
     }
@@ -447,7 +528,8 @@ export function confirmEvent(db: Db, a: Authority, id: number, confirm: boolean)
   const ev = readableEvent(db, a, id);
   const rights = ev.event_type === EventType.Clock ? mayWrite(db, a, ev) : hasScheduleRights(db, a, ev.location_id, ev.department_id);
   if (ev.employee_id !== a.employee.id && !rights) throw notAllowed('You may not confirm events of this employee.');
-  if (locationSettings(db, ev.location_id).EnableEventConfirm === false && !rights) throw notAllowed('Events are not confirmed at this location.');
+  if (locationSettings(db, ev.location_id).EnableEventConfirm === false && !rights)
+    throw notAllowed('Events are not confirmed at this location.');
   setConfirmedBy(db, ev.id, confirm ? (ev.confirmed_by ?? a.employee.id) : null);
   return { error: false, message: confirm ? 'Confirmed.' : 'Unconfirmed.', scheduleEventId: ev.id };
 }

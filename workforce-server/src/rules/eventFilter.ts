@@ -13,9 +13,11 @@ export { EventStatus, EventType };
 export const FilterKind = { All: -1, Scheduled: -2, DontWork: -3, ClockAndSched: -6 } as const;
 
 export const isShiftTypeEvent = (t: number, s: number): boolean =>
-  (t === EventType.Shift && s === EventStatus.Approved) || (t === EventType.Cover && (s === EventStatus.Request || s === EventStatus.RequestDenied));
+  (t === EventType.Shift && s === EventStatus.Approved) ||
+  (t === EventType.Cover && (s === EventStatus.Request || s === EventStatus.RequestDenied));
 export const isAbsentExpenseEvent = (t: number, s: number): boolean => t === EventType.Absent && s === EventStatus.Approved;
-export const isTimeClockEvent = (t: number, s: number): boolean => isShiftTypeEvent(t, s) || (t === EventType.Clock && s === EventStatus.Approved);
+export const isTimeClockEvent = (t: number, s: number): boolean =>
+  isShiftTypeEvent(t, s) || (t === EventType.Clock && s === EventStatus.Approved);
 export const isDontWorkEvent = (t: number, s: number): boolean =>
   s === EventStatus.Approved && ([EventType.Unavailable, EventType.Vacation, EventType.Absent, EventType.Cover] as number[]).includes(t);
 export const isPositionSpecificEvent = (t: number): boolean =>
@@ -29,8 +31,10 @@ export function eventMatchesFilter(filterType: number, filterStatus: number, typ
   if (filterType > 0 && filterStatus > 0) return type === filterType && status === filterStatus;
   if (filterType > 0 && filterStatus === FilterKind.All) return type === filterType;
   if (filterType === FilterKind.All && filterStatus > 0) return status === filterStatus;
-  if (filterType === FilterKind.Scheduled && filterStatus === FilterKind.Scheduled) return isShiftTypeEvent(type, status) || isAbsentExpenseEvent(type, status);
-  if (filterType === FilterKind.ClockAndSched && filterStatus === FilterKind.ClockAndSched) return isTimeClockEvent(type, status) || isAbsentExpenseEvent(type, status);
+  if (filterType === FilterKind.Scheduled && filterStatus === FilterKind.Scheduled)
+    return isShiftTypeEvent(type, status) || isAbsentExpenseEvent(type, status);
+  if (filterType === FilterKind.ClockAndSched && filterStatus === FilterKind.ClockAndSched)
+    return isTimeClockEvent(type, status) || isAbsentExpenseEvent(type, status);
   return true;
 }
 
@@ -38,7 +42,8 @@ export function eventMatchesFilter(filterType: number, filterStatus: number, typ
 function whole(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   if (!Number.isInteger(n)) return null;
-  if (wholeNumber(n) === undefined) throw invalid(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
+  if (wholeNumber(n) === undefined)
+    throw invalid(`The filter holds ${String(v)}, beyond the whole numbers it may carry (at most ${WHOLE_NUMBER_LIMIT} either way).`);
   return n;
 }
 
@@ -82,7 +87,8 @@ export function visibleTo(viewer: Authority, ownOnly: boolean, requests: boolean
     if (ev.employee_id === me.id) return true;
     const takeable = isCoverRequest(ev) && viewer.positionIds.includes(ev.position_id);
     if (ownOnly) return takeable;
-    if (me.role !== Role.Employee && (viewer.adminLocations.has(ev.location_id) || viewer.adminDepartments.has(ev.department_id))) return true;
+    if (me.role !== Role.Employee && (viewer.adminLocations.has(ev.location_id) || viewer.adminDepartments.has(ev.department_id)))
+      return true;
     if (requests) return takeable;
     return ev.event_type === EventType.Shift || ev.event_type === EventType.Cover;
   };

@@ -206,7 +206,11 @@ export function listEvents(db: Db, viewer: Authority, filter: EventsFilter, args
         minutes += (item.eventTime as ZentrelTime).ActualHours * 60;
       }
     }
-    hoursPerDay.push({ date: formatWall(day), time: formatTimeSpan(Math.round(minutes) * 60), hours: Math.round((minutes / 60) * 100) / 100 });
+    hoursPerDay.push({
+      date: formatWall(day),
+      time: formatTimeSpan(Math.round(minutes) * 60),
+      hours: Math.round((minutes / 60) * 100) / 100,
+    });
   }
 
   // Daily notes of the asked locations that the viewer belongs to; administrators' notes for administrators only.

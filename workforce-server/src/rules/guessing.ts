@@ -31,7 +31,11 @@ function trim<V>(map: Map<string, V>, stale: (v: V) => boolean): void {
   }
 }
 
-interface BackoffEntry { failures: number; heldUntil: number; last: number }
+interface BackoffEntry {
+  failures: number;
+  heldUntil: number;
+  last: number;
+}
 
 export class Backoff {
   private readonly entries = new Map<string, BackoffEntry>();
@@ -68,7 +72,10 @@ export class Backoff {
   }
 }
 
-interface BucketEntry { tokens: number; at: number }
+interface BucketEntry {
+  tokens: number;
+  at: number;
+}
 
 export class Bucket {
   private readonly entries = new Map<string, BucketEntry>();
@@ -151,7 +158,7 @@ export class GuessingLimits {
   stationCodeHold(k: { businessId: number; deviceId: string; adminId: number }, now: number): string | null {
     const holds: Array<[number, string]> = [
       [this.device.heldFor(`${k.businessId}\u0000${k.deviceId}`, now), 'on this device'],
-      [this.admin.heldFor(String(k.adminId), now), 'under this administrator\'s sign-in'],
+      [this.admin.heldFor(String(k.adminId), now), "under this administrator's sign-in"],
       [this.business.heldFor(String(k.businessId), now), 'at this business'],
     ];
     const [ms, where] = holds.reduce((a, b) => (b[0] > a[0] ? b : a));

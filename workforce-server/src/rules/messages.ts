@@ -102,9 +102,11 @@ export function reachableEmployees(db: Db, caller: Authority, reach: Reach): Emp
   const businessId = caller.employee.business_id;
   if (!locationRow(db, businessId, reach.locId)) return [];
   const depts = new Set(administeredDepartmentIds(db, caller, reach.locId).filter((d) => reach.depId === -1 || d === reach.depId));
-  const posIds = new Set(positionsOfBusiness(db, businessId)
-    .filter((p) => p.location_id === reach.locId && depts.has(p.department_id) && (reach.posId === -1 || p.id === reach.posId))
-    .map((p) => p.id));
+  const posIds = new Set(
+    positionsOfBusiness(db, businessId)
+      .filter((p) => p.location_id === reach.locId && depts.has(p.department_id) && (reach.posId === -1 || p.id === reach.posId))
+      .map((p) => p.id),
+  );
   const wholeLocation = reach.depId === -1 && reach.posId === -1 && caller.adminLocations.has(reach.locId);
   return employeesOfBusiness(db, businessId).filter((e) => {
     if (e.id === caller.employee.id) return false;
@@ -124,7 +126,8 @@ export interface SendRequest {
 /** One message per recipient, all with the same moment, so that the read count can find the send again. */
 export function sendMessages(db: Db, caller: Authority, req: SendRequest, now: Date): { error: false; message: string } {
   if (caller.employee.role === Role.Employee) throw notAllowed('Only administrators may send messages.');
-  if (!CHANNELS.has(req.channel)) throw invalid('The field "channel" must be -1 (all channels), 1 (email), 2 (text) or 3 (push notification).');
+  if (!CHANNELS.has(req.channel))
+    throw invalid('The field "channel" must be -1 (all channels), 1 (email), 2 (text) or 3 (push notification).');
   const ids = [...new Set(req.empIds)];
   if (ids.length === 0) throw invalid('Choose at least one recipient.');
   if (ids.length > MAX_RECIPIENTS) throw invalid(`A message may go to at most ${MAX_RECIPIENTS} employees.`);

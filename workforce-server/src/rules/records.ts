@@ -45,15 +45,24 @@ export function buildAuthItems(db: Db, employee: EmployeeRow): AuthItems {
         abbr: d.abbr,
         isDeptAdmin: adminAll || a.adminDepartments.has(d.id),
         adminAuth: departmentAuthority(db, a, d.id),
-        positions: positions.filter((p) => p.department_id === d.id).map((p) => ({ id: p.id, name: p.name, hasPosition: a.positionIds.includes(p.id) })),
+        positions: positions
+          .filter((p) => p.department_id === d.id)
+          .map((p) => ({ id: p.id, name: p.name, hasPosition: a.positionIds.includes(p.id) })),
       })),
     };
   });
   const memberPositionIds = new Set(positions.filter((p) => memberIds.includes(p.location_id)).map((p) => p.id));
   const reachable = (ids: number[]) => ids.filter((p) => memberPositionIds.has(p));
-  const tags = tagsOfBusiness(db, employee.business_id).map((t) => ({ id: t.id, name: t.name, positionIds: reachable(tagPositionIds(db, t.id)) }));
-  const payrollEvents = payrollEventsOfBusiness(db, employee.business_id)
-    .map((t) => ({ id: t.id, name: t.name, positionIds: reachable(payrollEventPositionIds(db, t.id)) }));
+  const tags = tagsOfBusiness(db, employee.business_id).map((t) => ({
+    id: t.id,
+    name: t.name,
+    positionIds: reachable(tagPositionIds(db, t.id)),
+  }));
+  const payrollEvents = payrollEventsOfBusiness(db, employee.business_id).map((t) => ({
+    id: t.id,
+    name: t.name,
+    positionIds: reachable(payrollEventPositionIds(db, t.id)),
+  }));
   return {
     subscriptionType: business.subscription_type,
     businessId: business.id,
@@ -75,7 +84,13 @@ export function buildAuthItems(db: Db, employee: EmployeeRow): AuthItems {
 }
 
 export function eventBreakRecord(b: BreakRow): EventBreak {
-  return { BreakStart: b.break_start, BreakEnd: b.break_end, IsPaidBreak: b.is_paid === 1, IsRestricted: b.is_restricted === 1, ScheduleEventId: b.event_id };
+  return {
+    BreakStart: b.break_start,
+    BreakEnd: b.break_end,
+    IsPaidBreak: b.is_paid === 1,
+    IsRestricted: b.is_restricted === 1,
+    ScheduleEventId: b.event_id,
+  };
 }
 
 export function isRunning(ev: Pick<EventRow, 'event_type' | 'event_status' | 'event_end'>): boolean {

@@ -25,7 +25,8 @@ export class Refusal extends Error {
 }
 
 export const invalid = (message: string, details?: Record<string, unknown>): Refusal => new Refusal('invalid', message, details);
-export const notAllowed = (message = 'You are not allowed to do this.', details?: Record<string, unknown>): Refusal => new Refusal('forbidden', message, details);
+export const notAllowed = (message = 'You are not allowed to do this.', details?: Record<string, unknown>): Refusal =>
+  new Refusal('forbidden', message, details);
 export const notFound = (message = 'Not found.'): Refusal => new Refusal('notFound', message);
 export const conflict = (message: string): Refusal => new Refusal('conflict', message);
 export const tooMany = (message: string): Refusal => new Refusal('tooMany', message);

@@ -31,7 +31,6 @@ export interface ReportColumn {
   format?: string;
 }
 
-
 const REPORTS = [
   { id: ReportType.IndividualPayroll, name: 'My Hours', adminOnly: false },
   { id: ReportType.EmployeeSummary, name: 'Employee Summary', adminOnly: true },
@@ -46,7 +45,13 @@ export function reportList(caller: Authority): Array<{ id: number; name: string 
 }
 
 const column = (name: string, type: number, more: Partial<ReportColumn> = {}): ReportColumn => ({
-  name, type, hidden: false, hideByDefault: false, key: false, summable: false, ...more,
+  name,
+  type,
+  hidden: false,
+  hideByDefault: false,
+  key: false,
+  summable: false,
+  ...more,
 });
 const hours = (name: string, more: Partial<ReportColumn> = {}) => column(name, ColumnType.ZentrelTime, { summable: true, ...more });
 
@@ -110,7 +115,15 @@ export function runReport(db: Db, caller: Authority, reportId: number, filter: E
   const period = payPeriodOf(db, settingsLoc, anchor);
   requireRange(period.start, period.end, REPORT_RANGE_DAYS, 'A report period');
 
-  const rows = eventsInRange(db, me.business_id, memberLocs, formatWall(period.start), formatWall(period.end), formatWall(args.now), LIST_MAX_EVENTS + 1);
+  const rows = eventsInRange(
+    db,
+    me.business_id,
+    memberLocs,
+    formatWall(period.start),
+    formatWall(period.end),
+    formatWall(args.now),
+    LIST_MAX_EVENTS + 1,
+  );
   requireListSize(rows.length, LIST_MAX_EVENTS);
   // Events count in the period they start in.
   const inPeriod = (ev: EventRow) => ev.event_start >= formatWall(period.start) && ev.event_start < formatWall(period.end);
@@ -188,16 +201,18 @@ export function runReport(db: Db, caller: Authority, reportId: number, filter: E
       const records = [...totals.entries()]
         .map(([id, t]) => ({ id, t, name: nameOf(id) }))
         .sort((a, b) => a.name.localeCompare(b.name) || a.id - b.id)
-        .map(({ id, t, name }) => fields([
-          ['Employee', name],
-          ['Payroll Id', person(id)?.generic_id ?? ''],
-          ['Scheduled', zentrelTime(t.scheduled)],
-          ['Clocked', zentrelTime(t.clocked)],
-          ['Absent', zentrelTime(t.absent)],
-          ['Difference', zentrelTime(t.clocked + t.absent - t.scheduled)],
-          ['Events', t.events],
-          ['_employeeId', id],
-        ]));
+        .map(({ id, t, name }) =>
+          fields([
+            ['Employee', name],
+            ['Payroll Id', person(id)?.generic_id ?? ''],
+            ['Scheduled', zentrelTime(t.scheduled)],
+            ['Clocked', zentrelTime(t.clocked)],
+            ['Absent', zentrelTime(t.absent)],
+            ['Difference', zentrelTime(t.clocked + t.absent - t.scheduled)],
+            ['Events', t.events],
+            ['_employeeId', id],
+          ]),
+        );
       results = { def: { columns, rowDetailType: RowDetailType.Employee }, records };
     } else {
       const columns = [
@@ -212,19 +227,21 @@ export function runReport(db: Db, caller: Authority, reportId: number, filter: E
         column('Tag', ColumnType.String),
         column('Starts', ColumnType.DateTime, { hidden: true }),
       ];
-      const records = chosen.map((ev) => fields([
-        ['Date', ev.event_start],
-        ['Employee', nameOf(ev.employee_id)],
-        ['Location', posById.get(ev.position_id)?.loc_name ?? ''],
-        ['Position', posById.get(ev.position_id)?.name ?? ''],
-        ['Type', TYPE_NAMES[ev.event_type] ?? ''],
-        ['Status', STATUS_NAMES[ev.event_status] ?? ''],
-        ['Time', timeRange(ev)],
-        ['Hours', zentrelTime(workedMinutes(db, ev, args.now))],
-        ['Tag', ev.tag_id ? (tagNames.get(ev.tag_id) ?? '') : null],
-        ['Starts', ev.event_start],
-        ['_scheduleEventId', ev.id],
-      ]));
+      const records = chosen.map((ev) =>
+        fields([
+          ['Date', ev.event_start],
+          ['Employee', nameOf(ev.employee_id)],
+          ['Location', posById.get(ev.position_id)?.loc_name ?? ''],
+          ['Position', posById.get(ev.position_id)?.name ?? ''],
+          ['Type', TYPE_NAMES[ev.event_type] ?? ''],
+          ['Status', STATUS_NAMES[ev.event_status] ?? ''],
+          ['Time', timeRange(ev)],
+          ['Hours', zentrelTime(workedMinutes(db, ev, args.now))],
+          ['Tag', ev.tag_id ? (tagNames.get(ev.tag_id) ?? '') : null],
+          ['Starts', ev.event_start],
+          ['_scheduleEventId', ev.id],
+        ]),
+      );
       results = { def: { columns, rowDetailType: RowDetailType.ScheduleEvent }, records };
     }
   }

@@ -11,5 +11,11 @@ export interface LogLine {
 }
 
 export function insertLogLine(db: Db, l: LogLine): void {
-  db.prepare('INSERT INTO app_logs (employee_id, level, message, uuid, created_at) VALUES (?, ?, ?, ?, ?)').run(l.employeeId, l.level, l.message, l.uuid, l.createdAt);
+  db.prepare('INSERT INTO app_logs (employee_id, level, message, uuid, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    l.employeeId,
+    l.level,
+    l.message,
+    l.uuid,
+    l.createdAt,
+  );
 }

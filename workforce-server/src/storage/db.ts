@@ -316,7 +316,9 @@ export function migrate(db: Db, target = MIGRATIONS.length): void {
         db.exec(sql);
         for (const table of rebuilds) {
           if ((db.pragma(`foreign_key_check(${table})`) as unknown[]).length > 0) {
-            throw new Error(`Schema step ${v + 1} left rows of ${table} pointing at rows that are gone; the database file was left as it was.`);
+            throw new Error(
+              `Schema step ${v + 1} left rows of ${table} pointing at rows that are gone; the database file was left as it was.`,
+            );
           }
         }
         db.pragma(`user_version = ${v + 1}`);
@@ -345,7 +347,9 @@ export function openDatabase(file: string, prepare: (db: Db) => void = () => {})
   } catch (err) {
     db?.close();
     const e = err as { code?: string; message?: string };
-    const unwritable = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'EACCES', 'EPERM', 'EROFS', 'ENOTDIR', 'EEXIST'].includes(e.code ?? '');
+    const unwritable = ['SQLITE_CANTOPEN', 'SQLITE_READONLY', 'SQLITE_PERM', 'EACCES', 'EPERM', 'EROFS', 'ENOTDIR', 'EEXIST'].includes(
+      e.code ?? '',
+    );
     const hint = unwritable ? ' Check that this user may write the file and its folder, or choose another folder with --data DIR.' : '';
     throw new Error(`Cannot use the database file ${file}: ${e.message ?? String(err)}.${hint}`, { cause: err });
   }

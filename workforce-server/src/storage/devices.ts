@@ -15,8 +15,11 @@ export function deviceRow(db: Db, businessId: number, deviceId: string): DeviceR
 }
 
 export function deviceLocationIds(db: Db, businessId: number, deviceId: string): number[] {
-  return (db.prepare('SELECT location_id FROM device_locations WHERE business_id = ? AND device_id = ? ORDER BY location_id').all(businessId, deviceId) as Array<{ location_id: number }>)
-    .map((r) => r.location_id);
+  return (
+    db
+      .prepare('SELECT location_id FROM device_locations WHERE business_id = ? AND device_id = ? ORDER BY location_id')
+      .all(businessId, deviceId) as Array<{ location_id: number }>
+  ).map((r) => r.location_id);
 }
 
 export interface DeviceSave {
@@ -37,8 +40,13 @@ export function saveDevice(db: Db, s: DeviceSave): void {
     if (deviceRow(db, s.businessId, s.deviceId)) {
       db.prepare('UPDATE devices SET device_name = ? WHERE business_id = ? AND device_id = ?').run(s.deviceName, s.businessId, s.deviceId);
     } else {
-      db.prepare('INSERT INTO devices (business_id, device_id, device_name, registered_by, enabled_date) VALUES (?, ?, ?, ?, ?)')
-        .run(s.businessId, s.deviceId, s.deviceName, s.registeredBy, s.enabledDate);
+      db.prepare('INSERT INTO devices (business_id, device_id, device_name, registered_by, enabled_date) VALUES (?, ?, ?, ?, ?)').run(
+        s.businessId,
+        s.deviceId,
+        s.deviceName,
+        s.registeredBy,
+        s.enabledDate,
+      );
     }
     const del = db.prepare('DELETE FROM device_locations WHERE business_id = ? AND device_id = ? AND location_id = ?');
     for (const id of s.decided) del.run(s.businessId, s.deviceId, id);

@@ -49,17 +49,27 @@ export function employeesOfBusiness(db: Db, businessId: number): EmployeeRow[] {
 }
 
 export function employeePositionIds(db: Db, employeeId: number): number[] {
-  return (db.prepare('SELECT position_id FROM employee_positions WHERE employee_id = ? ORDER BY position_id').all(employeeId) as Array<{ position_id: number }>).map((r) => r.position_id);
+  return (
+    db.prepare('SELECT position_id FROM employee_positions WHERE employee_id = ? ORDER BY position_id').all(employeeId) as Array<{
+      position_id: number;
+    }>
+  ).map((r) => r.position_id);
 }
 
 /** Locations the employee administers, with the permission bits held there. */
 export function adminLocationRights(db: Db, employeeId: number): Array<{ location_id: number; admin_auth: number }> {
-  return db.prepare('SELECT location_id, admin_auth FROM admin_locations WHERE employee_id = ?').all(employeeId) as Array<{ location_id: number; admin_auth: number }>;
+  return db.prepare('SELECT location_id, admin_auth FROM admin_locations WHERE employee_id = ?').all(employeeId) as Array<{
+    location_id: number;
+    admin_auth: number;
+  }>;
 }
 
 /** Departments the employee administers, with the permission bits held there. */
 export function adminDepartmentRights(db: Db, employeeId: number): Array<{ department_id: number; admin_auth: number }> {
-  return db.prepare('SELECT department_id, admin_auth FROM admin_departments WHERE employee_id = ?').all(employeeId) as Array<{ department_id: number; admin_auth: number }>;
+  return db.prepare('SELECT department_id, admin_auth FROM admin_departments WHERE employee_id = ?').all(employeeId) as Array<{
+    department_id: number;
+    admin_auth: number;
+  }>;
 }
 
 export function setPasswordHash(db: Db, employeeId: number, hash: string): void {

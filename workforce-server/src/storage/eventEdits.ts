@@ -48,22 +48,63 @@ export interface RecurrenceRow {
 export type RecurrenceFields = Omit<RecurrenceRow, 'id' | 'business_id'>;
 
 export function insertEvent(db: Db, f: EventFields): number {
-  const r = db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
+  const r = db
+    .prepare(
+      `INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
     event_start, event_end, tag_id, notes, confirmed_by, lunch_hour_time, break_start_time, absent_id, absent_minutes, clock_out_value,
     recurrence_id, cover_event_id, transfer_from)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(f.businessId, f.locationId, f.departmentId, f.positionId, f.employeeId, f.type, f.status, f.start, f.end, f.tagId, f.notes,
-      f.confirmedBy, f.lunchHourTime, f.breakStartTime, f.absentId, f.absentMinutes, f.clockOutValue, f.recurrenceId, f.coverEventId, f.transferFrom);
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      f.businessId,
+      f.locationId,
+      f.departmentId,
+      f.positionId,
+      f.employeeId,
+      f.type,
+      f.status,
+      f.start,
+      f.end,
+      f.tagId,
+      f.notes,
+      f.confirmedBy,
+      f.lunchHourTime,
+      f.breakStartTime,
+      f.absentId,
+      f.absentMinutes,
+      f.clockOutValue,
+      f.recurrenceId,
+      f.coverEventId,
+      f.transferFrom,
+    );
   return Number(r.lastInsertRowid);
 }
 
 /** Rewrites the event's own fields; its links (series, cover, transfers) are left as they are. */
 export function updateEventFields(db: Db, id: number, f: Omit<EventFields, 'recurrenceId' | 'coverEventId' | 'transferFrom'>): void {
-  db.prepare(`UPDATE schedule_events SET location_id = ?, department_id = ?, position_id = ?, employee_id = ?, event_type = ?, event_status = ?,
+  db.prepare(
+    `UPDATE schedule_events SET location_id = ?, department_id = ?, position_id = ?, employee_id = ?, event_type = ?, event_status = ?,
     event_start = ?, event_end = ?, tag_id = ?, notes = ?, confirmed_by = ?, lunch_hour_time = ?, break_start_time = ?, absent_id = ?,
-    absent_minutes = ?, clock_out_value = ? WHERE id = ?`)
-    .run(f.locationId, f.departmentId, f.positionId, f.employeeId, f.type, f.status, f.start, f.end, f.tagId, f.notes, f.confirmedBy,
-      f.lunchHourTime, f.breakStartTime, f.absentId, f.absentMinutes, f.clockOutValue, id);
+    absent_minutes = ?, clock_out_value = ? WHERE id = ?`,
+  ).run(
+    f.locationId,
+    f.departmentId,
+    f.positionId,
+    f.employeeId,
+    f.type,
+    f.status,
+    f.start,
+    f.end,
+    f.tagId,
+    f.notes,
+    f.confirmedBy,
+    f.lunchHourTime,
+    f.breakStartTime,
+    f.absentId,
+    f.absentMinutes,
+    f.clockOutValue,
+    id,
+  );
 }
 
 export function setEventStatus(db: Db, id: number, type: number, status: number): void {
@@ -117,13 +158,20 @@ export function recurrenceById(db: Db, id: number): RecurrenceRow | undefined {
 }
 
 export function insertRecurrence(db: Db, businessId: number, r: RecurrenceFields): number {
-  return Number(db.prepare(`INSERT INTO event_recurrences (business_id, recurrence_start, recurrence_end, repeat_type, repeat_interval, repeat_weekdays)
-    VALUES (?, ?, ?, ?, ?, ?)`).run(businessId, r.recurrence_start, r.recurrence_end, r.repeat_type, r.repeat_interval, r.repeat_weekdays).lastInsertRowid);
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO event_recurrences (business_id, recurrence_start, recurrence_end, repeat_type, repeat_interval, repeat_weekdays)
+    VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(businessId, r.recurrence_start, r.recurrence_end, r.repeat_type, r.repeat_interval, r.repeat_weekdays).lastInsertRowid,
+  );
 }
 
 export function updateRecurrence(db: Db, id: number, r: RecurrenceFields): void {
-  db.prepare('UPDATE event_recurrences SET recurrence_start = ?, recurrence_end = ?, repeat_type = ?, repeat_interval = ?, repeat_weekdays = ? WHERE id = ?')
-    .run(r.recurrence_start, r.recurrence_end, r.repeat_type, r.repeat_interval, r.repeat_weekdays, id);
+  db.prepare(
+    'UPDATE event_recurrences SET recurrence_start = ?, recurrence_end = ?, repeat_type = ?, repeat_interval = ?, repeat_weekdays = ? WHERE id = ?',
+  ).run(r.recurrence_start, r.recurrence_end, r.repeat_type, r.repeat_interval, r.repeat_weekdays, id);
 }
 
 export function setRecurrenceEnd(db: Db, id: number, end: string | null): void {
@@ -132,7 +180,10 @@ export function setRecurrenceEnd(db: Db, id: number, end: string | null): void {
 
 /** Drops a series that no event belongs to any more. */
 export function dropRecurrenceIfUnused(db: Db, id: number): void {
-  db.prepare('DELETE FROM event_recurrences WHERE id = ? AND NOT EXISTS (SELECT 1 FROM schedule_events WHERE recurrence_id = ?)').run(id, id);
+  db.prepare('DELETE FROM event_recurrences WHERE id = ? AND NOT EXISTS (SELECT 1 FROM schedule_events WHERE recurrence_id = ?)').run(
+    id,
+    id,
+  );
 }
 
 /** The events of a series in start order. */
@@ -147,6 +198,7 @@ export function shiftRequestsFor(db: Db, coverEventId: number): EventRow[] {
 
 /** Events of the employee that overlap [start, end), other than `exceptId`. */
 export function overlappingEvents(db: Db, employeeId: number, start: string, end: string, exceptId: number): EventRow[] {
-  return db.prepare('SELECT * FROM schedule_events WHERE employee_id = ? AND id <> ? AND event_start < ? AND event_end > ? ORDER BY event_start')
+  return db
+    .prepare('SELECT * FROM schedule_events WHERE employee_id = ? AND id <> ? AND event_start < ? AND event_end > ? ORDER BY event_start')
     .all(employeeId, exceptId, end, start) as EventRow[];
 }

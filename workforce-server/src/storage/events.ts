@@ -51,19 +51,28 @@ export function eventById(db: Db, id: number): EventRow | undefined {
 
 /** The employee's own shift (event type 1) with this id. */
 export function shiftOfEmployee(db: Db, shiftId: number, employeeId: number): EventRow | undefined {
-  return db.prepare('SELECT * FROM schedule_events WHERE id = ? AND employee_id = ? AND event_type = 1').get(shiftId, employeeId) as EventRow | undefined;
+  return db.prepare('SELECT * FROM schedule_events WHERE id = ? AND employee_id = ? AND event_type = 1').get(shiftId, employeeId) as
+    EventRow | undefined;
 }
 
 /** The employee's clock event that has not ended, the latest first. */
 export function runningClockEvent(db: Db, employeeId: number): EventRow | undefined {
-  return db.prepare(`SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 6 AND event_status = 1 AND event_end > ?
-    ORDER BY event_start DESC LIMIT 1`).get(employeeId, OPEN_END_LIMIT) as EventRow | undefined;
+  return db
+    .prepare(
+      `SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 6 AND event_status = 1 AND event_end > ?
+    ORDER BY event_start DESC LIMIT 1`,
+    )
+    .get(employeeId, OPEN_END_LIMIT) as EventRow | undefined;
 }
 
 /** The employee's scheduled shifts that start by `startsBy` and end after `endsAfter`, earliest first. */
 export function shiftsAround(db: Db, employeeId: number, startsBy: string, endsAfter: string): EventRow[] {
-  return db.prepare(`SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 1 AND event_status = 1
-    AND event_start <= ? AND event_end > ? ORDER BY event_start, id`).all(employeeId, startsBy, endsAfter) as EventRow[];
+  return db
+    .prepare(
+      `SELECT * FROM schedule_events WHERE employee_id = ? AND event_type = 1 AND event_status = 1
+    AND event_start <= ? AND event_end > ? ORDER BY event_start, id`,
+    )
+    .all(employeeId, startsBy, endsAfter) as EventRow[];
 }
 
 /**
@@ -71,21 +80,39 @@ export function shiftsAround(db: Db, employeeId: number, startsBy: string, endsA
  * clock event (its end stored far ahead) lasts up to `now`: it belongs to the ranges it
  * overlaps so far, not to every later one.
  */
-export function eventsInRange(db: Db, businessId: number, locationIds: number[], start: string, end: string, now: string, limit: number): EventRow[] {
-  return db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
+export function eventsInRange(
+  db: Db,
+  businessId: number,
+  locationIds: number[],
+  start: string,
+  end: string,
+  now: string,
+  limit: number,
+): EventRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
     AND event_start < ? AND (CASE WHEN ${RUNNING} THEN MAX(event_start, ?) >= ? ELSE event_end > ? END)
-    ORDER BY event_start, id LIMIT ?`).all(businessId, ...locationIds, end, OPEN_END_LIMIT, now, start, start, limit) as EventRow[];
+    ORDER BY event_start, id LIMIT ?`,
+    )
+    .all(businessId, ...locationIds, end, OPEN_END_LIMIT, now, start, start, limit) as EventRow[];
 }
 
 /** Open requests (status 2 or 4) at the locations that end after `from`, in start order; at most `limit`. */
 export function openRequests(db: Db, businessId: number, locationIds: number[], from: string, limit: number): EventRow[] {
-  return db.prepare(`SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
-    AND event_status IN (2, 4) AND event_end > ? ORDER BY event_start, id LIMIT ?`).all(businessId, ...locationIds, from, limit) as EventRow[];
+  return db
+    .prepare(
+      `SELECT * FROM schedule_events WHERE business_id = ? AND location_id IN (${placeholders(locationIds)})
+    AND event_status IN (2, 4) AND event_end > ? ORDER BY event_start, id LIMIT ?`,
+    )
+    .all(businessId, ...locationIds, from, limit) as EventRow[];
 }
 
 /** The start of the employee's earliest event starting in [start, end), or null. */
 export function earliestEventStart(db: Db, employeeId: number, start: string, end: string): string | null {
-  const row = db.prepare('SELECT MIN(event_start) AS s FROM schedule_events WHERE employee_id = ? AND event_start >= ? AND event_start < ?').get(employeeId, start, end) as { s: string | null };
+  const row = db
+    .prepare('SELECT MIN(event_start) AS s FROM schedule_events WHERE employee_id = ? AND event_start >= ? AND event_start < ?')
+    .get(employeeId, start, end) as { s: string | null };
   return row.s;
 }
 
@@ -102,8 +129,11 @@ export interface NewClockEvent {
 
 /** A running clock event (open end); its id. */
 export function insertClockEvent(db: Db, e: NewClockEvent): number {
-  const r = db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
-    event_start, event_end, tag_id, notes, shift_event_id) VALUES (?, ?, ?, ?, ?, 6, 1, ?, ?, ?, '', ?)`)
+  const r = db
+    .prepare(
+      `INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
+    event_start, event_end, tag_id, notes, shift_event_id) VALUES (?, ?, ?, ?, ?, 6, 1, ?, ?, ?, '', ?)`,
+    )
     .run(e.businessId, e.locationId, e.departmentId, e.positionId, e.employeeId, e.start, OPEN_END, e.tagId, e.shiftEventId);
   return Number(r.lastInsertRowid);
 }
@@ -128,8 +158,9 @@ export interface NewBreak {
 }
 
 export function insertBreak(db: Db, b: NewBreak): void {
-  db.prepare('INSERT INTO event_breaks (event_id, break_start, break_end, is_paid, is_restricted, scheduled_break_start) VALUES (?, ?, NULL, ?, ?, ?)')
-    .run(b.eventId, b.start, b.paid ? 1 : 0, b.restricted ? 1 : 0, b.scheduledStart);
+  db.prepare(
+    'INSERT INTO event_breaks (event_id, break_start, break_end, is_paid, is_restricted, scheduled_break_start) VALUES (?, ?, NULL, ?, ?, ?)',
+  ).run(b.eventId, b.start, b.paid ? 1 : 0, b.restricted ? 1 : 0, b.scheduledStart);
 }
 
 export function endBreakAt(db: Db, breakId: number, end: string): void {

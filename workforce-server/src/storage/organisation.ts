@@ -59,9 +59,13 @@ export function businessRow(db: Db, businessId: number): BusinessRow | undefined
 }
 
 export function positionsOfBusiness(db: Db, businessId: number): PositionRow[] {
-  return db.prepare(`SELECT p.id, p.department_id, p.name, d.location_id, d.name AS dept_name, d.abbr AS dept_abbr, l.name AS loc_name, l.abbr AS loc_abbr
+  return db
+    .prepare(
+      `SELECT p.id, p.department_id, p.name, d.location_id, d.name AS dept_name, d.abbr AS dept_abbr, l.name AS loc_name, l.abbr AS loc_abbr
     FROM positions p JOIN departments d ON d.id = p.department_id JOIN locations l ON l.id = d.location_id
-    WHERE l.business_id = ? ORDER BY l.id, d.id, p.id`).all(businessId) as PositionRow[];
+    WHERE l.business_id = ? ORDER BY l.id, d.id, p.id`,
+    )
+    .all(businessId) as PositionRow[];
 }
 
 export function locationsOfBusiness(db: Db, businessId: number): LocationRow[] {
@@ -73,7 +77,8 @@ export function locationRow(db: Db, businessId: number, locationId: number): Loc
 }
 
 export function locationSettings(db: Db, locationId: number): LocationSettings {
-  const row = db.prepare('SELECT id, settings_json FROM locations WHERE id = ?').get(locationId) as { id: number; settings_json: string } | undefined;
+  const row = db.prepare('SELECT id, settings_json FROM locations WHERE id = ?').get(locationId) as
+    { id: number; settings_json: string } | undefined;
   return settingsFromRow(row ?? { id: locationId, settings_json: '{}' });
 }
 
@@ -92,11 +97,15 @@ export function tagsOfBusiness(db: Db, businessId: number): NamedRow[] {
 }
 
 export function tagPositionIds(db: Db, tagId: number): number[] {
-  return (db.prepare('SELECT position_id FROM tag_positions WHERE tag_id = ? ORDER BY position_id').all(tagId) as Array<{ position_id: number }>).map((r) => r.position_id);
+  return (
+    db.prepare('SELECT position_id FROM tag_positions WHERE tag_id = ? ORDER BY position_id').all(tagId) as Array<{ position_id: number }>
+  ).map((r) => r.position_id);
 }
 
 export function tagsOfPosition(db: Db, positionId: number): NamedRow[] {
-  return db.prepare('SELECT t.id, t.name FROM tags t JOIN tag_positions tp ON tp.tag_id = t.id WHERE tp.position_id = ? ORDER BY t.id').all(positionId) as NamedRow[];
+  return db
+    .prepare('SELECT t.id, t.name FROM tags t JOIN tag_positions tp ON tp.tag_id = t.id WHERE tp.position_id = ? ORDER BY t.id')
+    .all(positionId) as NamedRow[];
 }
 
 export function payrollEventsOfBusiness(db: Db, businessId: number): NamedRow[] {
@@ -104,7 +113,11 @@ export function payrollEventsOfBusiness(db: Db, businessId: number): NamedRow[] 
 }
 
 export function payrollEventPositionIds(db: Db, payrollEventId: number): number[] {
-  return (db.prepare('SELECT position_id FROM payroll_event_positions WHERE payroll_event_id = ? ORDER BY position_id').all(payrollEventId) as Array<{ position_id: number }>).map((r) => r.position_id);
+  return (
+    db
+      .prepare('SELECT position_id FROM payroll_event_positions WHERE payroll_event_id = ? ORDER BY position_id')
+      .all(payrollEventId) as Array<{ position_id: number }>
+  ).map((r) => r.position_id);
 }
 
 export function payrollEventName(db: Db, payrollEventId: number): string | undefined {
@@ -116,5 +129,7 @@ export function clockLocationsOf(db: Db, locationId: number): ClockLocationRow[]
 }
 
 export function clockLocationsOfBusiness(db: Db, businessId: number): ClockLocationRow[] {
-  return db.prepare('SELECT c.* FROM clock_locations c JOIN locations l ON l.id = c.location_id WHERE l.business_id = ? ORDER BY c.id').all(businessId) as ClockLocationRow[];
+  return db
+    .prepare('SELECT c.* FROM clock_locations c JOIN locations l ON l.id = c.location_id WHERE l.business_id = ? ORDER BY c.id')
+    .all(businessId) as ClockLocationRow[];
 }

@@ -11,9 +11,10 @@ export interface Subscription {
 }
 
 export function saveSubscription(db: Db, s: Subscription): void {
-  db.prepare(`INSERT INTO push_subscriptions (employee_id, uuid, token_id, operating_system, updated_at) VALUES (?, ?, ?, ?, ?)
-    ON CONFLICT (employee_id, uuid) DO UPDATE SET token_id = excluded.token_id, operating_system = excluded.operating_system, updated_at = excluded.updated_at`)
-    .run(s.employeeId, s.uuid, s.tokenId, s.operatingSystem, s.updatedAt);
+  db.prepare(
+    `INSERT INTO push_subscriptions (employee_id, uuid, token_id, operating_system, updated_at) VALUES (?, ?, ?, ?, ?)
+    ON CONFLICT (employee_id, uuid) DO UPDATE SET token_id = excluded.token_id, operating_system = excluded.operating_system, updated_at = excluded.updated_at`,
+  ).run(s.employeeId, s.uuid, s.tokenId, s.operatingSystem, s.updatedAt);
 }
 
 export function deleteSubscription(db: Db, employeeId: number, uuid: string): void {
@@ -25,8 +26,11 @@ export function pushTypes(db: Db): Array<{ id: number; name: string }> {
 }
 
 export function chosenPushTypeIds(db: Db, employeeId: number): number[] {
-  return (db.prepare('SELECT push_type_id FROM employee_push_types WHERE employee_id = ? ORDER BY push_type_id').all(employeeId) as Array<{ push_type_id: number }>)
-    .map((r) => r.push_type_id);
+  return (
+    db.prepare('SELECT push_type_id FROM employee_push_types WHERE employee_id = ? ORDER BY push_type_id').all(employeeId) as Array<{
+      push_type_id: number;
+    }>
+  ).map((r) => r.push_type_id);
 }
 
 export function setChosenPushTypes(db: Db, employeeId: number, ids: number[]): void {

@@ -23,7 +23,17 @@ export interface SeedResult {
 
 const LOC = { downtown: 1, airport: 2, commissary: 3, otherBusiness: 9 } as const;
 const DEPT = { foh: 11, kitchen: 12, counter: 21, prep: 31, delivery: 32, otherDept: 91 } as const;
-const POS = { cashierDT: 111, server: 112, cook: 121, dishwasher: 122, barista: 211, cashierAK: 212, prepCook: 311, driver: 321, otherPos: 911 } as const;
+const POS = {
+  cashierDT: 111,
+  server: 112,
+  cook: 121,
+  dishwasher: 122,
+  barista: 211,
+  cashierAK: 212,
+  prepCook: 311,
+  driver: 321,
+  otherPos: 911,
+} as const;
 const TAG = { training: 1, catering: 2, inventory: 3 } as const;
 /** Today's note at Downtown for everyone. */
 const DOWNTOWN_NOTE = 'Delivery truck arrives at 10am: keep the back door clear.';
@@ -44,21 +54,156 @@ interface EmpSeed {
 }
 
 const EMPLOYEES: EmpSeed[] = [
-  { id: 1, userName: 'badmin', role: 'Business Admin', first: 'Bianca', last: 'Adams', station: '9001', positions: [POS.cashierDT], note: 'administers every location; signs in on the punch clock' },
-  { id: 2, userName: 'ladmin', role: 'Location Admin', first: 'Leo', last: 'Alvarez', station: '9002', positions: [POS.server], adminLocations: [[LOC.downtown, 127]], note: 'administers Downtown; signs in on the punch clock' },
-  { id: 3, userName: 'ladmin2', role: 'Location Admin', first: 'Lena', last: 'Ortiz', station: '9003', positions: [POS.barista], adminLocations: [[LOC.airport, 127], [LOC.commissary, 127]], note: 'administers Airport Kiosk and Commissary' },
-  { id: 4, userName: 'admin', role: 'Admin', first: 'Adam', last: 'Reyes', station: '8001', positions: [POS.cook], adminDepartments: [[DEPT.kitchen, 1 | 8 | 16]], note: 'department admin of the Downtown kitchen (may not sign in on the punch clock)' },
-  { id: 5, userName: 'employee', role: 'Employee', first: 'Emma', last: 'Evans', nick: 'Em', station: '1111', positions: [POS.cashierDT, POS.server, POS.barista], note: 'shift now at Downtown (matching shift, tags, scheduled breaks, tips at clock-out)' },
-  { id: 6, userName: 'carlos', role: 'Employee', first: 'Carlos', last: 'Diaz', station: '2222', positions: [POS.cook], note: 'clocked in at Downtown' },
-  { id: 7, userName: 'dana', role: 'Employee', first: 'Dana', last: 'Kim', station: '3333', positions: [POS.server], note: 'clocked in at Downtown and on a break' },
-  { id: 8, userName: 'frank', role: 'Employee', first: 'Frank', last: 'Miller', station: '4444', positions: [POS.dishwasher], note: 'no shift today at Downtown (clock-in needs a matching shift)' },
-  { id: 9, userName: 'grace', role: 'Employee', first: 'Grace', last: 'Lee', station: '5555', positions: [POS.barista, POS.cashierAK], note: 'Airport Kiosk: clock in without a shift, position switch' },
-  { id: 10, userName: 'henry', role: 'Employee', first: 'Henry', last: 'Wu', station: '6666', positions: [POS.prepCook], note: 'Commissary: shift now (any shift), paid breaks only' },
-  { id: 11, userName: 'isla', role: 'Employee', first: 'Isla', last: 'Novak', station: '7777', positions: [POS.driver], note: 'Commissary: no shift today (clock-in needs any shift)' },
-  { id: 12, userName: 'jack', role: 'Employee', first: 'Jack', last: 'Brown', station: '1212', positions: [POS.cashierAK], note: 'Airport Kiosk: shifts with the legacy lunch break' },
-  { id: 13, userName: 'kate', role: 'Admin', first: 'Kate', last: 'Singh', station: '8002', positions: [POS.cashierAK], adminLocations: [[LOC.airport, 1 | 2 | 8 | 16 | 32]], note: 'admin of all Airport Kiosk departments' },
+  {
+    id: 1,
+    userName: 'badmin',
+    role: 'Business Admin',
+    first: 'Bianca',
+    last: 'Adams',
+    station: '9001',
+    positions: [POS.cashierDT],
+    note: 'administers every location; signs in on the punch clock',
+  },
+  {
+    id: 2,
+    userName: 'ladmin',
+    role: 'Location Admin',
+    first: 'Leo',
+    last: 'Alvarez',
+    station: '9002',
+    positions: [POS.server],
+    adminLocations: [[LOC.downtown, 127]],
+    note: 'administers Downtown; signs in on the punch clock',
+  },
+  {
+    id: 3,
+    userName: 'ladmin2',
+    role: 'Location Admin',
+    first: 'Lena',
+    last: 'Ortiz',
+    station: '9003',
+    positions: [POS.barista],
+    adminLocations: [
+      [LOC.airport, 127],
+      [LOC.commissary, 127],
+    ],
+    note: 'administers Airport Kiosk and Commissary',
+  },
+  {
+    id: 4,
+    userName: 'admin',
+    role: 'Admin',
+    first: 'Adam',
+    last: 'Reyes',
+    station: '8001',
+    positions: [POS.cook],
+    adminDepartments: [[DEPT.kitchen, 1 | 8 | 16]],
+    note: 'department admin of the Downtown kitchen (may not sign in on the punch clock)',
+  },
+  {
+    id: 5,
+    userName: 'employee',
+    role: 'Employee',
+    first: 'Emma',
+    last: 'Evans',
+    nick: 'Em',
+    station: '1111',
+    positions: [POS.cashierDT, POS.server, POS.barista],
+    note: 'shift now at Downtown (matching shift, tags, scheduled breaks, tips at clock-out)',
+  },
+  {
+    id: 6,
+    userName: 'carlos',
+    role: 'Employee',
+    first: 'Carlos',
+    last: 'Diaz',
+    station: '2222',
+    positions: [POS.cook],
+    note: 'clocked in at Downtown',
+  },
+  {
+    id: 7,
+    userName: 'dana',
+    role: 'Employee',
+    first: 'Dana',
+    last: 'Kim',
+    station: '3333',
+    positions: [POS.server],
+    note: 'clocked in at Downtown and on a break',
+  },
+  {
+    id: 8,
+    userName: 'frank',
+    role: 'Employee',
+    first: 'Frank',
+    last: 'Miller',
+    station: '4444',
+    positions: [POS.dishwasher],
+    note: 'no shift today at Downtown (clock-in needs a matching shift)',
+  },
+  {
+    id: 9,
+    userName: 'grace',
+    role: 'Employee',
+    first: 'Grace',
+    last: 'Lee',
+    station: '5555',
+    positions: [POS.barista, POS.cashierAK],
+    note: 'Airport Kiosk: clock in without a shift, position switch',
+  },
+  {
+    id: 10,
+    userName: 'henry',
+    role: 'Employee',
+    first: 'Henry',
+    last: 'Wu',
+    station: '6666',
+    positions: [POS.prepCook],
+    note: 'Commissary: shift now (any shift), paid breaks only',
+  },
+  {
+    id: 11,
+    userName: 'isla',
+    role: 'Employee',
+    first: 'Isla',
+    last: 'Novak',
+    station: '7777',
+    positions: [POS.driver],
+    note: 'Commissary: no shift today (clock-in needs any shift)',
+  },
+  {
+    id: 12,
+    userName: 'jack',
+    role: 'Employee',
+    first: 'Jack',
+    last: 'Brown',
+    station: '1212',
+    positions: [POS.cashierAK],
+    note: 'Airport Kiosk: shifts with the legacy lunch break',
+  },
+  {
+    id: 13,
+    userName: 'kate',
+    role: 'Admin',
+    first: 'Kate',
+    last: 'Singh',
+    station: '8002',
+    positions: [POS.cashierAK],
+    adminLocations: [[LOC.airport, 1 | 2 | 8 | 16 | 32]],
+    note: 'admin of all Airport Kiosk departments',
+  },
   // A second business, so that scoping can be seen and tested.
-  { id: 50, userName: 'other.admin', role: 'Business Admin', first: 'Olive', last: 'Other', station: '1111', positions: [POS.otherPos], note: 'Business Admin of another business (scoping)', business: 2 },
+  {
+    id: 50,
+    userName: 'other.admin',
+    role: 'Business Admin',
+    first: 'Olive',
+    last: 'Other',
+    station: '1111',
+    positions: [POS.otherPos],
+    note: 'Business Admin of another business (scoping)',
+    business: 2,
+  },
 ];
 
 function geoMiles(): { dtLat: number; dtLng: number } {
@@ -77,40 +222,58 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
 
     const { dtLat, dtLng } = geoMiles();
     const insLoc = db.prepare('INSERT INTO locations (id, business_id, name, abbr, settings_json) VALUES (?, ?, ?, ?, ?)');
-    insLoc.run(LOC.downtown, 1, 'Downtown', 'DT', JSON.stringify({
-      RequireGeoLocation: true,
-      ClockLocationRequirement: 4,
-      ClockInRequirement: ClockInShiftRequirement.MatchingShift,
-      EnableEnhancedBreakManagement: true,
-      UnscheduledBreakOptions: BreakPaidFilter.Both,
-      ClockOutValueLabel: 'Tips',
-      ClockOutValueType: 2,
-      ClockInWithDifferentTag: true,
-      DayWeekStartsOn: 'Monday',
-    }));
-    insLoc.run(LOC.airport, 1, 'Airport Kiosk', 'AK', JSON.stringify({
-      RequireGeoLocation: false,
-      ClockInRequirement: ClockInShiftRequirement.NoShift,
-      EnableEnhancedBreakManagement: false,
-      EnableLegacyBreak: true,
-      EnableLegacyBreakStart: true,
-      UnscheduledBreakOptions: BreakPaidFilter.None,
-      EnablePositionChangeForEmployeePosition: true,
-      DayWeekStartsOn: 'Sunday',
-      DayStartTime: '1900-01-01T04:00:00',
-      TimeFormat: 1,
-      TimeFormatDigits: 1,
-      TimeFormatDecimals: 2,
-    }));
-    insLoc.run(LOC.commissary, 1, 'Commissary', '', JSON.stringify({
-      RequireGeoLocation: false,
-      ClockInRequirement: ClockInShiftRequirement.AnyShift,
-      EnableEnhancedBreakManagement: true,
-      UnscheduledBreakOptions: BreakPaidFilter.Paid,
-      ClockInWithDifferentTag: true,
-      EnablePositionChangeForEmployeePosition: true,
-      DayWeekStartsOn: 'Monday',
-    }));
+    insLoc.run(
+      LOC.downtown,
+      1,
+      'Downtown',
+      'DT',
+      JSON.stringify({
+        RequireGeoLocation: true,
+        ClockLocationRequirement: 4,
+        ClockInRequirement: ClockInShiftRequirement.MatchingShift,
+        EnableEnhancedBreakManagement: true,
+        UnscheduledBreakOptions: BreakPaidFilter.Both,
+        ClockOutValueLabel: 'Tips',
+        ClockOutValueType: 2,
+        ClockInWithDifferentTag: true,
+        DayWeekStartsOn: 'Monday',
+      }),
+    );
+    insLoc.run(
+      LOC.airport,
+      1,
+      'Airport Kiosk',
+      'AK',
+      JSON.stringify({
+        RequireGeoLocation: false,
+        ClockInRequirement: ClockInShiftRequirement.NoShift,
+        EnableEnhancedBreakManagement: false,
+        EnableLegacyBreak: true,
+        EnableLegacyBreakStart: true,
+        UnscheduledBreakOptions: BreakPaidFilter.None,
+        EnablePositionChangeForEmployeePosition: true,
+        DayWeekStartsOn: 'Sunday',
+        DayStartTime: '1900-01-01T04:00:00',
+        TimeFormat: 1,
+        TimeFormatDigits: 1,
+        TimeFormatDecimals: 2,
+      }),
+    );
+    insLoc.run(
+      LOC.commissary,
+      1,
+      'Commissary',
+      '',
+      JSON.stringify({
+        RequireGeoLocation: false,
+        ClockInRequirement: ClockInShiftRequirement.AnyShift,
+        EnableEnhancedBreakManagement: true,
+        UnscheduledBreakOptions: BreakPaidFilter.Paid,
+        ClockInWithDifferentTag: true,
+        EnablePositionChangeForEmployeePosition: true,
+        DayWeekStartsOn: 'Monday',
+      }),
+    );
     insLoc.run(LOC.otherBusiness, 2, 'Elsewhere', 'EL', '{}');
 
     const insDept = db.prepare('INSERT INTO departments (id, location_id, name, abbr) VALUES (?, ?, ?, ?)');
@@ -162,31 +325,78 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
     const insAdminLoc = db.prepare('INSERT INTO admin_locations (employee_id, location_id, admin_auth) VALUES (?, ?, ?)');
     const insAdminDept = db.prepare('INSERT INTO admin_departments (employee_id, department_id, admin_auth) VALUES (?, ?, ?)');
     for (const e of EMPLOYEES) {
-      insEmp.run(e.id, e.business ?? 1, e.userName, hashPassword(options.password), e.role, e.first, e.last, e.nick ?? '',
-        `${e.userName}@example.com`, 1, '', w(addDays(today, -400 + e.id * 10)), e.station, `P${1000 + e.id}`, 32);
+      insEmp.run(
+        e.id,
+        e.business ?? 1,
+        e.userName,
+        hashPassword(options.password),
+        e.role,
+        e.first,
+        e.last,
+        e.nick ?? '',
+        `${e.userName}@example.com`,
+        1,
+        '',
+        w(addDays(today, -400 + e.id * 10)),
+        e.station,
+        `P${1000 + e.id}`,
+        32,
+      );
       for (const p of e.positions) insEmpPos.run(e.id, p);
       for (const [loc, auth] of e.adminLocations ?? []) insAdminLoc.run(e.id, loc, auth);
       for (const [dept, auth] of e.adminDepartments ?? []) insAdminDept.run(e.id, dept, auth);
     }
 
     // Schedule events.
-    const posInfo = db.prepare('SELECT p.id, p.department_id, d.location_id FROM positions p JOIN departments d ON d.id = p.department_id WHERE p.id = ?');
+    const posInfo = db.prepare(
+      'SELECT p.id, p.department_id, d.location_id FROM positions p JOIN departments d ON d.id = p.department_id WHERE p.id = ?',
+    );
     const insEvent = db.prepare(`INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type,
       event_status, event_start, event_end, tag_id, notes, confirmed_by, lunch_hour_time, break_start_time, absent_id, absent_minutes, clock_out_value, shift_event_id)
       VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insBreak = db.prepare('INSERT INTO event_breaks (event_id, break_start, break_end, is_paid, is_restricted, scheduled_break_start) VALUES (?, ?, ?, ?, ?, ?)');
+    const insBreak = db.prepare(
+      'INSERT INTO event_breaks (event_id, break_start, break_end, is_paid, is_restricted, scheduled_break_start) VALUES (?, ?, ?, ?, ?, ?)',
+    );
 
     interface Ev {
-      emp: number; pos: number; type?: number; status?: number; start: Date; end: Date | null; tag?: number | null; notes?: string;
-      confirmed?: boolean; lunch?: string | null; breakStartTime?: Date | null; absentId?: number | null; absentMinutes?: number | null;
-      clockOutValue?: number | null; shift?: number | null;
+      emp: number;
+      pos: number;
+      type?: number;
+      status?: number;
+      start: Date;
+      end: Date | null;
+      tag?: number | null;
+      notes?: string;
+      confirmed?: boolean;
+      lunch?: string | null;
+      breakStartTime?: Date | null;
+      absentId?: number | null;
+      absentMinutes?: number | null;
+      clockOutValue?: number | null;
+      shift?: number | null;
       breaks?: Array<{ start: Date; end: Date | null; paid?: boolean; restricted?: boolean; scheduled?: Date | null }>;
     }
     const add = (ev: Ev): number => {
       const p = posInfo.get(ev.pos) as { id: number; department_id: number; location_id: number };
-      const r = insEvent.run(p.location_id, p.department_id, p.id, ev.emp, ev.type ?? 1, ev.status ?? 1, w(ev.start), ev.end ? w(ev.end) : OPEN_END,
-        ev.tag ?? null, ev.notes ?? '', ev.confirmed ? 1 : null, ev.lunch ?? null, ev.breakStartTime ? w(ev.breakStartTime) : null,
-        ev.absentId ?? null, ev.absentMinutes ?? null, ev.clockOutValue ?? null, ev.shift ?? null);
+      const r = insEvent.run(
+        p.location_id,
+        p.department_id,
+        p.id,
+        ev.emp,
+        ev.type ?? 1,
+        ev.status ?? 1,
+        w(ev.start),
+        ev.end ? w(ev.end) : OPEN_END,
+        ev.tag ?? null,
+        ev.notes ?? '',
+        ev.confirmed ? 1 : null,
+        ev.lunch ?? null,
+        ev.breakStartTime ? w(ev.breakStartTime) : null,
+        ev.absentId ?? null,
+        ev.absentMinutes ?? null,
+        ev.clockOutValue ?? null,
+        ev.shift ?? null,
+      );
       const id = Number(r.lastInsertRowid);
       for (const b of ev.breaks ?? []) {
         insBreak.run(id, w(b.start), b.end ? w(b.end) : null, b.paid ? 1 : 0, b.restricted ? 1 : 0, b.scheduled ? w(b.scheduled) : null);
@@ -199,9 +409,19 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
     const mondayWeek = weekStart(now, 'Monday');
     const regular: Array<[number, number, number, number]> = [
       // employee, position, start hour, end hour
-      [1, POS.cashierDT, 8, 16], [2, POS.server, 10, 18], [3, POS.barista, 6, 14], [4, POS.cook, 7, 15],
-      [5, POS.cashierDT, 9, 17], [6, POS.cook, 11, 19], [7, POS.server, 12, 20], [8, POS.dishwasher, 14, 22],
-      [9, POS.barista, 5, 13], [10, POS.prepCook, 6, 14], [11, POS.driver, 9, 17], [12, POS.cashierAK, 13, 21], [13, POS.cashierAK, 8, 16],
+      [1, POS.cashierDT, 8, 16],
+      [2, POS.server, 10, 18],
+      [3, POS.barista, 6, 14],
+      [4, POS.cook, 7, 15],
+      [5, POS.cashierDT, 9, 17],
+      [6, POS.cook, 11, 19],
+      [7, POS.server, 12, 20],
+      [8, POS.dishwasher, 14, 22],
+      [9, POS.barista, 5, 13],
+      [10, POS.prepCook, 6, 14],
+      [11, POS.driver, 9, 17],
+      [12, POS.cashierAK, 13, 21],
+      [13, POS.cashierAK, 8, 16],
     ];
     const special = new Set([5, 6, 7, 8, 10, 11, 12]);
     for (let d = 0; d < 7; d++) {
@@ -212,49 +432,129 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
         if (isToday && special.has(emp)) continue;
         const start = at(day, sh);
         const end = at(day, eh);
-        const shift = add({ emp, pos, start, end, confirmed: day < today,
+        const shift = add({
+          emp,
+          pos,
+          start,
+          end,
+          confirmed: day < today,
           breaks: pos === POS.cashierAK ? [] : [{ start: at(day, sh + 4), end: at(day, sh + 4, 30), scheduled: null }],
-          lunch: pos === POS.cashierAK ? '00:30:00' : null, breakStartTime: pos === POS.cashierAK ? at(day, sh + 4) : null });
+          lunch: pos === POS.cashierAK ? '00:30:00' : null,
+          breakStartTime: pos === POS.cashierAK ? at(day, sh + 4) : null,
+        });
         if (end <= now) {
-          add({ emp, pos, type: 6, start: addMinutes(start, 3), end: addMinutes(end, 6), shift,
+          add({
+            emp,
+            pos,
+            type: 6,
+            start: addMinutes(start, 3),
+            end: addMinutes(end, 6),
+            shift,
             clockOutValue: pos === POS.server || pos === POS.cashierDT ? 42.5 : null,
-            breaks: pos === POS.cashierAK ? [] : [{ start: at(day, sh + 4, 2), end: at(day, sh + 4, 31), scheduled: at(day, sh + 4) }] });
+            breaks: pos === POS.cashierAK ? [] : [{ start: at(day, sh + 4, 2), end: at(day, sh + 4, 31), scheduled: at(day, sh + 4) }],
+          });
         }
       }
     }
 
     // Today, around the current hour.
     const sStart = addMinutes(hourNow, -60);
-    const emmaShift = add({ emp: 5, pos: POS.server, start: sStart, end: addMinutes(sStart, 8 * 60), tag: TAG.training, notes: 'Train the new host',
+    const emmaShift = add({
+      emp: 5,
+      pos: POS.server,
+      start: sStart,
+      end: addMinutes(sStart, 8 * 60),
+      tag: TAG.training,
+      notes: 'Train the new host',
       breaks: [
         { start: addMinutes(sStart, 180), end: addMinutes(sStart, 210) },
         { start: addMinutes(sStart, 300), end: addMinutes(sStart, 315), paid: true, restricted: true },
-      ] });
+      ],
+    });
     void emmaShift;
     add({ emp: 5, pos: POS.cashierDT, start: at(addDays(today, 1), 9), end: at(addDays(today, 1), 15) });
     const carlosStart = addMinutes(hourNow, -120);
-    const carlosShift = add({ emp: 6, pos: POS.cook, start: carlosStart, end: addMinutes(carlosStart, 8 * 60),
-      breaks: [{ start: addMinutes(carlosStart, 240), end: addMinutes(carlosStart, 270) }] });
+    const carlosShift = add({
+      emp: 6,
+      pos: POS.cook,
+      start: carlosStart,
+      end: addMinutes(carlosStart, 8 * 60),
+      breaks: [{ start: addMinutes(carlosStart, 240), end: addMinutes(carlosStart, 270) }],
+    });
     add({ emp: 6, pos: POS.cook, type: 6, start: addMinutes(carlosStart, 2), end: null, shift: carlosShift });
     const danaStart = addMinutes(hourNow, -180);
     const danaShift = add({ emp: 7, pos: POS.server, start: danaStart, end: addMinutes(danaStart, 8 * 60), tag: TAG.catering });
-    add({ emp: 7, pos: POS.server, type: 6, start: addMinutes(danaStart, 1), end: null, tag: TAG.catering, shift: danaShift,
-      breaks: [{ start: addMinutes(now, -10), end: null }] });
+    add({
+      emp: 7,
+      pos: POS.server,
+      type: 6,
+      start: addMinutes(danaStart, 1),
+      end: null,
+      tag: TAG.catering,
+      shift: danaShift,
+      breaks: [{ start: addMinutes(now, -10), end: null }],
+    });
     const henryStart = addMinutes(hourNow, -30);
-    add({ emp: 10, pos: POS.prepCook, start: henryStart, end: addMinutes(henryStart, 6 * 60), tag: TAG.inventory,
-      breaks: [{ start: addMinutes(henryStart, 150), end: addMinutes(henryStart, 165), paid: true }] });
+    add({
+      emp: 10,
+      pos: POS.prepCook,
+      start: henryStart,
+      end: addMinutes(henryStart, 6 * 60),
+      tag: TAG.inventory,
+      breaks: [{ start: addMinutes(henryStart, 150), end: addMinutes(henryStart, 165), paid: true }],
+    });
     const jackStart = addMinutes(hourNow, -60);
-    add({ emp: 12, pos: POS.cashierAK, start: jackStart, end: addMinutes(jackStart, 8 * 60), lunch: '00:30:00', breakStartTime: addMinutes(jackStart, 240) });
+    add({
+      emp: 12,
+      pos: POS.cashierAK,
+      start: jackStart,
+      end: addMinutes(jackStart, 8 * 60),
+      lunch: '00:30:00',
+      breakStartTime: addMinutes(jackStart, 240),
+    });
     // Isla: her shift is tomorrow, none today.
     add({ emp: 11, pos: POS.driver, start: at(addDays(today, 1), 9), end: at(addDays(today, 1), 17) });
 
     // Requests, time off and an absence.
     const nextWeek = addDays(mondayWeek, 7);
-    add({ emp: 5, pos: POS.cashierDT, type: 3, status: 2, start: at(addDays(nextWeek, 2), 0), end: at(addDays(nextWeek, 3), 0), notes: 'Family visit' });
-    add({ emp: 7, pos: POS.server, type: 4, status: 2, start: at(addDays(today, 2), 12), end: at(addDays(today, 2), 20), notes: 'Doctor appointment' });
+    add({
+      emp: 5,
+      pos: POS.cashierDT,
+      type: 3,
+      status: 2,
+      start: at(addDays(nextWeek, 2), 0),
+      end: at(addDays(nextWeek, 3), 0),
+      notes: 'Family visit',
+    });
+    add({
+      emp: 7,
+      pos: POS.server,
+      type: 4,
+      status: 2,
+      start: at(addDays(today, 2), 12),
+      end: at(addDays(today, 2), 20),
+      notes: 'Doctor appointment',
+    });
     add({ emp: 8, pos: POS.dishwasher, type: 2, status: 1, start: at(addDays(today, 1), 0), end: at(addDays(today, 2), 0) });
-    add({ emp: 9, pos: POS.barista, type: 7, status: 1, start: at(addDays(today, -1), 5), end: at(addDays(today, -1), 13), absentId: 2, absentMinutes: 480 });
-    add({ emp: 11, pos: POS.driver, type: 1, status: 4, start: at(addDays(today, 3), 9), end: at(addDays(today, 3), 17), notes: 'Extra shift' });
+    add({
+      emp: 9,
+      pos: POS.barista,
+      type: 7,
+      status: 1,
+      start: at(addDays(today, -1), 5),
+      end: at(addDays(today, -1), 13),
+      absentId: 2,
+      absentMinutes: 480,
+    });
+    add({
+      emp: 11,
+      pos: POS.driver,
+      type: 1,
+      status: 4,
+      start: at(addDays(today, 3), 9),
+      end: at(addDays(today, 3), 17),
+      notes: 'Extra shift',
+    });
 
     seedTodaySchedule(db, now);
     seedMessages(db, now);
@@ -268,7 +568,9 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
     insNote.run(LOC.commissary, DEPT.prep, 1, 'New slicer training at 2pm.', w(today));
 
     // Payroll banks.
-    const insBank = db.prepare('INSERT INTO payroll_banks (employee_id, payroll_event_id, location_id, banked_minutes) VALUES (?, ?, ?, ?)');
+    const insBank = db.prepare(
+      'INSERT INTO payroll_banks (employee_id, payroll_event_id, location_id, banked_minutes) VALUES (?, ?, ?, ?)',
+    );
     for (const e of EMPLOYEES.filter((x) => (x.business ?? 1) === 1)) {
       insBank.run(e.id, 1, e.positions[0] >= 300 ? LOC.commissary : e.positions[0] >= 200 ? LOC.airport : LOC.downtown, 2400 + e.id * 30);
       insBank.run(e.id, 2, e.positions[0] >= 300 ? LOC.commissary : e.positions[0] >= 200 ? LOC.airport : LOC.downtown, 960);
@@ -284,7 +586,13 @@ export function seedDemo(db: Db, options: { password: string; now?: Date }): See
 
   return {
     businessId: 1,
-    users: EMPLOYEES.map((e) => ({ userName: e.userName, role: e.role, name: `${e.first} ${e.last}`, stationCode: e.station, note: e.note })),
+    users: EMPLOYEES.map((e) => ({
+      userName: e.userName,
+      role: e.role,
+      name: `${e.first} ${e.last}`,
+      stationCode: e.station,
+      note: e.note,
+    })),
   };
 }
 
@@ -296,7 +604,14 @@ export const DEMO_IDS = { LOC, DEPT, POS, TAG } as const;
 
 /** The demo business's people with their employee ids, names and station codes (the other business left out). */
 export function demoPeople(): Array<{ id: number; userName: string; first: string; last: string; nick?: string; stationCode: string }> {
-  return EMPLOYEES.filter((e) => e.business === undefined).map(({ id, userName, first, last, nick, station }) => ({ id, userName, first, last, nick, stationCode: station }));
+  return EMPLOYEES.filter((e) => e.business === undefined).map(({ id, userName, first, last, nick, station }) => ({
+    id,
+    userName,
+    first,
+    last,
+    nick,
+    stationCode: station,
+  }));
 }
 
 /** Texts of the demo data that screens show as they stand. */

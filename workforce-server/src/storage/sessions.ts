@@ -8,7 +8,12 @@ export interface TokenRow {
 }
 
 export function insertToken(db: Db, tokenHash: string, employeeId: number, issuedAt: number, expiresAt: number): void {
-  db.prepare('INSERT INTO tokens (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenHash, employeeId, issuedAt, expiresAt);
+  db.prepare('INSERT INTO tokens (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    tokenHash,
+    employeeId,
+    issuedAt,
+    expiresAt,
+  );
 }
 
 export function tokenRow(db: Db, tokenHash: string): TokenRow | undefined {

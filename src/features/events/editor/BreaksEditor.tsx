@@ -78,7 +78,12 @@ export function BreaksEditor({ state, dispatch, auth }: FieldEditorProps) {
         </IonItem>
       ))}
       <hr className="editor-rule" />
-      <IonModal isOpen={adding} onDidDismiss={() => setAdding(false)} className="editor-small-dialog" aria-label={t('editor.addBreakTitle')}>
+      <IonModal
+        isOpen={adding}
+        onDidDismiss={() => setAdding(false)}
+        className="editor-small-dialog"
+        aria-label={t('editor.addBreakTitle')}
+      >
         {adding && (
           <AddBreakDialog
             onCancel={() => setAdding(false)}

@@ -62,7 +62,14 @@ export function DateTimeField(props: DateTimeFieldProps) {
 
   return (
     <>
-      <IonItem button={!locked} detail={false} disabled={locked} lines="none" onClick={() => !locked && setOpen(true)} className="editor-row">
+      <IonItem
+        button={!locked}
+        detail={false}
+        disabled={locked}
+        lines="none"
+        onClick={() => !locked && setOpen(true)}
+        className="editor-row"
+      >
         <IonLabel>{label}</IonLabel>
         <IonNote slot="end" className="editor-value">
           {display}

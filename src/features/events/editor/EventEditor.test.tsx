@@ -5,7 +5,16 @@ import { EventStatus, EventType, RecurrenceType, UserRole } from '../../../groun
 import type { AuthItems } from '../../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
-import { ionButton, ionButtonLabelled, ionicDrawn, ionicRedrawn, isDisabled, modalsNamed, overlayClosed, renderWithProviders } from '../../../testing/render';
+import {
+  ionButton,
+  ionButtonLabelled,
+  ionicDrawn,
+  ionicRedrawn,
+  isDisabled,
+  modalsNamed,
+  overlayClosed,
+  renderWithProviders,
+} from '../../../testing/render';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem } from './editorConversions';
 import type { EditorValues } from './editorValues';
@@ -111,9 +120,7 @@ async function openEditor(auth: AuthItems, scheduleEventId?: number, initialEven
 
 /** The row whose label is the text. */
 function row(label: string): HTMLIonItemElement {
-  const found = [...document.querySelectorAll('ion-item')].filter(
-    (i) => i.querySelector(':scope > ion-label')?.textContent === label,
-  );
+  const found = [...document.querySelectorAll('ion-item')].filter((i) => i.querySelector(':scope > ion-label')?.textContent === label);
   if (found.length === 0) throw new Error('no row ' + label);
   return found[found.length - 1] as HTMLIonItemElement;
 }
@@ -162,7 +169,14 @@ describe('a new event', () => {
     await o.user.click(ionButton('CREATE'));
     await waitFor(() => expect(o.dismissed).toEqual(['Event Created']));
     const body = sentTo(sent, CREATE)[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ sceduleEventId: 0, eventType: 1, eventStatus: 1, employeeId: 8, positionId: 1000, recurrenceUpdateType: null });
+    expect(body).toMatchObject({
+      sceduleEventId: 0,
+      eventType: 1,
+      eventStatus: 1,
+      employeeId: 8,
+      positionId: 1000,
+      recurrenceUpdateType: null,
+    });
     expect(body).not.toHaveProperty('scheduleEventId');
     expect(body).not.toHaveProperty('recurrenceType');
     expect(kit.eventNames()).toContain('edit_event_create');
@@ -230,7 +244,12 @@ describe('an existing event', () => {
 
   it('asks the repeating question once per opening and sends the chosen mode each time', async () => {
     const sent = serve({
-      [GET + '500']: event({ EventRecurrenceId: 3, EventRecurrenceStart: '2024-03-01T00:00:00', RepeatType: RecurrenceType.Daily, RepeatInterval: 1 }),
+      [GET + '500']: event({
+        EventRecurrenceId: 3,
+        EventRecurrenceStart: '2024-03-01T00:00:00',
+        RepeatType: RecurrenceType.Daily,
+        RepeatInterval: 1,
+      }),
       [EMPLOYEES]: staff,
       [UPDATE]: inTurn({ error: true, message: 'Locked period' }, {}),
     });
@@ -266,7 +285,11 @@ describe('an existing event', () => {
   });
 
   it('asks only for the mode when deleting a repeating event, and Cancel leaves it', async () => {
-    const sent = serve({ [GET + '500']: event({ EventRecurrenceId: 3, EventRecurrenceStart: '2024-03-01T00:00:00' }), [EMPLOYEES]: staff, [DELETE]: {} });
+    const sent = serve({
+      [GET + '500']: event({ EventRecurrenceId: 3, EventRecurrenceStart: '2024-03-01T00:00:00' }),
+      [EMPLOYEES]: staff,
+      [DELETE]: {},
+    });
     const o = await openEditor(makeAuthItems({ role: UserRole.LocationAdmin }), 500);
     await waitFor(() => expect(isDisabled(ionButton('DELETE'))).toBe(false));
     await o.user.click(ionButton('DELETE'));
@@ -378,7 +401,13 @@ describe("an Employee opening another employee's event by its address", () => {
 
 describe('the type of an event as loaded', () => {
   const clock = (employee: Partial<ScheduleEvent>) =>
-    event({ EventTypeId: EventType.Clock, PositionId: 1000, EventStart: '2024-03-05T09:02:00', EventEnd: '2024-03-05T17:01:00', ...employee });
+    event({
+      EventTypeId: EventType.Clock,
+      PositionId: 1000,
+      EventStart: '2024-03-05T09:02:00',
+      EventEnd: '2024-03-05T17:01:00',
+      ...employee,
+    });
   const patricia = { EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' };
 
   // Opened by its address (or a report row), the employee goes from none to the event's: that is no pick.
@@ -418,25 +447,62 @@ describe('a refused save, delete, confirm or transfer closes nothing and says so
   const CONFIRM = 'api/v2/employee/schedule-events/confirm';
   const TRANSFER = 'api/v2/requests/transfers/transfer';
   it.each([
-    ['create', UserRole.LocationAdmin, undefined, { [CREATE]: empty403 }, async (o: Opened) => {
-      await choose(o, 'Employee', 'Kim Park');
-      await o.user.click(ionButton('CREATE'));
-    }, 'Cannot update'],
-    ['update', UserRole.LocationAdmin, event(), { [UPDATE]: empty403 }, async (o: Opened) => o.user.click(ionButton('UPDATE')), 'Cannot update'],
-    ['delete', UserRole.LocationAdmin, event(), { [DELETE]: empty403 }, async (o: Opened) => {
-      await o.user.click(ionButton('DELETE'));
-      await pressAlertButton('Yes');
-    }, 'Cannot delete'],
-    ['confirm', UserRole.Employee, event({ EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' }), { [CONFIRM]: empty403, [toList]: [] }, async (o: Opened) =>
-      o.user.click(ionButton('Confirm')), 'confirm'],
-    ['transfer', UserRole.LocationAdmin, event({ EventTypeId: EventType.Cover, EventStatusId: EventStatus.Request }), {
-      [UPDATE]: {},
-      [toList]: [{ value: 0, text: 'None', disabled: false }, { value: 8, text: 'Kim Park', disabled: false }],
-      [TRANSFER]: empty403,
-    }, async (o: Opened) => {
-      await choose(o, 'Transfer To', 'Kim Park');
-      await o.user.click(ionButton('UPDATE'));
-    }, 'Cannot transfer'],
+    [
+      'create',
+      UserRole.LocationAdmin,
+      undefined,
+      { [CREATE]: empty403 },
+      async (o: Opened) => {
+        await choose(o, 'Employee', 'Kim Park');
+        await o.user.click(ionButton('CREATE'));
+      },
+      'Cannot update',
+    ],
+    [
+      'update',
+      UserRole.LocationAdmin,
+      event(),
+      { [UPDATE]: empty403 },
+      async (o: Opened) => o.user.click(ionButton('UPDATE')),
+      'Cannot update',
+    ],
+    [
+      'delete',
+      UserRole.LocationAdmin,
+      event(),
+      { [DELETE]: empty403 },
+      async (o: Opened) => {
+        await o.user.click(ionButton('DELETE'));
+        await pressAlertButton('Yes');
+      },
+      'Cannot delete',
+    ],
+    [
+      'confirm',
+      UserRole.Employee,
+      event({ EmployeeId: 42, FirstName: 'Patricia', LastName: 'Lee' }),
+      { [CONFIRM]: empty403, [toList]: [] },
+      async (o: Opened) => o.user.click(ionButton('Confirm')),
+      'confirm',
+    ],
+    [
+      'transfer',
+      UserRole.LocationAdmin,
+      event({ EventTypeId: EventType.Cover, EventStatusId: EventStatus.Request }),
+      {
+        [UPDATE]: {},
+        [toList]: [
+          { value: 0, text: 'None', disabled: false },
+          { value: 8, text: 'Kim Park', disabled: false },
+        ],
+        [TRANSFER]: empty403,
+      },
+      async (o: Opened) => {
+        await choose(o, 'Transfer To', 'Kim Park');
+        await o.user.click(ionButton('UPDATE'));
+      },
+      'Cannot transfer',
+    ],
   ] as const)('%s', async (_what, role, ev, answers, act, header) => {
     serve({ ...(ev ? { [GET + '500']: ev } : {}), [EMPLOYEES]: staff, ...answers });
     const o = await openEditor(makeAuthItems({ role }), ev ? 500 : undefined);
@@ -458,7 +524,13 @@ describe('breaks', () => {
     };
     return auth;
   };
-  const lunch = { BreakStart: '2024-03-05T12:00:00', BreakEnd: '2024-03-05T12:30:00', IsPaidBreak: false, IsRestricted: false, ScheduleEventId: 500 };
+  const lunch = {
+    BreakStart: '2024-03-05T12:00:00',
+    BreakEnd: '2024-03-05T12:30:00',
+    IsPaidBreak: false,
+    IsRestricted: false,
+    ScheduleEventId: 500,
+  };
 
   it.each([
     ['accepts a break overlapping by 3 minutes', '12:27:00', null],
@@ -511,13 +583,26 @@ describe('request actions', () => {
     await waitFor(() => expect(o.dismissed).toEqual(['Cover-Request Created']));
     expect(sentTo(sent, COVER_SUBMIT)[0]).toMatchObject({
       method: 'PUT',
-      body: { ScheduleEventId: 500, LocationId: 10, BusinessId: 0, BroadcastCoverRequestMessage: false, CoverMessage: 'dentist', DirectToEmployeeId: 8 },
+      body: {
+        ScheduleEventId: 500,
+        LocationId: 10,
+        BusinessId: 0,
+        BroadcastCoverRequestMessage: false,
+        CoverMessage: 'dentist',
+        DirectToEmployeeId: 8,
+      },
     });
   });
 
   it("a colleague's Cover-Request asks to take it; a refusal keeps the dialog with the server's reason", async () => {
     const sent = serve({
-      [GET + '500']: event({ EventTypeId: EventType.Cover, EventStatusId: EventStatus.Request, PositionId: 2000, LocationId: 20, DepartmentId: 200 }),
+      [GET + '500']: event({
+        EventTypeId: EventType.Cover,
+        EventStatusId: EventStatus.Request,
+        PositionId: 2000,
+        LocationId: 20,
+        DepartmentId: 200,
+      }),
       [SHIFT_SUBMIT]: inTurn({ error: true, message: 'Already requested' }, { message: 'Shift-Request sent to your manager' }),
     });
     const o = await openEditor(makeAuthItems({ role: UserRole.Employee }), 500);

@@ -270,9 +270,13 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
       else setQuestion('DELETE');
       return;
     }
-    confirmDialog.showDialog(t('editor.deleteQuestion'), () => void remove(null), () => {
-      pending.current = null;
-    });
+    confirmDialog.showDialog(
+      t('editor.deleteQuestion'),
+      () => void remove(null),
+      () => {
+        pending.current = null;
+      },
+    );
   };
 
   const onModeChosen = (chosen: RecurrenceUpdateMode | undefined) => {

@@ -58,10 +58,7 @@ export function RecurrenceModeDialog({ question, onChoice }: RecurrenceModeDialo
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <IonButton
-            fill="clear"
-            onClick={(e) => void (e.currentTarget.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss()}
-          >
+          <IonButton fill="clear" onClick={(e) => void (e.currentTarget.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss()}>
             {t('common.cancel')}
           </IonButton>
         </IonToolbar>

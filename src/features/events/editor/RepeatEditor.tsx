@@ -59,7 +59,9 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
   }, [state.recurrenceStart]);
   const [intervalText, setIntervalText] = useState(state.repeatInterval === undefined ? '' : String(state.repeatInterval));
   useEffect(() => {
-    setIntervalText((text) => (parseInterval(text) === state.repeatInterval ? text : state.repeatInterval === undefined ? '' : String(state.repeatInterval)));
+    setIntervalText((text) =>
+      parseInterval(text) === state.repeatInterval ? text : state.repeatInterval === undefined ? '' : String(state.repeatInterval),
+    );
   }, [state.repeatInterval]);
 
   if (isDormant(state) || (state.eventType !== EventType.Shift && state.eventType !== EventType.Unavailable)) return null;
@@ -153,7 +155,10 @@ function parseInterval(text: string): number | undefined {
 }
 
 /** The seven days of the location's week, from its first day: their weekday digit (0 Sunday) and short name. */
-export function weekdayBoxes(settings: Pick<LocationSettings, 'DayWeekStartsOn' | 'DayStartTime'>, now = new Date()): { digit: number; label: string }[] {
+export function weekdayBoxes(
+  settings: Pick<LocationSettings, 'DayWeekStartsOn' | 'DayStartTime'>,
+  now = new Date(),
+): { digit: number; label: string }[] {
   const start = DateTimeUtil.getWeekStart(new Date(now), settings.DayWeekStartsOn, settings.DayStartTime);
   return Array.from({ length: 7 }, (_, i) => {
     const day = addDays(start, i);
@@ -175,7 +180,12 @@ export function RepeatWeekdaysEditor({
   if (!settings) return null;
   const chosen = state.repeatWeekdays ?? '';
   const toggle = (digit: number) => {
-    const digits = new Set(chosen.split('').filter((c) => /\d/.test(c)).map(Number));
+    const digits = new Set(
+      chosen
+        .split('')
+        .filter((c) => /\d/.test(c))
+        .map(Number),
+    );
     if (digits.has(digit)) digits.delete(digit);
     else digits.add(digit);
     repeat(dispatch, state, { repeatWeekDays: [...digits].sort((a, b) => a - b).join('') });

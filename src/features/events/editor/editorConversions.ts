@@ -19,7 +19,6 @@ function isRunningEnd(text: string | null | undefined): boolean {
   return readTime(text?.replace('Z', '')).getTime() > RUNNING_MARK;
 }
 
-
 /** The authorized location with the id and, searched across all locations, the position with the id. */
 function positionOf(auth: AuthItems, locationId: number, positionId: number): SelectedPosition {
   const location = (auth.locations ?? []).find((l) => Number(l.id) === Number(locationId));

@@ -9,7 +9,12 @@ import {
   type IdName,
 } from '../../../ground/enums';
 import type { AuthItems } from '../../../signin/authItems';
-import { getAdminAuthorizationForDepartment, getLocSettingsForLocationId, isAdminAuthorizedFor, isAuthItemsValid } from '../../../signin/authItemsQueries';
+import {
+  getAdminAuthorizationForDepartment,
+  getLocSettingsForLocationId,
+  isAdminAuthorizedFor,
+  isAuthItemsValid,
+} from '../../../signin/authItemsQueries';
 import { chosenDepartment, isTopAdmin } from './editorRights';
 import type { EditorAction, EditorChoice, EditorValues } from './editorValues';
 
@@ -28,8 +33,7 @@ export function typeOptionId(state: EditorValues): number {
   return state.eventType === EventType.Absent ? Number(state.absentId) : state.eventType;
 }
 
-const isCoverRequest = (state: EditorValues): boolean =>
-  state.eventType === EventType.Cover && state.eventStatus === EventStatus.Request;
+const isCoverRequest = (state: EditorValues): boolean => state.eventType === EventType.Cover && state.eventStatus === EventStatus.Request;
 
 export function getEditorTypeOptions(auth: AuthItems, state: EditorValues): IdName[] {
   if (!isAuthItemsValid(auth)) return [];

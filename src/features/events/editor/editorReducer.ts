@@ -4,7 +4,16 @@ import { EventStatus, EventType, RecurrenceType } from '../../../ground/enums';
 import { debugLog } from '../../../api/debugLog';
 import { fromScheduleEvent, newEventValues } from './editorConversions';
 import { isClockOutValueValid, isStartEndValid, revalidate } from './editorValidity';
-import { defaultEditorValues, hasId, localText, nowToTheMinute, readTime, type EditorAction, type EditorValues, type RepeatingFields } from './editorValues';
+import {
+  defaultEditorValues,
+  hasId,
+  localText,
+  nowToTheMinute,
+  readTime,
+  type EditorAction,
+  type EditorValues,
+  type RepeatingFields,
+} from './editorValues';
 
 function typeStatusUpdated(state: EditorValues, action: Extract<EditorAction, { type: 'TYPESTATUS-UPDATED' }>): EditorValues {
   const next: EditorValues = {

@@ -33,9 +33,7 @@ export function isEventReadonly(auth: AuthItems, ev: ScheduleEvent): boolean {
   if (!(ev.ScheduleEventId > 0)) return false;
   if (auth.role === UserRole.Employee) {
     const ownRequest =
-      Number(ev.EmployeeId) === Number(auth.employeeId) &&
-      ev.EventStatusId === EventStatus.Request &&
-      ev.EventTypeId !== EventType.Cover;
+      Number(ev.EmployeeId) === Number(auth.employeeId) && ev.EventStatusId === EventStatus.Request && ev.EventTypeId !== EventType.Cover;
     return !ownRequest;
   }
   if (isTopAdmin(auth)) return false;

@@ -71,7 +71,15 @@ describe('fromScheduleEvent', () => {
   it('copies the event, names the employee, finds its position and marks it confirmed', () => {
     const state = fromScheduleEvent(
       locAdmin(),
-      event({ TagId: 0, ConfirmedBy: 'someone', AbsentTimeMinutes: undefined, Notes: 'bring keys', EventRecurrenceId: 3, RepeatType: RecurrenceType.Weekly, RepeatWeekdays: '15' }),
+      event({
+        TagId: 0,
+        ConfirmedBy: 'someone',
+        AbsentTimeMinutes: undefined,
+        Notes: 'bring keys',
+        EventRecurrenceId: 3,
+        RepeatType: RecurrenceType.Weekly,
+        RepeatWeekdays: '15',
+      }),
     );
     expect(state).toMatchObject({
       scheduleEventId: 500,
@@ -167,7 +175,11 @@ describeInTimeZones('the new-event value', () => {
       EnableBreakStartTime: true,
       DefaultBreakStartTime: '12:15:00',
     });
-    const state = editorValueReducer(defaultEditorValues(), { type: 'CREATE-EVENT', auth, user: { ...defaultUserState(), defaultLocationId: 20 } });
+    const state = editorValueReducer(defaultEditorValues(), {
+      type: 'CREATE-EVENT',
+      auth,
+      user: { ...defaultUserState(), defaultLocationId: 20 },
+    });
     expect(state.scheduleEventId).toBe(0);
     expect(readTime(state.eventStart)).toEqual(new Date(2024, 2, 5, 9, 30));
     expect(readTime(state.eventEnd)).toEqual(new Date(2024, 2, 5, 18, 0));
@@ -188,8 +200,17 @@ describeInTimeZones('the new-event value', () => {
   ])('a new event moved %s', (_what, [day, h, m], breakDay) => {
     const start = new Date(2024, 2, day, h, m);
     const breakStart = new Date(2024, 2, breakDay, 12, 15);
-    const auth = withSettings(makeAuthItems(), { ShowBreak: true, DefaultBreakDuration: '00:30:00', EnableBreakStartTime: true, DefaultBreakStartTime: '12:15:00' });
-    const created = editorValueReducer(defaultEditorValues(), { type: 'CREATE-EVENT', auth, user: { ...defaultUserState(), defaultLocationId: 10 } });
+    const auth = withSettings(makeAuthItems(), {
+      ShowBreak: true,
+      DefaultBreakDuration: '00:30:00',
+      EnableBreakStartTime: true,
+      DefaultBreakStartTime: '12:15:00',
+    });
+    const created = editorValueReducer(defaultEditorValues(), {
+      type: 'CREATE-EVENT',
+      auth,
+      user: { ...defaultUserState(), defaultLocationId: 10 },
+    });
     const moved = editorValueReducer(created, { type: 'START-UPDATED', eventStart: localText(start) });
     expect(readTime(moved.breakStartTime)).toEqual(breakStart);
     expect(moved.breakStartTime).toMatch(/^\d{4}-\d\d-\d\dT12:15:00([+-]\d\d:\d\d|Z)$/);
@@ -217,7 +238,10 @@ describe('validity', () => {
   });
 
   it('a clock event punched at 13:56:40 keeps a valid end of 13:56 picked on the wheel', () => {
-    const clock = fromScheduleEvent(locAdmin(), event({ EventTypeId: Clock, EventStart: '2024-03-05T13:56:40', EventEnd: '2024-03-05T13:57:05' }));
+    const clock = fromScheduleEvent(
+      locAdmin(),
+      event({ EventTypeId: Clock, EventStart: '2024-03-05T13:56:40', EventEnd: '2024-03-05T13:57:05' }),
+    );
     expect(editorValueReducer(clock, { type: 'END-UPDATED', eventEnd: '2024-03-05T13:56:00' }).valid).toBe(true);
     expect(editorValueReducer(clock, { type: 'END-UPDATED', eventEnd: '2024-03-05T13:55:00' }).valid).toBe(false);
   });
@@ -297,7 +321,10 @@ describe('other actions', () => {
   it('ticking clocked in sets the end to now; a recipient makes the status Approved', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 15, 7, 30), toFake: ['Date'] });
     try {
-      const state = reduce(fromScheduleEvent(locAdmin(), event({ EventTypeId: Clock })), { type: 'ISCLOCKEDIN-UPDATED', isClockedIn: true });
+      const state = reduce(fromScheduleEvent(locAdmin(), event({ EventTypeId: Clock })), {
+        type: 'ISCLOCKEDIN-UPDATED',
+        isClockedIn: true,
+      });
       expect(readTime(state.eventEnd)).toEqual(new Date(2024, 2, 5, 15, 7));
     } finally {
       vi.useRealTimers();
@@ -315,7 +342,13 @@ describe('other actions', () => {
   });
 
   it('changing a shift into a clock event empties its breaks', () => {
-    const brk = { BreakStart: '2024-03-05T12:00:00', BreakEnd: '2024-03-05T12:30:00', IsPaidBreak: false, IsRestricted: false, ScheduleEventId: 500 };
+    const brk = {
+      BreakStart: '2024-03-05T12:00:00',
+      BreakEnd: '2024-03-05T12:30:00',
+      IsPaidBreak: false,
+      IsRestricted: false,
+      ScheduleEventId: 500,
+    };
     const state = fromScheduleEvent(locAdmin(), event({ EventBreaks: [brk] }));
     expect(editorValueReducer(state, { type: 'TYPESTATUS-UPDATED', eventType: Clock, eventStatus: Approved }).eventBreaks).toEqual([]);
     expect(editorValueReducer(state, { type: 'TYPESTATUS-UPDATED', eventType: Cover, eventStatus: Approved }).eventBreaks).toEqual([brk]);
@@ -339,7 +372,11 @@ describe('other actions', () => {
 });
 
 describe('hasScheduleRights', () => {
-  const at = (positionId: number) => ({ ...defaultEditorValues(), locationId: 10, position: { location: {}, position: { id: positionId } } });
+  const at = (positionId: number) => ({
+    ...defaultEditorValues(),
+    locationId: 10,
+    position: { location: {}, position: { id: positionId } },
+  });
   it.each([
     ['an Employee', employee(), at(1000), false],
     ['a Business Admin', makeAuthItems({ role: UserRole.BusinessAdmin }), at(1010), true],
@@ -374,8 +411,18 @@ describe('type options', () => {
 
   it.each([
     ['Location Admin', showAll(locAdmin()), state(), ['Clock', 'Shift', 'Cover', 'Vacation', 'Unavailable']],
-    ['Admin with schedule rights and employee clock edits', showAll(admin()), state(), ['Clock', 'Shift', 'Cover', 'Vacation', 'Unavailable']],
-    ['same Admin on own event (no own-clock right)', showAll(admin()), state({ employee: { id: 42, name: 'me' } }), ['Shift', 'Cover', 'Vacation', 'Unavailable']],
+    [
+      'Admin with schedule rights and employee clock edits',
+      showAll(admin()),
+      state(),
+      ['Clock', 'Shift', 'Cover', 'Vacation', 'Unavailable'],
+    ],
+    [
+      'same Admin on own event (no own-clock right)',
+      showAll(admin()),
+      state({ employee: { id: 42, name: 'me' } }),
+      ['Shift', 'Cover', 'Vacation', 'Unavailable'],
+    ],
     ['Admin without rights', showAll(admin()), state({}, 1010), ['Shift', 'Vacation', 'Unavailable']],
     ['Admin without rights, Cover-Request', showAll(admin()), state({ eventType: Cover, eventStatus: Request }, 1010), ['Cover']],
     ['Employee', showAll(employee()), state(), ['Shift', 'Vacation', 'Unavailable']],
@@ -444,11 +491,31 @@ describe('locks', () => {
   it.each([
     ['nothing for an administrator', base, UserRole.LocationAdmin, []],
     ['employee row for an Employee', base, UserRole.Employee, ['employee']],
-    ['status, employee and legacy break for an Employee on a new event', { ...base, scheduleEventId: 0 }, UserRole.Employee, ['employee', 'legacyBreak', 'status']],
-    ['everything when read-only', { ...base, isReadonly: true }, UserRole.LocationAdmin, ['breaks', 'details', 'employee', 'end', 'legacyBreak', 'position', 'repeat', 'start', 'status', 'type', 'weekdays']],
-    ['all but the weekdays when confirmed', { ...base, isConfirmed: true }, UserRole.LocationAdmin, ['breaks', 'details', 'employee', 'end', 'legacyBreak', 'position', 'repeat', 'start', 'status', 'type']],
+    [
+      'status, employee and legacy break for an Employee on a new event',
+      { ...base, scheduleEventId: 0 },
+      UserRole.Employee,
+      ['employee', 'legacyBreak', 'status'],
+    ],
+    [
+      'everything when read-only',
+      { ...base, isReadonly: true },
+      UserRole.LocationAdmin,
+      ['breaks', 'details', 'employee', 'end', 'legacyBreak', 'position', 'repeat', 'start', 'status', 'type', 'weekdays'],
+    ],
+    [
+      'all but the weekdays when confirmed',
+      { ...base, isConfirmed: true },
+      UserRole.LocationAdmin,
+      ['breaks', 'details', 'employee', 'end', 'legacyBreak', 'position', 'repeat', 'start', 'status', 'type'],
+    ],
     ['the end while clocked in', { ...base, isClockedIn: true }, UserRole.LocationAdmin, ['end']],
-    ['type, status, position, employee and legacy break with a recipient', { ...base, transferToEmployeeId: 8 }, UserRole.LocationAdmin, ['employee', 'legacyBreak', 'position', 'status', 'type']],
+    [
+      'type, status, position, employee and legacy break with a recipient',
+      { ...base, transferToEmployeeId: 8 },
+      UserRole.LocationAdmin,
+      ['employee', 'legacyBreak', 'position', 'status', 'type'],
+    ],
   ])('%s', (_what, s, role, expected) => {
     expect(locked(s, role)).toEqual(expected);
   });

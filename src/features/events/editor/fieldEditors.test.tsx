@@ -21,9 +21,7 @@ async function renderEditor(Editor: Editor, auth: AuthItems, initial: EditorValu
     current = state;
     return <Editor state={state} dispatch={dispatch} auth={auth} />;
   }
-  renderWithProviders(
-    <Harness />,
-  );
+  renderWithProviders(<Harness />);
   await ionicDrawn();
   return { latest: () => current, user: userEvent.setup() };
 }
@@ -93,7 +91,13 @@ describe('repetition rows', () => {
     const { latest } = await renderEditor(
       RepeatEditor,
       auth,
-      shift({ locationId: 20, recurrenceStart: '2024-03-01T00:00:00', recurrenceEnd: null, recurrenceType: RecurrenceType.Weekly, repeatInterval: 1 }),
+      shift({
+        locationId: 20,
+        recurrenceStart: '2024-03-01T00:00:00',
+        recurrenceEnd: null,
+        recurrenceType: RecurrenceType.Weekly,
+        repeatInterval: 1,
+      }),
     );
     await waitFor(() => expect(document.querySelectorAll('.editor-weekdays ion-checkbox')).toHaveLength(7));
     expect([...document.querySelectorAll('.editor-weekdays ion-checkbox')].map((c) => c.textContent)).toEqual([
@@ -203,7 +207,11 @@ describe('the location-level break', () => {
     });
     expect(entries.slice(0, 3)).toEqual(['None', '9:00 AM', '9:30 AM']);
     expect(entries[entries.length - 2]).toBe('5:00 PM');
-    await user.click([...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((b) => b.textContent === '12:00 PM') as HTMLElement);
+    await user.click(
+      [...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find(
+        (b) => b.textContent === '12:00 PM',
+      ) as HTMLElement,
+    );
     await waitFor(() => expect(latest().breakStartTime).toMatch(/^2024-03-05T12:00:00/));
     await user.click(rowOf('Duration'));
     await user.click(

@@ -111,7 +111,8 @@ export function AbsentHoursEditor({ state, dispatch, auth, bankPlaceholder }: Fi
   useEffect(() => setText(shown), [shown]);
   if (isDormant(state) || state.eventType !== EventType.Absent) return null;
   const locks = getEditorLocks(state, auth);
-  const placeholder = bankPlaceholder ?? t('editor.example', { value: settings?.TimeFormat === DurationFormat.HoursMinutes ? '00:00' : '0.0' });
+  const placeholder =
+    bankPlaceholder ?? t('editor.example', { value: settings?.TimeFormat === DurationFormat.HoursMinutes ? '00:00' : '0.0' });
   return (
     <IonItem lines="none" className={state.absentTimeMinutes === null ? 'editor-row ion-invalid editor-error' : 'editor-row'}>
       <IonInput
@@ -288,7 +289,9 @@ export function TagEditor({ state, dispatch, auth }: FieldEditorProps) {
   const positionId = state.position.position?.id;
   const options = useMemo(
     () => [
-      ...(auth.tags ?? []).filter((t) => (t.positionIds ?? []).some((id) => Number(id) === Number(positionId))).map((t) => ({ id: t.id, name: t.name })),
+      ...(auth.tags ?? [])
+        .filter((t) => (t.positionIds ?? []).some((id) => Number(id) === Number(positionId)))
+        .map((t) => ({ id: t.id, name: t.name })),
       { ...NO_TAG, name: t('editor.none') },
     ],
     [auth.tags, positionId],
@@ -326,9 +329,7 @@ export function ClockOutValueEditor({ state, dispatch, auth }: FieldEditorProps)
         value={state.clockoutValue ?? ''}
         disabled={locks.details}
         inputmode="decimal"
-        onIonInput={(e) =>
-          dispatch({ type: 'CLOCKOUTVALUE-UPDATED', locSettings: settings, clockoutValue: String(e.detail.value ?? '') })
-        }
+        onIonInput={(e) => dispatch({ type: 'CLOCKOUTVALUE-UPDATED', locSettings: settings, clockoutValue: String(e.detail.value ?? '') })}
       />
     </IonItem>
   );

@@ -107,8 +107,7 @@ export function TransferToEditor({ state, dispatch, auth }: FieldEditorProps) {
   const guard = useMountedGuard();
   const [items, setItems] = useState<CoverListItem[]>([]);
   const coverRequest = state.eventType === EventType.Cover && state.eventStatus === EventStatus.Request;
-  const shown =
-    !isDormant(state) && (coverRequest || (hasTransferRecipient(state) && auth.role !== UserRole.Employee));
+  const shown = !isDormant(state) && (coverRequest || (hasTransferRecipient(state) && auth.role !== UserRole.Employee));
   const eventId = state.scheduleEventId;
   const fetchedFor = useRef<number | undefined>(undefined);
 

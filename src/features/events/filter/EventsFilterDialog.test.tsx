@@ -22,7 +22,14 @@ function open(auth: AuthItems, over: Partial<ScheduleEventFilter> = {}) {
   const filter = { ...EventFilterStore.getDefaultFilter(auth, { start: new Date(2024, 2, 4), end: new Date(2024, 2, 11) }), ...over };
   const dismissed: unknown[] = [];
   renderWithProviders(
-    <EventsFilterDialog isOpen filter={filter} authItems={auth} showRange onDismissModal={(...a) => dismissed.push(a)} onCancelModal={() => {}} />,
+    <EventsFilterDialog
+      isOpen
+      filter={filter}
+      authItems={auth}
+      showRange
+      onDismissModal={(...a) => dismissed.push(a)}
+      onCancelModal={() => {}}
+    />,
   );
   return dismissed;
 }

@@ -116,7 +116,13 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
       const { working } = stateRef.current;
       const sort = getLocSettingsForLocationId(auth, user.defaultLocationId).EmployeeSort;
       try {
-        const reply = await EmployeeService.getEmployeesByPositionIdsAndActiveDateRange(user, positionIds.map(Number), working.start, working.end, sort);
+        const reply = await EmployeeService.getEmployeesByPositionIdsAndActiveDateRange(
+          user,
+          positionIds.map(Number),
+          working.start,
+          working.end,
+          sort,
+        );
         if (!Array.isArray(reply) || isErrorResult(reply)) return; // the list stays as it was
         setEmployees(reply);
         const current = stateRef.current;
@@ -220,7 +226,12 @@ export function EventsFilterDialog({ isOpen, filter, authItems: auth, showRange,
                 </IonSegment>
               </IonItem>
             )}
-            <FilterSelect label="Events" value={state.group} choices={EVENT_GROUPS} onChange={(v) => update(chooseGroup(state, Number(v)))} />
+            <FilterSelect
+              label="Events"
+              value={state.group}
+              choices={EVENT_GROUPS}
+              onChange={(v) => update(chooseGroup(state, Number(v)))}
+            />
             {custom && (
               <FilterSelect
                 label="Type"

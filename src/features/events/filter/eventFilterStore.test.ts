@@ -47,7 +47,10 @@ describe('getFilter', () => {
 
   it.each(['{not json', '[1,2]', '"text"', 'null'])('counts a stored text it cannot read (%s) as nothing stored', async (text) => {
     store.entries.set(FILTER_KEY, text);
-    expect(await EventFilterStore.getFilter(auth, user)).toMatchObject({ filteredRangeType: FilterRangeType.Week, positionIds: ALL_POSITIONS });
+    expect(await EventFilterStore.getFilter(auth, user)).toMatchObject({
+      filteredRangeType: FilterRangeType.Week,
+      positionIds: ALL_POSITIONS,
+    });
   });
 
   it('stores exactly the eight keys and never the dates', async () => {
@@ -58,7 +61,11 @@ describe('getFilter', () => {
   });
 
   it('"Clock + Sched" is stored as -6/-6 and reads back as such; type 1 with status -1 reads back as Custom Events', async () => {
-    await EventFilterStore.putFilter({ ...defaultFilter(), eventTypeId: EventFilterKind.ClockAndSched, eventStatusId: EventFilterKind.ClockAndSched });
+    await EventFilterStore.putFilter({
+      ...defaultFilter(),
+      eventTypeId: EventFilterKind.ClockAndSched,
+      eventStatusId: EventFilterKind.ClockAndSched,
+    });
     expect(JSON.parse(store.entries.get(FILTER_KEY)!)).toMatchObject({ eventTypeId: -6, eventStatusId: -6 });
     const back = await EventFilterStore.getFilter(auth, user);
     expect(eventGroupOf(back)).toBe(EventFilterKind.ClockAndSched);
@@ -68,7 +75,12 @@ describe('getFilter', () => {
 
   it('getDaysInRange: 1 for a stored Day, else 7', async () => {
     expect(await EventFilterStore.getDaysInRange(auth, user)).toBe(7);
-    store.entries.set(FILTER_KEY, JSON.stringify(storedForm(asFilter({ ...(await EventFilterStore.getFilter(auth, user)), filteredRangeType: FilterRangeType.Day }, start, end))));
+    store.entries.set(
+      FILTER_KEY,
+      JSON.stringify(
+        storedForm(asFilter({ ...(await EventFilterStore.getFilter(auth, user)), filteredRangeType: FilterRangeType.Day }, start, end)),
+      ),
+    );
     expect(await EventFilterStore.getDaysInRange(auth, user)).toBe(1);
   });
 });
@@ -118,7 +130,16 @@ describe('ArrayUtil', () => {
   ])('areEqual(%j, %j) is %s', (a, b, equal) => expect(ArrayUtil.areEqual(a, b)).toBe(equal));
   it('unique, uniqueObject, contains, containsAny', () => {
     expect(ArrayUtil.unique([3, 1, 3, 2, 1])).toEqual([3, 1, 2]);
-    expect(ArrayUtil.uniqueObject([{ id: 1, n: 'a' }, { id: 1, n: 'b' }, { id: 2, n: 'c' }], (x, y) => x.id === y.id).map((o) => o.n)).toEqual(['a', 'c']);
+    expect(
+      ArrayUtil.uniqueObject(
+        [
+          { id: 1, n: 'a' },
+          { id: 1, n: 'b' },
+          { id: 2, n: 'c' },
+        ],
+        (x, y) => x.id === y.id,
+      ).map((o) => o.n),
+    ).toEqual(['a', 'c']);
     expect(ArrayUtil.contains([1, 2], 2)).toBe(true);
     expect(ArrayUtil.containsAny([5, 2], [1, 2])).toBe(true);
     expect(ArrayUtil.containsAny([5], [1, 2])).toBe(false);

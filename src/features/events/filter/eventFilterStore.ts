@@ -11,13 +11,7 @@ import { debugLog, errorText } from '../../../api/debugLog';
 import type { AuthItems } from '../../../signin/authItems';
 import { isAuthItemsValid } from '../../../signin/authItemsQueries';
 import type { UserState } from '../../../signin/userState';
-import {
-  AllEmployees,
-  EventView,
-  FilterRangeType,
-  type FilterEmployee,
-  type ScheduleEventFilter,
-} from '../scheduleEventRecords';
+import { AllEmployees, EventView, FilterRangeType, type FilterEmployee, type ScheduleEventFilter } from '../scheduleEventRecords';
 
 export const FILTER_KEY = 'scheduleEventFilter';
 
@@ -67,7 +61,9 @@ function storedDefaults(): StoredEventFilter {
 
 /** Every position id of every authorized location, each once. */
 export function allPositionIds(auth: AuthItems): number[] {
-  return ArrayUtil.unique((auth?.locations ?? []).flatMap((l) => (l.departments ?? []).flatMap((d) => (d.positions ?? []).map((p) => p.id))));
+  return ArrayUtil.unique(
+    (auth?.locations ?? []).flatMap((l) => (l.departments ?? []).flatMap((d) => (d.positions ?? []).map((p) => p.id))),
+  );
 }
 
 export function allLocationIds(auth: AuthItems): number[] {

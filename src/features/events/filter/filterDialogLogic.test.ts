@@ -31,7 +31,7 @@ const filter = (over: Partial<ScheduleEventFilter> = {}): ScheduleEventFilter =>
 });
 
 describe('filter dialog state', () => {
-  it('opens with the locations and departments that hold the filter\'s positions, dropping positions the business no longer has', () => {
+  it("opens with the locations and departments that hold the filter's positions, dropping positions the business no longer has", () => {
     const s = openingState(filter({ positionIds: [1010, 9999], eventTypeId: 1, eventStatusId: -1 }), auth, user);
     expect(s).toMatchObject({ locIds: ['10'], deptIds: ['101'], posIds: [1010], group: EventFilterKind.Custom, changed: false });
   });
@@ -66,8 +66,8 @@ describe('filter dialog state', () => {
 
 describe('the Range row', () => {
   it.each([
-    ['in the shown week: today\'s start', new Date(2024, 2, 6, 10), new Date(2024, 2, 6, 0)],
-    ['outside it: the week\'s first day stays', new Date(2024, 3, 1, 10), new Date(2024, 2, 4)],
+    ["in the shown week: today's start", new Date(2024, 2, 6, 10), new Date(2024, 2, 6, 0)],
+    ["outside it: the week's first day stays", new Date(2024, 3, 1, 10), new Date(2024, 2, 4)],
   ])('Day with now %s', (_name, now, start) => {
     const s = chooseRangeType(openingState(filter(), auth, user), FilterRangeType.Day, auth, user, now);
     expect(s.working).toMatchObject({ filteredRangeType: FilterRangeType.Day, start });
@@ -76,10 +76,24 @@ describe('the Range row', () => {
 });
 
 describe('APPLY FILTER', () => {
-  it.each<[string, Partial<ScheduleEventFilter>, number[] | null, FilterRangeType, { applied: boolean; rangeChanged: boolean; events: string[] }]>([
+  it.each<
+    [string, Partial<ScheduleEventFilter>, number[] | null, FilterRangeType, { applied: boolean; rangeChanged: boolean; events: string[] }]
+  >([
     ['nothing narrowed', {}, null, FilterRangeType.Week, { applied: false, rangeChanged: false, events: ['eventsFilter_reset'] }],
-    ['a position removed', {}, [1000, 1001, 1010], FilterRangeType.Week, { applied: true, rangeChanged: false, events: ['eventsFilter_applied'] }],
-    ['Day chosen', { filteredRangeType: FilterRangeType.Day }, null, FilterRangeType.Week, { applied: false, rangeChanged: true, events: ['eventsFilter_range_day', 'eventsFilter_reset'] }],
+    [
+      'a position removed',
+      {},
+      [1000, 1001, 1010],
+      FilterRangeType.Week,
+      { applied: true, rangeChanged: false, events: ['eventsFilter_applied'] },
+    ],
+    [
+      'Day chosen',
+      { filteredRangeType: FilterRangeType.Day },
+      null,
+      FilterRangeType.Week,
+      { applied: false, rangeChanged: true, events: ['eventsFilter_range_day', 'eventsFilter_reset'] },
+    ],
     ['Week again over a stored Day', {}, null, FilterRangeType.Day, { applied: false, rangeChanged: true, events: ['eventsFilter_reset'] }],
   ])('%s', (_name, change, posIds, storedRange, expected) => {
     const given = filter();
@@ -108,7 +122,14 @@ describe('type options', () => {
 
   it('with a filter: All Event Types, the types, and the absences of its positions sorted by text', () => {
     expect(getEventTypeOptions(withSettings, user, { positionIds: [1000, 2000] }).map((o) => o.text)).toEqual([
-      'All Event Types', 'Shift', 'Cover', 'Clock', 'Unavailable', 'Vacation', 'Holiday (Airport)', 'Sick (Downtown)',
+      'All Event Types',
+      'Shift',
+      'Cover',
+      'Clock',
+      'Unavailable',
+      'Vacation',
+      'Holiday (Airport)',
+      'Sick (Downtown)',
     ]);
   });
 

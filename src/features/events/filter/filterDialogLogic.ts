@@ -23,12 +23,20 @@ export interface TextOption {
 }
 
 /** The type options of the Custom rows; "All Event Types" and the filter's positions only when a filter is given. */
-export function getEventTypeOptions(auth: AuthItems, user: Pick<UserState, 'defaultLocationId'>, filter?: Pick<ScheduleEventFilter, 'positionIds'>): Option[] {
+export function getEventTypeOptions(
+  auth: AuthItems,
+  user: Pick<UserState, 'defaultLocationId'>,
+  filter?: Pick<ScheduleEventFilter, 'positionIds'>,
+): Option[] {
   if (!isAuthItemsValid(auth)) return [];
   const settings = getLocSettingsForLocationId(auth, user?.defaultLocationId);
   const options: Option[] = [];
   if (filter) options.push({ value: EventFilterKind.All, text: 'All Event Types' });
-  options.push({ value: EventType.Shift, text: 'Shift' }, { value: EventType.Cover, text: 'Cover' }, { value: EventType.Clock, text: 'Clock' });
+  options.push(
+    { value: EventType.Shift, text: 'Shift' },
+    { value: EventType.Cover, text: 'Cover' },
+    { value: EventType.Clock, text: 'Clock' },
+  );
   if (settings.ShowUnavailableEventType) options.push({ value: EventType.Unavailable, text: 'Unavailable' });
   if (settings.ShowVacationEventType) options.push({ value: EventType.Vacation, text: 'Vacation' });
   if (settings.ShowAbsentEventType) {
@@ -126,7 +134,13 @@ export function chooseGroup(state: WorkingState, group: EventFilterKind): Workin
 }
 
 /** The Range row: Day while now lies in the working range also moves the start to the start of today. */
-export function chooseRangeType(state: WorkingState, type: FilterRangeType, auth: AuthItems, user: Pick<UserState, 'defaultLocationId'>, now: Date = new Date()): WorkingState {
+export function chooseRangeType(
+  state: WorkingState,
+  type: FilterRangeType,
+  auth: AuthItems,
+  user: Pick<UserState, 'defaultLocationId'>,
+  now: Date = new Date(),
+): WorkingState {
   let working = { ...state.working, filteredRangeType: type };
   if (type === FilterRangeType.Day && now > state.working.start && now < state.working.end) {
     working = { ...working, start: DateTimeUtil.getTodayStartForLocation(now, getLocSettingsForLocationId(auth, user?.defaultLocationId)) };
@@ -135,7 +149,12 @@ export function chooseRangeType(state: WorkingState, type: FilterRangeType, auth
 }
 
 /** Choosing locations: every department of them becomes chosen; the positions stay as they were. */
-export function chooseLocations(state: WorkingState, auth: AuthItems, user: Pick<UserState, 'defaultLocationId'>, locIds: string[]): WorkingState {
+export function chooseLocations(
+  state: WorkingState,
+  auth: AuthItems,
+  user: Pick<UserState, 'defaultLocationId'>,
+  locIds: string[],
+): WorkingState {
   const deptIds = chosenLocations(auth, locIds).flatMap((l) => l.departments.map((d) => String(d.id)));
   return { ...state, locIds, deptIds, typeOptions: getEventTypeOptions(auth, user, state.working), changed: true };
 }
@@ -168,7 +187,12 @@ export interface AppliedFilter {
 }
 
 /** APPLY FILTER: the chosen positions go into the filter; what it hands back and logs. */
-export function applyState(state: WorkingState, given: ScheduleEventFilter, auth: AuthItems, storedRangeType: FilterRangeType | null): AppliedFilter {
+export function applyState(
+  state: WorkingState,
+  given: ScheduleEventFilter,
+  auth: AuthItems,
+  storedRangeType: FilterRangeType | null,
+): AppliedFilter {
   const filter: ScheduleEventFilter = { ...state.working, positionIds: state.posIds.map(Number) };
   const events: AppliedFilter['events'] = [];
   if (filter.filteredRangeType !== given.filteredRangeType) {

@@ -42,7 +42,7 @@ function renderList(props: Partial<EventListProps> = {}) {
 }
 
 describe('EventList', () => {
-  it('cards show their two rows; break lines only on the user\'s own events; totals in red over the week', () => {
+  it("cards show their two rows; break lines only on the user's own events; totals in red over the week", () => {
     renderList({
       events: [
         item({ id: 1, eventBreaks: breaks, EventEnd: '2030-03-05T01:00:00' }),
@@ -54,7 +54,11 @@ describe('EventList', () => {
     expect([...ownRows[0].querySelectorAll('td')].map((td) => td.textContent)).toEqual(['Pat', '8:00', 'Mon', 'Tue', '']);
     expect([...ownRows[1].querySelectorAll('td')].map((td) => td.textContent)).toEqual(['Lee', '30:00', '9:00am', '1:00am', 'Cook']);
     expect(ownRows[1].querySelector('.time-cell')).toHaveClass('overtime');
-    expect(within(own).getAllByTestId('break-line').map((l) => l.textContent)).toEqual(['(B) 12:00pm - 12:30pm $']);
+    expect(
+      within(own)
+        .getAllByTestId('break-line')
+        .map((l) => l.textContent),
+    ).toEqual(['(B) 12:00pm - 12:30pm $']);
     expect(within(other).queryAllByTestId('break-line')).toEqual([]);
     expect(screen.getByRole('button', { name: /^Sam Ray, Cook, Mon 9:00am to 5:00pm, Shift Approved/ })).toBe(other);
   });
@@ -77,9 +81,15 @@ describe('EventList', () => {
     expect(screen.getByText('No Events')).toBeInTheDocument();
   });
 
-  it('the today list holds every event and note under one heading with the day\'s hours', () => {
+  it("the today list holds every event and note under one heading with the day's hours", () => {
     const note: DailyNote = {
-      DailyNoteId: 5, LocationId: 10, DepartmentId: -1, DepartmentName: '', Role: 1, Notes: 'Truck at 6', EventStart: '2030-03-04T00:00:00',
+      DailyNoteId: 5,
+      LocationId: 10,
+      DepartmentId: -1,
+      DepartmentName: '',
+      Role: 1,
+      Notes: 'Truck at 6',
+      EventStart: '2030-03-04T00:00:00',
     };
     renderList({
       listType: 'today',
@@ -95,7 +105,7 @@ describe('EventList', () => {
     expect(screen.queryByText('No Events')).toBeNull();
   });
 
-  it('scrollToDate scrolls to the day\'s group and focuses its heading a second later', () => {
+  it("scrollToDate scrolls to the day's group and focuses its heading a second later", () => {
     vi.useFakeTimers();
     try {
       const scrolled: string[] = [];

@@ -354,10 +354,7 @@ export function canOpenEvent(event: EditableEvent, auth: AuthItems | null | unde
     case UserRole.BusinessAdmin:
       return true;
     case UserRole.LocationAdmin:
-      return (
-        !EventClassification.isPositionSpecificEvent(type) ||
-        (auth.locations ?? []).some((l) => Number(l.id) === Number(event.locId))
-      );
+      return !EventClassification.isPositionSpecificEvent(type) || (auth.locations ?? []).some((l) => Number(l.id) === Number(event.locId));
     case UserRole.Admin: {
       const flags = getAdminAuthorizationForDepartment(auth, event.deptId);
       if (own) {

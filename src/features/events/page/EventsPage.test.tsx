@@ -24,9 +24,22 @@ const REQUESTS = 'api/v2/events/requests';
 
 function shift(over: Partial<EventListItem> = {}): EventListItem {
   return {
-    id: 5, EventStart: '2024-03-06T09:00:00', EventEnd: '2024-03-06T17:00:00', eventTypeId: 1, eventStatusId: 1, empId: 42,
-    firstName: 'Pat', lastName: 'Lee', locId: 10, deptId: 100, posId: 1000, posName: 'Cook', isConfirmed: false, isClockedIn: false,
-    eventTime: { ActualTime: '08:00:00', ActualHours: 8 }, ...over,
+    id: 5,
+    EventStart: '2024-03-06T09:00:00',
+    EventEnd: '2024-03-06T17:00:00',
+    eventTypeId: 1,
+    eventStatusId: 1,
+    empId: 42,
+    firstName: 'Pat',
+    lastName: 'Lee',
+    locId: 10,
+    deptId: 100,
+    posId: 1000,
+    posName: 'Cook',
+    isConfirmed: false,
+    isClockedIn: false,
+    eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
+    ...over,
   };
 }
 const week = { events: [shift()], dailyNotes: [], hoursPerDay: [{ time: '08:00:00' }] };
@@ -235,7 +248,9 @@ describe('EventsPage weeks and days', () => {
       scrolled.push([this.textContent ?? '', arg]);
     };
     try {
-      kit.serve({ [LIST]: { ...week, events: [shift({ id: 4, EventStart: '2024-03-04T09:00:00', EventEnd: '2024-03-04T17:00:00' }), shift()] } });
+      kit.serve({
+        [LIST]: { ...week, events: [shift({ id: 4, EventStart: '2024-03-04T09:00:00', EventEnd: '2024-03-04T17:00:00' }), shift()] },
+      });
       renderPage();
       expect(await screen.findByText('Wednesday, Mar 6')).toBeInTheDocument();
       await tick(1500);
@@ -248,7 +263,14 @@ describe('EventsPage weeks and days', () => {
 });
 
 describe('mayAutoRefresh', () => {
-  const ok: RefreshConditions = { visible: true, editorOpen: false, filterOpen: false, signedIn: true, userLoading: false, authLoading: false };
+  const ok: RefreshConditions = {
+    visible: true,
+    editorOpen: false,
+    filterOpen: false,
+    signedIn: true,
+    userLoading: false,
+    authLoading: false,
+  };
   it.each<[string, Partial<RefreshConditions>, boolean]>([
     ['on screen with nothing open', {}, true],
     ['hidden', { visible: false }, false],

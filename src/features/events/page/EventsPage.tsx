@@ -264,7 +264,13 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
 
   const onFilterDismissed = (next: ScheduleEventFilter, _applied: boolean, rangeChanged: boolean) => {
     const { auth: items, user: u } = given.current;
-    const dismissed = { type: 'FILTER-DISMISSED', filter: next, rangeChanged, auth: items, defaultLocationId: u.defaultLocationId } as const;
+    const dismissed = {
+      type: 'FILTER-DISMISSED',
+      filter: next,
+      rangeChanged,
+      auth: items,
+      defaultLocationId: u.defaultLocationId,
+    } as const;
     dispatch(dismissed);
     void EventFilterStore.putFilter(live.current.filter!);
     if (rangesAfresh(dismissed)) load();
@@ -304,14 +310,28 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
           <IonButtons slot="start">
             <IonMenuButton />
           </IonButtons>
-          <IonButton fill="clear" className="events-segment-button" aria-label={'Showing ' + segmentLabel + ', choose what to show'} onClick={() => setSegmentSheetOpen(true)}>
+          <IonButton
+            fill="clear"
+            className="events-segment-button"
+            aria-label={'Showing ' + segmentLabel + ', choose what to show'}
+            onClick={() => setSegmentSheetOpen(true)}
+          >
             {segmentLabel}
             <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
           </IonButton>
           <IonButtons slot="end">
             {/* Keyed: Ionic reads a button's label once, when it first draws it. */}
-            <IonButton key={applied ? 'applied' : 'plain'} aria-label={applied ? 'Filter (applied)' : 'Filter'} onClick={() => setFilterOpen(true)}>
-              <IonIcon slot="icon-only" icon={applied ? funnel : funnelOutline} color={applied ? 'primary' : undefined} aria-hidden="true" />
+            <IonButton
+              key={applied ? 'applied' : 'plain'}
+              aria-label={applied ? 'Filter (applied)' : 'Filter'}
+              onClick={() => setFilterOpen(true)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={applied ? funnel : funnelOutline}
+                color={applied ? 'primary' : undefined}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -369,7 +389,11 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
         isOpen={segmentSheetOpen}
         header="Show"
         buttons={[
-          ...EVENT_SEGMENTS.map((s) => ({ text: s.label, role: s.id === segment ? 'selected' : undefined, handler: () => chooseSegment(s.id) })),
+          ...EVENT_SEGMENTS.map((s) => ({
+            text: s.label,
+            role: s.id === segment ? 'selected' : undefined,
+            handler: () => chooseSegment(s.id),
+          })),
           { text: 'Cancel', role: 'cancel' },
         ]}
         onDidDismiss={() => setSegmentSheetOpen(false)}

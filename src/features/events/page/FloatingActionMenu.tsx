@@ -112,12 +112,20 @@ export function FloatingActionMenu({ auth, user, dialogs, onFabModalClosed, onDi
           ))}
         </IonFabList>
       </IonFab>
-      {mounted.includes('message') && NewMessage && <NewMessage isOpen={open === 'message'} onClose={(text) => closed(!!text, false, text)} />}
+      {mounted.includes('message') && NewMessage && (
+        <NewMessage isOpen={open === 'message'} onClose={(text) => closed(!!text, false, text)} />
+      )}
       {mounted.includes('note') && DailyNote && <DailyNote isOpen={open === 'note'} onClose={(text) => closed(false, !!text, text)} />}
       {mounted.includes('clock') && TimeClock && <TimeClock isOpen={open === 'clock'} onClose={(text) => closed(false, !!text, text)} />}
       {mounted.includes('event') && (
         <Suspense fallback={null}>
-          <EventEditor isOpen={open === 'event'} auth={auth} scheduleEventId={null} onDismissModal={(text) => closed(false, !!text, text)} onCancelModal={() => closed(false, false, '')} />
+          <EventEditor
+            isOpen={open === 'event'}
+            auth={auth}
+            scheduleEventId={null}
+            onDismissModal={(text) => closed(false, !!text, text)}
+            onCancelModal={() => closed(false, false, '')}
+          />
         </Suspense>
       )}
     </>

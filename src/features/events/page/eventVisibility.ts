@@ -59,6 +59,11 @@ export function visibleEvents(events: readonly EventListItem[], filter: Visibili
   return events.filter((e) => isEventVisible(e, filter, true) && isInShownDay(e.EventStart, day));
 }
 
-export function visibleNotes(notes: readonly DailyNote[], auth: AuthItems, filter: Pick<ScheduleEventFilter, 'positionIds'>, day?: ShownDay | null): DailyNote[] {
+export function visibleNotes(
+  notes: readonly DailyNote[],
+  auth: AuthItems,
+  filter: Pick<ScheduleEventFilter, 'positionIds'>,
+  day?: ShownDay | null,
+): DailyNote[] {
   return notes.filter((n) => isNoteVisible(n, auth, filter) && isInShownDay(n.EventStart, day, true));
 }

@@ -45,7 +45,10 @@ describeInTimeZones('events page ranges', () => {
 
   it('a range type change: Day from the filter start, Week the week that holds it', () => {
     const start = new Date(2024, 2, 6, 4);
-    expect(rangeForNewType({ start, filteredRangeType: FilterRangeType.Day }, mondayAt4(), 10)).toEqual({ start, end: new Date(2024, 2, 7, 4) });
+    expect(rangeForNewType({ start, filteredRangeType: FilterRangeType.Day }, mondayAt4(), 10)).toEqual({
+      start,
+      end: new Date(2024, 2, 7, 4),
+    });
     expect(rangeForNewType({ start, filteredRangeType: FilterRangeType.Week }, mondayAt4(), 10).start).toEqual(new Date(2024, 2, 4, 4));
   });
 });
@@ -66,8 +69,22 @@ describe('EventSegmentStore', () => {
 describe('visibility', () => {
   const auth = makeAuthItems();
   const item = (over: Partial<EventListItem> = {}): EventListItem => ({
-    id: 1, EventStart: '2024-03-06T09:00:00', EventEnd: '2024-03-06T17:00:00', eventTypeId: 1, eventStatusId: 1, empId: 5,
-    firstName: 'A', lastName: 'B', locId: 10, deptId: 100, posId: 1000, posName: 'Cook', isConfirmed: false, isClockedIn: false, tagId: 3, ...over,
+    id: 1,
+    EventStart: '2024-03-06T09:00:00',
+    EventEnd: '2024-03-06T17:00:00',
+    eventTypeId: 1,
+    eventStatusId: 1,
+    empId: 5,
+    firstName: 'A',
+    lastName: 'B',
+    locId: 10,
+    deptId: 100,
+    posId: 1000,
+    posName: 'Cook',
+    isConfirmed: false,
+    isClockedIn: false,
+    tagId: 3,
+    ...over,
   });
   const filter = { positionIds: [1000, 2000], tagId: -1, employee: { id: -1, name: 'All Employees' }, eventTypeId: -1, eventStatusId: -1 };
 
@@ -82,7 +99,16 @@ describe('visibility', () => {
     ['Scheduled takes a shift', { eventTypeId: -2, eventStatusId: -2 }, {}, true],
   ])('event: %s', (_name, f, i, shown) => expect(isEventVisible(item(i), { ...filter, ...f }, true)).toBe(shown));
 
-  const note = (over: Partial<DailyNote>): DailyNote => ({ DailyNoteId: 1, LocationId: 10, DepartmentId: -1, DepartmentName: '', Role: 1, Notes: 'n', EventStart: '2024-03-06T00:00:00', ...over });
+  const note = (over: Partial<DailyNote>): DailyNote => ({
+    DailyNoteId: 1,
+    LocationId: 10,
+    DepartmentId: -1,
+    DepartmentName: '',
+    Role: 1,
+    Notes: 'n',
+    EventStart: '2024-03-06T00:00:00',
+    ...over,
+  });
   it.each<[string, Partial<DailyNote>, number[], boolean]>([
     ['a location note with a position there', { LocationId: 10 }, [1001], true],
     ['a location note without a position of its location', { LocationId: 10 }, [2000], false],

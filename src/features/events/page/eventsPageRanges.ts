@@ -36,14 +36,22 @@ export function pageRange({ rangeType, auth, defaultLocationId, now, chosenWeekS
 }
 
 /** The range asked of the server: the filter's week, or the whole week of its day. */
-export function searchRange(filter: Pick<ScheduleEventFilter, 'start' | 'end' | 'filteredRangeType'>, auth: AuthItems, defaultLocationId: number): { rangeStart: Date; rangeEnd: Date } {
+export function searchRange(
+  filter: Pick<ScheduleEventFilter, 'start' | 'end' | 'filteredRangeType'>,
+  auth: AuthItems,
+  defaultLocationId: number,
+): { rangeStart: Date; rangeEnd: Date } {
   if (filter.filteredRangeType === FilterRangeType.Week) return { rangeStart: filter.start, rangeEnd: filter.end };
   const week = weekOf(filter.start, auth, defaultLocationId);
   return { rangeStart: week.start, rangeEnd: week.end };
 }
 
 /** The range after a range-type change in the filter dialog. */
-export function rangeForNewType(filter: Pick<ScheduleEventFilter, 'start' | 'filteredRangeType'>, auth: AuthItems, defaultLocationId: number): DateRange {
+export function rangeForNewType(
+  filter: Pick<ScheduleEventFilter, 'start' | 'filteredRangeType'>,
+  auth: AuthItems,
+  defaultLocationId: number,
+): DateRange {
   if (filter.filteredRangeType === FilterRangeType.Day) return { start: filter.start, end: addDays(filter.start, 1) };
   return weekOf(filter.start, auth, defaultLocationId);
 }

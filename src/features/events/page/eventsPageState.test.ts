@@ -134,7 +134,13 @@ describeInTimeZones('the events page state', () => {
     {
       name: 'the filter dialog closed with the same range type keeps its range',
       from: () => ({ filter: week(), filterOpen: true, filterMounted: true }),
-      action: () => ({ type: 'FILTER-DISMISSED', filter: { ...week(), tagId: 3 }, rangeChanged: false, auth: mondayAt4(), defaultLocationId: 10 }),
+      action: () => ({
+        type: 'FILTER-DISMISSED',
+        filter: { ...week(), tagId: 3 },
+        rangeChanged: false,
+        auth: mondayAt4(),
+        defaultLocationId: 10,
+      }),
       expected: () => ({ filterOpen: false, filter: expect.objectContaining({ tagId: 3, start: at(4), end: at(11) }) }),
     },
     {
@@ -153,7 +159,12 @@ describeInTimeZones('the events page state', () => {
       name: 'an event opened from a card: the editor mounted, open, with the card as it starts',
       from: () => ({}),
       action: () => ({ type: 'EDITOR-OPENED', id: 77, start: { ...defaultEditorValues(), scheduleEventId: 77 } }),
-      expected: () => ({ editorOpen: true, editorMounted: true, editingId: 77, editorStart: expect.objectContaining({ scheduleEventId: 77 }) }),
+      expected: () => ({
+        editorOpen: true,
+        editorMounted: true,
+        editingId: 77,
+        editorStart: expect.objectContaining({ scheduleEventId: 77 }),
+      }),
     },
     {
       name: 'the editor closed stays mounted',
@@ -189,6 +200,12 @@ describeInTimeZones('the events page state', () => {
 
 describe('the initial events page state', () => {
   it('shows the skeleton and no dialog', () => {
-    expect(initialEventsPageState()).toMatchObject({ loading: true, filter: null, initialised: false, filterMounted: false, editorMounted: false });
+    expect(initialEventsPageState()).toMatchObject({
+      loading: true,
+      filter: null,
+      initialised: false,
+      filterMounted: false,
+      editorMounted: false,
+    });
   });
 });

@@ -9,7 +9,14 @@
  */
 import { useRef } from 'react';
 import type { DailyNote } from '../../notes/dailyNote';
-import { errorMessage, isErrorResult, UnreadableReplyError, UNREADABLE_REPLY_TEXT, wasTokenRefused, type ErrorResult } from '../../../api/apiClient';
+import {
+  errorMessage,
+  isErrorResult,
+  UnreadableReplyError,
+  UNREADABLE_REPLY_TEXT,
+  wasTokenRefused,
+  type ErrorResult,
+} from '../../../api/apiClient';
 import type { LoadOutcome } from '../../../api/useServerLoad';
 import { useServerResource, type LoadFailure, type ServerResource } from '../../../api/useServerResource';
 import type { AuthItems } from '../../../signin/authItems';

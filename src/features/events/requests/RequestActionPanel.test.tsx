@@ -62,22 +62,83 @@ it('says in one line when the request gets no answer, and keeps the dialog', asy
 
 describe('a refused request is told as a refusal: no closing text, the dialog stays', () => {
   const mine = { id: 42, name: 'Patricia Lee' };
-  const at = (positionId: number, locationId: number) => ({ position: { location: { id: locationId }, position: { id: positionId } }, locationId });
+  const at = (positionId: number, locationId: number) => ({
+    position: { location: { id: locationId }, position: { id: positionId } },
+    locationId,
+  });
   const empty403 = () => new HttpResponse(null, { status: 403 });
   const shaped = (status: number) => () => HttpResponse.json({ error: true, message: 'The week is locked.' }, { status });
   // Each action, its state and role, the operation it calls and a refusal in one of the shapes a server sends.
   it.each([
-    ['Undo Cover-Approved', UserRole.LocationAdmin, { eventStatus: EventStatus.Approved, transferFromScheduleEventId: 70 }, 'post', 'api/v2/requests/undo-cover', shaped(409), 'Could not undo Cover'],
-    ['Create Cover-Request', UserRole.Employee, { eventStatus: EventStatus.Approved, employee: mine }, 'put', 'api/v1/employee/schedule-events/cover-request/submit', shaped(403), 'Could not create Cover-Request'],
-    ['Create Cover-Request', UserRole.Employee, { eventStatus: EventStatus.Approved, employee: mine }, 'put', 'api/v1/employee/schedule-events/cover-request/submit', empty403, 'Could not create Cover-Request'],
+    [
+      'Undo Cover-Approved',
+      UserRole.LocationAdmin,
+      { eventStatus: EventStatus.Approved, transferFromScheduleEventId: 70 },
+      'post',
+      'api/v2/requests/undo-cover',
+      shaped(409),
+      'Could not undo Cover',
+    ],
+    [
+      'Create Cover-Request',
+      UserRole.Employee,
+      { eventStatus: EventStatus.Approved, employee: mine },
+      'put',
+      'api/v1/employee/schedule-events/cover-request/submit',
+      shaped(403),
+      'Could not create Cover-Request',
+    ],
+    [
+      'Create Cover-Request',
+      UserRole.Employee,
+      { eventStatus: EventStatus.Approved, employee: mine },
+      'put',
+      'api/v1/employee/schedule-events/cover-request/submit',
+      empty403,
+      'Could not create Cover-Request',
+    ],
     ['Approve Shift-Request', UserRole.Admin, {}, 'post', 'api/v2/requests/shift-request/approve', shaped(200), 'Could not approve'],
-    ['Delete Shift-Request', UserRole.Employee, { employee: mine }, 'post', 'api/v1/employee/schedule-events/delete', shaped(403), 'Could not remove Shift-Request'],
-    ['Delete Shift-Request', UserRole.Employee, { employee: mine }, 'post', 'api/v1/employee/schedule-events/delete', empty403, 'Could not remove Shift-Request'],
-    ['Undo Cover-Request', UserRole.Employee, { eventType: EventType.Cover, employee: mine }, 'put', 'api/v1/employee/schedule-events/cover-request/undo', shaped(400), 'Could not undo Cover-Request'],
-    ['Make Shift-Request', UserRole.Employee, { eventType: EventType.Cover, ...at(2000, 20) }, 'put', 'api/v2/requests/shift-request/submit', shaped(403), 'Shift-Request Failed'],
+    [
+      'Delete Shift-Request',
+      UserRole.Employee,
+      { employee: mine },
+      'post',
+      'api/v1/employee/schedule-events/delete',
+      shaped(403),
+      'Could not remove Shift-Request',
+    ],
+    [
+      'Delete Shift-Request',
+      UserRole.Employee,
+      { employee: mine },
+      'post',
+      'api/v1/employee/schedule-events/delete',
+      empty403,
+      'Could not remove Shift-Request',
+    ],
+    [
+      'Undo Cover-Request',
+      UserRole.Employee,
+      { eventType: EventType.Cover, employee: mine },
+      'put',
+      'api/v1/employee/schedule-events/cover-request/undo',
+      shaped(400),
+      'Could not undo Cover-Request',
+    ],
+    [
+      'Make Shift-Request',
+      UserRole.Employee,
+      { eventType: EventType.Cover, ...at(2000, 20) },
+      'put',
+      'api/v2/requests/shift-request/submit',
+      shaped(403),
+      'Shift-Request Failed',
+    ],
   ] as const)('%s as role %s', async (title, role, overrides, method, path, refusal, header) => {
     kit.server.use(
-      http.post(LOCAL_BASE + 'api/v2/requests/transfers/to-list', () => HttpResponse.json([{ value: 8, text: 'Kim Park', disabled: false }])),
+      http.post(LOCAL_BASE + 'api/v2/requests/transfers/to-list', () =>
+        HttpResponse.json([{ value: 8, text: 'Kim Park', disabled: false }]),
+      ),
       http[method](LOCAL_BASE + path, refusal),
     );
     const closed: string[] = [];

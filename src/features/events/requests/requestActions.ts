@@ -53,8 +53,11 @@ export const REQUEST_ACTION_TEXTS: Readonly<Record<Exclude<RequestAction, Reques
     t('request.approveExplained', { name: state.employee.name }),
   ),
   [RequestAction.DeleteRequest]: texts('request.delete', 'request.removed', 'request.couldNotRemove', () => t('request.deleteExplained')),
-  [RequestAction.UndoCoverRequest]: texts('request.undoCoverRequest', 'request.coverRequestRemoved', 'request.couldNotUndoCoverRequest', () =>
-    t('request.undoCoverRequestExplained'),
+  [RequestAction.UndoCoverRequest]: texts(
+    'request.undoCoverRequest',
+    'request.coverRequestRemoved',
+    'request.couldNotUndoCoverRequest',
+    () => t('request.undoCoverRequestExplained'),
   ),
   // The closing text of a Shift-Request is the server's own.
   [RequestAction.CreateShiftRequest]: texts('request.make', null, 'request.failed', () => t('request.makeExplained')),

@@ -34,9 +34,7 @@ export function DateRangeProvider({ children, now = () => new Date() }: { childr
   const { auth } = useAuthItems();
   const valid = isAuthItemsValid(auth);
   const locationsKey = valid ? auth.locations.map((l) => l.id).join(',') : '';
-  const [range, setRange] = useState<{ start: Date; end: Date } | null>(() =>
-    valid ? weekOf(now(), auth, user.defaultLocationId) : null,
-  );
+  const [range, setRange] = useState<{ start: Date; end: Date } | null>(() => (valid ? weekOf(now(), auth, user.defaultLocationId) : null));
 
   const latest = useRef({ auth, user, now, range });
   useEffect(() => {

@@ -54,7 +54,12 @@ function renderChooser(auth: AuthItems = twoWeekStarts(), defaultLocationId = 10
   render(
     <Providers auth={auth} defaultLocationId={defaultLocationId}>
       <Watch onRange={(r) => (range = r)} />
-      <WeekChooser onStartDateUpdated={(d) => starts.push(d)} onWeekdayClick={(d) => days.push(d)} selectedDate={new Date(2024, 2, 8, 4)} now={NOW} />
+      <WeekChooser
+        onStartDateUpdated={(d) => starts.push(d)}
+        onWeekdayClick={(d) => days.push(d)}
+        selectedDate={new Date(2024, 2, 8, 4)}
+        now={NOW}
+      />
     </Providers>,
   );
   return { starts, days, range: () => range! };
@@ -113,7 +118,7 @@ describe('WeekChooser', () => {
 });
 
 describe('DateRangeContext', () => {
-  it('the default location decides the first range; later moves take the first location\'s week start', () => {
+  it("the default location decides the first range; later moves take the first location's week start", () => {
     // Default location Airport: Sunday 3 March 06:00. The first location (Downtown) starts on Monday.
     const { range, starts } = renderChooser(twoWeekStarts(), 20);
     expect(range().rangeStart).toEqual(new Date(2024, 2, 3, 6));

@@ -60,7 +60,12 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
         <IonButton fill="clear" aria-label="Previous week" onClick={() => moveWeeks(-1)}>
           <IonIcon slot="icon-only" icon={caretBack} aria-hidden="true" />
         </IonButton>
-        <IonButton fill="clear" className="week-chooser-month" aria-label={'Choose a date, ' + format(rangeStart, 'MMMM yyyy')} onClick={() => setPickerOpen(true)}>
+        <IonButton
+          fill="clear"
+          className="week-chooser-month"
+          aria-label={'Choose a date, ' + format(rangeStart, 'MMMM yyyy')}
+          onClick={() => setPickerOpen(true)}
+        >
           {format(rangeStart, 'MMMM yyyy')}
         </IonButton>
         <IonButton fill="clear" aria-label="Next week" onClick={() => moveWeeks(1)}>
