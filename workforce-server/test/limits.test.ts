@@ -250,16 +250,14 @@ describe('date-times with a zone and whole numbers out of range', () => {
 
   // Numbers beyond what the client holds exactly: 1e308, 2^53 + 1 (as a JSON number and as digit text).
   const raw = (user: string, url: string, body: string) =>
-    t
-      .token(user)
-      .then((token) =>
-        t.app.inject({
-          method: url.includes('setPunchClockDeviceData') ? 'PUT' : 'POST',
-          url,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          payload: body,
-        }),
-      );
+    t.token(user).then((token) =>
+      t.app.inject({
+        method: url.includes('setPunchClockDeviceData') ? 'PUT' : 'POST',
+        url,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: body,
+      }),
+    );
   it.each<[string, string, string, (n: string) => string]>([
     [
       'an event id to delete',
