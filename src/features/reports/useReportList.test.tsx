@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { EventsRefreshProvider } from '../../ground/EventsRefreshContext';
 import { setupApiTestKit, signedInUser } from '../../testing/apiTestKit';
-import { settle } from '../../testing/render';
 import { useReportList } from './useReportList';
 
 const kit = setupApiTestKit();
@@ -23,7 +22,7 @@ describe('the report chooser list', () => {
     });
     const user = signedInUser();
     const { result, rerender } = renderHook(({ wanted }) => useReportList(user, { wanted }), { wrapper, initialProps: { wanted: false } });
-    await settle();
+    await kit.roundTrip();
     expect(kit.sentTo(sent, LIST)).toHaveLength(0);
     expect(names(result.current.data)).toEqual(['My Hours']);
 
@@ -31,7 +30,7 @@ describe('the report chooser list', () => {
     await waitFor(() => expect(names(result.current.data)).toEqual(['My Hours', 'Events']));
     rerender({ wanted: false });
     rerender({ wanted: true });
-    await settle();
+    await kit.roundTrip();
     expect(kit.sentTo(sent, LIST)).toHaveLength(1);
   });
 
@@ -43,7 +42,7 @@ describe('the report chooser list', () => {
     const user = signedInUser();
     const { result } = renderHook(() => useReportList(user, { wanted: true }), { wrapper });
     await waitFor(() => expect(kit.sentTo(sent, LIST)).toHaveLength(1));
-    await settle();
+    await waitFor(() => expect(result.current.loading).toBe(false));
     expect(names(result.current.data)).toEqual(['My Hours']);
   });
 });
