@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthItemsContext } from '../../signin/AuthItemsContext';
 import { setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { closeAlert, settle, TestUserProvider } from '../../testing/render';
+import { closeAlert, flushPendingWork, TestUserProvider } from '../../testing/render';
 import { ReportsPage } from './ReportsPage';
 
 const kit = setupApiTestKit();
@@ -85,7 +85,7 @@ describe('hours page', () => {
 
     (document.querySelector('button[aria-label="Previous period"]') as HTMLButtonElement).click();
     await waitFor(() => expect(screen.getByRole('status').textContent).toMatch(/server/));
-    await settle();
+    await flushPendingWork();
     expect(periodText()).toBe('Mon, Dec 21 - Sun, Dec 27');
     expect(screen.queryByText('No records match criteria')).toBeNull();
   });
