@@ -7,7 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { AuthItemsContext } from '../../signin/AuthItemsContext';
 import { setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { ionButton, ionButtonLabelled, isDisabled, presented, settle, TestUserProvider, expectToast } from '../../testing/render';
+import {
+  expectToast,
+  flushPendingWork,
+  ionButton,
+  ionButtonLabelled,
+  isDisabled,
+  overlayClosed,
+  presented,
+  TestUserProvider,
+} from '../../testing/render';
 import { MessagesPage, NOT_LOADED_TEXT, REMOVED_TEXT } from './MessagesPage';
 import { UnreadMessageCountContext } from './UnreadMessageCountContext';
 import type { UserMessage } from './userMessage';
@@ -71,7 +80,8 @@ function renderPage(path = '/tabs/messages', unread = 0) {
 /** Hides or shows the page as the tabs' outlet does when another tab is chosen. */
 const pageShown = async (shown: boolean) => {
   await act(async () => document.querySelector('.message-subject')?.closest('.ion-page')?.classList.toggle('ion-page-hidden', !shown));
-  await settle(20);
+  // The page learns of the class from an observer; what it does on that has been queued by now.
+  await flushPendingWork();
 };
 
 const subjects = () => [...document.querySelectorAll('.message-subject')].map((s) => [s.textContent, s.classList.contains('unread')]);
@@ -132,11 +142,13 @@ describe('messages page', () => {
     // Left and entered again with the same count: nothing asked.
     await pageShown(false);
     await pageShown(true);
+    await kit.roundTrip();
     expect(kit.sentTo(sent, PAGE)).toHaveLength(1);
 
     await pageShown(false);
     countNow(2);
-    await settle(20);
+    await flushPendingWork();
+    await kit.roundTrip();
     expect(kit.sentTo(sent, PAGE)).toHaveLength(1);
     await pageShown(true);
     await waitFor(() =>
@@ -179,8 +191,10 @@ describe('messages page', () => {
     await waitFor(() => expect(presented('ion-alert').at(-1)?.message).toBe('Delete this message?'));
     const button = (text: string) =>
       [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+    const question = presented('ion-alert').at(-1) as HTMLElement;
     fireEvent.click(button('Cancel'));
-    await settle(50);
+    await overlayClosed(question);
+    await kit.roundTrip();
     expect(kit.sentTo(sent, 'api/v1/employee/messages/1')).toEqual([]);
     fireEvent.click(ionButtonLabelled('Delete'));
     await waitFor(() => expect(presented('ion-alert')).toHaveLength(1));
@@ -220,7 +234,7 @@ describe('messages page', () => {
 
     // Choose Dana as the sender.
     await waitFor(() => expect(kit.sentTo(sent, 'api/v2/employees/get-messaging-employees')).toHaveLength(1));
-    await settle(50);
+    // The sheet takes the senders in when they come, also while it is open.
     fireEvent.click(screen.getAllByText('From')[0].closest('ion-item') as Element);
     const dana = await waitFor(() => {
       const found = [...document.querySelectorAll('ion-action-sheet button')].find((b) => b.textContent?.trim() === 'Dana Kim');
