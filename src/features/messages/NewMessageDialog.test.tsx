@@ -5,7 +5,7 @@ import { AuthItemsContext } from '../../signin/AuthItemsContext';
 import type { AuthItems } from '../../signin/authItems';
 import { setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
-import { expectAlert, ionButton, ionButtonLabelled, isDisabled, settle, TestUserProvider } from '../../testing/render';
+import { expectAlert, ionButton, ionButtonLabelled, ionicDrawn, isDisabled, overlayClosed, TestUserProvider } from '../../testing/render';
 import { NewMessageDialog } from './NewMessageDialog';
 
 const kit = setupApiTestKit();
@@ -34,21 +34,33 @@ const checkbox = (name: string) =>
     (c) => c.textContent?.trim() === name,
   ) as HTMLIonCheckboxElement;
 
+const employeeDialog = () => document.querySelector('ion-modal.employee-dialog') as HTMLElement;
+
+/** Ticks the boxes as a tap does, waits until they show it, and closes the dialog with "OK". */
+async function tickAndConfirm(names: string[] | 'all') {
+  const boxes = names === 'all' ? ['Select All'] : names;
+  for (const n of boxes) fireEvent(checkbox(n), new CustomEvent('ionChange', { detail: { checked: true } }));
+  await waitFor(() => expect(boxes.map((n) => checkbox(n).checked)).toEqual(boxes.map(() => true)));
+  const dialog = employeeDialog();
+  fireEvent.click(ionButton('OK'));
+  await overlayClosed(dialog);
+}
+
 async function chooseEmployees(names: string[] | 'all') {
   fireEvent.click(ionButton(/^(None Selected|.* Selected|Emma Evans|Carlos Diaz)$/));
   await waitFor(() => expect(checkbox('Select All')).toBeTruthy());
-  await settle();
-  if (names === 'all') fireEvent(checkbox('Select All'), new CustomEvent('ionChange', { detail: { checked: true } }));
-  else for (const n of names) fireEvent(checkbox(n), new CustomEvent('ionChange', { detail: { checked: true } }));
-  await settle();
-  fireEvent.click(ionButton('OK'));
-  await settle(50);
+  await ionicDrawn(employeeDialog());
+  await tickAndConfirm(names);
 }
+
+/** The reason "Send" cannot be used, empty when it can. */
+const sendBlocked = () => document.querySelector('#composer-send-blocked')?.textContent ?? '';
 
 async function typeText(text: string) {
   const area = await waitFor(() => document.querySelector('ion-textarea textarea') as HTMLTextAreaElement);
   fireEvent.input(area, { target: { value: text } });
-  await settle(300);
+  // The text area passes the text on after its debounce; "Send" then no longer asks for one.
+  await waitFor(() => expect(sendBlocked()).not.toMatch(/write a message/i));
 }
 
 async function choose(row: string, entry: string) {
@@ -59,7 +71,7 @@ async function choose(row: string, entry: string) {
     return found as HTMLElement;
   });
   fireEvent.click(button);
-  await settle(50);
+  await overlayClosed(button.closest('ion-action-sheet') as Element);
 }
 
 describe('composer', () => {
@@ -72,7 +84,7 @@ describe('composer', () => {
     expect(isDisabled(ionButton('Send'))).toBe(true);
     // The one label "Message" names the text area; "Send" says why it cannot be used yet.
     expect(screen.getAllByText('Message')).toHaveLength(1);
-    const why = () => document.querySelector('#composer-send-blocked')?.textContent ?? '';
+    const why = sendBlocked;
     expect(why()).toBe('Choose employees and write a message first.');
     expect(ionButton('Send').getAttribute('aria-describedby')).toBe('composer-send-blocked');
 
@@ -100,16 +112,14 @@ describe('composer', () => {
     expect(ionButton('None Selected')).toBeTruthy();
     expect(isDisabled(ionButton('Send'))).toBe(true);
     expect(document.querySelector('#composer-send-blocked')?.textContent).toBe('Choose employees first.');
+    await kit.roundTrip();
     expect(kit.sentTo(sent, LIST)).toHaveLength(1);
 
     fireEvent.click(ionButton('None Selected'));
     await waitFor(() => expect(checkbox('Carlos Diaz')).toBeTruthy());
-    await settle();
+    await ionicDrawn(employeeDialog());
     expect([checkbox('Emma Evans').disabled, checkbox('Carlos Diaz').disabled]).toEqual([false, true]);
-    fireEvent(checkbox('Select All'), new CustomEvent('ionChange', { detail: { checked: true } }));
-    await settle();
-    fireEvent.click(ionButton('OK'));
-    await settle(50);
+    await tickAndConfirm('all');
     expect(ionButton('Emma Evans')).toBeTruthy();
     fireEvent.click(ionButton('Send'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith('Message sent'));
@@ -142,14 +152,16 @@ describe('composer', () => {
     await waitFor(() => expect(screen.getByText('(0 / 2)')).toBeInTheDocument());
     const sheetEntries = async (row: string) => {
       fireEvent.click(screen.getAllByText(row)[0].closest('ion-item') as Element);
-      const texts = await waitFor(() => {
-        const sheet = [...document.querySelectorAll('ion-action-sheet')].find((s) => (s as HTMLIonActionSheetElement).header === row);
+      const [sheet, texts] = await waitFor(() => {
+        const sheet = [...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden)')].find(
+          (s) => (s as HTMLIonActionSheetElement).header === row,
+        );
         const found = [...(sheet?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim()).filter((t) => t !== 'Cancel');
-        if (found.length === 0) throw new Error('no sheet ' + row);
-        return found;
+        if (!sheet || found.length === 0) throw new Error('no sheet ' + row);
+        return [sheet, found] as const;
       });
-      fireEvent.click([...document.querySelectorAll('ion-action-sheet button')].find((b) => b.textContent?.trim() === 'Cancel') as Element);
-      await settle(50);
+      fireEvent.click([...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Cancel') as Element);
+      await overlayClosed(sheet);
       return texts;
     };
     expect(await sheetEntries('Location')).toEqual(locations);
