@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../ground/enums';
 import { makeAuthItems } from '../../testing/authItemsFixture';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
-import { ionButtonLabelled, renderWithProviders, testAdmin, settle } from '../../testing/render';
+import { flushPendingWork, ionButtonLabelled, ionicDrawn, overlayClosed, renderWithProviders, testAdmin } from '../../testing/render';
 import { dailyNote } from '../../testing/dailyNoteFixture';
 import type { DailyNote } from './dailyNote';
 import DailyNoteEditor from './DailyNoteEditor';
@@ -85,12 +85,20 @@ const counter = () => screen.getByTestId('daily-note-counter').textContent;
 
 async function shows(text: string): Promise<void> {
   await waitFor(() => expect(textarea()?.value).toBe(text));
-  await settle(80);
+  await ionicDrawn();
 }
 
+/** Types as a user does and waits until the text area has passed the text on (after its debounce) and the counter shows it. */
 async function type(text: string): Promise<void> {
-  fireEvent.input(textarea(), { target: { value: text } });
-  await settle(80);
+  const area = textarea();
+  const passedOn = new Promise<void>((resolve) =>
+    area.closest('ion-textarea')!.addEventListener('ionInput', () => resolve(), { once: true }),
+  );
+  fireEvent.input(area, { target: { value: text } });
+  await act(async () => {
+    await passedOn;
+  });
+  await waitFor(() => expect(counter()).toBe(`${Math.min(text.length, 180)}/180`));
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, row: string, entry: string): Promise<void> {
@@ -101,8 +109,9 @@ async function choose(user: ReturnType<typeof userEvent.setup>, row: string, ent
     if (!found) throw new Error('no sheet entry ' + entry);
     return found as HTMLElement;
   });
+  const sheet = button.closest('ion-action-sheet') as Element;
   await user.click(button);
-  await settle(80);
+  await overlayClosed(sheet);
 }
 
 function currentChoice(row: string): string {
@@ -120,15 +129,17 @@ async function pickDate(user: ReturnType<typeof userEvent.setup>, day: string): 
     if (!found) throw new Error('no date picker');
     return found;
   });
+  const pickerModal = document.querySelector('ion-modal.daily-note-date-picker') as Element;
   act(() => {
     picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
   });
-  await settle(80);
+  await overlayClosed(pickerModal);
 }
 
-async function leave(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+/** Leaves by the back arrow and waits until the editor has said so (what leaving saves is done by then). */
+async function leave(user: ReturnType<typeof userEvent.setup>, closed: ReturnType<typeof vi.fn>): Promise<void> {
   await user.click(ionButtonLabelled('Back'));
-  await settle(80);
+  await waitFor(() => expect(closed).toHaveBeenCalled());
 }
 
 function alertText(): string {
@@ -158,7 +169,7 @@ describe('daily-note editor', () => {
     expect(currentChoice('Viewable By')).toBe('All Employees');
     expect(currentChoice('Date')).toBe('Wed, 3/4/26');
     expect(server.sent[0].body).toEqual({ locId: 10, depId: 100, role: 1, date: today.toJSON() });
-    await leave(user);
+    await leave(user, onClose);
     expect(server.ops()).toEqual(['get']);
     expect(onClose).toHaveBeenCalledWith('');
     expect(kit.eventNames()).toContain('dailyNotes_openDlg');
@@ -178,7 +189,7 @@ describe('daily-note editor', () => {
     await waitFor(() => expect(toastText()).toContain('Note Added'));
     expect(onClose).not.toHaveBeenCalled();
     // Unchanged after the move: leaving writes nothing more.
-    await leave(user);
+    await leave(user, onClose);
     expect(server.ops()).toEqual(['get', 'insert', 'get']);
     expect(onClose).toHaveBeenCalledWith('');
   });
@@ -190,7 +201,7 @@ describe('daily-note editor', () => {
     await choose(user, 'Viewable By', 'Only Admins');
     await shows('');
     await type('Count the safe');
-    await leave(user);
+    await leave(user, onClose);
     expect(server.notes.map((n) => [n.Role, n.Notes])).toEqual([
       [1, 'Truck at 6'],
       [2, 'Count the safe'],
@@ -217,7 +228,7 @@ describe('daily-note editor', () => {
     const { onClose, user } = openEditor(employeesNote);
     await shows('Truck at 6');
     await type('');
-    await leave(user);
+    await leave(user, onClose);
     expect(server.ops()).toEqual(['delete/7']);
     expect(server.sent[0].body).toBeUndefined();
     expect(server.notes).toEqual([]);
@@ -249,7 +260,7 @@ describe('daily-note editor', () => {
     expect(counter()).toBe('180/180');
     await type('x'.repeat(181));
     expect(counter()).toBe('180/180');
-    await leave(user);
+    await leave(user, onClose);
     expect(onClose).toHaveBeenCalledWith('Note Added');
   });
 
@@ -263,7 +274,7 @@ describe('daily-note editor', () => {
     }));
     const { onClose, user } = openEditor(undefined, auth);
     await screen.findByText('Could not find a department for this user to add a note');
-    await leave(user);
+    await leave(user, onClose);
     expect(onClose).toHaveBeenCalledWith('');
   });
 });
@@ -280,13 +291,13 @@ describe('note row', () => {
     );
     expect(screen.getByText('DT/Kitchen: Employees')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Truck at 6'));
-    await settle(200);
     if (!opens) {
+      await flushPendingWork();
       expect(document.querySelector('ion-textarea')).toBeNull();
       return;
     }
     await shows('Truck at 6');
-    await leave(userEvent.setup());
+    await leave(userEvent.setup(), onForcedRefresh);
     expect(onForcedRefresh).toHaveBeenCalledWith('');
   });
 });
