@@ -81,17 +81,6 @@ export function renderWithProviders(ui: ReactElement, options: Omit<ProviderOpti
 }
 
 /**
- * A fixed pause, for the test files that have not yet moved to waiting for a state (the hours,
- * messages and daily-note tests). Use `ionicDrawn`, a findBy or waitFor on what the test
- * needs, or `flushPendingWork` instead: a busy machine can use up any pause.
- */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-/**
  * Runs what is already queued: promise callbacks (a reply already read, a store write already
  * done) and a zero-delay task. Only for a test that has nothing else to wait for; a reply on
  * its way or a timer still counting may well come after it.
