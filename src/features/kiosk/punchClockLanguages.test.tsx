@@ -164,6 +164,14 @@ async function clockDialogIn(language: Language) {
   return keypadTexts;
 }
 
+/** The topmost dialog's Close button, once its header is drawn. */
+const closeButton = (label: string) =>
+  waitFor(() => {
+    const button = [...document.querySelectorAll(`ion-button[aria-label="${label}"]`)].at(-1);
+    expect(button).toBeDefined();
+    return button as HTMLElement;
+  });
+
 describe.each([
   { language: 'es' as const, clockOut: 'MARCAR SALIDA', breakTitle: 'Elige el descanso' },
   { language: 'fr' as const, clockOut: 'POINTER LE DÉPART', breakTitle: 'Choisir la pause' },
@@ -181,17 +189,17 @@ describe.each([
     fireEvent.click(buttons().find((b) => /DESCANSO|PAUSE/.test(b.textContent ?? '')) as HTMLElement);
     await screen.findByText(breakTitle);
     expect(englishShown(needles)).toEqual([]);
-    fireEvent.click([...document.querySelectorAll(`ion-button[aria-label="${i18n._('common.close')}"]`)].at(-1) as HTMLElement);
+    fireEvent.click(await closeButton(i18n._('common.close')));
     await waitFor(() => expect(screen.queryByText(breakTitle)).toBeNull());
     // The clock-out value dialog.
     fireEvent.click(buttons().find((b) => b.textContent?.trim() === clockOut) as HTMLElement);
     await screen.findByPlaceholderText(i18n._('value.placeholder'));
     expect(englishShown(needles)).toEqual([]);
-    fireEvent.click([...document.querySelectorAll(`ion-button[aria-label="${i18n._('common.close')}"]`)].at(-1) as HTMLElement);
+    fireEvent.click(await closeButton(i18n._('common.close')));
     await waitFor(() => expect(screen.queryByPlaceholderText(i18n._('value.placeholder'))).toBeNull());
     // The event editor, opened from a card of the today list.
     fireEvent.click(document.querySelector('[data-event-id="2"]') as HTMLElement);
-    await screen.findByText(i18n._('editor.edit'), {}, { timeout: 10_000 });
+    await screen.findByText(i18n._('editor.edit'));
     await screen.findByText(i18n._('editor.employee'));
     expect(englishShown(needles)).toEqual([]);
   });
