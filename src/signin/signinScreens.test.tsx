@@ -122,6 +122,8 @@ describe('ReenterLoginModal', () => {
     await KeyStore.putUserState(signedInUser({ username: 'loc badmin', access_token: 'admin-token' }));
     screen.render('/settings', { '/settings': <ReenterLoginModal isOpen onCancel={() => {}} onDone={onDone} checkUser={checkUser} /> });
     await waitFor(() => expect(document.querySelector('ion-modal ion-input')).not.toBeNull());
+    // The dialog starts from the signed-in user's name once that is read; what is typed before it is reset.
+    await waitFor(() => expect((document.querySelector('ion-modal input') as HTMLInputElement).value).toBe('loc badmin'));
     await ionicDrawn();
     return onDone;
   }
@@ -133,7 +135,6 @@ describe('ReenterLoginModal', () => {
       http.post(LOCAL_BASE + 'token', () => HttpResponse.json({ access_token: 'second-token' })),
     );
     const onDone = await openModal();
-    await waitFor(() => expect((document.querySelector('ion-modal input') as HTMLInputElement).value).toBe('loc badmin'));
     // "Log In" says why it is off until the password is typed.
     expect(document.querySelector('ion-modal .zt-disabled-reason')).toHaveTextContent('Enter your password (at least six characters).');
     typeInto('Location Admin / Business Admin', 'loc other');

@@ -54,7 +54,12 @@ async function openSettings(signedInSecondsAgo = 10, onClose = vi.fn()) {
   const rendered = renderWithProviders(<PunchClockSettings onCancel={onCancel} onClose={onClose} />, {
     user: { loggedInDate: new Date(Date.now() - signedInSecondsAgo * 1000) },
   });
-  await waitFor(() => expect(nameInput().value).toBe('Front'));
+  // Ready for edits: the registration shown, the name open to typing and the locations drawn.
+  await waitFor(() => {
+    expect(nameInput().value).toBe('Front');
+    expect((document.querySelector('ion-input') as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Uptown' })).toBeInTheDocument();
+  });
   await ionicDrawn();
   return { onCancel, onClose, changeUser: rendered.changeUser, container: rendered.container };
 }

@@ -111,6 +111,10 @@ export function PunchClockSettings({
   const router = useIonRouter();
   const [serverCopy, setServerCopy] = useState<PunchClockDeviceData>(defaultPunchClockDeviceData);
   const [editCopy, setEditCopy] = useState<PunchClockDeviceData>(serverCopy);
+  // The edit copy as of the latest change, set with it: typing or an Enter that comes right
+  // after the registration arrived, or after fast typing, builds on it, not on a copy the
+  // screen has not drawn yet.
+  const latestEdit = useRef(editCopy);
   const [updateEnabled, setUpdateEnabled] = useState(false);
   // The name can be edited once the registration has arrived (or failed to):
   // its arrival replaces the edit copy, and would throw away earlier typing.
@@ -158,7 +162,8 @@ export function PunchClockSettings({
         if (outcome.kind === 'no-answer') showErrorToast(outcome.text);
         else if (outcome.kind === 'answer') {
           setServerCopy(outcome.value);
-          setEditCopy(CopyUtil.deepCopy(outcome.value));
+          latestEdit.current = CopyUtil.deepCopy(outcome.value);
+          setEditCopy(latestEdit.current);
           setUpdateEnabled(false);
         }
       },
@@ -170,11 +175,6 @@ export function PunchClockSettings({
     else if (deviceRegistered && unanswered && !isDeviceDataLoaded(serverCopy)) onCancel();
   }, [serverCopy, onCancel, deviceRegistered, unanswered]);
 
-  // The edit copy as of the latest change, for an Enter that comes right after fast typing.
-  const latestEdit = useRef(editCopy);
-  useEffect(() => {
-    latestEdit.current = editCopy;
-  }, [editCopy]);
   const edit = (next: PunchClockDeviceData) => {
     latestEdit.current = next;
     setEditCopy(next);

@@ -39,7 +39,7 @@ import {
   type Choice,
   choiceName,
 } from './clockChoices';
-import { clockControlsReducer, initialClockControlsState } from './clockControlsState';
+import { clockControlsReducer, openClockControls } from './clockControlsState';
 import { clockOperationsFor } from './clockOperations';
 import { clockActionTexts, getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import { clockConfirmationDetails, type ConfirmationContext } from './clockConfirmation';
@@ -126,7 +126,7 @@ function ChoiceRow({ label, choices, selectedId, disabled, disabledReason, onCho
 export function ClockControls({ isOpen, onClose, position, auth, stationCode, timeClockData, onTimeClockData }: ClockControlsProps) {
   const { user } = useUser();
   const { eventsRefreshDate, setEventsRefreshed } = useEventsRefresh();
-  const [state, dispatch] = useReducer(clockControlsReducer, timeClockData, initialClockControlsState);
+  const [state, dispatch] = useReducer(clockControlsReducer, null, () => openClockControls(timeClockData, auth, user.defaultLocationId));
   // No time limit: a clock action's answer is waited for (the request itself gives up in time).
   useLanguage();
   const [busyElement, busy] = useBusyOverlay(t('common.pleaseWait'), { timeLimitMs: null });
@@ -153,7 +153,7 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
 
   useEffect(() => {
     dispatch({ type: 'RECOMPUTE', auth, defaultLocationId });
-  }, [state.timeClockData, auth, latitude, longitude, defaultLocationId]);
+  }, [auth, latitude, longitude, defaultLocationId]);
 
   const tellData = useRef(onTimeClockData);
   useEffect(() => {
@@ -163,10 +163,15 @@ export function ClockControls({ isOpen, onClose, position, auth, stationCode, ti
     if (state.timeClockData) tellData.current?.(state.timeClockData);
   }, [state.timeClockData]);
 
+  // What new data's choices are made from, read when it arrives (a refresh is not restarted for it).
+  const choicesFrom = useRef({ auth, defaultLocationId });
+  useEffect(() => {
+    choicesFrom.current = { auth, defaultLocationId };
+  });
   const refresh = useCallback(async () => {
     try {
       const data = await operations.refresh(latitude, longitude);
-      if (data && isActive()) dispatch({ type: 'DATA-REFRESHED', data });
+      if (data && isActive()) dispatch({ type: 'DATA-REFRESHED', data, ...choicesFrom.current });
     } catch (err) {
       // A refresh without an answer keeps the data as it was; the next one may get through.
       debugLog('Clock controls: refreshing the time-clock data failed: ' + errorText(err));

@@ -10,7 +10,7 @@ import {
   isSwitchDisabled,
   isSwitchShown,
 } from './clockChoices';
-import { clockControlsReducer, initialClockControlsState, recomputeControls } from './clockControlsState';
+import { clockControlsReducer, initialClockControlsState, openClockControls, recomputeControls } from './clockControlsState';
 import { clockOperationsFor } from './clockOperations';
 import { getClockActionOutcome, type ClockActionKind } from './clockOutcomes';
 import { clockablePositions, downtownAuth, scheduleEvent, timeClockData } from '../../testing/clockTestFixtures';
@@ -242,6 +242,12 @@ describe('recomputation', () => {
     expect(next.tagRowShown).toBe(true);
     expect(next.selectedTag).toBe(-1);
     expect(next.locationSettings.LocationId).toBe(10);
+  });
+
+  it('makes the choices with the data, so no state offers CLOCK IN without a position', () => {
+    expect(openClockControls(data, auth, 0).selectedPosition).toBe(101);
+    const refreshed = clockControlsReducer(initialClockControlsState(null), { type: 'DATA-REFRESHED', data, auth, defaultLocationId: 0 });
+    expect(refreshed).toMatchObject({ selectedPosition: 101, reselect: { positionId: 101, seq: 1 }, tagRowShown: true });
   });
 
   it('keeps a position chosen by hand but sets a hand-chosen tag back', () => {

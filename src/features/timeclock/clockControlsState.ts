@@ -33,6 +33,15 @@ export interface ClockControlsState {
   reselect: { positionId: number; seq: number };
 }
 
+/** The controls' first state: over data handed in, its choices are made at once. */
+export function openClockControls(
+  data: TimeClockSettings | null | undefined,
+  auth: AuthItems,
+  defaultLocationId: number,
+): ClockControlsState {
+  return recomputeControls(initialClockControlsState(data), auth, defaultLocationId);
+}
+
 export function initialClockControlsState(data: TimeClockSettings | null | undefined): ClockControlsState {
   return {
     timeClockData: data ?? null,
@@ -48,7 +57,7 @@ export function initialClockControlsState(data: TimeClockSettings | null | undef
 }
 
 export type ClockControlsAction =
-  | { type: 'DATA-REFRESHED'; data: TimeClockSettings }
+  | { type: 'DATA-REFRESHED'; data: TimeClockSettings; auth: AuthItems; defaultLocationId: number }
   | { type: 'RECOMPUTE'; auth: AuthItems; defaultLocationId: number }
   | { type: 'CHOOSE-POSITION'; positionId: number; auth: AuthItems }
   | { type: 'RESELECT-POSITION'; positionId: number }
@@ -85,7 +94,8 @@ export function recomputeControls(state: ClockControlsState, auth: AuthItems, de
 export function clockControlsReducer(state: ClockControlsState, action: ClockControlsAction): ClockControlsState {
   switch (action.type) {
     case 'DATA-REFRESHED':
-      return { ...state, timeClockData: action.data };
+      // Choices come with the data: no render may offer CLOCK IN without the position it will send.
+      return recomputeControls({ ...state, timeClockData: action.data }, action.auth, action.defaultLocationId);
     case 'RECOMPUTE':
       return recomputeControls(state, action.auth, action.defaultLocationId);
     case 'CHOOSE-POSITION': {
