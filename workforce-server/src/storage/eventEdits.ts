@@ -47,64 +47,45 @@ export interface RecurrenceRow {
 
 export type RecurrenceFields = Omit<RecurrenceRow, 'id' | 'business_id'>;
 
+/** The fields an update rewrites: the event's own, without its business and its links. */
+type OwnEventFields = Omit<EventFields, 'businessId' | 'recurrenceId' | 'coverEventId' | 'transferFrom'>;
+
+/** The event's own columns with their fields, in the one order the insert and the update use. */
+const OWN_COLUMNS: readonly (readonly [column: string, field: keyof OwnEventFields])[] = [
+  ['location_id', 'locationId'],
+  ['department_id', 'departmentId'],
+  ['position_id', 'positionId'],
+  ['employee_id', 'employeeId'],
+  ['event_type', 'type'],
+  ['event_status', 'status'],
+  ['event_start', 'start'],
+  ['event_end', 'end'],
+  ['tag_id', 'tagId'],
+  ['notes', 'notes'],
+  ['confirmed_by', 'confirmedBy'],
+  ['lunch_hour_time', 'lunchHourTime'],
+  ['break_start_time', 'breakStartTime'],
+  ['absent_id', 'absentId'],
+  ['absent_minutes', 'absentMinutes'],
+  ['clock_out_value', 'clockOutValue'],
+];
+
+function ownFieldValues(f: OwnEventFields): (string | number | null)[] {
+  return OWN_COLUMNS.map(([, field]) => f[field]);
+}
+
+const INSERT_COLUMNS = ['business_id', ...OWN_COLUMNS.map(([column]) => column), 'recurrence_id', 'cover_event_id', 'transfer_from'];
+const INSERT_EVENT = `INSERT INTO schedule_events (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_EVENT = `UPDATE schedule_events SET ${OWN_COLUMNS.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`;
+
 export function insertEvent(db: Db, f: EventFields): number {
-  const r = db
-    .prepare(
-      `INSERT INTO schedule_events (business_id, location_id, department_id, position_id, employee_id, event_type, event_status,
-    event_start, event_end, tag_id, notes, confirmed_by, lunch_hour_time, break_start_time, absent_id, absent_minutes, clock_out_value,
-    recurrence_id, cover_event_id, transfer_from)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      f.businessId,
-      f.locationId,
-      f.departmentId,
-      f.positionId,
-      f.employeeId,
-      f.type,
-      f.status,
-      f.start,
-      f.end,
-      f.tagId,
-      f.notes,
-      f.confirmedBy,
-      f.lunchHourTime,
-      f.breakStartTime,
-      f.absentId,
-      f.absentMinutes,
-      f.clockOutValue,
-      f.recurrenceId,
-      f.coverEventId,
-      f.transferFrom,
-    );
+  const r = db.prepare(INSERT_EVENT).run(f.businessId, ...ownFieldValues(f), f.recurrenceId, f.coverEventId, f.transferFrom);
   return Number(r.lastInsertRowid);
 }
 
 /** Rewrites the event's own fields; its links (series, cover, transfers) are left as they are. */
 export function updateEventFields(db: Db, id: number, f: Omit<EventFields, 'recurrenceId' | 'coverEventId' | 'transferFrom'>): void {
-  db.prepare(
-    `UPDATE schedule_events SET location_id = ?, department_id = ?, position_id = ?, employee_id = ?, event_type = ?, event_status = ?,
-    event_start = ?, event_end = ?, tag_id = ?, notes = ?, confirmed_by = ?, lunch_hour_time = ?, break_start_time = ?, absent_id = ?,
-    absent_minutes = ?, clock_out_value = ? WHERE id = ?`,
-  ).run(
-    f.locationId,
-    f.departmentId,
-    f.positionId,
-    f.employeeId,
-    f.type,
-    f.status,
-    f.start,
-    f.end,
-    f.tagId,
-    f.notes,
-    f.confirmedBy,
-    f.lunchHourTime,
-    f.breakStartTime,
-    f.absentId,
-    f.absentMinutes,
-    f.clockOutValue,
-    id,
-  );
+  db.prepare(UPDATE_EVENT).run(...ownFieldValues(f), id);
 }
 
 export function setEventStatus(db: Db, id: number, type: number, status: number): void {
