@@ -4,6 +4,7 @@ import { UserRole } from '../../ground/enums';
 import type { EventListItem } from '../events/scheduleEventRecords';
 import { LOCAL_BASE, setupApiTestKit } from '../../testing/apiTestKit';
 import { makeAuthItems } from '../../testing/authItemsFixture';
+import { dailyNote } from '../../testing/dailyNoteFixture';
 import { eventListItem } from '../../testing/eventListItemFixture';
 import { presented, TestUserProvider } from '../../testing/render';
 import { describeInTimeZones } from '../../testing/timeZones';
@@ -48,17 +49,7 @@ function serveEvents(answers: (object | (() => Promise<Response>))[]): Sent[] {
 
 const dayWithOneShift = {
   events: [shift()],
-  dailyNotes: [
-    {
-      DailyNoteId: 3,
-      LocationId: 10,
-      DepartmentId: -1,
-      DepartmentName: '',
-      Role: 1,
-      Notes: 'Truck at 6',
-      EventStart: '2024-01-01T00:00:00',
-    },
-  ],
+  dailyNotes: [dailyNote({ DailyNoteId: 3, DepartmentId: -1, DepartmentName: '', EventStart: '2024-01-01T00:00:00' })],
   hoursPerDay: [{ time: '08:00:00' }],
 };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { UserRole } from '../../../ground/enums';
-import type { DailyNote } from '../../notes/dailyNote';
 import { signedInUser } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
+import { dailyNote } from '../../../testing/dailyNoteFixture';
 import { eventListItem } from '../../../testing/eventListItemFixture';
 import type { EventListItem } from '../scheduleEventRecords';
 import { EventList, type EventListHandle, type EventListProps } from './EventList';
@@ -82,15 +82,7 @@ describe('EventList', () => {
   });
 
   it("the today list holds every event and note under one heading with the day's hours", () => {
-    const note: DailyNote = {
-      DailyNoteId: 5,
-      LocationId: 10,
-      DepartmentId: -1,
-      DepartmentName: '',
-      Role: 1,
-      Notes: 'Truck at 6',
-      EventStart: '2030-03-04T00:00:00',
-    };
+    const note = dailyNote({ DailyNoteId: 5, DepartmentId: -1, DepartmentName: '', EventStart: '2030-03-04T00:00:00' });
     renderList({
       listType: 'today',
       isTimeClockPage: true,

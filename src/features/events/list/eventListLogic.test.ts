@@ -1,7 +1,7 @@
 import { EventStatus, EventType, UserRole } from '../../../ground/enums';
-import type { DailyNote } from '../../notes/dailyNote';
 import type { AuthItems } from '../../../signin/authItems';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
+import { dailyNote } from '../../../testing/dailyNoteFixture';
 import { eventListItem } from '../../../testing/eventListItemFixture';
 import { describeInTimeZones } from '../../../testing/timeZones';
 import type { EventListItem } from '../scheduleEventRecords';
@@ -30,8 +30,8 @@ const item = (over: Partial<EventListItem> = {}): EventListItem =>
     ...over,
   });
 
-function note(id: number, day: string): DailyNote {
-  return { DailyNoteId: id, LocationId: 10, DepartmentId: -1, DepartmentName: '', Role: 1, Notes: 'n', EventStart: day + 'T00:00:00' };
+function note(id: number, day: string) {
+  return dailyNote({ DailyNoteId: id, DepartmentId: -1, DepartmentName: '', Notes: 'n', EventStart: day + 'T00:00:00' });
 }
 
 describeInTimeZones('grouping of the "all" and "requests" lists', () => {

@@ -1,5 +1,6 @@
 import { createMemorySettingsStore, setSettingsStoreForTests } from '../../../platform/settingsStore';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
+import { dailyNote } from '../../../testing/dailyNoteFixture';
 import { describeInTimeZones } from '../../../testing/timeZones';
 import type { DailyNote } from '../../notes/dailyNote';
 import { FilterRangeType, type EventListItem } from '../scheduleEventRecords';
@@ -99,16 +100,9 @@ describe('visibility', () => {
     ['Scheduled takes a shift', { eventTypeId: -2, eventStatusId: -2 }, {}, true],
   ])('event: %s', (_name, f, i, shown) => expect(isEventVisible(item(i), { ...filter, ...f }, true)).toBe(shown));
 
-  const note = (over: Partial<DailyNote>): DailyNote => ({
-    DailyNoteId: 1,
-    LocationId: 10,
-    DepartmentId: -1,
-    DepartmentName: '',
-    Role: 1,
-    Notes: 'n',
-    EventStart: '2024-03-06T00:00:00',
-    ...over,
-  });
+  // A note for the whole location 10 unless the case says otherwise.
+  const note = (over: Partial<DailyNote>) =>
+    dailyNote({ DepartmentId: -1, DepartmentName: '', EventStart: '2024-03-06T00:00:00', ...over });
   it.each<[string, Partial<DailyNote>, number[], boolean]>([
     ['a location note with a position there', { LocationId: 10 }, [1001], true],
     ['a location note without a position of its location', { LocationId: 10 }, [2000], false],
