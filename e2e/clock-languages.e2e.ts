@@ -14,6 +14,7 @@ import {
   seriousViolations,
   settled,
   signInAtPunchClock,
+  topModal,
   waitForClockDialogClosed,
   waitForEmptyCode,
   waitForToast,
@@ -33,7 +34,7 @@ describe('the punch clock in Spanish and French', () => {
   let page: Page;
   let punches: Punch[] = [];
 
-  const dialog = (): Locator => page.locator('ion-modal:not(.overlay-hidden)').last();
+  const dialog = (): Locator => topModal(page);
   const codeLine = () => page.getByTestId('station-code');
   const lang = () => page.evaluate(() => document.documentElement.lang);
 

@@ -42,8 +42,14 @@ export async function closeAppSession({ server, browser, context }: Partial<AppS
   await server?.stop();
 }
 
+/**
+ * The presented Ionic modals as a selector (Ionic keeps a dismissed one in the document with the
+ * class overlay-hidden for a while), for what takes one: the accessibility scan's `include`.
+ */
+export const PRESENTED_MODALS = 'ion-modal:not(.overlay-hidden)';
+
 /** The Ionic modals presented now, the topmost last. */
-export const presentedModals = (page: Page): Locator => page.locator('ion-modal:not(.overlay-hidden)');
+export const presentedModals = (page: Page): Locator => page.locator(PRESENTED_MODALS);
 
 /** The topmost presented modal. */
 export const topModal = (page: Page): Locator => presentedModals(page).last();
@@ -127,7 +133,7 @@ export async function waitForEmptyCode(page: Page, timeout?: number): Promise<vo
 
 /** Waits until no presented clock dialog shows its controls. */
 export async function waitForClockDialogClosed(page: Page, timeout = 10_000): Promise<void> {
-  await page.locator('ion-modal:not(.overlay-hidden) .clock-controls').waitFor({ state: 'detached', timeout });
+  await page.locator(`${PRESENTED_MODALS} .clock-controls`).waitFor({ state: 'detached', timeout });
 }
 
 /** Types a station code on the empty keypad and taps "SUBMIT". */

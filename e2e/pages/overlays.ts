@@ -4,8 +4,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { presentedModals } from '../flows';
 
-/** The presented modals, as a selector for what takes one (the accessibility scan's `include`). */
-export const PRESENTED_MODALS = 'ion-modal:not(.overlay-hidden)';
+export { PRESENTED_MODALS } from '../flows';
 
 /** A page, or what holds one (a journey session), read when a page object needs it. */
 export type PageSource = Page | { readonly page: Page };
