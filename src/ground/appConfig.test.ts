@@ -78,6 +78,21 @@ describe('edition configuration', () => {
     expect('databaseURL' in config.analyticsConfig).toBe(hasDatabase);
     expect(config.analyticsConfig.apiKey).toBe(appType === 'punchclock' ? 'pc-key' : '');
   });
+
+  // A build picks its own record apart from the lookup, so that it carries that record alone.
+  it.each(['employee', 'mgr', 'timeclock', 'punchclock', 'pwa', 'kiosk'])(
+    'a %s build carries the record the lookup gives',
+    async (appType) => {
+      vi.stubEnv('VITE_APP_TYPE', appType);
+      vi.resetModules();
+      try {
+        const built = await import('./appConfig');
+        expect(built.AppConfig.settings.appTypeSettings).toEqual(editionConfigFor(appType, import.meta.env));
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 });
 
 describe('environment lookups', () => {

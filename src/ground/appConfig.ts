@@ -131,20 +131,54 @@ export function createEnvironments(vars: BuildVariables): KeyedCollection<Enviro
 
 type EditionKey = 'employee' | 'mgr' | 'timeclock' | 'punchclock' | 'pwa' | 'default';
 
-const editionBasics: Record<EditionKey, Omit<EditionConfig, 'analyticsConfig' | 'appId'> & { appId?: string }> = {
-  employee: { appId: 'com.zentrel.employeeApp', shortName: 'Employee', name: 'Zentrel Employee', accentColor: '#CC5500' },
-  mgr: { appId: 'com.zentrel.mgrApp', shortName: 'Manager', name: 'Zentrel Manager', accentColor: '#71418D' },
-  timeclock: { appId: 'com.zentrel.timeclockApp', shortName: 'TimeClock', name: 'Zentrel Time Clock', accentColor: '#677A46' },
-  punchclock: {
-    appId: 'com.zentrel.raverariraZur',
-    shortName: 'PunchClock',
-    name: 'Zentrel Punch Clock',
-    accentColor: '#0094FF',
-  },
-  pwa: { appId: 'com.zentrel.pwaApp', shortName: 'Zentrel', name: 'Zentrel', accentColor: '#CC5500' },
-  // The default edition's id is the product's web host name, a build setting.
-  default: { shortName: 'Zentrel', name: 'Zentrel', accentColor: '#FFFFFF' },
+type EditionBasics = Omit<EditionConfig, 'analyticsConfig' | 'appId'> & { appId?: string };
+
+const employeeEdition: EditionBasics = {
+  appId: 'com.zentrel.employeeApp',
+  shortName: 'Employee',
+  name: 'Zentrel Employee',
+  accentColor: '#CC5500',
 };
+const mgrEdition: EditionBasics = { appId: 'com.zentrel.mgrApp', shortName: 'Manager', name: 'Zentrel Manager', accentColor: '#71418D' };
+const timeclockEdition: EditionBasics = {
+  appId: 'com.zentrel.timeclockApp',
+  shortName: 'TimeClock',
+  name: 'Zentrel Time Clock',
+  accentColor: '#677A46',
+};
+const punchclockEdition: EditionBasics = {
+  appId: 'com.zentrel.raverariraZur',
+  shortName: 'PunchClock',
+  name: 'Zentrel Punch Clock',
+  accentColor: '#0094FF',
+};
+const pwaEdition: EditionBasics = { appId: 'com.zentrel.pwaApp', shortName: 'Zentrel', name: 'Zentrel', accentColor: '#CC5500' };
+// The default edition's id is the product's web host name, a build setting.
+const defaultEdition: EditionBasics = { shortName: 'Zentrel', name: 'Zentrel', accentColor: '#FFFFFF' };
+
+const editionBasics: Record<EditionKey, EditionBasics> = {
+  employee: employeeEdition,
+  mgr: mgrEdition,
+  timeclock: timeclockEdition,
+  punchclock: punchclockEdition,
+  pwa: pwaEdition,
+  default: defaultEdition,
+};
+
+/**
+ * The record of the edition this build is for. The edition key is a literal in a build, so
+ * these comparisons fold and the first download carries this edition's record only; the
+ * table above, for a lookup of any edition, is left out of the build with `editionConfigFor`.
+ */
+function builtEditionBasics(): EditionBasics {
+  const type = import.meta.env.VITE_APP_TYPE || 'punchclock';
+  if (type === 'employee') return employeeEdition;
+  if (type === 'mgr') return mgrEdition;
+  if (type === 'timeclock') return timeclockEdition;
+  if (type === 'punchclock') return punchclockEdition;
+  if (type === 'pwa') return pwaEdition;
+  return defaultEdition;
+}
 
 const editionsWithDatabase: ReadonlySet<EditionKey> = new Set<EditionKey>(['default', 'mgr', 'employee']);
 
@@ -176,10 +210,7 @@ function editionKeyOf(appType: string): EditionKey {
   }
 }
 
-/** The edition record for an edition key; any unknown key selects the default edition. */
-export function editionConfigFor(appType: string, vars: BuildVariables): EditionConfig {
-  const key = editionKeyOf(appType);
-  const basics = editionBasics[key];
+function editionConfigOf(key: EditionKey, basics: EditionBasics, vars: BuildVariables): EditionConfig {
   return {
     appId: basics.appId ?? text(vars, 'VITE_WEB_HOST', 'app.zentrel.com'),
     shortName: basics.shortName,
@@ -187,6 +218,12 @@ export function editionConfigFor(appType: string, vars: BuildVariables): Edition
     accentColor: basics.accentColor,
     analyticsConfig: analyticsFromVariables(vars, key),
   };
+}
+
+/** The edition record for an edition key; any unknown key selects the default edition. */
+export function editionConfigFor(appType: string, vars: BuildVariables): EditionConfig {
+  const key = editionKeyOf(appType);
+  return editionConfigOf(key, editionBasics[key], vars);
 }
 
 /** Asks the UI toolkit which kind of device this is. */
@@ -202,6 +239,10 @@ export function detectPlatform(): AppPlatform {
  * the parts in the same shape the release stamp has.
  */
 export function createAppSettings(vars: BuildVariables, appType: string, platform: AppPlatform): AppSettings {
+  return settingsFor(vars, appType, editionConfigFor(appType, vars), platform);
+}
+
+function settingsFor(vars: BuildVariables, appType: string, appTypeSettings: EditionConfig, platform: AppPlatform): AppSettings {
   const revisionHash = text(vars, 'VITE_REVISION_HASH', UNSTAMPED_REVISION_HASH);
   return {
     env: createEnvironments(vars),
@@ -209,7 +250,7 @@ export function createAppSettings(vars: BuildVariables, appType: string, platfor
     versionCode: VERSION_CODE,
     revisionHash,
     appType,
-    appTypeSettings: editionConfigFor(appType, vars),
+    appTypeSettings,
     userInterface: text(vars, 'VITE_USER_INTERFACE', UNSTAMPED_USER_INTERFACE),
     buildDate: text(vars, 'VITE_BUILD_DATE', UNSTAMPED_BUILD_DATE),
     appVersionString: text(vars, 'VITE_APP_VERSION_STRING', `${VERSION_NAME}.${VERSION_CODE} (${revisionHash})`),
@@ -245,7 +286,12 @@ export function clockIdleCloseFrom(vars: BuildVariables): number {
 }
 export const clockIdleCloseMs: number = clockIdleCloseFrom(buildVariables);
 
-const settings: AppSettings = createAppSettings(buildVariables, appType, detectPlatform());
+const settings: AppSettings = settingsFor(
+  buildVariables,
+  appType,
+  editionConfigOf(editionKeyOf(appType), builtEditionBasics(), buildVariables),
+  detectPlatform(),
+);
 
 /** Environment of a typed user name: a four-character prefix selects a non-production server. */
 const environmentPrefixes: Readonly<Record<string, string>> = {
