@@ -10,6 +10,7 @@ import { AuthItemsContext, type AuthItemsContextValue } from '../../../signin/Au
 import type { AuthItems } from '../../../signin/authItems';
 import { setupApiTestKit, signedInUser } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
+import { eventListItem } from '../../../testing/eventListItemFixture';
 import type { EventListItem } from '../scheduleEventRecords';
 import { DateRangeProvider } from '../week/DateRangeContext';
 import { FILTER_KEY } from '../filter/eventFilterStore';
@@ -23,24 +24,7 @@ const LIST = 'api/v2/events/filter';
 const REQUESTS = 'api/v2/events/requests';
 
 function shift(over: Partial<EventListItem> = {}): EventListItem {
-  return {
-    id: 5,
-    EventStart: '2024-03-06T09:00:00',
-    EventEnd: '2024-03-06T17:00:00',
-    eventTypeId: 1,
-    eventStatusId: 1,
-    empId: 42,
-    firstName: 'Pat',
-    lastName: 'Lee',
-    locId: 10,
-    deptId: 100,
-    posId: 1000,
-    posName: 'Cook',
-    isConfirmed: false,
-    isClockedIn: false,
-    eventTime: { ActualTime: '08:00:00', ActualHours: 8 },
-    ...over,
-  };
+  return eventListItem({ id: 5, EventStart: '2024-03-06T09:00:00', EventEnd: '2024-03-06T17:00:00', ...over });
 }
 const week = { events: [shift()], dailyNotes: [], hoursPerDay: [{ time: '08:00:00' }] };
 
