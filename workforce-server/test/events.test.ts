@@ -1,30 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerDevice, testApp, type TestApp } from './helpers.js';
+import { demoWeekFilter, registerDevice, testApp, type TestApp } from './helpers.js';
 
 type Item = Record<string, unknown>;
 
-/** The events page's week filter of the demo week (Monday 10 March 2025), with overrides. */
-const weekFilter = (over: Record<string, unknown> = {}) => ({
-  settingsLocId: 1,
-  dnLocIds: [1, 2, 3],
-  start: '2025-03-10T00:00:00',
-  end: '2025-03-17T00:00:00',
-  filteredRangeType: 1,
-  filterByEmployee: false,
-  positionIds: [],
-  eventTypeId: -1,
-  eventStatusId: -1,
-  employee: { id: -1, name: 'All Employees' },
-  view: 0,
-  rangeStart: '2025-03-10T00:00:00',
-  rangeEnd: '2025-03-17T00:00:00',
-  ...over,
-});
-
 /** The clock's today filter: the day shown, the week searched. */
 const todayFilter = (positionIds: number[], over: Record<string, unknown> = {}) =>
-  weekFilter({
+  demoWeekFilter({
     start: '2025-03-12T00:00:00',
     end: '2025-03-13T00:00:00',
     filteredRangeType: 0,
@@ -75,9 +57,9 @@ describe('events by filter', () => {
       ['one employee', { employee: { id: 6, name: 'Carlos Diaz' } }, (e) => e.empId === 6],
       ['one tag', { tagId: 1 }, (e) => e.tagId === 1],
     ];
-    const all = await list('badmin', weekFilter());
+    const all = await list('badmin', demoWeekFilter());
     for (const [name, over, expected] of cases) {
-      const got = await list('badmin', weekFilter(over));
+      const got = await list('badmin', demoWeekFilter(over));
       expect(got.length, name).toBeGreaterThan(0);
       expect(
         got.map((e) => e.id),
@@ -85,7 +67,7 @@ describe('events by filter', () => {
       ).toEqual(all.filter(expected).map((e) => e.id));
     }
     // A mixed pair of groups chooses everything.
-    expect(await list('badmin', weekFilter({ eventTypeId: -1, eventStatusId: -2 }))).toHaveLength(all.length);
+    expect(await list('badmin', demoWeekFilter({ eventTypeId: -1, eventStatusId: -2 }))).toHaveLength(all.length);
   });
 
   it('lists today for the employee at the clock: own events, covers they may take, their hours', async () => {
@@ -114,7 +96,7 @@ describe('events by filter', () => {
 
   it('lists a running clock event in the weeks it overlaps up to now, not in every later one', async () => {
     const running = (events: Item[]) => events.filter((e) => e.empId === 6 && e.isClockedIn === true).map((e) => e.EventStart);
-    const week = (monday: string, next: string) => weekFilter({ start: monday, end: next, rangeStart: monday, rangeEnd: next });
+    const week = (monday: string, next: string) => demoWeekFilter({ start: monday, end: next, rangeStart: monday, rangeEnd: next });
     const thisWeek = week('2025-03-10T00:00:00', '2025-03-17T00:00:00');
     const nextWeek = week('2025-03-17T00:00:00', '2025-03-24T00:00:00');
     const tomorrow = todayFilter([121], { start: '2025-03-13T00:00:00', end: '2025-03-14T00:00:00' });

@@ -63,3 +63,41 @@ export async function registerDevice(t: TestApp, admin: string, deviceId: string
   const r = await t.call(admin, 'PUT', '/api/v2/punchclock/setPunchClockDeviceData', { deviceId, deviceName: 'Front desk', locationIds });
   if (r.status !== 200) throw new Error(`registration failed: ${JSON.stringify(r.json)}`);
 }
+
+/** The events page's week filter of the demo week (Monday 10 March 2025), with overrides. */
+export const demoWeekFilter = (over: Record<string, unknown> = {}) => ({
+  settingsLocId: 1,
+  dnLocIds: [1, 2, 3],
+  start: '2025-03-10T00:00:00',
+  end: '2025-03-17T00:00:00',
+  filteredRangeType: 1,
+  filterByEmployee: false,
+  positionIds: [],
+  eventTypeId: -1,
+  eventStatusId: -1,
+  employee: { id: -1, name: 'All Employees' },
+  view: 0,
+  rangeStart: '2025-03-10T00:00:00',
+  rangeEnd: '2025-03-17T00:00:00',
+  ...over,
+});
+
+/** An event body as the editor builds it for a new event: Dana's (employee 7) shift at position 112, Monday 17 March 2025 9:00-17:00. */
+export const newEventBody = (over: Record<string, unknown> = {}) => ({
+  sceduleEventId: 0,
+  eventType: 1,
+  eventStatus: 1,
+  isConfirmed: false,
+  positionId: 112,
+  employeeId: 7,
+  eventStart: '2025-03-17T09:00:00',
+  eventEnd: '2025-03-17T17:00:00',
+  tagId: -1,
+  eventBreaks: [],
+  isClockedIn: false,
+  breakStart: null,
+  breakDuration: null,
+  notes: '',
+  sendMessage: false,
+  ...over,
+});

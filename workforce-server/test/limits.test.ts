@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseInstantOrWall, parseWall } from '../src/time.js';
-import { PASSWORD, registerDevice, testApp, type TestApp } from './helpers.js';
+import { newEventBody, PASSWORD, registerDevice, testApp, type TestApp } from './helpers.js';
 
 const PC = '/api/v2/punchclock/';
 const WEEK = { rangeStart: '2025-03-10T00:00:00', rangeEnd: '2025-03-17T00:00:00' };
@@ -120,24 +120,6 @@ describe('date-times with a zone and whole numbers out of range', () => {
   });
   afterAll(() => t.close());
 
-  const shift = (over: Record<string, unknown> = {}) => ({
-    sceduleEventId: 0,
-    eventType: 1,
-    eventStatus: 1,
-    isConfirmed: false,
-    positionId: 112,
-    employeeId: 7,
-    eventStart: '2025-03-17T09:00:00',
-    eventEnd: '2025-03-17T17:00:00',
-    tagId: -1,
-    eventBreaks: [],
-    isClockedIn: false,
-    breakStart: null,
-    breakDuration: null,
-    notes: '',
-    sendMessage: false,
-    ...over,
-  });
   const week = (over: Record<string, unknown> = {}) => ({ ...WEEK, ...over });
   const noteId = () =>
     (
@@ -165,26 +147,26 @@ describe('date-times with a zone and whole numbers out of range', () => {
       'an event start with an offset',
       'ladmin',
       '/api/v2/employee/schedule-events/create',
-      () => shift({ eventStart: '2025-03-17T09:00:00-05:00' }),
+      () => newEventBody({ eventStart: '2025-03-17T09:00:00-05:00' }),
     ],
-    ['an event end in Z', 'ladmin', '/api/v2/employee/schedule-events/create', () => shift({ eventEnd: '2025-03-17T17:00:00Z' })],
+    ['an event end in Z', 'ladmin', '/api/v2/employee/schedule-events/create', () => newEventBody({ eventEnd: '2025-03-17T17:00:00Z' })],
     [
       'a legacy break start with an offset',
       'ladmin',
       '/api/v2/employee/schedule-events/create',
-      () => shift({ breakStart: '2025-03-17T12:00:00+01:00', breakDuration: '00:30:00' }),
+      () => newEventBody({ breakStart: '2025-03-17T12:00:00+01:00', breakDuration: '00:30:00' }),
     ],
     [
       'a break in Z',
       'ladmin',
       '/api/v2/employee/schedule-events/create',
-      () => shift({ eventBreaks: [{ BreakStart: '2025-03-17T12:00:00Z', BreakEnd: '2025-03-17T12:30:00Z' }] }),
+      () => newEventBody({ eventBreaks: [{ BreakStart: '2025-03-17T12:00:00Z', BreakEnd: '2025-03-17T12:30:00Z' }] }),
     ],
     [
       'a repetition start with an offset',
       'ladmin',
       '/api/v2/employee/schedule-events/create',
-      () => shift({ recurrenceStart: '2025-03-17T00:00:00+01:00', recurrenceType: 0, repeatInterval: 1 }),
+      () => newEventBody({ recurrenceStart: '2025-03-17T00:00:00+01:00', recurrenceType: 0, repeatInterval: 1 }),
     ],
     [
       'a daily note inserted with an offset',
@@ -227,7 +209,7 @@ describe('date-times with a zone and whole numbers out of range', () => {
       'ladmin',
       'POST',
       '/api/v2/employee/schedule-events/create',
-      shift({
+      newEventBody({
         eventBreaks: [
           { BreakStart: '2025-03-17T12:00:00-05:00', BreakEnd: '2025-03-17T12:30:00+09:00', IsPaidBreak: false, IsRestricted: false },
         ],
@@ -270,7 +252,7 @@ describe('date-times with a zone and whole numbers out of range', () => {
       'the position of a new event',
       'ladmin',
       '/api/v2/employee/schedule-events/create',
-      (n) => JSON.stringify(shift()).replace('"positionId":112', `"positionId":${n}`),
+      (n) => JSON.stringify(newEventBody()).replace('"positionId":112', `"positionId":${n}`),
     ],
     [
       "a daily note's location",

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DT_INSIDE, testApp, type TestApp } from './helpers.js';
+import { demoWeekFilter, DT_INSIDE, testApp, type TestApp } from './helpers.js';
 
 describe('own-device time clock', () => {
   let t: TestApp;
@@ -81,21 +81,7 @@ describe('event lists', () => {
   });
   afterAll(() => t.close());
 
-  const week = {
-    settingsLocId: 1,
-    dnLocIds: [1, 2, 3],
-    start: '2025-03-10T00:00:00',
-    end: '2025-03-17T00:00:00',
-    filteredRangeType: 1,
-    filterByEmployee: false,
-    positionIds: [],
-    eventTypeId: -1,
-    eventStatusId: -1,
-    employee: { id: -1, name: 'All Employees' },
-    view: 0,
-    rangeStart: '2025-03-10T00:00:00',
-    rangeEnd: '2025-03-17T00:00:00',
-  };
+  const week = demoWeekFilter();
 
   it('lists the week with resolved names, worked time and overtime flags', async () => {
     const r = await t.call('employee', 'POST', '/api/v2/events/filter', week);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NOW, PASSWORD, registerDevice, testApp, type TestApp } from './helpers.js';
+import { newEventBody, NOW, PASSWORD, registerDevice, testApp, type TestApp } from './helpers.js';
 import { occurrenceDays, RecurrenceType } from '../src/rules/recurrence.js';
 import { migrate, SCHEMA_VERSION } from '../src/storage/db.js';
 import { seedDemo } from '../src/storage/seed.js';
@@ -13,25 +13,7 @@ type Row = Record<string, unknown>;
 const SE = '/api/v2/employee/schedule-events/';
 
 /** An event body as the editor builds it for a new event. */
-const newEvent = (over: Record<string, unknown> = {}) => ({
-  sceduleEventId: 0,
-  eventType: 1,
-  eventStatus: 1,
-  isConfirmed: false,
-  positionId: 112,
-  employeeId: 7,
-  eventStart: '2025-03-17T09:00:00',
-  eventEnd: '2025-03-17T17:00:00',
-  tagId: -1,
-  eventBreaks: [],
-  isClockedIn: false,
-  breakStart: null,
-  breakDuration: null,
-  notes: '',
-  sendMessage: false,
-  recurrenceUpdateType: null,
-  ...over,
-});
+const newEvent = (over: Record<string, unknown> = {}) => newEventBody({ recurrenceUpdateType: null, ...over });
 
 describe('repetition days', () => {
   const d = (m: number, day: number) => new Date(2025, m - 1, day);
