@@ -21,6 +21,7 @@ import { IonSelectOption } from '../../common/ionic/IonSelectOption';
 import { IonToolbar } from '../../common/ionic/IonToolbar';
 import { funnel, funnelOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, type ComponentType } from 'react';
+import { useLatest } from '../../common/useLatest';
 import { useAlertBox } from '../../common/dialogs/AlertBox';
 import { useBusyOverlay } from '../../common/dialogs/BusyOverlay';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
@@ -108,11 +109,9 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
   const failure = run.failure?.kind === 'no-answer' ? run.failure.text : '';
   const reports = useReportList(user, { wanted: visible && valid }).data;
 
-  // What the providers and the last run gave the last render, for the stored filter's read.
-  const given = useRef({ user, auth, periodStart: period.start });
-  useEffect(() => {
-    given.current = { user, auth, periodStart: period.start };
-  });
+  // What the providers and the last run gave the render on screen, for the stored filter's
+  // read (its answer may come right after a run's answer has moved the period).
+  const given = useLatest({ user, auth, periodStart: period.start });
 
   // A new anchor, report, set of locations or default location builds the filter afresh from the stored one.
   const locationCount = auth.locations?.length ?? 0;
@@ -130,7 +129,7 @@ export function ReportsPage({ menuDialogs = {}, accountScreen: AccountScreen }: 
     return () => {
       live = false;
     };
-  }, [valid, anchor, reportId, locationCount, defaultLocationId, signedIn]);
+  }, [valid, anchor, reportId, locationCount, defaultLocationId, signedIn, given]);
 
   const stepBack = () => dispatch({ type: 'PERIOD-STEPPED', to: 'previous', period });
   const stepNext = () => dispatch({ type: 'PERIOD-STEPPED', to: 'next', period });

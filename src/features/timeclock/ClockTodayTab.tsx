@@ -7,7 +7,8 @@
  * it showed and one line says so; the next tick or pull tries again.
  */
 import type { RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLatest } from '../../common/useLatest';
 import { constantsForUser } from '../../ground/appConfig';
 import { useEventsRefresh } from '../../ground/EventsRefreshContext';
 import { useSimpleToast } from '../../common/dialogs/SimpleToast';
@@ -73,10 +74,8 @@ export function ClockTodayTab({ isOpen, auth, stationCode, renderEditor }: Clock
   const [editing, setEditing] = useState<EventListItem | null>(null);
 
   const refresher = useRef<RefresherEventDetail | null>(null);
-  const latest = useRef({ auth, stationCode, user });
-  useEffect(() => {
-    latest.current = { auth, stationCode, user };
-  });
+  // A pull right after new authorized items or a new user record arrived loads with those.
+  const latest = useLatest({ auth, stationCode, user });
 
   const { reload, loading } = useServerLoad<unknown>(
     async () => {

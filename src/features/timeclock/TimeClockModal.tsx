@@ -13,7 +13,8 @@ import { IonContent } from '../../common/ionic/IonContent';
 import { IonFooter } from '../../common/ionic/IonFooter';
 import { IonModal } from '../../common/ionic/IonModal';
 import { ScreenHeader } from '../../common/ScreenHeader';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLatest } from '../../common/useLatest';
 import type { AuthItems } from '../../signin/authItems';
 import { AuthItemsQueries } from '../../signin/authItemsQueries';
 import { clockIdleCloseMs } from '../../ground/appConfig';
@@ -198,22 +199,25 @@ export function TimeClockModal({ isOpen, auth, stationCode, timeClockData, onClo
     }
   }
 
+  // Each opening closes once. Both are set in the commit that opens the dialog: a close
+  // tapped on a dialog just drawn, before passive effects have run, is not taken for the
+  // close of the opening before (and dropped), and reaches the owner's latest callback.
   const closedRef = useRef(false);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => {
+  const onCloseRef = useLatest(onClose);
+  useLayoutEffect(() => {
     if (isOpen) closedRef.current = false;
   }, [isOpen, opening]);
 
-  const close = useCallback((message?: string, details?: string) => {
-    if (closedRef.current) return;
-    closedRef.current = true;
-    setClosing(true);
-    if (details) onCloseRef.current(message, details);
-    else onCloseRef.current(message);
-  }, []);
+  const close = useCallback(
+    (message?: string, details?: string) => {
+      if (closedRef.current) return;
+      closedRef.current = true;
+      setClosing(true);
+      if (details) onCloseRef.current(message, details);
+      else onCloseRef.current(message);
+    },
+    [onCloseRef],
+  );
 
   // The pause of Enter on the main action counts from the opening, and again from the moment
   // the main action takes the focus (the dialog has come up).

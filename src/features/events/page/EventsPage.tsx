@@ -29,6 +29,7 @@ import { IonRefresherContent } from '../../../common/ionic/IonRefresherContent';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
 import { caretDown, funnel, funnelOutline } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useLatest } from '../../../common/useLatest';
 import { constantsForUser } from '../../../ground/appConfig';
 import { useEventsRefresh } from '../../../ground/EventsRefreshContext';
 import { RepeatingTimer } from '../../../ground/RepeatingTimer';
@@ -104,15 +105,13 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
   const setMenuDialogOpen = useCallback((open: boolean) => dispatch({ type: 'MENU-DIALOG-OPEN', open }), [dispatch]);
   const setSegmentSheetOpen = (open: boolean) => dispatch({ type: 'SEGMENT-SHEET-OPEN', open });
 
-  // What the providers gave the last render.
-  const given = useRef({ auth, user, rangeStart });
-  useEffect(() => {
-    given.current = { auth, user, rangeStart };
-  });
+  // What the providers gave the render on screen: a tap or an answer right after new
+  // authorized items or a new user record arrived reads those.
+  const given = useLatest({ auth, user, rangeStart });
   const rangeContext = useCallback((): RangeContext => {
     const { auth: items, user: u, rangeStart: chosen } = given.current;
     return { auth: items, defaultLocationId: u.defaultLocationId, now: new Date(), chosenWeekStart: chosen };
-  }, []);
+  }, [given]);
 
   const list = useRef<EventListHandle>(null);
   // Set for the first load and for the load of a page shown again: its list opens on today's group.
@@ -165,7 +164,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
       toToday.current = true;
       load();
     });
-  }, [dispatch, refreshAuth, router, load, live]);
+  }, [dispatch, refreshAuth, router, load, live, given]);
   const leave = useCallback(() => {
     fab.current?.close();
     dispatch({ type: 'PAGE-HIDDEN' });
@@ -187,7 +186,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
     if (!initialised || !user.isLoggedin || !live.current.visible || !isAuthItemsValid(given.current.auth)) return;
     rearm();
     load();
-  }, [initialised, user.isLoggedin, refreshMark, locationsKey, segment, rearm, load, live]);
+  }, [initialised, user.isLoggedin, refreshMark, locationsKey, segment, rearm, load, live, given]);
 
   // New authorized items or another default location: range afresh, without a load.
   useEffect(() => {
@@ -278,7 +277,7 @@ export function EventsPage({ menuDialogs = {}, splash = null }: EventsPageProps)
 
   const openItem = useCallback(
     (item: EventListItem) => dispatch({ type: 'EDITOR-OPENED', id: item.id, start: fromListItem(given.current.auth, item) }),
-    [dispatch],
+    [dispatch, given],
   );
 
   const onForcedRefresh = useCallback(

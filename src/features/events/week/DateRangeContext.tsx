@@ -5,7 +5,8 @@
  * the first authorized location.
  */
 import { addDays } from 'date-fns';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../common/useLatest';
 import { useUser } from '../../../signin/ApplicationUserContext';
 import { useAuthItems } from '../../../signin/AuthItemsContext';
 import { isAuthItemsValid } from '../../../signin/authItemsQueries';
@@ -36,27 +37,31 @@ export function DateRangeProvider({ children, now = () => new Date() }: { childr
   const locationsKey = valid ? auth.locations.map((l) => l.id).join(',') : '';
   const [range, setRange] = useState<{ start: Date; end: Date } | null>(() => (valid ? weekOf(now(), auth, user.defaultLocationId) : null));
 
-  const latest = useRef({ auth, user, now, range });
-  useEffect(() => {
-    latest.current = { auth, user, now, range };
-  });
+  // The range is also set where it changes: a week chosen right after the range was set
+  // anew compares with that range, not with the one drawn before.
+  const latest = useLatest({ auth, user, now, range });
 
   useEffect(() => {
     const { auth: items, user: u, now: clock } = latest.current;
     if (!locationsKey || !isAuthItemsValid(items)) return;
-    setRange(weekOf(clock(), items, u.defaultLocationId));
-  }, [locationsKey]);
-
-  const setRangeStartDate = useCallback((date: Date): Date => {
-    const { auth: items, range: current } = latest.current;
-    if (current && current.start.getTime() === date.getTime()) return current.start;
-    if (!isAuthItemsValid(items)) return date;
-    const start = weekStartOf(date, items.locations[0].settings);
-    const next = { start, end: addDays(start, 7) };
+    const next = weekOf(clock(), items, u.defaultLocationId);
     latest.current.range = next;
     setRange(next);
-    return start;
-  }, []);
+  }, [locationsKey, latest]);
+
+  const setRangeStartDate = useCallback(
+    (date: Date): Date => {
+      const { auth: items, range: current } = latest.current;
+      if (current && current.start.getTime() === date.getTime()) return current.start;
+      if (!isAuthItemsValid(items)) return date;
+      const start = weekStartOf(date, items.locations[0].settings);
+      const next = { start, end: addDays(start, 7) };
+      latest.current.range = next;
+      setRange(next);
+      return start;
+    },
+    [latest],
+  );
 
   const value = useMemo<DateRangeValue>(
     () => ({ rangeStart: range?.start ?? null, rangeEnd: range?.end ?? null, setRangeStartDate }),

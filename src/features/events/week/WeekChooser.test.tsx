@@ -135,4 +135,32 @@ describe('DateRangeContext', () => {
     act(() => void (friday = range().setRangeStartDate(new Date(2024, 2, 8, 12))));
     expect(friday).toEqual(new Date(2024, 2, 4, 4));
   });
+
+  it('a week chosen right after new locations set the range anew is compared with that range, not dropped', () => {
+    const auth = twoWeekStarts();
+    let range: DateRangeValue | null = null;
+    const nextWeek = new Date(2024, 2, 11, 4);
+    // Chooses the next week in the same flush of effects as the one that set the range anew,
+    // before the provider has drawn it: as a tap on a busy device can.
+    function ChooseOnChange({ items }: { items: AuthItems }) {
+      useEffect(() => {
+        if (items !== auth) range!.setRangeStartDate(nextWeek);
+      }, [items]);
+      return null;
+    }
+    const screenWith = (items: AuthItems) => (
+      <>
+        <Providers auth={items}>
+          <Watch onRange={(r) => (range = r)} />
+        </Providers>
+        <ChooseOnChange items={items} />
+      </>
+    );
+    const { rerender } = render(screenWith(auth));
+    act(() => void range!.setRangeStartDate(nextWeek));
+    expect(range!.rangeStart).toEqual(nextWeek);
+    // Airport goes: the range starts again at this week, and the next week is chosen at once.
+    rerender(screenWith({ ...auth, locations: [auth.locations[0]] }));
+    expect(range!.rangeStart).toEqual(nextWeek);
+  });
 });
