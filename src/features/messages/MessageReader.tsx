@@ -40,6 +40,10 @@ export interface MessageReaderProps {
   onClose: (text?: string) => void;
 }
 
+function readerShown(message: UserMessage | null): { messageId: number; pinned: boolean; openedUnread: boolean } {
+  return { messageId: message?.messageId ?? 0, pinned: message?.isPinned ?? false, openedUnread: !!message && !message.isViewed };
+}
+
 export function MessageReader({ message, dispatch, onClose }: MessageReaderProps) {
   const { user } = useUser();
   const { auth } = useAuthItems();
@@ -47,7 +51,12 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
   const guard = useMountedGuard();
   const [confirmEl, confirm] = useYesCancelDialog();
   const [alertEl, alertBox] = useAlertBox();
-  const [pinned, setPinned] = useState(message?.isPinned ?? false);
+  // The message as handed over: its pin, and whether it was unread (closing then refreshes the
+  // badge). Another message handed over (a linked one) sets both in the same render, so that no
+  // screen shows its pin as the one before, and a tap on Pin or Back reads the message shown.
+  const [shown, setShown] = useState(() => readerShown(message));
+  if (message && message.messageId !== shown.messageId) setShown(readerShown(message));
+  const { pinned, openedUnread } = shown;
   const latest = useRef({ user, message });
   useEffect(() => {
     latest.current = { user, message };
@@ -55,15 +64,11 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
 
   const messageId = message?.messageId ?? 0;
   const eventId = message ? eventIdOf(message) : null;
-  // Whether the message was unread as it was handed over: closing then refreshes the badge.
-  const openedUnread = useRef(false);
   const viewSent = useRef(new Set<number>());
 
   useEffect(() => {
     const m = latest.current.message;
     if (!m) return;
-    setPinned(m.isPinned);
-    openedUnread.current = !m.isViewed;
     if (m.isViewed || viewSent.current.has(m.messageId)) return;
     viewSent.current.add(m.messageId);
     guard.guard(MessageService.setIsViewed(latest.current.user, m.messageId, true)).then(
@@ -80,10 +85,10 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
 
   const close = useCallback(
     (text?: string) => {
-      if (openedUnread.current) refreshCount();
+      if (openedUnread) refreshCount();
       onClose(text);
     },
-    [onClose, refreshCount],
+    [onClose, refreshCount, openedUnread],
   );
 
   /** A refusal changes nothing and says why; a refused sign-in says nothing. */
@@ -99,7 +104,7 @@ export function MessageReader({ message, dispatch, onClose }: MessageReaderProps
     guard.guard(MessageService.setIsPinned(user, message.messageId, next)).then(
       (reply) => {
         if (refused(reply, next ? 'Could not pin' : 'Could not unpin')) return;
-        setPinned(next);
+        setShown((s) => (s.messageId === message.messageId ? { ...s, pinned: next } : s));
         dispatch({ type: 'UPDATE-PINNED', msgId: message.messageId, isPinned: next });
       },
       (err: unknown) => debugLog('Could not pin the message: ' + errorText(err)),

@@ -8,7 +8,7 @@ import { IonActionSheet } from '../../../common/ionic/IonActionSheet';
 import { IonItem } from '../../../common/ionic/IonItem';
 import { IonLabel } from '../../../common/ionic/IonLabel';
 import { IonNote } from '../../../common/ionic/IonNote';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { IdName } from '../../../ground/enums';
 import { t } from '../../../common/i18n/listMessages';
 
@@ -38,11 +38,14 @@ export function OptionSelect({ label, options, initialId, onChange, locked, init
   const [currentId, setCurrentId] = useState<number | undefined>(startId);
   const [open, setOpen] = useState(false);
 
-  // Follows the initial option when it, or the number of options, changes.
-  useEffect(() => {
+  // Follows the initial option when it, or the number of options, changes: in the same render,
+  // so that no screen shows the option before, and a pick of that one is not taken for no change.
+  const following = `${String(initialId)}|${options.length}`;
+  const [followed, setFollowed] = useState(following);
+  if (followed !== following) {
+    setFollowed(following);
     setCurrentId(startId());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initialId, options.length]);
+  }
 
   const current = options.find((o) => Number(o.id) === Number(currentId));
   const noOptions = options.length === 0;

@@ -52,11 +52,9 @@ const mvc = (d: Date) => DateTimeUtil.formatDateTimeAsMvcString(d);
 
 export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; dispatch: EditorDispatch; auth: AuthItems }) {
   const { user } = useUser();
-  const [on, setOn] = useState(!!state.recurrenceStart);
-  // A repeating event that arrives turns the switch on.
-  useEffect(() => {
-    if (state.recurrenceStart) setOn(true);
-  }, [state.recurrenceStart]);
+  // Ticked while the event repeats: a repeating event that arrives is shown ticked at once
+  // (a tap then would start the repetition over), and one without a repetition unticked.
+  const on = !!state.recurrenceStart;
   const [intervalText, setIntervalText] = useState(state.repeatInterval === undefined ? '' : String(state.repeatInterval));
   useEffect(() => {
     setIntervalText((text) =>
@@ -79,7 +77,6 @@ export function RepeatEditor({ state, dispatch, auth }: { state: EditorValues; d
           labelPlacement="end"
           onIonChange={(e) => {
             const ticked = e.detail.checked;
-            setOn(ticked);
             if (ticked) {
               dispatch({
                 type: 'REPEATING-UPDATED',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useReducer, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { DurationFormat, EventStatus, EventType, RecurrenceType, UserRole } from '../../../ground/enums';
 import type { AuthItems } from '../../../signin/authItems';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
@@ -13,17 +13,39 @@ import { LegacyBreakEditor } from './LegacyBreakEditor';
 
 type Editor = (props: { state: EditorValues; dispatch: EditorDispatch; auth: AuthItems }) => ReactNode;
 
-/** Renders one field editor over a live reducer; `latest()` is the state after the last action. */
-async function renderEditor(Editor: Editor, auth: AuthItems, initial: EditorValues) {
+/**
+ * Renders one field editor over a live reducer; `latest()` is the state after the last action.
+ * `arrive` dispatches from outside (an answer), and `drawn` holds what `read` found in each
+ * commit of a change of the state, read before any passive effect: as early as a tap can come.
+ */
+async function renderEditor(Editor: Editor, auth: AuthItems, initial: EditorValues, read: () => unknown = () => null) {
   let current = initial;
+  let outside: EditorDispatch = () => {};
+  const drawn: unknown[] = [];
+  function Drawn({ state }: { state: EditorValues }) {
+    useLayoutEffect(() => {
+      drawn.push(read());
+    }, [state]);
+    return null;
+  }
   function Harness() {
     const [state, dispatch] = useReducer(editorValueReducer, initial);
     current = state;
-    return <Editor state={state} dispatch={dispatch} auth={auth} />;
+    outside = dispatch;
+    return (
+      <>
+        <Editor state={state} dispatch={dispatch} auth={auth} />
+        <Drawn state={state} />
+      </>
+    );
   }
   renderWithProviders(<Harness />);
   await ionicDrawn();
-  return { latest: () => current, user: userEvent.setup() };
+  const arrive = (action: Parameters<EditorDispatch>[0]) => {
+    drawn.length = 0;
+    act(() => outside(action));
+  };
+  return { latest: () => current, user: userEvent.setup(), arrive, drawn };
 }
 
 /** An existing shift of the user at Downtown / Kitchen / Dishwasher. */
@@ -126,6 +148,28 @@ describe('repetition rows', () => {
     expect(() => input('Repeat Every')).toThrow();
   });
 
+  it('follows a repetition that comes or goes from outside in the commit that shows it', async () => {
+    const ticked = () => {
+      try {
+        return checkbox('(R)epeats').checked;
+      } catch {
+        return null;
+      }
+    };
+    const { arrive, drawn } = await renderEditor(RepeatEditor, makeAuthItems(), shift(), ticked);
+    const daily = { recurrenceStart: '2024-03-01T00:00:00', recurrenceEnd: null, recurrenceType: RecurrenceType.Daily, repeatInterval: 2 };
+    // A repeating event that arrives is shown ticked at once: a tap drawn unticked would start it over.
+    arrive({ type: 'REPEATING-UPDATED', ...daily });
+    expect(drawn).toEqual([true]);
+    await ionicRedrawn();
+    expect(input('Repeat Every')).toBeTruthy();
+    // And the box does not stay ticked over values without a repetition.
+    arrive({ type: 'REPEATING-UPDATED' });
+    await ionicRedrawn();
+    expect([drawn, ticked()]).toEqual([[false], false]);
+    expect(() => input('Repeat Every')).toThrow();
+  });
+
   it.each([EventType.Vacation, EventType.Cover, EventType.Clock, EventType.Absent])('type %s shows no repetition rows', async (type) => {
     await renderEditor(RepeatEditor, makeAuthItems(), shift({ eventType: type }));
     expect(() => checkbox('(R)epeats')).toThrow();
@@ -148,6 +192,25 @@ describe('hours of an absence', () => {
       host.dispatchEvent(new CustomEvent('ionBlur'));
     });
     await waitFor(() => expect([latest().absentTimeMinutes, latest().valid]).toEqual([450, true]));
+  });
+
+  it('shows hours that arrive in the commit that shows them, so a field left then keeps them', async () => {
+    const auth = makeAuthItems({ role: UserRole.LocationAdmin });
+    auth.locations[0].settings.TimeFormat = DurationFormat.HoursMinutes;
+    const hours = () => [...document.querySelectorAll('ion-input')].find((i) => i.label === 'Hours') as HTMLIonInputElement;
+    const field = () => hours().value;
+    const { latest, arrive, drawn } = await renderEditor(
+      AbsentHoursEditor,
+      auth,
+      shift({ eventType: EventType.Absent, absentId: 101, eventStatus: EventStatus.Approved }),
+      field,
+    );
+    arrive({ type: 'ABSENTTIME-UPDATED', absentTimeMinutes: 450 });
+    expect(drawn).toEqual(['07:30']);
+    act(() => {
+      hours().dispatchEvent(new CustomEvent('ionBlur'));
+    });
+    expect(latest().absentTimeMinutes).toBe(450);
   });
 });
 

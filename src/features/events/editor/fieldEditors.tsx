@@ -107,8 +107,14 @@ const statusName = (s: number) => (statusNames[s] ? t('eventStatus.' + s) : '');
 export function AbsentHoursEditor({ state, dispatch, auth, bankPlaceholder }: FieldEditorProps & { bankPlaceholder?: string }) {
   const settings = stateSettings(auth, state);
   const shown = state.absentTimeMinutes === null ? '' : DateTimeUtil.getTimeStringFromMinutes(settings, state.absentTimeMinutes);
+  // The field follows hours that change from outside (an event that arrives) in the same render:
+  // a field left right then stores those, not the text drawn before.
   const [text, setText] = useState(shown);
-  useEffect(() => setText(shown), [shown]);
+  const [followed, setFollowed] = useState(shown);
+  if (followed !== shown) {
+    setFollowed(shown);
+    setText(shown);
+  }
   if (isDormant(state) || state.eventType !== EventType.Absent) return null;
   const locks = getEditorLocks(state, auth);
   const placeholder =
