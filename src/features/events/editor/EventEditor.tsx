@@ -14,7 +14,7 @@ import { IonModal } from '../../../common/ionic/IonModal';
 import { IonNote } from '../../../common/ionic/IonNote';
 import { IonToolbar } from '../../../common/ionic/IonToolbar';
 import { ScreenHeader } from '../../../common/ScreenHeader';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { RecurrenceUpdateMode } from '../../../ground/enums';
 import { DateTimeUtil } from '../../../common/dateTimeUtil';
 import { useAlertBox } from '../../../common/dialogs/AlertBox';
@@ -91,8 +91,10 @@ export function withLocalTimes(ev: ScheduleEvent): ScheduleEvent {
 export function EventEditor(props: EventEditorProps) {
   const { isOpen, onCancelModal, onDismissModal } = props;
   // Each opening ends once: by a text, by cancel, or by the dialog being closed some other way.
+  // Set again in the commit that opens it: an editor opened by a link, not a tap, is drawn before
+  // passive effects run, and a Cancel tapped then would be taken for the end of the opening before.
   const ended = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (isOpen) ended.current = false;
   }, [isOpen]);
   const end = useCallback((how: () => void) => {

@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { DurationFormat, EventStatus, EventType, RecurrenceType, UserRole } from '../../../ground/enums';
 import type { AuthItems } from '../../../signin/authItems';
+import { setupApiTestKit } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
 import { ionicDrawn, ionicRedrawn, renderWithProviders } from '../../../testing/render';
 import { editorValueReducer } from './editorReducer';
-import { defaultEditorValues, type EditorDispatch, type EditorValues } from './editorValues';
+import { defaultEditorValues, SELECT_EMPLOYEE, type EditorDispatch, type EditorValues } from './editorValues';
 import { AbsentHoursEditor, EventNoteEditor } from './fieldEditors';
+import { EmployeeEditor } from './peopleEditors';
 import { RepeatEditor } from './RepeatEditor';
 import { LegacyBreakEditor } from './LegacyBreakEditor';
 
@@ -285,5 +287,38 @@ describe('the location-level break', () => {
       }),
     );
     await waitFor(() => expect(latest().lunchHourTime).toBe('06:00:00'));
+  });
+});
+
+describe('the employee', () => {
+  const kit = setupApiTestKit();
+
+  it('can be picked again after the event was set back to no employee', async () => {
+    const team = [
+      { id: 7, name: 'Sam Ortiz' },
+      { id: 8, name: 'Ana Reyes' },
+    ];
+    kit.serve({ 'api/v2/employees/at-position': [team] });
+    const auth = makeAuthItems({ role: UserRole.LocationAdmin });
+    const Editor: Editor = (p) => <EmployeeEditor {...p} settings={auth.locations[0].settings} onLoading={() => {}} />;
+    const { latest, user, arrive } = await renderEditor(Editor, auth, shift({ scheduleEventId: 0, employee: SELECT_EMPLOYEE }));
+    const row = () => [...document.querySelectorAll('ion-item')].find((i) => i.textContent?.includes('Employee')) as HTMLElement;
+    const pick = async (name: string) => {
+      await waitFor(() => expect((row() as HTMLIonItemElement).disabled).toBe(false));
+      await user.click(row());
+      await user.click(
+        await waitFor(() => {
+          const b = [...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((x) => x.textContent === name);
+          if (!b) throw new Error('no ' + name);
+          return b as HTMLElement;
+        }),
+      );
+    };
+    await pick('Ana Reyes');
+    await waitFor(() => expect(latest().employee.id).toBe(8));
+    // Set back, as a list of another position without her does.
+    arrive({ type: 'EMPLOYEE-UPDATED', employee: SELECT_EMPLOYEE });
+    await pick('Ana Reyes');
+    await waitFor(() => expect(latest().employee.id).toBe(8));
   });
 });

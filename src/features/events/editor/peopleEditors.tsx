@@ -30,7 +30,6 @@ export function EmployeeEditor({
   const { user } = useUser();
   const guard = useMountedGuard();
   const [options, setOptions] = useState<IdName[]>([]);
-  const lastChoice = useRef<number | undefined>(undefined);
   const dormant = isDormant(state);
   const locationId = state.position.location?.id;
   const positionId = state.position.position?.id;
@@ -91,8 +90,9 @@ export function EmployeeEditor({
       locked={locks.employee}
       initialText={state.employee.name}
       onChange={(o) => {
-        if (Number(o.id) === Number(state.employee.id) || Number(o.id) === Number(lastChoice.current)) return;
-        lastChoice.current = o.id;
+        // A pick is compared with the employee the event has: an employee picked before and
+        // set back since (not at the new position) can be picked again.
+        if (Number(o.id) === Number(state.employee.id)) return;
         const picked = o.id === SELECT_EMPLOYEE.id ? SELECT_EMPLOYEE : { id: o.id, name: o.name };
         dispatch({ type: 'EMPLOYEE-UPDATED', employee: picked });
         const correction = typeCorrectionForEmployee(auth, state, picked);
