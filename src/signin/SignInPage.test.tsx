@@ -7,7 +7,8 @@ import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit
 import { EmptyAuthItems } from './authItems';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { setupScreenKit } from '../testing/screenTestKit';
-import { closeAlert, expectEnabled, typeInto } from '../testing/render';
+import { closeAlert, expectEnabled, flushPendingWork, typeInto } from '../testing/render';
+import { setSettingsStoreForTests } from '../platform/settingsStore';
 import { SignInPage } from './SignInPage';
 import { reportSignInEnded, SIGN_IN_ENDED_TEXT } from './signInEnded';
 
@@ -72,6 +73,25 @@ describe('SignInPage: sign-out on entry', () => {
 });
 
 describe('SignInPage: signing in', () => {
+  it('a sign-in tapped before the sign-out on entry has finished waits for it, and stays signed in', async () => {
+    serve(UserRole.BusinessAdmin);
+    await KeyStore.putUserState(signedInUser({ username: 'loc admin1', access_token: 'old-token' }));
+    // The sign-out on entry is held at clearing the settings, as on a slow device.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const clear = screen.settings.clear;
+    setSettingsStoreForTests({ ...screen.settings, clear: () => held.then(clear) });
+    screen.render('/login', { '/login': <SignInPage /> });
+    await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+    await signIn('LOC boss', 'secret1');
+    await flushPendingWork();
+    expect(kit.requests.map((r) => r.url)).not.toContain(LOCAL_BASE + 'token');
+    release();
+    await waitFor(() => expect(screen.reloads).toEqual(['/tabs/punchclock']));
+    expect(kit.lines).toContain('logged out');
+    expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'LOC boss', access_token: 'new-token' });
+  });
+
   it('keeps LOG IN off for a five-character password and on for six, and says why while it is off', async () => {
     await openSignIn();
     await expectEnabled('LOG IN', false);

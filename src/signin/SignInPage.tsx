@@ -54,10 +54,18 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   const [signOutPending, setSignOutPending] = useState(false);
   const latest = useRef({ user, logout, clearAuth });
   latest.current = { user, logout, clearAuth };
+  // Settles once the sign-out on entry has finished. LOG IN is offered while the stored user
+  // is still being read (the sign-out waits for it): a sign-in tapped then waits for the
+  // sign-out, which would otherwise sign out and clear after the new user was stored.
+  const signedOut = useRef<{ done: Promise<void>; finish: () => void }>({ done: Promise.resolve(), finish: () => undefined });
 
   useIonViewWillEnter(() => {
     if (takeSignInEndedNotice()) setSignInEnded(true);
     form.reset();
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    signedOut.current.finish();
+    signedOut.current = { done, finish };
     setSignOutPending(true);
   });
 
@@ -69,6 +77,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
     UserService.logout(current).catch(() => {
       // The server's answer to a sign-out changes nothing here.
     });
+    const { finish } = signedOut.current;
     void (async () => {
       try {
         await contextLogout();
@@ -79,6 +88,8 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
         debugLog('logged out');
       } catch (err) {
         debugLog('Sign-out did not finish: ' + errorText(err));
+      } finally {
+        finish();
       }
     })();
   }, [signOutPending, user.loading]);
@@ -89,6 +100,7 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
     async (username: string, password: string) => {
       const { username: name, env } = AppConfig.getUserAndEnvironmentFromInput(username);
       busy.setShowLoading(true);
+      await signedOut.current.done;
       const result = await UserService.authenticateUser(name, password, env.key);
       if (!result.loggedIn) {
         busy.setShowLoading(false);
