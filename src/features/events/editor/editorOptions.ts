@@ -95,6 +95,17 @@ export function typeCorrectionForEmployee(
 
 const ALL_STATUSES = [EventStatus.Approved, EventStatus.Request, EventStatus.RequestDenied];
 
+/**
+ * A status the values are not offered (a new event of an Employee, or at a position the user
+ * may not schedule) becomes the first one offered; nothing for a status still offered.
+ */
+export function statusCorrection(auth: AuthItems, state: EditorValues): Extract<EditorAction, { type: 'TYPESTATUS-UPDATED' }> | null {
+  if (state.scheduleEventId === -1) return null;
+  const options = getEditorStatusOptions(auth, state);
+  if (options.length === 0 || options.some((o) => o.id === state.eventStatus)) return null;
+  return { type: 'TYPESTATUS-UPDATED', eventType: state.eventType, eventStatus: options[0].id as EventStatus, absentId: state.absentId };
+}
+
 export function getEditorStatusOptions(auth: AuthItems, state: EditorValues): IdName[] {
   if (!isAuthItemsValid(auth)) return [];
   const isNew = state.scheduleEventId === 0;

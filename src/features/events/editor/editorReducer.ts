@@ -3,6 +3,7 @@ import { addDays, differenceInCalendarDays } from 'date-fns';
 import { EventStatus, EventType, RecurrenceType } from '../../../ground/enums';
 import { debugLog } from '../../../api/debugLog';
 import { fromScheduleEvent, newEventValues } from './editorConversions';
+import { statusCorrection } from './editorOptions';
 import { isClockOutValueValid, isStartEndValid, revalidate } from './editorValidity';
 import {
   defaultEditorValues,
@@ -77,8 +78,13 @@ export function editorValueReducer(state: EditorValues, action: EditorAction): E
       return fromScheduleEvent(action.auth, action.ev);
     case 'CANCEL':
       return defaultEditorValues();
-    case 'CREATE-EVENT':
-      return newEventValues(action.auth, action.user);
+    case 'CREATE-EVENT': {
+      // With a status it is offered from its first render on (an Employee's new event is a
+      // request): no render offers to save it with another.
+      const created = newEventValues(action.auth, action.user);
+      const correction = statusCorrection(action.auth, created);
+      return correction ? typeStatusUpdated(created, correction) : created;
+    }
     case 'POSITION-UPDATED':
       return { ...state, position: action.selectedPosition };
     case 'SET-READONLY':

@@ -7,7 +7,7 @@ import { makeAuthItems } from '../../../testing/authItemsFixture';
 import { describeInTimeZones } from '../../../testing/timeZones';
 import type { EventListItem, ScheduleEvent } from '../scheduleEventRecords';
 import { fromListItem, fromScheduleEvent, newEventValues } from './editorConversions';
-import { getAbsenceKinds, getEditorStatusOptions, getEditorTypeOptions } from './editorOptions';
+import { getAbsenceKinds, getEditorStatusOptions, getEditorTypeOptions, statusCorrection } from './editorOptions';
 import { editorValueReducer } from './editorReducer';
 import { getEditorLocks, hasScheduleRights, isEventReadonly } from './editorRights';
 import { isClockOutValueValid, isEditorValid } from './editorValidity';
@@ -214,6 +214,18 @@ describeInTimeZones('the new-event value', () => {
     const moved = editorValueReducer(created, { type: 'START-UPDATED', eventStart: localText(start) });
     expect(readTime(moved.breakStartTime)).toEqual(breakStart);
     expect(moved.breakStartTime).toMatch(/^\d{4}-\d\d-\d\dT12:15:00([+-]\d\d:\d\d|Z)$/);
+  });
+
+  it.each([
+    [UserRole.Employee, EventStatus.Request],
+    [UserRole.LocationAdmin, EventStatus.Approved],
+  ])('a new event of a %s starts with status %s', (role, status) => {
+    const created = editorValueReducer(defaultEditorValues(), {
+      type: 'CREATE-EVENT',
+      auth: makeAuthItems({ role }),
+      user: defaultUserState(),
+    });
+    expect(created).toMatchObject({ eventStatus: status, valid: true });
   });
 
   it('falls back to the first location and 08:00 to 17:00, without a break when the location shows none', () => {
@@ -478,6 +490,15 @@ describe('status options', () => {
 
   it('offers nothing without authorized items', () => {
     expect(getEditorStatusOptions(makeAuthItems({ locations: [] }), state())).toEqual([]);
+  });
+
+  it.each([
+    ['Admin without rights, new approved event', admin(), state({ scheduleEventId: 0, eventStatus: Approved }, 1010), Request],
+    ['Admin with rights, new approved event', admin(), state({ scheduleEventId: 0, eventStatus: Approved }), null],
+    ['Employee, existing event', employee(), state(), null],
+    ['no event open', employee(), state({ scheduleEventId: -1, eventStatus: Approved }), null],
+  ])('a status not offered is corrected to the first one offered: %s', (_who, auth, s, corrected) => {
+    expect(statusCorrection(auth, s)?.eventStatus ?? null).toBe(corrected);
   });
 });
 

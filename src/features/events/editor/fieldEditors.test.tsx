@@ -8,7 +8,7 @@ import { makeAuthItems } from '../../../testing/authItemsFixture';
 import { ionicDrawn, ionicRedrawn, renderWithProviders } from '../../../testing/render';
 import { editorValueReducer } from './editorReducer';
 import { defaultEditorValues, SELECT_EMPLOYEE, type EditorDispatch, type EditorValues } from './editorValues';
-import { AbsentHoursEditor, EventNoteEditor } from './fieldEditors';
+import { AbsentHoursEditor, EventNoteEditor, PositionEditor, TagEditor } from './fieldEditors';
 import { EmployeeEditor } from './peopleEditors';
 import { RepeatEditor } from './RepeatEditor';
 import { LegacyBreakEditor } from './LegacyBreakEditor';
@@ -287,6 +287,53 @@ describe('the location-level break', () => {
       }),
     );
     await waitFor(() => expect(latest().lunchHourTime).toBe('06:00:00'));
+  });
+});
+
+describe('the position', () => {
+  it('a pick where the user may not approve makes the new event a request with the pick itself', async () => {
+    // An Admin schedules at the Kitchen department (Dishwasher) but not at the Floor (Server).
+    const { latest, user } = await renderEditor(
+      PositionEditor,
+      makeAuthItems({ role: UserRole.Admin }),
+      shift({ scheduleEventId: 0, eventStatus: EventStatus.Approved }),
+    );
+    const row = [...document.querySelectorAll('ion-item')].find((i) => i.textContent?.includes('Position')) as HTMLElement;
+    await user.click(row);
+    await user.click(
+      await waitFor(() => {
+        const b = [...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((x) =>
+          x.textContent?.endsWith('Server'),
+        );
+        if (!b) throw new Error('no Server');
+        return b as HTMLElement;
+      }),
+    );
+    await waitFor(() => expect(latest().position.position.id).toBe(1010));
+    expect(latest().eventStatus).toBe(EventStatus.Request);
+  });
+});
+
+describe('the tag', () => {
+  it("shows the event's tag when one is set after a pick, not the pick", async () => {
+    const auth = makeAuthItems({ role: UserRole.LocationAdmin });
+    auth.tags = [
+      { id: 1, name: 'Rush', positionIds: [1001] },
+      { id: 2, name: 'Calm', positionIds: [1001] },
+    ];
+    const { latest, user, arrive } = await renderEditor(TagEditor, auth, shift());
+    const shown = () => document.querySelector('.editor-value')?.textContent;
+    await user.click([...document.querySelectorAll('ion-item')].find((i) => i.textContent?.includes('Tag')) as HTMLElement);
+    await user.click(
+      await waitFor(() => {
+        const b = [...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((x) => x.textContent === 'Rush');
+        if (!b) throw new Error('no Rush');
+        return b as HTMLElement;
+      }),
+    );
+    await waitFor(() => expect([latest().tag.id, shown()]).toEqual([1, 'Rush']));
+    arrive({ type: 'TAG-UPDATED', tag: { id: 2, name: 'Calm' } });
+    expect(shown()).toBe('Calm');
   });
 });
 

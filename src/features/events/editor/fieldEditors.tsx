@@ -11,7 +11,7 @@ import { IonLabel } from '../../../common/ionic/IonLabel';
 import { IonNote } from '../../../common/ionic/IonNote';
 import { IonTextarea } from '../../../common/ionic/IonTextarea';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { DurationFormat, EventStatus, EventType, PermissionFlags, UserRole, type IdName } from '../../../ground/enums';
 import { DateTimeUtil } from '../../../common/dateTimeUtil';
 import type { AuthItems, LocationSettings } from '../../../signin/authItems';
@@ -24,7 +24,8 @@ import {
 } from '../../../signin/authItemsQueries';
 import { ZentrelTimeUtil } from '../zentrelTimeUtil';
 import { DateTimeField, FIVE_MINUTES } from './DateTimeField';
-import { getEditorStatusOptions, getEditorTypeOptions, typeChange, typeOptionId } from './editorOptions';
+import { getEditorStatusOptions, getEditorTypeOptions, statusCorrection, typeChange, typeOptionId } from './editorOptions';
+import { editorValueReducer } from './editorReducer';
 import { getEditorLocks } from './editorRights';
 import { readTime, type EditorDispatch, type EditorValues } from './editorValues';
 import { OptionSelect } from './OptionSelect';
@@ -50,7 +51,7 @@ export function TypeStatusEditor({ state, dispatch, auth }: FieldEditorProps) {
   const locks = getEditorLocks(state, auth);
   const dormant = isDormant(state);
 
-  // An Employee's new event is always a request.
+  // An Employee's new event is always a request (it is made one, and this keeps it one).
   useEffect(() => {
     if (!dormant && auth.role === UserRole.Employee && state.scheduleEventId === 0 && state.eventStatus !== EventStatus.Request) {
       dispatch({ type: 'TYPESTATUS-UPDATED', eventType: state.eventType, eventStatus: EventStatus.Request, absentId: state.absentId });
@@ -60,13 +61,12 @@ export function TypeStatusEditor({ state, dispatch, auth }: FieldEditorProps) {
   // The type offered to another employee is corrected where the user picks the employee
   // (`typeCorrectionForEmployee`), never here: an event as loaded keeps its type.
 
-  // Another position may not be offered the current status.
+  // Another position may not be offered the current status (a pick corrects it at once; this
+  // covers a position set otherwise).
   const positionId = state.position.position?.id;
   useEffect(() => {
-    if (dormant || statusOptions.length === 0) return;
-    if (!statusOptions.some((o) => o.id === state.eventStatus)) {
-      dispatch({ type: 'TYPESTATUS-UPDATED', eventType: state.eventType, eventStatus: statusOptions[0].id, absentId: state.absentId });
-    }
+    const correction = statusCorrection(auth, state);
+    if (correction) dispatch(correction);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [positionId]);
 
@@ -243,7 +243,14 @@ export function PositionEditor({ state, dispatch, auth }: FieldEditorProps) {
       initialId={state.position.position?.id}
       locked={locks.position}
       initialText={state.position.position?.name ?? ''}
-      onChange={(o) => dispatch({ type: 'POSITION-UPDATED', selectedPosition: getSelectedPosition(auth.locations, o.id) })}
+      onChange={(o) => {
+        // A status the new position is not offered is corrected with the pick, not after the
+        // render that shows it: a Save tapped then would send it.
+        const moved = { type: 'POSITION-UPDATED', selectedPosition: getSelectedPosition(auth.locations, o.id) } as const;
+        dispatch(moved);
+        const correction = statusCorrection(auth, editorValueReducer(state, moved));
+        if (correction) dispatch(correction);
+      }}
     />
   );
 }
@@ -302,10 +309,11 @@ export function TagEditor({ state, dispatch, auth }: FieldEditorProps) {
     ],
     [auth.tags, positionId],
   );
-  const lastChoice = useRef<number | undefined>(undefined);
   if (isDormant(state)) return null;
+  // The event's tag, as a pick sets it: a tag that comes with the event (or is set otherwise)
+  // shows, not the one picked before.
   const offered = (id: number | undefined) => id !== undefined && options.some((o) => Number(o.id) === Number(id));
-  const shownId = offered(lastChoice.current) ? lastChoice.current : offered(state.tag.id) ? state.tag.id : NO_TAG.id;
+  const shownId = offered(state.tag.id) ? state.tag.id : NO_TAG.id;
   const locks = getEditorLocks(state, auth);
   return (
     <OptionSelect
@@ -315,7 +323,6 @@ export function TagEditor({ state, dispatch, auth }: FieldEditorProps) {
       locked={locks.details}
       initialText="None"
       onChange={(o) => {
-        lastChoice.current = o.id;
         dispatch({ type: 'TAG-UPDATED', tag: o.id === NO_TAG.id ? NO_TAG : o });
       }}
     />
