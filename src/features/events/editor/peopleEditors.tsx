@@ -6,6 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { EventStatus, EventType, UserRole, type IdName } from '../../../ground/enums';
 import { useMountedGuard } from '../../../common/MountedGuard';
+import { useLatest } from '../../../common/useLatest';
 import { AnalyticsLog } from '../../../api/analyticsLog';
 import { debugLog, errorText } from '../../../api/debugLog';
 import { EmployeeService } from '../../../api/employeeService';
@@ -34,6 +35,8 @@ export function EmployeeEditor({
   const locationId = state.position.location?.id;
   const positionId = state.position.position?.id;
   const employeeId = state.employee.id;
+  // The employee when a list arrives: one picked while it was on its way, drawn already, counts.
+  const employeeNow = useLatest(state.employee);
 
   useEffect(() => {
     if (!user.isLoggedin || dormant) return;
@@ -59,18 +62,19 @@ export function EmployeeEditor({
         if (!current) return;
         if (!Array.isArray(reply)) {
           // A refusal leaves the choice as it is.
-          setOptions([{ id: state.employee.id, name: state.employee.name }]);
+          setOptions([{ id: employeeNow.current.id, name: employeeNow.current.name }]);
           return;
         }
         setOptions([...reply.map((e) => ({ id: e.id, name: e.name })), SELECT_EMPLOYEE]);
-        if (state.employee.id !== SELECT_EMPLOYEE.id && !reply.some((e) => Number(e.id) === Number(state.employee.id))) {
+        const employee = employeeNow.current;
+        if (employee.id !== SELECT_EMPLOYEE.id && !reply.some((e) => Number(e.id) === Number(employee.id))) {
           dispatch({ type: 'EMPLOYEE-UPDATED', employee: SELECT_EMPLOYEE });
         }
       })
       .catch((err: unknown) => {
         // Without a connection the employee stays as chosen.
         debugLog('Could not get the employee list: ' + errorText(err));
-        if (current) setOptions([{ id: state.employee.id, name: state.employee.name }]);
+        if (current) setOptions([{ id: employeeNow.current.id, name: employeeNow.current.name }]);
       })
       .finally(() => onLoading(false));
     return () => {
