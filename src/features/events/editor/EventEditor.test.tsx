@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { EventStatus, EventType, RecurrenceType, UserRole } from '../../../ground/enums';
+import { EmployeeSortOrder, EventStatus, EventType, RecurrenceType, UserRole } from '../../../ground/enums';
 import type { AuthItems } from '../../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
@@ -89,6 +89,26 @@ function event(overrides: Partial<ScheduleEvent> = {}): ScheduleEvent {
     ...overrides,
   };
 }
+
+/** The card of that shift in the list. */
+const cardOf = (overrides: Partial<EventListItem> = {}): EventListItem => ({
+  id: 500,
+  EventStart: '2024-03-05T09:00:00',
+  EventEnd: '2024-03-05T17:00:00',
+  eventTypeId: EventType.Shift,
+  eventStatusId: EventStatus.Approved,
+  empId: 7,
+  firstName: 'Sam',
+  lastName: 'Ortiz',
+  locId: 10,
+  deptId: 100,
+  posId: 1001,
+  posName: 'Dishwasher',
+  notes: '',
+  isConfirmed: false,
+  isClockedIn: false,
+  ...overrides,
+});
 
 const staff = [
   { id: 7, name: 'Sam Ortiz' },
@@ -207,23 +227,7 @@ describe('an existing event', () => {
       },
       [EMPLOYEES]: staff,
     });
-    const item = {
-      id: 500,
-      EventStart: '2024-03-05T09:00:00',
-      EventEnd: '2024-03-05T17:00:00',
-      eventTypeId: EventType.Shift,
-      eventStatusId: EventStatus.Approved,
-      empId: 7,
-      firstName: 'Sam',
-      lastName: 'Ortiz',
-      locId: 10,
-      deptId: 100,
-      posId: 1001,
-      posName: 'Dishwasher',
-      notes: 'from the card',
-      isConfirmed: false,
-      isClockedIn: false,
-    } satisfies EventListItem;
+    const item = cardOf({ notes: 'from the card' });
     const auth = makeAuthItems({ role: UserRole.LocationAdmin });
     await openEditor(auth, 500, fromListItem(auth, item));
     expect(screen.getByText('from the card')).toBeTruthy();
@@ -231,6 +235,25 @@ describe('an existing event', () => {
     answer();
     await waitFor(() => expect(screen.getByText('from the server')).toBeTruthy());
     await waitFor(() => expect(isDisabled(ionButton('UPDATE'))).toBe(false));
+  });
+
+  it("asks for the employees of an opened card with its location's order, before the event has arrived", async () => {
+    let answer = () => {};
+    const answerAllowed = new Promise<void>((resolve) => (answer = resolve));
+    const sent = serve({
+      [GET + '500']: async () => {
+        await answerAllowed;
+        return HttpResponse.json(event());
+      },
+      [EMPLOYEES]: staff,
+    });
+    const auth = makeAuthItems({ role: UserRole.LocationAdmin });
+    auth.locations[0].settings = { ...auth.locations[0].settings, EmployeeSort: EmployeeSortOrder.FirstName };
+    const card = fromListItem(auth, cardOf());
+    await openEditor(auth, 500, card);
+    await waitFor(() => expect(sentTo(sent, EMPLOYEES)).not.toHaveLength(0));
+    expect(sentTo(sent, EMPLOYEES)[0].body).toMatchObject({ posId: 1001, sort: EmployeeSortOrder.FirstName });
+    answer();
   });
 
   it('says "No Event" for an event the server does not give, and cancels on OK', async () => {

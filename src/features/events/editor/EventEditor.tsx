@@ -117,7 +117,15 @@ function EditorScreen({ auth, scheduleEventId, initialEvent, onDismissModal, onC
   const { user } = useUser();
   const guard = useMountedGuard();
   const [state, dispatch] = useReducer(editorValueReducer, initialEvent ?? defaultEditorValues());
-  const [settings, setSettings] = useState<LocationSettings>(emptyLocationSettings);
+  // The location's settings from the first render: rows drawn before the opening's effect ran
+  // (the employee list, asked for at once) use them. A new event's are its default location's,
+  // an opened card's its location's, until the event itself has arrived.
+  const [settings, setSettings] = useState<LocationSettings>(() => {
+    if ((auth.locations?.length ?? 0) === 0) return emptyLocationSettings();
+    if (!(scheduleEventId && scheduleEventId > 0)) return getLocSettingsForLocationId(auth, user.defaultLocationId);
+    const cardLocation = Number(initialEvent?.locationId || initialEvent?.position.location?.id || 0);
+    return cardLocation > 0 ? getLocSettingsForLocationId(auth, cardLocation) : emptyLocationSettings();
+  });
   const [eventLoading, setEventLoading] = useState(false);
   const [employeesLoading, setEmployeesLoading] = useState(false);
   const [working, setWorking] = useState(false);
