@@ -39,7 +39,10 @@ const HIDE_WAIT_LIMIT_MS = 1000;
 export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}): [ReactElement, BusyOverlayApi] {
   const { showDelayMs = 0, timeLimitMs = BUSY_OVERLAY_LIMIT_MS } = options;
   const { open, setOpen, markClosed } = useOverlayState();
-  const [shownMessage, setShownMessage] = useState(message);
+  // The text last given to show(), else the message the screen passes now (a language chosen
+  // since is spoken).
+  const [givenMessage, setGivenMessage] = useState<string | undefined>(undefined);
+  const shownMessage = givenMessage ?? message;
   const [wanted, setWanted] = useState(false);
   const wantedRef = useRef(false);
   const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,7 +84,7 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
 
   const show = useCallback(
     (text?: string) => {
-      if (text !== undefined) setShownMessage(text);
+      if (text !== undefined) setGivenMessage(text);
       wantedRef.current = true;
       setWanted(true);
       if (showTimer.current !== undefined) return;

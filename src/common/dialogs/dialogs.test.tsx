@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { setCommonLogging } from '../commonLog';
 import { useAlertBox, type AlertBoxApi } from './AlertBox';
@@ -219,6 +219,16 @@ describe('BusyOverlay', () => {
       await vi.advanceTimersByTimeAsync(300);
     });
     expect(api().showLoading).toBe(false);
+  });
+
+  it("speaks the screen's message as it is now, until show() is given a text", () => {
+    const { result, rerender } = renderHook(({ message }) => useBusyOverlay(message), { initialProps: { message: 'Please wait...' } });
+    const shown = () => (result.current[0].props as { message: string }).message;
+    rerender({ message: 'Bitte warten...' });
+    expect(shown()).toBe('Bitte warten...');
+    act(() => result.current[1].show('Saving'));
+    rerender({ message: 'Veuillez patienter...' });
+    expect(shown()).toBe('Saving');
   });
 
   it('hides when told to and can be shown again', async () => {
