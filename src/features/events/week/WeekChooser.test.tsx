@@ -136,6 +136,16 @@ describe('DateRangeContext', () => {
     expect(friday).toEqual(new Date(2024, 2, 4, 4));
   });
 
+  it('the week chosen before can be chosen again once the range was set otherwise', () => {
+    const { range, starts } = renderChooser();
+    act(() => fireEvent.click(arrow('Next week')));
+    // Another screen sets the range back to this week.
+    act(() => void range().setRangeStartDate(new Date(2024, 2, 6)));
+    act(() => fireEvent.click(arrow('Next week')));
+    expect(starts).toEqual([new Date(2024, 2, 11, 4), new Date(2024, 2, 11, 4)]);
+    expect(range().rangeStart).toEqual(new Date(2024, 2, 11, 4));
+  });
+
   it('a week chosen right after new locations set the range anew is compared with that range, not dropped', () => {
     const auth = twoWeekStarts();
     let range: DateRangeValue | null = null;

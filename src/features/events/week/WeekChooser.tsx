@@ -31,7 +31,13 @@ export interface WeekChooserProps {
 export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, now = () => new Date() }: WeekChooserProps) {
   const { auth } = useAuthItems();
   const { rangeStart, setRangeStartDate } = useDateRange();
-  const remembered = useRef<Date | null>(rangeStart);
+  // The day chosen last and the week it gave: a chooser that reports the same day again changes
+  // nothing. A week set otherwise since (new locations, another screen) is remembered instead,
+  // so that choosing the week chosen before still moves there.
+  const remembered = useRef<{ date: Date; start: Date } | null>(null);
+  if (rangeStart && remembered.current?.start.getTime() !== rangeStart.getTime()) {
+    remembered.current = { date: rangeStart, start: rangeStart };
+  }
   const [pickerOpen, setPickerOpenState] = useState(false);
   // Mounted once opened and closed through isOpen (an open overlay taken away leaves the page hidden).
   const [pickerMounted, setPickerMounted] = useState(false);
@@ -41,9 +47,10 @@ export function WeekChooser({ onStartDateUpdated, onWeekdayClick, selectedDate, 
   };
   const choose = (date: Date | null | undefined) => {
     if (!date || Number.isNaN(date.getTime())) return;
-    if (remembered.current && isSameDay(remembered.current, date)) return;
-    remembered.current = date;
-    onStartDateUpdated(setRangeStartDate(date));
+    if (remembered.current && isSameDay(remembered.current.date, date)) return;
+    const start = setRangeStartDate(date);
+    remembered.current = { date, start };
+    onStartDateUpdated(start);
   };
   const moveWeeks = (weeks: number) => {
     if (rangeStart) choose(addDays(rangeStart, 7 * weeks));
