@@ -5,6 +5,7 @@ import { EmployeeSortOrder, EventStatus, EventType, RecurrenceType, UserRole } f
 import type { AuthItems } from '../../../signin/authItems';
 import { LOCAL_BASE, setupApiTestKit } from '../../../testing/apiTestKit';
 import { makeAuthItems } from '../../../testing/authItemsFixture';
+import { eventListItem } from '../../../testing/eventListItemFixture';
 import {
   ionButton,
   ionButtonLabelled,
@@ -91,24 +92,19 @@ function event(overrides: Partial<ScheduleEvent> = {}): ScheduleEvent {
 }
 
 /** The card of that shift in the list. */
-const cardOf = (overrides: Partial<EventListItem> = {}): EventListItem => ({
-  id: 500,
-  EventStart: '2024-03-05T09:00:00',
-  EventEnd: '2024-03-05T17:00:00',
-  eventTypeId: EventType.Shift,
-  eventStatusId: EventStatus.Approved,
-  empId: 7,
-  firstName: 'Sam',
-  lastName: 'Ortiz',
-  locId: 10,
-  deptId: 100,
-  posId: 1001,
-  posName: 'Dishwasher',
-  notes: '',
-  isConfirmed: false,
-  isClockedIn: false,
-  ...overrides,
-});
+const cardOf = (overrides: Partial<EventListItem> = {}): EventListItem =>
+  eventListItem({
+    id: 500,
+    EventStart: '2024-03-05T09:00:00',
+    EventEnd: '2024-03-05T17:00:00',
+    empId: 7,
+    firstName: 'Sam',
+    lastName: 'Ortiz',
+    posId: 1001,
+    posName: 'Dishwasher',
+    notes: '',
+    ...overrides,
+  });
 
 const staff = [
   { id: 7, name: 'Sam Ortiz' },
