@@ -71,6 +71,43 @@ export function recordServerWaits(page: Page, urlPart: string) {
   };
 }
 
+/** A slow tablet: four times slower CPU, 150 ms latency, 1.6 Mbit/s down and up. */
+export const SLOW_TABLET = { cpuRate: 4, latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
+
+/**
+ * A page under the slow tablet's profile whose every start is cold: the HTTP cache is
+ * cleared before each navigation (an offline worker's cache stays).
+ */
+export async function slowTabletPage(page: Page): Promise<Page> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_TABLET.latencyMs,
+    downloadThroughput: SLOW_TABLET.bytesPerSecond,
+    uploadThroughput: SLOW_TABLET.bytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_TABLET.cpuRate });
+  const goto = page.goto.bind(page);
+  // Each start begins with an empty HTTP cache.
+  page.goto = (async (url: string, options?: Parameters<Page['goto']>[1]) => {
+    await cdp.send('Network.clearBrowserCache');
+    return goto(url, options);
+  }) as Page['goto'];
+  return page;
+}
+
+/**
+ * The keypad is usable (page-side expression): the code line reads "Enter Code", a digit key
+ * is enabled and the footer names the registered device.
+ */
+export const KEYPAD_READY = `document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code'
+  && !!document.querySelector('.punchclock-device-info b')?.textContent
+  && Array.from(document.querySelectorAll('button')).some((b) => b.textContent === '5' && !b.disabled)`;
+
+/** The keypad's digit keys are on the screen (page-side expression), whether or not its device is known. */
+export const KEYS_DRAWN = `Array.from(document.querySelectorAll('button')).some((b) => b.textContent === '5')`;
+
 /** A business administrator signs in and registers the device "Bench" for Airport Kiosk. */
 export async function registerBenchDevice(page: Page, server: TestServer): Promise<void> {
   await signInAtPunchClock(page, server, { timeout: 30_000 });

@@ -29,7 +29,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { LOCAL_ENVIRONMENT_ORIGIN, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
 import { registerDevice, signIn } from '../e2e/flows';
-import { arg, pct, recordServerWaits } from './benchKit';
+import { arg, KEYPAD_READY, KEYS_DRAWN, pct, recordServerWaits, SLOW_TABLET, slowTabletPage } from './benchKit';
 
 const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 import { buildBlankPage } from './first-download.mjs';
@@ -38,12 +38,11 @@ import { measure } from '../scripts/check-size.mjs';
 const RUNS = arg('runs', 20);
 const COLD_RUNS = arg('cold-runs', 10);
 
-/** A slow tablet: four times slower CPU, 150 ms latency, 1.6 Mbit/s down and up. */
-const SLOW_TABLET = { cpuRate: 4, latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
-
-// Page-side script as text, so the TypeScript runner adds nothing to it.
-const readyProbe = (condition: string) => `(() => {
+// Page-side script as text, so the TypeScript runner adds nothing to it. `drawn`, when given,
+// marks the first frame in which it holds (the keypad's keys, before its device is known).
+const readyProbe = (condition: string, drawn = 'false') => `(() => {
   const check = () => {
+    if (window.__drawnAt === undefined && (${drawn})) window.__drawnAt = performance.now();
     if (${condition}) {
       const readyAt = performance.now();
       window.__resources = performance.getEntriesByType('resource').filter((e) => e.startTime < readyAt).map((e) => ({
@@ -58,9 +57,6 @@ const readyProbe = (condition: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-const keypadReady = `document.querySelector('[data-testid="station-code"]')?.textContent === 'Enter Code'
-  && !!document.querySelector('.punchclock-device-info b')?.textContent
-  && Array.from(document.querySelectorAll('button')).some((b) => b.textContent === '5' && !b.disabled)`;
 const blankReady = `Array.from(document.querySelectorAll('ion-button')).some((b) => b.textContent === 'Blank' && b.classList.contains('hydrated'))`;
 
 interface Resource {
@@ -72,6 +68,7 @@ interface Resource {
 }
 interface Reading {
   readyAt: number;
+  drawnAt?: number;
   resources: Resource[];
 }
 
@@ -82,7 +79,7 @@ async function timeReload(page: Page, url: string): Promise<Reading> {
   const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready', timeout: 30_000 });
   await page.goto(url);
   await ready;
-  return (await page.evaluate('({ readyAt: window.__readyAt, resources: window.__resources })')) as Reading;
+  return (await page.evaluate('({ readyAt: window.__readyAt, drawnAt: window.__drawnAt, resources: window.__resources })')) as Reading;
 }
 
 /**
@@ -98,29 +95,6 @@ async function timeReloadsInTurn(pages: [Page, string][], runs = RUNS): Promise<
     }
   }
   return readings;
-}
-
-/**
- * A page under the slow tablet's profile whose every start is cold: the HTTP cache is
- * cleared before each navigation (an offline worker's cache stays).
- */
-async function slowTabletPage(page: Page): Promise<Page> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_TABLET.latencyMs,
-    downloadThroughput: SLOW_TABLET.bytesPerSecond,
-    uploadThroughput: SLOW_TABLET.bytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_TABLET.cpuRate });
-  const goto = page.goto.bind(page);
-  // Each start begins with an empty HTTP cache.
-  page.goto = (async (url: string, options?: Parameters<Page['goto']>[1]) => {
-    await cdp.send('Network.clearBrowserCache');
-    return goto(url, options);
-  }) as Page['goto'];
-  return page;
 }
 
 /** gzip -9 of the start page and of the scripts and style sheets asked for before the ready frame. */
@@ -150,6 +124,7 @@ function steps(reading: Reading) {
     pageIn: page?.responseEnd ?? NaN,
     deviceAsked: device?.startTime ?? NaN,
     deviceIn: device?.responseEnd ?? NaN,
+    drawn: reading.drawnAt ?? NaN,
     usable: reading.readyAt,
   };
 }
@@ -210,7 +185,7 @@ async function main(): Promise<void> {
     await signIn(page);
     await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
     await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
-    await context.addInitScript({ content: readyProbe(keypadReady) });
+    await context.addInitScript({ content: readyProbe(KEYPAD_READY, KEYS_DRAWN) });
     const blankContext = await browser.newContext();
     await blankContext.addInitScript({ content: readyProbe(blankReady) });
     const blankPage = await blankContext.newPage();
@@ -244,6 +219,7 @@ async function main(): Promise<void> {
     console.log(`    ${at('pageAsked')}  keypad page's chunk asked for; ${at('pageIn').trim()} in`);
     console.log(`    ${at('deviceAsked')}  device-data request sent (stored user and device id known)`);
     console.log(`    ${at('deviceIn')}  its answer in (server's own time ${server_.toFixed(0)} ms)`);
+    console.log(`    ${at('drawn')}  keypad's keys first drawn`);
     console.log(`    ${at('usable')}  keypad usable (first frame with the keys and the device's name)`);
     const appBytes = bytesUntilUsable(appReadings[appReadings.length - 1], join(ROOT, 'dist', 'punchclock'));
     const refBytes = bytesUntilUsable(refReadings[refReadings.length - 1], blankDir);
@@ -277,7 +253,7 @@ async function main(): Promise<void> {
     await coldPage.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
     await registerDevice(coldPage, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
     await cached;
-    await coldContext.addInitScript({ content: readyProbe(keypadReady) });
+    await coldContext.addInitScript({ content: readyProbe(KEYPAD_READY, KEYS_DRAWN) });
     // Once more, so that the worker controls the page from its start.
     await timeReload(coldPage, origin + '/tabs/punchclock');
     if (!(await coldPage.evaluate('!!navigator.serviceWorker.controller'))) throw new Error('The offline worker does not control the page');
@@ -320,6 +296,7 @@ async function main(): Promise<void> {
     console.log(`    ${coldAt('entryIn')}  entry script in (from the worker's cache; then parsed and run)`);
     console.log(`    ${coldAt('pageAsked')}  keypad page's chunk asked for; ${coldAt('pageIn').trim()} in`);
     console.log(`    ${coldAt('deviceAsked')}  device-data request sent`);
+    console.log(`    ${coldAt('drawn')}  keypad's keys first drawn (its device not yet known, or already)`);
     console.log(`    ${coldAt('deviceIn')}  its answer in (over the slow network)`);
     console.log(`    ${coldAt('usable')}  keypad usable`);
   } finally {
