@@ -35,6 +35,44 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
 }
 
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string };
+}
+
+/** Self time of the main thread's script by function (from the trace's CPU samples), until ready. */
+function profileSummary(events: TraceEvent[], pid: number, from: number, until: number): void {
+  const nodes = new Map<number, ProfileNode>();
+  const self = new Map<string, number>();
+  let ts = 0;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') ts = Number((e.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
+    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    samples.forEach((id, i) => {
+      ts += deltas[i] ?? 0;
+      const next = deltas[i + 1] ?? 0;
+      if (ts < from || ts > until) return;
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame) return;
+      const key = `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').replace(/^.*\//, '')}`;
+      self.set(key, (self.get(key) ?? 0) + next / 1000);
+    });
+  }
+  const top = [...self].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)')).sort((a, b) => b[1] - a[1]);
+  const byFile = new Map<string, number>();
+  for (const [k, v] of self) byFile.set(k.split(' ').pop() || '(native)', (byFile.get(k.split(' ').pop() || '(native)') ?? 0) + v);
+  console.log('  script self time by file (CPU samples):');
+  for (const [k, v] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${v.toFixed(1).padStart(6)} ms  ${k}`);
+  console.log('  by function:');
+  for (const [k, v] of top.slice(0, 25)) console.log(`    ${v.toFixed(1).padStart(6)} ms  ${k}`);
+}
+
 function summarize(events: TraceEvent[]): void {
   const marks = events.filter((e) => e.cat.includes('blink.user_timing'));
   const nav = marks.find((e) => e.name === 'navigationStart');
@@ -48,7 +86,8 @@ function summarize(events: TraceEvent[]): void {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid);
   const mainTid = main?.tid ?? nav.tid;
   console.log(`  ready at ${ms(ready.ts).trim()} ms`);
-  for (const m of marks.filter((e) => e.name.startsWith('bench-') || e.name.startsWith('zt-'))) console.log(`  ${ms(m.ts)}  mark ${m.name}`);
+  for (const m of marks.filter((e) => e.name.startsWith('bench-') || e.name.startsWith('zt-')))
+    console.log(`  ${ms(m.ts)}  mark ${m.name}`);
   for (const e of events.filter((x) => x.pid === nav.pid && ['firstPaint', 'firstContentfulPaint'].includes(x.name)))
     console.log(`  ${ms(e.ts)}  ${e.name}`);
 
@@ -63,12 +102,18 @@ function summarize(events: TraceEvent[]): void {
     const url = String(s.args?.data?.url ?? '');
     if (s.ts > ready.ts) continue;
     const fromSw = rr?.args?.data?.fromServiceWorker ? ' (worker)' : '';
-    console.log(`    ${ms(s.ts)} ${rr ? ms(rr.ts) : '    -'} ${fin ? ms(fin.ts) : '    -'}  ${url.replace(/^https?:\/\/[^/]+/, '')}${fromSw}`);
+    console.log(
+      `    ${ms(s.ts)} ${rr ? ms(rr.ts) : '    -'} ${fin ? ms(fin.ts) : '    -'}  ${url.replace(/^https?:\/\/[^/]+/, '')}${fromSw}`,
+    );
   }
 
   // Main thread work until ready, by kind of event directly under each task.
-  const tasks = events.filter((e) => e.tid === mainTid && e.pid === nav.pid && e.ph === 'X' && e.name === 'RunTask' && e.ts >= t0 && e.ts < ready.ts);
-  const inner = events.filter((e) => e.tid === mainTid && e.pid === nav.pid && e.ph === 'X' && e.ts >= t0 && e.ts < ready.ts && e.name !== 'RunTask');
+  const tasks = events.filter(
+    (e) => e.tid === mainTid && e.pid === nav.pid && e.ph === 'X' && e.name === 'RunTask' && e.ts >= t0 && e.ts < ready.ts,
+  );
+  const inner = events.filter(
+    (e) => e.tid === mainTid && e.pid === nav.pid && e.ph === 'X' && e.ts >= t0 && e.ts < ready.ts && e.name !== 'RunTask',
+  );
   const busy = tasks.reduce((s, t) => s + (t.dur ?? 0), 0) / 1000;
   console.log(`  main thread busy ${busy.toFixed(0)} ms of ${((ready.ts - t0) / 1000).toFixed(0)} ms, in ${tasks.length} tasks`);
   const kinds = new Map<string, number>();
@@ -76,7 +121,8 @@ function summarize(events: TraceEvent[]): void {
     if (['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'v8.parseOnBackground'].includes(e.name)) return 'compile';
     if (['v8.evaluateModule'].includes(e.name)) return 'evaluate module';
     if (['EvaluateScript'].includes(e.name)) return 'evaluate script';
-    if (['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.callFunction'].includes(e.name)) return 'script: ' + e.name;
+    if (['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.callFunction'].includes(e.name))
+      return 'script: ' + e.name;
     if (['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'].includes(e.name)) return 'style';
     if (['Layout', 'UpdateLayerTree', 'PrePaint', 'Paint', 'Layerize', 'Commit'].includes(e.name)) return 'layout/paint';
     if (e.name === 'ParseHTML') return 'parse HTML';
@@ -96,6 +142,7 @@ function summarize(events: TraceEvent[]): void {
     }
   }
   for (const [k, v] of [...kinds].sort((a, b) => b[1] - a[1])) console.log(`    ${v.toFixed(1).padStart(6)} ms  ${k}`);
+  profileSummary(events, nav.pid, t0, ready.ts);
   console.log('  tasks over 8 ms (start, length, what):');
   for (const t of tasks.filter((x) => (x.dur ?? 0) > 8000)) {
     const end = t.ts + (t.dur ?? 0);
@@ -119,7 +166,10 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ serviceWorkers: 'allow' });
     const page = await context.newPage();
-    const cached = page.waitForEvent('console', { predicate: (m) => m.text().includes('Content is cached for offline use.'), timeout: 60_000 });
+    const cached = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('Content is cached for offline use.'),
+      timeout: 60_000,
+    });
     await page.goto(LOCAL_ENVIRONMENT_ORIGIN + '/login');
     await signIn(page);
     await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
@@ -145,6 +195,7 @@ async function main(): Promise<void> {
           'loading',
           'toplevel',
           'disabled-by-default-v8.compile',
+          'disabled-by-default-v8.cpu_profiler',
         ],
       });
       await start();
