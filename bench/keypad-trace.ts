@@ -42,27 +42,34 @@ interface ProfileNode {
 }
 
 /** Self time of the main thread's script by function (from the trace's CPU samples), until ready. */
-function profileSummary(events: TraceEvent[], pid: number, from: number, until: number): void {
-  const nodes = new Map<number, ProfileNode>();
+function profileSummary(events: TraceEvent[], pid: number, tid: number, from: number, until: number): void {
+  // Each thread has a profile of its own (id), whose chunks carry nodes and time deltas from its start.
+  const mainProfiles = new Set(
+    events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid).map((e) => (e as { id?: string }).id),
+  );
+  const nodes = new Map<string, ProfileNode>();
+  const clock = new Map<string | undefined, number>();
   const self = new Map<string, number>();
-  let ts = 0;
   for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile') ts = Number((e.args?.data as { startTime?: number } | undefined)?.startTime ?? 0);
+    const id = (e as { id?: string }).id;
+    if (e.pid !== pid || !mainProfiles.has(id)) continue;
+    if (e.name === 'Profile') clock.set(id, Number((e.args?.data as { startTime?: number } | undefined)?.startTime ?? 0));
     if (e.name !== 'ProfileChunk') continue;
     const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
-    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    for (const n of data?.cpuProfile?.nodes ?? []) nodes.set(`${id}:${n.id}`, n);
     const samples = data?.cpuProfile?.samples ?? [];
     const deltas = data?.timeDeltas ?? [];
-    samples.forEach((id, i) => {
+    let ts = clock.get(id) ?? 0;
+    samples.forEach((node, i) => {
       ts += deltas[i] ?? 0;
       const next = deltas[i + 1] ?? 0;
       if (ts < from || ts > until) return;
-      const frame = nodes.get(id)?.callFrame;
+      const frame = nodes.get(`${id}:${node}`)?.callFrame;
       if (!frame) return;
       const key = `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').replace(/^.*\//, '')}`;
       self.set(key, (self.get(key) ?? 0) + next / 1000);
     });
+    clock.set(id, ts);
   }
   const top = [...self].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)')).sort((a, b) => b[1] - a[1]);
   const byFile = new Map<string, number>();
@@ -142,7 +149,7 @@ function summarize(events: TraceEvent[]): void {
     }
   }
   for (const [k, v] of [...kinds].sort((a, b) => b[1] - a[1])) console.log(`    ${v.toFixed(1).padStart(6)} ms  ${k}`);
-  profileSummary(events, nav.pid, t0, ready.ts);
+  profileSummary(events, nav.pid, mainTid, t0, ready.ts);
   console.log('  tasks over 8 ms (start, length, what):');
   for (const t of tasks.filter((x) => (x.dur ?? 0) > 8000)) {
     const end = t.ts + (t.dur ?? 0);
