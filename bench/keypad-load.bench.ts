@@ -12,7 +12,8 @@
 //   its button;
 // - the critical path, step by step (medians): the entry script in, the keypad page's chunk
 //   asked for and in, the device-data request sent (the stored user and the page are ready),
-//   its answer (with the server's own time, request sent to first byte), the usable frame.
+//   its answer (with the server's own time, request sent to first byte), the first frame with the
+//   keypad's keys (its device known or not), the usable frame.
 //
 // Cold starts on a slow tablet: the browser's HTTP cache cleared before every start, the offline
 // worker's copy of the app in place (a returning kiosk: the worker installed on an earlier visit
