@@ -4,9 +4,9 @@
  * shows no tab bar, carries none of it.
  */
 import { Suspense, type ReactElement } from 'react';
-import { IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonIcon } from '../common/ionic/IonIcon';
 import { IonLabel } from '../common/ionic/IonLabel';
+import { IonTabBar, IonTabButton, IonTabs } from '../common/navigation';
 import { calendarOutline, chatbubblesOutline, statsChartOutline } from 'ionicons/icons';
 import { UnreadCountBadge } from './pages';
 

@@ -9,11 +9,9 @@
  *   screen.render('/login', { '/login': <SignInPage /> });
  */
 import { render } from '@testing-library/react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonApp, IonRouterOutlet, MemoryRouter, Route, useLocation } from '../common/navigation';
 import { IDBFactory } from 'fake-indexeddb';
 import type { ReactElement } from 'react';
-import { Route, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach } from 'vitest';
 import { createMemorySettingsStore, setSettingsStoreForTests, type MemorySettingsStore } from '../platform/settingsStore';
 import { ApplicationUserProvider } from '../signin/ApplicationUserContext';
@@ -51,14 +49,14 @@ export function setupScreenKit(): ScreenKit {
         <ApplicationUserProvider>
           <AuthItemsProvider>
             <IonApp>
-              <IonReactMemoryRouter initialEntries={[path]}>
+              <MemoryRouter initialEntries={[path]}>
                 <Where />
                 <IonRouterOutlet>
                   {Object.entries(routes).map(([p, el]) => (
                     <Route key={p} path={p + '/*'} element={el} />
                   ))}
                 </IonRouterOutlet>
-              </IonReactMemoryRouter>
+              </MemoryRouter>
             </IonApp>
           </AuthItemsProvider>
         </ApplicationUserProvider>,

@@ -7,9 +7,7 @@
  */
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useLocation } from 'react-router-dom';
+import { IonApp, MemoryRouter, useLocation } from '../common/navigation';
 import { ShellRoutes } from '../app/AppShell';
 import { ShellUserContext, type ShellUser } from '../app/shellUser';
 
@@ -23,10 +21,10 @@ export function shellAt(path: string, user: ShellUser) {
   return (
     <ShellUserContext.Provider value={user}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
+        <MemoryRouter initialEntries={[path]}>
           <Where />
           <ShellRoutes />
-        </IonReactMemoryRouter>
+        </MemoryRouter>
       </IonApp>
     </ShellUserContext.Provider>
   );

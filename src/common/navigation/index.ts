@@ -14,13 +14,17 @@ import * as ionic from './ionicNavigation';
 import * as kiosk from './kioskNavigation';
 import type { Navigation } from './navigation';
 
-const kioskBuild = import.meta.env.VITE_APP_TYPE === 'punchclock';
+const kioskBuild = !!import.meta.env.VITE_APP_TYPE;
 
 export const IonApp: Navigation['IonApp'] = kioskBuild ? kiosk.IonApp : ionic.IonApp;
 export const AppRouter: Navigation['AppRouter'] = kioskBuild ? kiosk.AppRouter : ionic.AppRouter;
+export const MemoryRouter: Navigation['MemoryRouter'] = kioskBuild ? kiosk.MemoryRouter : ionic.MemoryRouter;
 export const IonRouterOutlet: Navigation['IonRouterOutlet'] = kioskBuild ? kiosk.IonRouterOutlet : ionic.IonRouterOutlet;
 export const Route: Navigation['Route'] = kioskBuild ? kiosk.Route : ionic.Route;
 export const Navigate: Navigation['Navigate'] = kioskBuild ? kiosk.Navigate : ionic.Navigate;
+export const IonTabs: Navigation['IonTabs'] = kioskBuild ? kiosk.IonTabs : ionic.IonTabs;
+export const IonTabBar: Navigation['IonTabBar'] = kioskBuild ? kiosk.IonTabBar : ionic.IonTabBar;
+export const IonTabButton: Navigation['IonTabButton'] = kioskBuild ? kiosk.IonTabButton : ionic.IonTabButton;
 export const IonPage: Navigation['IonPage'] = kioskBuild ? kiosk.IonPage : ionic.IonPage;
 export const useIonViewWillEnter: Navigation['useIonViewWillEnter'] = kioskBuild ? kiosk.useIonViewWillEnter : ionic.useIonViewWillEnter;
 export const useIonViewDidEnter: Navigation['useIonViewDidEnter'] = kioskBuild ? kiosk.useIonViewDidEnter : ionic.useIonViewDidEnter;

@@ -38,16 +38,23 @@ import {
   IonRouterOutlet as IonRouterOutletElement,
   defineCustomElement as defineIonRouterOutlet,
 } from '@ionic/core/components/ion-router-outlet.js';
+import { IonTabBar as IonTabBarElement, defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { IonTabButton as IonTabButtonElement, defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { IonTabs as IonTabsElement, defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import type {
   AppLocation,
   AppRouterHandle,
   LinkNavigate,
+  MemoryRouterProps,
   NavigateProps,
   OutletProps,
   PageProps,
   RouteAction as Action,
   RouteDirection as Direction,
   RouteProps,
+  TabBarProps,
+  TabButtonProps,
+  TabsProps,
 } from './navigation';
 
 import { matchRoute, type Params } from './routeMatch';
@@ -71,7 +78,7 @@ interface BackButtonDetail {
 
 const RouterContext = /* @__PURE__ */ createContext<Router | null>(null);
 /** The address a page was shown for, and the parts its route took from it. */
-const PageLocationContext = /* @__PURE__ */ createContext<{ location: AppLocation; params: Params } | null>(null);
+const PageLocationContext = /* @__PURE__ */ createContext<{ location: Place; params: Params } | null>(null);
 const SlotContext = /* @__PURE__ */ createContext<Slot | null>(null);
 
 const HISTORY_KEY = 'kioskIndex';
@@ -154,6 +161,19 @@ export function AppRouter({ children }: { children?: ReactNode }) {
       <LinkContext.Provider value={navigate}>{children}</LinkContext.Provider>
     </RouterContext.Provider>
   );
+}
+
+/**
+ * The router for tests: it writes `initialEntries` into the window's history (jsdom keeps it
+ * in memory), so that a test renders its screens at an address and can go back from there.
+ */
+export function MemoryRouter({ initialEntries, children }: MemoryRouterProps) {
+  useState(() => {
+    const [first = '/', ...more] = initialEntries;
+    window.history.replaceState({ [HISTORY_KEY]: 0 }, '', first);
+    more.forEach((address, at) => window.history.pushState({ [HISTORY_KEY]: at + 1 }, '', address));
+  });
+  return <AppRouter>{children}</AppRouter>;
 }
 
 const LinkContext = /* @__PURE__ */ createContext<LinkNavigate>((path) => noRouter.navigate(path));
@@ -286,8 +306,22 @@ interface Entry {
 
 const COMMIT_TIME_LIMIT_MS = 5000;
 
-function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProps: Omit<OutletProps, 'children'> }) {
-  const { place } = useRouter();
+/** A tab's outlet, as its tabs frame sets it on each render. */
+interface TabOutlet {
+  /** The tab's last place, which its outlet shows. */
+  place: Place;
+  /** Under another tab: the outlet commits no page until its tab is shown again. */
+  hidden: boolean;
+  /** Told of each page the outlet has brought onto the screen. */
+  shown(page: HTMLElement): void;
+}
+
+// The punch clock shows no tabs: its build leaves out what only a tab's outlet does.
+const withTabs = import.meta.env.VITE_APP_TYPE !== 'punchclock';
+
+function StackOutlet({ routes, outletProps, tab }: { routes: RouteEntry[]; outletProps: Omit<OutletProps, 'children'>; tab?: TabOutlet }) {
+  const routerPlace = useRouter().place;
+  const place = (withTabs && tab?.place) || routerPlace;
   const outlet = useRef<HTMLIonRouterOutletElement | null>(null);
   const slots = useRef(new Map<number, Slot>()).current;
   const ids = useRef(0);
@@ -323,7 +357,7 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
       const top = list[list.length - 1];
       const slot = top && slots.get(top.id);
       const el = outlet.current;
-      if (busy.current || !slot || slot.state !== 'waiting' || !slot.page || !el) return;
+      if (busy.current || (withTabs && tab?.hidden) || !slot || slot.state !== 'waiting' || !slot.page || !el) return;
       const leaving = list
         .slice(0, -1)
         .map((e) => slots.get(e.id))
@@ -346,6 +380,11 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
         slot.state = 'shown';
         busy.current = false;
         if (!mounted.current) return;
+        if (withTabs && tab) {
+          // Its tab was left while the page came in: it waits, hidden, for the tab's return.
+          if (tab.hidden) setPageHidden(enteringEl, true);
+          tab.shown(enteringEl);
+        }
         // What came before the page now shown goes.
         setStack((s) => {
           const at = s.entries.findIndex((e) => e.id === top.id);
@@ -356,7 +395,7 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
         drive();
       });
     },
-    [slots],
+    [slots, tab],
   );
 
   // A page that comes in is committed from the outlet's next effect, after the page's own
@@ -386,6 +425,10 @@ function StackOutlet({ routes, outletProps }: { routes: RouteEntry[]; outletProp
     };
   }, []);
 
+  useLayoutEffect(() => {
+    if (withTabs && tab) outlet.current?.classList.toggle('ion-page-hidden', tab.hidden);
+  });
+
   return (
     <OutletElement {...outletProps} ref={outlet}>
       {entries.map((entry) => (
@@ -410,6 +453,189 @@ function RouteSwitch({ routes }: { routes: RouteEntry[] }) {
         {routes[match.route].element}
       </PageLocationContext.Provider>
     </Fragment>
+  );
+}
+
+// Tabs
+
+const TabsElement = /* @__PURE__ */ createComponent({
+  tagName: 'ion-tabs',
+  elementClass: IonTabsElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonTabs,
+});
+const TabBarElement = /* @__PURE__ */ createComponent({
+  tagName: 'ion-tab-bar',
+  elementClass: IonTabBarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonTabBar,
+});
+const TabButtonElement = /* @__PURE__ */ createComponent({
+  tagName: 'ion-tab-button',
+  elementClass: IonTabButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIonTabButton,
+});
+
+/** Hides a page as Ionic's outlets do, from the eye and from assistive technology. */
+function setPageHidden(page: HTMLElement, hidden: boolean): void {
+  page.classList.toggle('ion-page-hidden', hidden);
+  if (hidden) page.setAttribute('aria-hidden', 'true');
+  else page.removeAttribute('aria-hidden');
+}
+
+function firePhase(page: HTMLElement | undefined, phase: Phase): void {
+  page?.dispatchEvent(new CustomEvent(phase, { bubbles: false, cancelable: false }));
+}
+
+interface TabsState {
+  /** The tab the address is under. */
+  selected: string | undefined;
+  /** The address a tab button leads to: the tab's last one, else its own. */
+  hrefOf(tab: string, href: string): string;
+  /** A tap on a tab button. */
+  select(tab: string, href: string): void;
+}
+
+const TabsContext = /* @__PURE__ */ createContext<TabsState | null>(null);
+
+/** The tab buttons among the children, at any depth: their tab and the address of its root. */
+function tabButtonsOf(children: ReactNode, into: { tab: string; href: string }[] = []): { tab: string; href: string }[] {
+  Children.forEach(children, (child) => {
+    if (!isValidElement(child)) return;
+    const props = child.props as { tab?: string; href?: string; children?: ReactNode };
+    if (child.type === IonTabButton && props.tab && props.href) into.push({ tab: props.tab, href: props.href });
+    else into.push(...tabButtonsOf(props.children));
+  });
+  return into;
+}
+
+const addressOf = (place: AppLocation) => place.pathname + place.search + place.hash;
+
+/**
+ * The tabs frame: its outlet's routes, one outlet element per tab, and a tab bar among the
+ * children. An address belongs to the tab whose button leads to it or to an address under
+ * it. Each tab keeps its page and its last address while another tab is shown: coming back
+ * shows the page as it was left (the browser's back button too, which goes back through the
+ * addresses of every tab). A tab switch runs the page lifecycle: the page left will leave and
+ * is hidden, the page shown will enter (a tab shown for the first time commits its page
+ * through its outlet, which runs it). A tap on a tab's button leads to the tab's last address,
+ * a second tap on the shown tab's button back to the tab's own address.
+ */
+export function IonTabs({ children }: TabsProps) {
+  const router = useRouter();
+  const { navigate } = router;
+  const place = useContext(PageLocationContext)?.location ?? router.place;
+  const parts = Children.toArray(children);
+  const outletChild = parts.find((c) => isValidElement(c) && c.type === IonRouterOutlet);
+  const others = parts.filter((c) => c !== outletChild);
+  const routes = isValidElement(outletChild) ? routesOf((outletChild.props as OutletProps).children) : [];
+  const buttons = tabButtonsOf(others);
+  const tabOf = (pathname: string) => buttons.find((b) => matchRoute(b.href + '/*', pathname))?.tab;
+  const selected = tabOf(place.pathname);
+
+  // Each tab's last place, in the order the tabs were first shown; its outlet stays while it is kept.
+  const kept = useRef(new Map<string, Place>()).current;
+  if (selected !== undefined && kept.get(selected) !== place) kept.set(selected, place);
+  const shownPages = useRef(new Map<string, HTMLElement>()).current;
+
+  const latest = useRef({ selected, place, buttons });
+  latest.current = { selected, place, buttons };
+  const state = useMemo<TabsState>(
+    () => ({
+      selected,
+      hrefOf: (tab, href) => {
+        const last = kept.get(tab);
+        return last ? addressOf(last) : href;
+      },
+      select: (tab, href) => {
+        const now = latest.current;
+        if (tab !== now.selected) {
+          const last = kept.get(tab);
+          navigate(last ? addressOf(last) : href, 'none');
+        } else if (now.place.pathname !== href) {
+          navigate(href, 'back');
+        }
+      },
+    }),
+    [selected, kept, navigate],
+  );
+
+  const previous = useRef(selected);
+  useLayoutEffect(() => {
+    const from = previous.current;
+    previous.current = selected;
+    if (from === selected) return;
+    const leaving = from === undefined ? undefined : shownPages.get(from);
+    const entering = selected === undefined ? undefined : shownPages.get(selected);
+    firePhase(leaving, 'ionViewWillLeave');
+    firePhase(entering, 'ionViewWillEnter');
+    if (entering) setPageHidden(entering, false);
+    if (leaving) setPageHidden(leaving, true);
+    firePhase(entering, 'ionViewDidEnter');
+    firePhase(leaving, 'ionViewDidLeave');
+  }, [selected, shownPages]);
+
+  // Each tab's outlet, and one of its own for an address under no tab (a redirect's) while it is shown.
+  const outlets = useRef(new Map<string, TabOutlet>()).current;
+  const outletOf = (tab: string, at: Place): [string, TabOutlet] => {
+    let outlet = outlets.get(tab);
+    if (!outlet) outlets.set(tab, (outlet = { place: at, hidden: false, shown: (page) => shownPages.set(tab, page) }));
+    outlet.place = at;
+    outlet.hidden = tab !== (selected ?? '');
+    return [tab, outlet];
+  };
+  const shown = [...kept.entries()].map(([tab, at]) => outletOf(tab, at));
+  if (selected === undefined) shown.push(outletOf('', place));
+  return (
+    <IonPage>
+      <TabsContext.Provider value={state}>
+        <TabsElement useRouter>
+          {shown.map(([tab, outlet]) => (
+            <StackOutlet key={tab} routes={routes} outletProps={{}} tab={outlet} />
+          ))}
+          {others}
+        </TabsElement>
+      </TabsContext.Provider>
+    </IonPage>
+  );
+}
+
+/** The tab bar of the tabs around it: it marks the shown tab and takes the taps on its buttons. */
+export function IonTabBar({ children, ...rest }: TabBarProps) {
+  const tabs = useContext(TabsContext);
+  const bar = useRef<HTMLIonTabBarElement | null>(null);
+  useEffect(() => {
+    const el = bar.current;
+    if (!el || !tabs) return undefined;
+    const onTap = (event: Event) => {
+      const { tab, href } = (event as CustomEvent<{ tab: string; href?: string }>).detail;
+      if (href !== undefined) tabs.select(tab, href);
+    };
+    el.addEventListener('ionTabButtonClick', onTap);
+    return () => el.removeEventListener('ionTabButtonClick', onTap);
+  }, [tabs]);
+  return (
+    <TabBarElement {...rest} ref={bar} selectedTab={tabs?.selected}>
+      {children}
+    </TabBarElement>
+  );
+}
+
+/** A tab's button: it leads to the tab's last address (the tab's own on a second tap). */
+export function IonTabButton({ tab, href, children }: TabButtonProps) {
+  const tabs = useContext(TabsContext);
+  // The button's own link stays the tab's address, which a second tap leads to.
+  const shownHref = tabs && tabs.selected !== tab ? tabs.hrefOf(tab, href) : href;
+  // The tab is an attribute too, as Ionic React writes it (the element itself takes only the property).
+  const mark = useCallback((el: HTMLElement | null) => el?.setAttribute('tab', tab), [tab]);
+  return (
+    <TabButtonElement ref={mark} tab={tab} href={shownHref}>
+      {children}
+    </TabButtonElement>
   );
 }
 

@@ -71,16 +71,50 @@ export interface NavigateProps {
   replace?: boolean;
 }
 
+export interface MemoryRouterProps {
+  /** The history it starts with; it starts at the last address. */
+  initialEntries: string[];
+  children?: ReactNode;
+}
+
+export interface TabsProps {
+  /** The tab routes' outlet and the tab bar (its buttons name the tabs). */
+  children: ReactNode;
+}
+
+export interface TabBarProps {
+  slot?: 'top' | 'bottom';
+  children?: ReactNode;
+}
+
+export interface TabButtonProps {
+  /** The tab's key. */
+  tab: string;
+  /** The tab's own address: every address under it is the tab's. */
+  href: string;
+  children?: ReactNode;
+}
+
 export interface Navigation {
   /** The app's root element. */
   IonApp: ComponentType<{ children?: ReactNode }>;
   /** Keeps the address in the browser's history; every other part works inside it. */
   AppRouter: ComponentType<{ children?: ReactNode }>;
+  /** The router over a history in memory, for tests. */
+  MemoryRouter: ComponentType<MemoryRouterProps>;
   /** Shows the page of the route that matches the address, with Ionic's page transitions. */
   IonRouterOutlet: ComponentType<OutletProps>;
   Route: ComponentType<RouteProps>;
   /** Goes to `to` as soon as it is shown (a redirect). */
   Navigate: ComponentType<NavigateProps>;
+  /**
+   * The tabs frame: the tab routes' outlet with a tab bar. Each tab keeps its page and its last
+   * address while another is shown; a tab switch runs the page lifecycle of both pages.
+   */
+  IonTabs: ComponentType<TabsProps>;
+  /** Marks the shown tab; a tap on a button leads to its tab's last address, a second tap to the tab's own. */
+  IonTabBar: ComponentType<TabBarProps>;
+  IonTabButton: ComponentType<TabButtonProps>;
   /** A routed page's root element; its lifecycle hooks fire for it. */
   IonPage: ComponentType<PageProps>;
   /** Calls back each time the page that holds the caller is about to come onto the screen. */
