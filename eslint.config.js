@@ -89,13 +89,12 @@ const testKitZone = {
   message: 'Only tests import the test kit.',
 };
 
-// What the screens may take from '@ionic/react' itself: the tab frame of the editions with tabs.
-// The app frame, outlets, pages, page lifecycle and navigation come from src/common/navigation
-// (the punch clock builds without Ionic React's router); set-up and platform questions from
-// '@ionic/core/components'; components and overlays from src/common/ionic/<Name>.
-const ionicReactTabFrame = ['IonTabs', 'IonTabBar', 'IonTabButton', 'IonBackButton'];
+// The screens take only types from '@ionic/react' itself. The app frame, tabs, outlets, pages,
+// page lifecycle and navigation come from src/common/navigation (every edition builds without
+// Ionic React and its router); set-up and platform questions from '@ionic/core/components';
+// components and overlays from src/common/ionic/<Name>.
 const routerMessage =
-  "routes, pages and navigation come from src/common/navigation, which the punch clock builds without Ionic React's router (docs/architecture.md)";
+  "routes, pages and navigation come from src/common/navigation, which every edition builds without Ionic React's router (docs/architecture.md)";
 
 export default tseslint.config(
   {
@@ -140,7 +139,7 @@ export default tseslint.config(
     // Ionic components come from src/common/ionic/<Name>, one module each, so that each travels
     // with the chunk of the screen that shows it: '@ionic/react' is one module, and each component
     // taken from it would be in every first download (docs/architecture.md). Only the Ionic React
-    // router module and the tests, which render screens in Ionic React's memory router, use it.
+    // router module, which the screens' unit tests run on, and the tests use it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/common/navigation/ionicNavigation.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
@@ -152,7 +151,6 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               allowTypeImports: true,
-              allowImportNames: ionicReactTabFrame,
               message:
                 "import Ionic components from src/common/ionic/<Name> (new ones: node scripts/ionic-wrapper.mjs <Name>), the frame, pages, lifecycle and navigation from src/common/navigation, set-up and platform questions from '@ionic/core/components' (docs/architecture.md)",
             },

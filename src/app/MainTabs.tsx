@@ -11,8 +11,7 @@ import { EventsPage, MessagesPage, PunchClockEntryPage, ReportsPage } from './pa
 import { lazyRoute } from './LazyPage';
 
 // The edition, tested here on the build setting itself: only a test the bundler can settle in
-// this module leaves the tab bar's code, and the Ionic tab components it would need from the
-// entry, out of the punch clock's build.
+// this module leaves the tab bar's code out of the punch clock's build.
 const isPunchClockEdition = !import.meta.env.VITE_APP_TYPE || import.meta.env.VITE_APP_TYPE === 'punchclock';
 
 // The week the events pages show lives around the tabs, so it outlasts a

@@ -1,7 +1,8 @@
 /**
  * The tabs frame of every edition but the punch clock: the tab routes' outlet with the
- * tab bar at the bottom. Its own module, so the punch clock's first download, which
- * shows no tab bar, carries none of it.
+ * tab bar at the bottom. Each tab keeps its page and its last address (the router's tabs
+ * do that); a second tap on the shown tab goes back to the tab's own page. Its own module,
+ * so the punch clock's first download, which shows no tab bar, carries none of it.
  */
 import { Suspense, type ReactElement } from 'react';
 import { IonIcon } from '../common/ionic/IonIcon';

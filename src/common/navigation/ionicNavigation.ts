@@ -1,6 +1,6 @@
 // The app's frame, routes and page lifecycle from Ionic React and React Router: the outlets keep
 // a stack of pages, tabs keep their own. The screens' unit tests run on these; every edition
-// runs on the app's own small router (kioskNavigation.tsx). index.ts picks one and checks both
+// runs on the app's own small router (appNavigation.tsx). index.ts picks one and checks both
 // against the navigation interface.
 import { useContext } from 'react';
 import { IonTabButton as IonicTabButton, NavContext } from '@ionic/react';

@@ -2,7 +2,7 @@
  * What the screens and the shell use to move between pages: the app frame, the router, its
  * outlets and routes, the page and its lifecycle, and the hooks that read and change the
  * address. Two implementations: Ionic React's router over React Router (ionicNavigation.ts)
- * and the punch clock's own small router (kioskNavigation.tsx). Each is checked against this
+ * and the app's own small router (appNavigation.tsx). Each is checked against this
  * interface, and the screens against it alone, so they use nothing one of the two lacks.
  */
 import type { AriaAttributes, ComponentType, ReactNode } from 'react';
@@ -36,7 +36,7 @@ export interface AppRouterHandle {
 
 /**
  * What a link (`routerLink` on a button, an item, a card ...) does on a click: goes to `path`
- * as `useIonRouter().push` does. The punch clock's router animates by `direction` alone.
+ * as `useIonRouter().push` does. The app's own router animates by `direction` alone.
  */
 export type LinkNavigate = (
   path: string,

@@ -1,7 +1,7 @@
 /**
  * How a route's pattern matches an address, as both routers of the app read it: "/login/*"
  * matches "/login" and anything under it, ":name" takes one part, other parts match as they
- * are written (in any case). The punch clock's router routes by it; the shell's pages ask it
+ * are written (in any case). The app's own router routes by it; the shell's pages ask it
  * whether their route is the address shown.
  */
 

@@ -1,10 +1,9 @@
 /**
- * The punch clock's router: the navigation the screens use (navigation.ts; index.ts checks each
- * part against it), with the behaviour it has from Ionic React and React Router
- * (ionicNavigation.ts), for an app of a few pages that replace one another. Neither
- * router comes into the punch clock's first download; Ionic's own outlet element still runs
- * every page change, so page transitions, the page lifecycle events and their hooks work as
- * in the other editions.
+ * The app's own router, which every edition runs on: the navigation the screens use
+ * (navigation.ts; index.ts checks each part against it), with the behaviour it has from Ionic
+ * React and React Router (ionicNavigation.ts, which the screens' unit tests run on). Neither
+ * router comes into an edition's first download; Ionic's own outlet element still runs every
+ * page change, so page transitions, the page lifecycle events and their hooks work as with them.
  *
  * - The router keeps the address in the browser's history: `push` adds an entry, `replace`
  *   writes over the current one, and the browser's back and forward buttons move between them.
@@ -15,6 +14,11 @@
  *   in place.
  * - Pages do not stay mounted in a stack as in Ionic React: the one left goes once the next
  *   has come in, so a page is entered afresh each time (its lifecycle hooks fire then).
+ * - Tabs (`IonTabs`) keep one outlet element per tab, each with the tab's page and last
+ *   address, so a tab shown again shows its page as it was left; a tab switch runs the
+ *   lifecycle of the page left and the page shown. The punch clock's build shows no tabs and
+ *   leaves their code out.
+ * - `MemoryRouter` starts the window's history at given addresses, for tests.
  */
 import React, {
   Children,
@@ -312,7 +316,7 @@ interface TabOutlet {
   place: Place;
   /** Under another tab: the outlet commits no page until its tab is shown again. */
   hidden: boolean;
-  /** Told of each page the outlet has brought onto the screen. */
+  /** Told of each page the outlet starts to bring onto the screen. */
   shown(page: HTMLElement): void;
 }
 
@@ -368,6 +372,8 @@ function StackOutlet({ routes, outletProps, tab }: { routes: RouteEntry[]; outle
       const direction = leavingEl && (moved === 'forward' || moved === 'back') ? moved : undefined;
       busy.current = true;
       slot.state = 'entering';
+      // The tab's page from now on, so that a tab switch meanwhile hides it.
+      if (withTabs) tab?.shown(enteringEl);
       // A commit that hangs must not hold every later page back: after a while the page is shown.
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeLimit = new Promise<void>((resolve) => (timer = setTimeout(resolve, COMMIT_TIME_LIMIT_MS)));
@@ -380,11 +386,8 @@ function StackOutlet({ routes, outletProps, tab }: { routes: RouteEntry[]; outle
         slot.state = 'shown';
         busy.current = false;
         if (!mounted.current) return;
-        if (withTabs && tab) {
-          // Its tab was left while the page came in: it waits, hidden, for the tab's return.
-          if (tab.hidden) setPageHidden(enteringEl, true);
-          tab.shown(enteringEl);
-        }
+        // Its tab was left while the page came in: it waits, hidden, for the tab's return.
+        if (withTabs && tab?.hidden) setPageHidden(enteringEl, true);
         // What came before the page now shown goes.
         setStack((s) => {
           const at = s.entries.findIndex((e) => e.id === top.id);
@@ -431,11 +434,15 @@ function StackOutlet({ routes, outletProps, tab }: { routes: RouteEntry[]; outle
 
   return (
     <OutletElement {...outletProps} ref={outlet}>
-      {entries.map((entry) => (
-        <SlotContext.Provider key={entry.id} value={slotFor(entry)}>
-          <PageLocationContext.Provider value={entry.at}>{routes[entry.route]?.element}</PageLocationContext.Provider>
-        </SlotContext.Provider>
-      ))}
+      {entries.map((entry) =>
+        // A page still on its way when its tab is left is drawn once the tab is shown again, so
+        // that it neither comes in nor counts as shown under another tab.
+        withTabs && tab?.hidden && slots.get(entry.id)?.state === 'waiting' ? null : (
+          <SlotContext.Provider key={entry.id} value={slotFor(entry)}>
+            <PageLocationContext.Provider value={entry.at}>{routes[entry.route]?.element}</PageLocationContext.Provider>
+          </SlotContext.Provider>
+        ),
+      )}
     </OutletElement>
   );
 }
