@@ -39,6 +39,17 @@ describe('matching a route', () => {
   });
 });
 
+/** The Android back button, as Capacitor reports it through Ionic (no dialog or menu takes it). */
+function pressBackButton() {
+  act(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
+      }),
+    );
+  });
+}
+
 /** What each page went through, in order. */
 let journal: string[] = [];
 
@@ -134,13 +145,7 @@ describe("the app's router", () => {
 
   it("goes back on the Android back button, as Ionic React's router does", async () => {
     await forwardFromA();
-    act(() => {
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-        }),
-      );
-    });
+    pressBackButton();
     await settled('A');
     expect(window.location.pathname).toBe('/a');
   });
@@ -258,12 +263,23 @@ describe("the router's tabs", () => {
       expect(page).not.toHaveClass('ion-page-invisible');
       expect(page).not.toHaveClass('ion-page-hidden');
       expect(page.parentElement).not.toHaveClass('ion-page-hidden');
+      // Committed by its outlet: Ionic sets a page's z-index as it brings it in, and lets it take
+      // pointer events again once it is in.
+      expect([page.style.zIndex !== '', page.style.pointerEvents]).toEqual([true, '']);
       const shown = [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')];
       expect(shown).toEqual([page]);
       for (const other of document.querySelectorAll('ion-tabs .ion-page.ion-page-hidden')) expect(other).toHaveAttribute('aria-hidden', 'true');
       expect(window.location.pathname).toBe(path);
       expect(document.querySelector('ion-tab-bar')?.selectedTab).toBe(testId.replace('page-', ''));
     });
+  }
+
+  /** From tab one's own page on to its page for 7, which it keeps; that page. */
+  async function oneGoneTo7(): Promise<HTMLElement> {
+    await showing('page-one', 'one', '/tabs/one');
+    act(() => screen.getByText('open 7 in one').click());
+    await showing('page-one', 'one for 7', '/tabs/one/7');
+    return screen.getByTestId('page-one');
   }
 
   const tap = (name: string) => act(() => screen.getByText(name).closest('ion-tab-button')!.click());
@@ -279,10 +295,7 @@ describe("the router's tabs", () => {
 
   it('keeps each tab\'s page and last address, and runs the lifecycle of both pages on a switch', async () => {
     renderTabsAt('/tabs');
-    await showing('page-one', 'one', '/tabs/one');
-    act(() => screen.getByText('open 7 in one').click());
-    await showing('page-one', 'one for 7', '/tabs/one/7');
-    const kept = screen.getByTestId('page-one');
+    const kept = await oneGoneTo7();
 
     journal = [];
     tap('Two');
@@ -312,21 +325,12 @@ describe("the router's tabs", () => {
 
   it('goes back through the addresses of every tab, each tab showing the page it kept', async () => {
     renderTabsAt('/tabs/one');
-    await showing('page-one', 'one', '/tabs/one');
-    act(() => screen.getByText('open 7 in one').click());
-    await showing('page-one', 'one for 7', '/tabs/one/7');
-    const kept = screen.getByTestId('page-one');
+    const kept = await oneGoneTo7();
     tap('Two');
     await showing('page-two', 'two', '/tabs/two');
 
     // The Android back button, then the browser's.
-    act(() => {
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (_priority: number, handler: (next: () => void) => void) => handler(() => {}) },
-        }),
-      );
-    });
+    pressBackButton();
     await showing('page-one', 'one for 7', '/tabs/one/7');
     expect(screen.getByTestId('page-one')).toBe(kept);
     act(() => window.history.back());
