@@ -94,7 +94,7 @@ const testKitZone = {
 // Ionic React and its router); set-up and platform questions from '@ionic/core/components';
 // components and overlays from src/common/ionic/<Name>.
 const routerMessage =
-  "routes, pages and navigation come from src/common/navigation, which every edition builds without Ionic React's router (docs/architecture.md)";
+  "routes, pages and navigation come from src/common/navigation, the app's own router, which no edition builds with Ionic React's router or React Router (docs/architecture.md)";
 
 export default tseslint.config(
   {
@@ -138,10 +138,10 @@ export default tseslint.config(
   {
     // Ionic components come from src/common/ionic/<Name>, one module each, so that each travels
     // with the chunk of the screen that shows it: '@ionic/react' is one module, and each component
-    // taken from it would be in every first download (docs/architecture.md). Only the Ionic React
-    // router module, which the screens' unit tests run on, and the tests use it.
+    // taken from it would be in every first download (docs/architecture.md). Only the tests use it
+    // (Ionic's set-up without animations).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/navigation/ionicNavigation.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -163,7 +163,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/common/navigation/ionicNavigation.ts'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly] }],
     },

@@ -1,9 +1,9 @@
 /**
- * The app's own router, which every edition runs on: the navigation the screens use
- * (navigation.ts; index.ts checks each part against it), with the behaviour it has from Ionic
- * React and React Router (ionicNavigation.ts, which the screens' unit tests run on). Neither
- * router comes into an edition's first download; Ionic's own outlet element still runs every
- * page change, so page transitions, the page lifecycle events and their hooks work as with them.
+ * The app's own router, which every edition and the unit tests run on: the navigation the
+ * screens use (navigation.ts; index.ts checks each part against it), with the behaviour it has
+ * from Ionic React's router over React Router, neither of which comes into a download. Ionic's
+ * own outlet element still runs every page change, so page transitions, the page lifecycle
+ * events and their hooks work as with them.
  *
  * - The router keeps the address in the browser's history: `push` adds an entry, `replace`
  *   writes over the current one, and the browser's back and forward buttons move between them.

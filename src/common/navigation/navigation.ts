@@ -1,9 +1,9 @@
 /**
  * What the screens and the shell use to move between pages: the app frame, the router, its
- * outlets and routes, the page and its lifecycle, and the hooks that read and change the
- * address. Two implementations: Ionic React's router over React Router (ionicNavigation.ts)
- * and the app's own small router (appNavigation.tsx). Each is checked against this
- * interface, and the screens against it alone, so they use nothing one of the two lacks.
+ * outlets and routes, the tabs, the page and its lifecycle, and the hooks that read and change
+ * the address, with the behaviour of Ionic React's router over React Router. The app's own
+ * small router (appNavigation.tsx) implements it; index.ts checks each part against it, and
+ * the screens use it alone.
  */
 import type { AriaAttributes, ComponentType, ReactNode } from 'react';
 import type { AnimationBuilder } from '@ionic/core/components';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonApp, MemoryRouter } from '../../common/navigation';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -36,7 +35,7 @@ function renderScreen(ui: ReactElement, { user = signedInUser(), auth = authFor(
     <ApplicationUserContext.Provider value={{ user, userLoggedIn: unused, logout: async () => {}, ...calls }}>
       <AuthItemsContext.Provider value={{ auth, authLoading: false, refreshAuth: async () => auth, clearAuth: async () => {} }}>
         <IonApp>
-          <IonReactMemoryRouter initialEntries={['/tabs/events']}>{ui}</IonReactMemoryRouter>
+          <MemoryRouter initialEntries={['/tabs/events']}>{ui}</MemoryRouter>
         </IonApp>
       </AuthItemsContext.Provider>
     </ApplicationUserContext.Provider>,

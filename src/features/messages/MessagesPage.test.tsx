@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { HttpResponse } from 'msw';
-import { Route, useLocation } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, MemoryRouter, Route, useLocation } from '../../common/navigation';
 import { describe, expect, it } from 'vitest';
 import { AuthItemsContext } from '../../signin/AuthItemsContext';
 import { setupApiTestKit } from '../../testing/apiTestKit';
@@ -62,12 +60,12 @@ function renderPage(path = '/tabs/messages', unread = 0) {
       <AuthItemsContext.Provider value={value}>
         <UnreadMessageCountContext.Provider value={counted(count)}>
           <IonApp>
-            <IonReactMemoryRouter initialEntries={[path]}>
+            <MemoryRouter initialEntries={[path]}>
               <Where />
               <IonRouterOutlet>
                 <Route path="/tabs/messages/*" element={<MessagesPage />} />
               </IonRouterOutlet>
-            </IonReactMemoryRouter>
+            </MemoryRouter>
           </IonApp>
         </UnreadMessageCountContext.Provider>
       </AuthItemsContext.Provider>

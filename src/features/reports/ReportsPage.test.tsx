@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
 import { HttpResponse } from 'msw';
-import { Route } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, MemoryRouter, Route } from '../../common/navigation';
 import { describe, expect, it } from 'vitest';
 import { AuthItemsContext } from '../../signin/AuthItemsContext';
 import { setupApiTestKit } from '../../testing/apiTestKit';
@@ -36,11 +34,11 @@ function renderPage() {
     <TestUserProvider>
       <AuthItemsContext.Provider value={value}>
         <IonApp>
-          <IonReactMemoryRouter initialEntries={['/tabs/reports']}>
+          <MemoryRouter initialEntries={['/tabs/reports']}>
             <IonRouterOutlet>
               <Route path="/tabs/reports" element={<ReportsPage />} />
             </IonRouterOutlet>
-          </IonReactMemoryRouter>
+          </MemoryRouter>
         </IonApp>
       </AuthItemsContext.Provider>
     </TestUserProvider>,

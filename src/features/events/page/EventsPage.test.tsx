@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { HttpResponse } from 'msw';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { IonRouterOutlet, MemoryRouter, Route } from '../../../common/navigation';
 import { EventsRefreshProvider } from '../../../ground/EventsRefreshContext';
 import { UserRole } from '../../../ground/enums';
 import { createMemorySettingsStore, setSettingsStoreForTests } from '../../../platform/settingsStore';
@@ -44,10 +44,10 @@ function renderPage({ path = '/tabs/events', auth = makeAuthItems() }: { path?: 
           <EventsRefreshProvider>
             <DateRangeProvider>
               <MemoryRouter initialEntries={[path]}>
-                <Routes>
+                <IonRouterOutlet>
                   <Route path="/tabs/events" element={<EventsPage splash={<p>splash</p>} />} />
                   <Route path="/tabs/events/:scheduleEventId" element={<EventsPage splash={<p>splash</p>} />} />
-                </Routes>
+                </IonRouterOutlet>
               </MemoryRouter>
             </DateRangeProvider>
           </EventsRefreshProvider>
