@@ -45,8 +45,9 @@ function preloadHomeScreen(homeModule: string): Plugin {
 // take their package's word for it; without this every component is bundled.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 // Nor are Ionic React, its router and React Router, whose only work as they load is to
-// define what they export (and Ionic React's tabs element, which only its tabs use): the
-// punch clock, which runs on a router of its own (src/common/navigation), leaves them out.
+// define what they export (and Ionic React's tabs element, which only its tabs use): every
+// edition runs on the app's own router (src/common/navigation), and an import of their
+// types alone that is kept as an import brings none of them in.
 const routerPackages =
   /[\\/]node_modules[\\/](@ionic[\\/]react|@ionic[\\/]react-router|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/;
 
