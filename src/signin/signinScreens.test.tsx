@@ -125,8 +125,6 @@ describe('ReenterLoginModal', () => {
     // The dialog starts from the signed-in user's name once that is read; what is typed before it is reset.
     await waitFor(() => expect((document.querySelector('ion-modal input') as HTMLInputElement).value).toBe('loc badmin'));
     await ionicDrawn();
-    // The form starts from the restored user's name (and an empty password) once the user is in.
-    await waitFor(() => expect((document.querySelector('ion-modal input') as HTMLInputElement).value).toBe('loc badmin'));
     return onDone;
   }
 
