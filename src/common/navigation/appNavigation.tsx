@@ -549,8 +549,8 @@ export function IonTabs({ children }: TabsProps) {
   if (selected !== undefined && kept.get(selected) !== place) kept.set(selected, place);
   const shownPages = useRef(new Map<string, HTMLElement>()).current;
 
-  const latest = useRef({ selected, place, buttons });
-  latest.current = { selected, place, buttons };
+  const latest = useRef({ selected, place });
+  latest.current = { selected, place };
   const state = useMemo<TabsState>(
     () => ({
       selected,
