@@ -80,9 +80,18 @@ describe('SignInPage: signing in', () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const clear = screen.settings.clear;
-    setSettingsStoreForTests({ ...screen.settings, clear: () => held.then(clear) });
+    let clearing = false;
+    setSettingsStoreForTests({
+      ...screen.settings,
+      clear: () => {
+        clearing = true;
+        return held.then(clear);
+      },
+    });
     screen.render('/login', { '/login': <SignInPage /> });
     await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+    // The page has been entered (which empties the form) and its sign-out is under way.
+    await waitFor(() => expect(clearing).toBe(true));
     await signIn('LOC boss', 'secret1');
     await flushPendingWork();
     expect(kit.requests.map((r) => r.url)).not.toContain(LOCAL_BASE + 'token');

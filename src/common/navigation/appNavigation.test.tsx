@@ -177,10 +177,13 @@ describe("the app's router", () => {
 describe("the router's tabs", () => {
   /** A tab page that also notes when it leaves. */
   function TabPage({ name }: { name: string }) {
-    const leaving = useCallback((el: HTMLDivElement | null) => {
-      el?.addEventListener('ionViewWillLeave', () => journal.push(`${name} will leave`));
-      el?.addEventListener('ionViewDidLeave', () => journal.push(`${name} did leave`));
-    }, [name]);
+    const leaving = useCallback(
+      (el: HTMLDivElement | null) => {
+        el?.addEventListener('ionViewWillLeave', () => journal.push(`${name} will leave`));
+        el?.addEventListener('ionViewDidLeave', () => journal.push(`${name} did leave`));
+      },
+      [name],
+    );
     const params = useParams();
     const [mounted] = useState(() => journal.push(`${name} mounted`));
     useIonViewWillEnter(() => void journal.push(`${name} will enter`));
@@ -268,7 +271,8 @@ describe("the router's tabs", () => {
       expect([page.style.zIndex !== '', page.style.pointerEvents]).toEqual([true, '']);
       const shown = [...document.querySelectorAll('ion-tabs .ion-page:not(.ion-page-hidden)')];
       expect(shown).toEqual([page]);
-      for (const other of document.querySelectorAll('ion-tabs .ion-page.ion-page-hidden')) expect(other).toHaveAttribute('aria-hidden', 'true');
+      for (const other of document.querySelectorAll('ion-tabs .ion-page.ion-page-hidden'))
+        expect(other).toHaveAttribute('aria-hidden', 'true');
       expect(window.location.pathname).toBe(path);
       expect(document.querySelector('ion-tab-bar')?.selectedTab).toBe(testId.replace('page-', ''));
     });
@@ -293,7 +297,7 @@ describe("the router's tabs", () => {
     expect(screen.getByTestId('page-two').closest('ion-router-outlet')?.parentElement?.tagName).toBe('ION-TABS');
   });
 
-  it('keeps each tab\'s page and last address, and runs the lifecycle of both pages on a switch', async () => {
+  it("keeps each tab's page and last address, and runs the lifecycle of both pages on a switch", async () => {
     renderTabsAt('/tabs');
     const kept = await oneGoneTo7();
 
