@@ -113,6 +113,8 @@ function clockEnv(zone) {
     ...process.env,
     TZ: zone,
     FAKETIME_DONT_FAKE_MONOTONIC: '1',
+    // A failed screen test prints the whole page, overlays included (they come last in the body).
+    DEBUG_PRINT_LIMIT: process.env.DEBUG_PRINT_LIMIT ?? '200000',
     FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0'),
   };
 }
