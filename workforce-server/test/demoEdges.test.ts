@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatWall } from '../src/time.js';
 import { useTimeZone } from '../../src/testing/timeZones.js';
-import { registerDevice, testApp } from './helpers.js';
+import { registerDevice, reportFilter, testApp } from './helpers.js';
 
 // The demo business is laid out around the server's clock: each persona keeps its part
 // (clocked in, on a break, a shift to clock into, none today) at the edges of days and
@@ -42,18 +42,12 @@ describe('the demo business at the edges of days and weeks (America/Chicago)', (
         ['ladmin2', 2],
       ] as const) {
         const day = formatWall(now);
-        const r = await t.call(admin, 'POST', '/api/v2/reports/run-report/1', {
-          settingsLocId: locId,
-          dnLocIds: [locId],
-          start: day,
-          end: day,
-          positionIds: [],
-          eventTypeId: -1,
-          eventStatusId: -1,
-          employee: { id: -1, name: 'All Employees' },
-          filterByEmployee: false,
-          view: 0,
-        });
+        const r = await t.call(
+          admin,
+          'POST',
+          '/api/v2/reports/run-report/1',
+          reportFilter(day, { settingsLocId: locId, dnLocIds: [locId] }),
+        );
         expect(String(r.json.start) <= day && day < String(r.json.end), `${day} in ${r.json.start} to ${r.json.end}`).toBe(true);
       }
     } finally {

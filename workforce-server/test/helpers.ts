@@ -82,6 +82,21 @@ export const demoWeekFilter = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** The hours page's report filter: both ends on the business day that the period should hold, with overrides. */
+export const reportFilter = (day: string, over: Record<string, unknown> = {}) => ({
+  settingsLocId: 1,
+  dnLocIds: [1, 2, 3],
+  start: day,
+  end: day,
+  positionIds: [],
+  eventTypeId: -1,
+  eventStatusId: -1,
+  employee: { id: -1, name: 'All Employees' },
+  filterByEmployee: false,
+  view: 0,
+  ...over,
+});
+
 /** An event body as the editor builds it for a new event: Dana's (employee 7) shift at position 112, Monday 17 March 2025 9:00-17:00. */
 export const newEventBody = (over: Record<string, unknown> = {}) => ({
   sceduleEventId: 0,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useTimeZone } from '../../src/testing/timeZones.js';
-import { testApp, type TestApp } from './helpers.js';
+import { reportFilter as filter, testApp, type TestApp } from './helpers.js';
 
 type Item = Record<string, unknown>;
 interface Field {
@@ -17,21 +17,6 @@ interface Column {
   summable: boolean;
   pinned?: string;
 }
-
-/** The report page's filter: both ends on the business day that the period should hold. */
-const filter = (day: string, over: Record<string, unknown> = {}) => ({
-  settingsLocId: 1,
-  dnLocIds: [1, 2, 3],
-  start: day,
-  end: day,
-  positionIds: [],
-  eventTypeId: -1,
-  eventStatusId: -1,
-  employee: { id: -1, name: 'All Employees' },
-  filterByEmployee: false,
-  view: 0,
-  ...over,
-});
 
 const value = (record: { fields: Field[] }, name: string) => record.fields.find((f) => f.name === name)?.value;
 

@@ -1,22 +1,14 @@
 import type { Db } from '../storage/db.js';
 import { adminDepartmentRights, adminLocationRights, employeePositionIds, type EmployeeRow } from '../storage/employees.js';
 import { departmentLocationId, locationRow, locationsOfBusiness, positionsOfBusiness } from '../storage/organisation.js';
-import { UserRole as Role } from '../../../contract/codes.js';
+import { PermissionFlags as Permission, UserRole as Role } from '../../../contract/codes.js';
 
 // Roles, permission bits and what an employee may reach.
 
-export { UserRole as Role } from '../../../contract/codes.js';
+// The codes' roles, and the permission bits of an administrator's authority within a department.
+export { Permission, Role };
 
 export const ALL_PERMISSIONS = 127;
-export const Permission = {
-  CanViewWages: 1,
-  CanEditPublishedTo: 2,
-  CanEditTemplates: 4,
-  CanEditSchedules: 8,
-  CanEditEmployeeClockEvents: 16,
-  CanEditOwnClockEvents: 32,
-  CanEditUserAccounts: 64,
-} as const;
 
 export const isPunchClockAdminRole = (role: string): boolean =>
   role === Role.LocationAdmin || role === Role.BusinessAdmin || role === Role.Zentrel;
