@@ -563,6 +563,9 @@ describe('Enter on the main action right after opening', () => {
     const clockIn = ionButton(/CLOCK IN/);
     const native = clockIn.shadowRoot?.querySelector('button') ?? clockIn;
     const pressEnter = (init: KeyboardEventInit = {}) => fireEvent.keyDown(native, { key: 'Enter', ...init });
+    // The pause counts again from the moment the dialog has come up and the main action took the
+    // focus; on a busy machine that comes well after the dialog is drawn, so the clock starts there.
+    await waitFor(() => expect((native.getRootNode() as Document | ShadowRoot).activeElement).toBe(native));
 
     // The second press of a double Enter, just after the dialog came up: no default action, nothing sent.
     expect(pressEnter()).toBe(false);
