@@ -21,7 +21,7 @@ export interface AlertBoxApi {
 }
 
 export function useAlertBox(): [ReactElement, AlertBoxApi] {
-  const { open, setOpen, markClosed } = useOverlayState();
+  const { open, opening, setOpen, markClosed } = useOverlayState();
   const [texts, setTexts] = useState({ header: '', message: '' });
   const dismissAction = useRef<(() => void) | undefined>(undefined);
 
@@ -42,7 +42,14 @@ export function useAlertBox(): [ReactElement, AlertBoxApi] {
   }, [markClosed]);
 
   const element = (
-    <IonAlert isOpen={open} header={texts.header} message={texts.message} buttons={[t('common.ok')]} onDidDismiss={onDidDismiss} />
+    <IonAlert
+      key={opening}
+      isOpen={open}
+      header={texts.header}
+      message={texts.message}
+      buttons={[t('common.ok')]}
+      onDidDismiss={onDidDismiss}
+    />
   );
   const api = useMemo(() => ({ showAlert, isOpen: open }), [showAlert, open]);
   return [element, api];

@@ -38,7 +38,7 @@ const HIDE_WAIT_LIMIT_MS = 1000;
 
 export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}): [ReactElement, BusyOverlayApi] {
   const { showDelayMs = 0, timeLimitMs = BUSY_OVERLAY_LIMIT_MS } = options;
-  const { open, setOpen, markClosed } = useOverlayState();
+  const { open, opening, setOpen, markClosed } = useOverlayState();
   // The text last given to show(), else the message the screen passes now (a language chosen
   // since is spoken).
   const [givenMessage, setGivenMessage] = useState<string | undefined>(undefined);
@@ -140,6 +140,7 @@ export function useBusyOverlay(message: string, options: BusyOverlayOptions = {}
 
   const element = (
     <IonLoading
+      key={opening}
       isOpen={open}
       message={shownMessage}
       duration={timeLimitMs ?? 0}

@@ -41,7 +41,7 @@ function isOptionData(data: unknown): data is OptionData {
 }
 
 export function useChoiceDialog<T>(): [ReactElement, ChoiceDialogApi<T>] {
-  const { open, setOpen, markClosed } = useOverlayState();
+  const { open, opening, setOpen, markClosed } = useOverlayState();
   const [header, setHeader] = useState('');
   const [options, setOptions] = useState<ChoiceOption<T>[]>([]);
   const pending = useRef<{ options: ChoiceOption<T>[]; onResult: (value: T | undefined) => void } | null>(null);
@@ -83,7 +83,9 @@ export function useChoiceDialog<T>(): [ReactElement, ChoiceDialogApi<T>] {
     [options],
   );
 
-  const element = <IonActionSheet isOpen={open} header={header} buttons={buttons} cssClass="choice-dialog" onDidDismiss={onDidDismiss} />;
+  const element = (
+    <IonActionSheet key={opening} isOpen={open} header={header} buttons={buttons} cssClass="choice-dialog" onDidDismiss={onDidDismiss} />
+  );
   const api = useMemo(() => ({ showDialog, isOpen: open }), [showDialog, open]);
   return [element, api];
 }

@@ -27,7 +27,7 @@ const buttons = (): AlertButton[] => [
 ];
 
 export function useYesCancelDialog(): [ReactElement, YesCancelDialogApi] {
-  const { open, setOpen, markClosed } = useOverlayState();
+  const { open, opening, setOpen, markClosed } = useOverlayState();
   const [message, setMessage] = useState('');
   const actions = useRef<{ yes: () => void; cancel?: () => void } | null>(null);
 
@@ -49,7 +49,7 @@ export function useYesCancelDialog(): [ReactElement, YesCancelDialogApi] {
     [markClosed],
   );
 
-  const element = <IonAlert isOpen={open} message={message} buttons={buttons()} onDidDismiss={onDidDismiss} />;
+  const element = <IonAlert key={opening} isOpen={open} message={message} buttons={buttons()} onDidDismiss={onDidDismiss} />;
   const api = useMemo(() => ({ showDialog, isOpen: open }), [showDialog, open]);
   return [element, api];
 }

@@ -278,6 +278,28 @@ describe('YesCancelDialog', () => {
     expect(onYes).toHaveBeenCalledTimes(yes);
     expect(onCancel).toHaveBeenCalledTimes(cancel);
   });
+  it('opens again for a tap that comes right after Ionic reported the close, before the close was drawn', async () => {
+    const onCancel = vi.fn();
+    function Screen() {
+      const [element, confirm] = useYesCancelDialog();
+      return (
+        <div>
+          <button onClick={() => confirm.showDialog('Delete?', () => {}, onCancel)}>Delete</button>
+          {element}
+        </div>
+      );
+    }
+    render(<Screen />);
+    fireEvent.click(screen.getByText('Delete'));
+    const first = await waitForOverlay('ion-alert');
+    // The next tap lands in the same task as Ionic's didDismiss, before React has drawn the close.
+    first.addEventListener('didDismiss', () => fireEvent.click(screen.getByText('Delete')), { once: true });
+    fireEvent.click(button('Cancel'));
+    await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+    const second = await waitForOverlay('ion-alert');
+    expect(second).not.toBe(first);
+    expect(second.textContent).toContain('Delete?');
+  });
 });
 
 describe('ChoiceDialog', () => {

@@ -26,7 +26,7 @@ function toastKey(header: string | undefined, message: unknown): string {
 }
 
 export function useToast(durationMs: number, color: string | undefined, look: ToastLook = {}): [ReactElement, ToastApi] {
-  const { open, setOpen, markClosed } = useOverlayState();
+  const { open, opening, setOpen, markClosed } = useOverlayState();
   const [shown, setShown] = useState({ header: undefined as string | undefined, message: '' });
   const asked = useRef('');
 
@@ -74,6 +74,7 @@ export function useToast(durationMs: number, color: string | undefined, look: To
 
   const element = (
     <IonToast
+      key={opening}
       isOpen={open}
       header={shown.header}
       message={shown.message}
