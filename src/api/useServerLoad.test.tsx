@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { EventsRefreshProvider, useEventsRefresh } from '../ground/EventsRefreshContext';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT, UnreadableReplyError, type ErrorResult } from './apiClient';
 import { useServerLoad, type LoadOutcome, type ServerLoadOptions } from './useServerLoad';
@@ -99,5 +99,27 @@ describe('useServerLoad', () => {
     await act(async () => failing.pending[0].reject(new TypeError('offline')));
     act(() => void window.dispatchEvent(new Event('online')));
     expect(failing.load).toHaveBeenCalledTimes(2);
+  });
+  it('a reload in the commit that shows new inputs loads with them', async () => {
+    // What a tap on a screen just drawn does, before the passive effects of that render have run.
+    const loads: string[] = [];
+    const { rerender } = renderHook(
+      ({ filter }: { filter: string }) => {
+        const { reload } = useServerLoad(
+          () => {
+            loads.push(filter);
+            return Promise.resolve({ n: 0 });
+          },
+          { reloadKey: 'same', onOutcome: () => {} },
+        );
+        useLayoutEffect(() => {
+          if (filter !== 'first') reload();
+        }, [filter, reload]);
+      },
+      { wrapper: EventsRefreshProvider, initialProps: { filter: 'first' } },
+    );
+    await waitFor(() => expect(loads).toEqual(['first']));
+    rerender({ filter: 'second' });
+    await waitFor(() => expect(loads).toEqual(['first', 'second']));
   });
 });

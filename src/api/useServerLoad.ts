@@ -23,6 +23,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEventsRefresh } from '../ground/EventsRefreshContext';
 import { RepeatingTimer } from '../ground/RepeatingTimer';
 import type { BusyOverlayApi } from '../common/dialogs/BusyOverlay';
+import { useLatest } from '../common/useLatest';
 import { isErrorResult, noAnswerText, wasTokenRefused, type ErrorResult } from './apiClient';
 import { debugLog, errorText } from './debugLog';
 
@@ -58,16 +59,15 @@ export function loadOutcomeOf<T>(result: { value: T | ErrorResult } | { failure:
 
 export function useServerLoad<T>(load: () => Promise<T | ErrorResult>, options: ServerLoadOptions<T>): ServerLoad {
   const { reloadKey, enabled = true, reloadOnEventsRefresh = false, pollMs } = options;
-  const latest = useRef({ load, options });
-  useEffect(() => {
-    latest.current = { load, options };
-  });
+  const latest = useLatest({ load, options });
 
   // Counts loads; a load's answer is handled only while it is the latest.
   const [sequence] = useState(() => ({ n: 0 }));
   const live = useRef(true);
   const lastWasNoAnswer = useRef(false);
   const [loading, setLoading] = useState(false);
+
+  const hideBusy = useCallback(() => void latest.current.options.busy?.hide(), [latest]);
 
   const run = useCallback(() => {
     const { load: doLoad, options: opts } = latest.current;
@@ -81,7 +81,7 @@ export function useServerLoad<T>(load: () => Promise<T | ErrorResult>, options: 
       // A refused token ends the sign-in; the sign-in page says so, the screen need not.
       if ('value' in result && wasTokenRefused(result.value)) {
         setLoading(false);
-        void latest.current.options.busy?.hide();
+        hideBusy();
         return;
       }
       const outcome = loadOutcomeOf<T>(result);
@@ -89,7 +89,7 @@ export function useServerLoad<T>(load: () => Promise<T | ErrorResult>, options: 
       if (outcome.kind === 'no-answer') debugLog('ERROR: loading from the server: ' + errorText(outcome.cause));
       if (outcome.kind === 'error') debugLog('ERROR:' + String(outcome.error.error));
       setLoading(false);
-      void latest.current.options.busy?.hide();
+      hideBusy();
       latest.current.options.onOutcome(outcome);
     };
     let pending: Promise<T | ErrorResult>;
@@ -102,7 +102,7 @@ export function useServerLoad<T>(load: () => Promise<T | ErrorResult>, options: 
       (value) => settle({ value }),
       (failure: unknown) => settle({ failure }),
     );
-  }, [sequence]);
+  }, [latest, hideBusy, sequence]);
 
   const { eventsRefreshDate } = useEventsRefresh();
   const refreshMark = reloadOnEventsRefresh ? eventsRefreshDate.getTime() : 0;
@@ -114,9 +114,9 @@ export function useServerLoad<T>(load: () => Promise<T | ErrorResult>, options: 
       // Whatever is in flight belongs to the old key, or to a screen that has gone.
       sequence.n++;
       setLoading(false);
-      void latest.current.options.busy?.hide();
+      hideBusy();
     };
-  }, [enabled, reloadKey, refreshMark, run, sequence]);
+  }, [enabled, reloadKey, refreshMark, run, hideBusy, sequence]);
 
   useEffect(() => {
     live.current = true;
