@@ -7,7 +7,7 @@ import { LOCAL_BASE, setupApiTestKit, signedInUser } from '../testing/apiTestKit
 import { EmptyAuthItems } from './authItems';
 import { makeAuthItems } from '../testing/authItemsFixture';
 import { setupScreenKit } from '../testing/screenTestKit';
-import { closeAlert, expectEnabled, flushPendingWork, typeInto } from '../testing/render';
+import { closeAlert, expectEnabled, flushPendingWork, inputLabelled, typeInto } from '../testing/render';
 import { setSettingsStoreForTests } from '../platform/settingsStore';
 import { SignInPage } from './SignInPage';
 import { reportSignInEnded, SIGN_IN_ENDED_TEXT } from './signInEnded';
@@ -99,6 +99,31 @@ describe('SignInPage: signing in', () => {
     await waitFor(() => expect(screen.reloads).toEqual(['/tabs/punchclock']));
     expect(kit.lines).toContain('logged out');
     expect(await KeyStore.getUserState()).toMatchObject({ isLoggedin: true, username: 'LOC boss', access_token: 'new-token' });
+  });
+
+  it('keeps what was typed as the page first came in, and empties the form when the page is entered again', async () => {
+    // The page is drawn, and takes typing, before the outlet has brought it in: hold that back.
+    const outlet = customElements.get('ion-router-outlet')!.prototype as HTMLIonRouterOutletElement;
+    const commit = outlet.commit;
+    let bringIn = () => {};
+    const held = new Promise<void>((resolve) => (bringIn = resolve));
+    const commitSpy = vi.spyOn(outlet, 'commit').mockImplementation(async function (this: HTMLIonRouterOutletElement, ...args) {
+      await held;
+      return commit.apply(this, args);
+    });
+    screen.render('/login', { '/login': <SignInPage /> });
+    await waitFor(() => expect(commitSpy).toHaveBeenCalled());
+    await waitFor(() => expect(() => inputLabelled(USER_LABEL)).not.toThrow());
+    typeInto(USER_LABEL, 'admin1');
+    bringIn();
+    await waitFor(() => expect(kit.lines).toContain('logged out'));
+    commitSpy.mockRestore();
+    await flushPendingWork();
+    expect(inputLabelled(USER_LABEL).value).toBe('admin1');
+    await expectEnabled('LOG IN', false);
+
+    act(() => void document.querySelector('form')!.closest('.ion-page')!.dispatchEvent(new CustomEvent('ionViewWillEnter')));
+    await waitFor(() => expect(inputLabelled(USER_LABEL).value).toBe(''));
   });
 
   it('keeps LOG IN off for a five-character password and on for six, and says why while it is off', async () => {

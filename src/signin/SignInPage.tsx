@@ -59,9 +59,13 @@ export function SignInPage({ redirect = homeRoute }: SignInPageProps) {
   // sign-out, which would otherwise sign out and clear after the new user was stored.
   const signedOut = useRef<{ done: Promise<void>; finish: () => void }>({ done: Promise.resolve(), finish: () => undefined });
 
+  // The form starts empty; it is emptied again on a later entry. The first entry comes once the
+  // outlet has brought the page in, and what was typed on the page already drawn is kept.
+  const entered = useRef(false);
   useIonViewWillEnter(() => {
     if (takeSignInEndedNotice()) setSignInEnded(true);
-    form.reset();
+    if (entered.current) form.reset();
+    entered.current = true;
     let finish = () => {};
     const done = new Promise<void>((resolve) => (finish = resolve));
     signedOut.current.finish();
