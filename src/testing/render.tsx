@@ -174,9 +174,14 @@ export function modalsNamed(name: string): HTMLElement[] {
   );
 }
 
-/** Waits until this overlay has closed: hidden (Ionic hides it right after its didDismiss) or taken out of the page. */
+/**
+ * Waits until this overlay has closed: hidden (Ionic hides it right after its didDismiss) or taken
+ * out of the page, and what its owner does on the close (a choice taken, a question answered) has
+ * run: the dialogs run it once their close is drawn, which on a busy machine comes later.
+ */
 export async function overlayClosed(overlay: Element): Promise<void> {
   await waitFor(() => expect(overlay.isConnected && !overlay.classList.contains('overlay-hidden')).toBe(false));
+  await flushPendingWork();
 }
 
 /** Waits for a toast with the message. */

@@ -109,7 +109,8 @@ describe('composer', () => {
     await chooseEmployees('all');
     await typeText('Hello');
     await choose('Send To', 'Text');
-    expect(ionButton('None Selected')).toBeTruthy();
+    // The choice of channel clears the recipients once the sheet's close is drawn.
+    await waitFor(() => expect(ionButton('None Selected')).toBeTruthy());
     expect(isDisabled(ionButton('Send'))).toBe(true);
     expect(document.querySelector('#composer-send-blocked')?.textContent).toBe('Choose employees first.');
     await kit.roundTrip();
