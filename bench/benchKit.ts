@@ -1,7 +1,7 @@
 // What the benchmarks share: their command-line numbers, the statistics they
 // print, the page probe that times a click to the first frame in which a
 // condition holds, the server's share of a request, the device registration at
-// the punch clock, a clock cycle at its keypad, and a production build of a bench page served locally (with
+// the punch clock (also with the offline worker holding the app), a clock cycle at its keypad, and a production build of a bench page served locally (with
 // Ionic's component modules free of side effects, as the app's build has them).
 import os from 'node:os';
 import path from 'node:path';
@@ -9,9 +9,9 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, preview, type BuildEnvironmentOptions } from 'vite';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { TestServer } from '../e2e/harness';
-import { registerDevice, signInAtPunchClock, waitForClockDialogClosed, waitForEmptyCode, waitForToast } from '../e2e/flows';
+import { registerDevice, signIn, signInAtPunchClock, waitForClockDialogClosed, waitForEmptyCode, waitForToast } from '../e2e/flows';
 
 /** The number after `--name` on the command line, else the fallback. */
 export const arg = (name: string, fallback: number): number => {
@@ -112,6 +112,26 @@ export const KEYS_DRAWN = `Array.from(document.querySelectorAll('button')).some(
 export async function registerBenchDevice(page: Page, server: TestServer): Promise<void> {
   await signInAtPunchClock(page, server, { timeout: 30_000 });
   await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
+}
+
+/**
+ * A kiosk page in a context of its own with the offline worker allowed: a business administrator
+ * signs in at `origin`, registers the device "Bench" for Airport Kiosk, and the worker has cached
+ * the app, so later starts come from it.
+ */
+export async function workerKioskPage(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const cached = page.waitForEvent('console', {
+    predicate: (m) => m.text().includes('Content is cached for offline use.'),
+    timeout: 60_000,
+  });
+  await page.goto(origin + '/login');
+  await signIn(page);
+  await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
+  await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
+  await cached;
+  return { context, page };
 }
 
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;

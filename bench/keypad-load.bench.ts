@@ -30,7 +30,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { LOCAL_ENVIRONMENT_ORIGIN, ROOT, ensureEditionBuilt, launchBrowser, newAppContext, startServer } from '../e2e/harness';
 import { registerDevice, signIn } from '../e2e/flows';
-import { arg, KEYPAD_READY, KEYS_DRAWN, pct, recordServerWaits, SLOW_TABLET, slowTabletPage } from './benchKit';
+import { arg, KEYPAD_READY, KEYS_DRAWN, pct, recordServerWaits, SLOW_TABLET, slowTabletPage, workerKioskPage } from './benchKit';
 
 const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 import { buildBlankPage } from './first-download.mjs';
@@ -243,17 +243,7 @@ async function main(): Promise<void> {
       console.log('(cold starts need the offline worker, which a test route would bypass: left out)');
       return;
     }
-    const coldContext = await browser.newContext({ serviceWorkers: 'allow' });
-    const coldPage = await coldContext.newPage();
-    const cached = coldPage.waitForEvent('console', {
-      predicate: (m) => m.text().includes('Content is cached for offline use.'),
-      timeout: 60_000,
-    });
-    await coldPage.goto(origin + '/login');
-    await signIn(coldPage);
-    await coldPage.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
-    await registerDevice(coldPage, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
-    await cached;
+    const { context: coldContext, page: coldPage } = await workerKioskPage(browser, origin);
     await coldContext.addInitScript({ content: readyProbe(KEYPAD_READY, KEYS_DRAWN) });
     // Once more, so that the worker controls the page from its start.
     await timeReload(coldPage, origin + '/tabs/punchclock');

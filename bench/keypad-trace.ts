@@ -6,8 +6,7 @@
 // Usage: npx tsx bench/keypad-trace.ts [--starts 3] [--out trace.json]
 import { writeFileSync } from 'node:fs';
 import { LOCAL_ENVIRONMENT_ORIGIN, ensureEditionBuilt, launchBrowser, startServer } from '../e2e/harness';
-import { registerDevice, signIn } from '../e2e/flows';
-import { arg, KEYPAD_READY, KEYS_DRAWN, slowTabletPage } from './benchKit';
+import { arg, KEYPAD_READY, KEYS_DRAWN, slowTabletPage, workerKioskPage } from './benchKit';
 
 const LOCAL_PORT = Number(new URL(LOCAL_ENVIRONMENT_ORIGIN).port);
 const STARTS = arg('starts', 3);
@@ -171,17 +170,7 @@ async function main(): Promise<void> {
   const server = await startServer({ edition: 'punchclock', testFaults: false, port: LOCAL_PORT, now: () => new Date() });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    const cached = page.waitForEvent('console', {
-      predicate: (m) => m.text().includes('Content is cached for offline use.'),
-      timeout: 60_000,
-    });
-    await page.goto(LOCAL_ENVIRONMENT_ORIGIN + '/login');
-    await signIn(page);
-    await page.waitForURL('**/tabs/punchclock', { timeout: 30_000 });
-    await registerDevice(page, { name: 'Bench', locations: ['Airport Kiosk'], timeout: 15_000 });
-    await cached;
+    const { context, page } = await workerKioskPage(browser, LOCAL_ENVIRONMENT_ORIGIN);
     await context.addInitScript({ content: probe });
     const start = async () => {
       const ready = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench: ready', timeout: 30_000 });
