@@ -145,6 +145,8 @@ const rowValue = (label: string) => row(label).querySelector('ion-note')?.textCo
 const rowLocked = (label: string) => (row(label) as HTMLIonItemElement & { disabled?: boolean }).disabled === true;
 
 async function choose(o: Opened, label: string, entry: string): Promise<void> {
+  // A row is locked until its options have come (a transfer list, say): a tap before does nothing.
+  await waitFor(() => expect(rowLocked(label)).toBe(false));
   await o.user.click(row(label));
   const button = await waitFor(() => {
     const found = [...document.querySelectorAll('ion-action-sheet:not(.overlay-hidden) button')].find((b) => b.textContent === entry);
